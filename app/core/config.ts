@@ -1,0 +1,125 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * Deployment settings, fixed when the app is built: `expo.extra.velta` in app.json
+ * (or app.config.js), overridden by `EXPO_PUBLIC_*` variables at build time.
+ * Nothing here is a secret: the realtime key and the Google client id are public ids.
+ */
+export type AppConfig = {
+  /** service base address, no trailing slash */
+  apiBaseUrl: string;
+  realtime: { key: string; host: string; port: number; forceTLS: boolean };
+  googleWebClientId: string;
+  supportChatUrl: string;
+  /** public map service used for directions; the app adds /maps/dir/ */
+  directionsBaseUrl: string;
+  about: { credits: string[]; rights: string; socialUrl: string; email: string };
+  /** tile address for the web map ({z}/{x}/{y}); empty draws a plain background */
+  mapTileUrl: string;
+  /** production builds force TLS on every connection */
+  production: boolean;
+};
+
+type Extra = Partial<{
+  apiBaseUrl: string;
+  realtimeKey: string;
+  realtimeHost: string;
+  realtimePort: number | string;
+  realtimeTLS: boolean | string;
+  googleWebClientId: string;
+  supportChatUrl: string;
+  directionsBaseUrl: string;
+  aboutCredits: string[] | string;
+  aboutRights: string;
+  aboutSocialUrl: string;
+  aboutEmail: string;
+  mapTileUrl: string;
+  production: boolean | string;
+}>;
+
+const LOCAL_SERVICE = 'http://127.0.0.1:8080';
+
+function readExtra(): Extra {
+  const extra = (Constants.expoConfig?.extra as { velta?: Extra } | undefined)?.velta;
+  return extra && typeof extra === 'object' ? extra : {};
+}
+
+// Metro inlines EXPO_PUBLIC_* only when written out literally.
+function readEnv(): Extra {
+  const env: Extra = {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_URL,
+    realtimeKey: process.env.EXPO_PUBLIC_REALTIME_KEY,
+    realtimeHost: process.env.EXPO_PUBLIC_REALTIME_HOST,
+    realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
+    realtimeTLS: process.env.EXPO_PUBLIC_REALTIME_TLS,
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+    directionsBaseUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+    aboutCredits: process.env.EXPO_PUBLIC_ABOUT_CREDITS,
+    aboutRights: process.env.EXPO_PUBLIC_ABOUT_RIGHTS,
+    aboutSocialUrl: process.env.EXPO_PUBLIC_ABOUT_SOCIAL_URL,
+    aboutEmail: process.env.EXPO_PUBLIC_ABOUT_EMAIL,
+    mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    production: process.env.EXPO_PUBLIC_PRODUCTION,
+  };
+  return Object.fromEntries(Object.entries(env).filter(([, v]) => v != null && v !== '')) as Extra;
+}
+
+function asBool(value: unknown, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') return value === 'true' || value === '1';
+  return fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** On the web the service also serves the app, so its own origin is the natural default. */
+function defaultBaseUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const origin = window.location?.origin;
+    if (origin && /^https?:/.test(origin)) return origin;
+  }
+  return LOCAL_SERVICE;
+}
+
+function hostOf(url: string): string {
+  const match = /^[a-z]+:\/\/([^/:]+)/i.exec(url);
+  return match ? match[1] : '127.0.0.1';
+}
+
+export function buildConfig(extra: Extra, env: Extra, fallbackBaseUrl: string): AppConfig {
+  const s: Extra = { ...extra, ...env };
+  const apiBaseUrl = stripSlash(s.apiBaseUrl ?? fallbackBaseUrl);
+  const production = asBool(s.production, false);
+  const httpsService = apiBaseUrl.startsWith('https:');
+  const credits = s.aboutCredits;
+  return {
+    apiBaseUrl,
+    realtime: {
+      key: s.realtimeKey ?? 'velta-local-key',
+      host: s.realtimeHost ?? hostOf(apiBaseUrl),
+      port: Number(s.realtimePort ?? 8443) || 8443,
+      forceTLS: production || httpsService || asBool(s.realtimeTLS, false),
+    },
+    googleWebClientId: s.googleWebClientId ?? '',
+    supportChatUrl: s.supportChatUrl ?? 'https://wa.me/5491100000000',
+    directionsBaseUrl: stripSlash(s.directionsBaseUrl ?? 'https://www.google.com'),
+    about: {
+      credits: Array.isArray(credits)
+        ? credits
+        : typeof credits === 'string'
+          ? credits.split('|').map((c) => c.trim()).filter(Boolean)
+          : ['Diseño y desarrollo: equipo VELTA', 'Precios de referencia: relevamiento propio'],
+      rights: s.aboutRights ?? `© ${new Date().getFullYear()} VELTA. Todos los derechos reservados.`,
+      socialUrl: s.aboutSocialUrl ?? 'https://www.instagram.com/velta.app',
+      email: s.aboutEmail ?? 'hola@velta.app',
+    },
+    mapTileUrl: s.mapTileUrl ?? '',
+    production,
+  };
+}
+
+export const config: AppConfig = buildConfig(readExtra(), readEnv(), defaultBaseUrl());
