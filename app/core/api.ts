@@ -1,0 +1,106 @@
+import { config } from './config';
+import { retrieveAuthorizationToken, retrieveDataJSON, StorageKeys } from './store';
+
+/**
+ * Why a request failed: the service's reply object (its `message` may be shown),
+ * a text, or nothing at all (no reply).
+ */
+export type ApiFailure = Record<string, unknown> | string | undefined;
+
+export type ApiResult<T> = { ok: true; value: T } | { ok: false; error: ApiFailure };
+
+export type ApiFields = Record<string, unknown>;
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+// The channel authorisation reply carries no `success` field.
+const ALWAYS_SUCCEEDS = 'broadcasting/auth';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+async function regionId(): Promise<unknown> {
+  const region = await retrieveDataJSON(StorageKeys.currentRegion);
+  return isRecord(region) && region.id !== undefined ? region.id : null;
+}
+
+async function buildHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  const token = await retrieveAuthorizationToken();
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Applies the success rule to a received reply. */
+export function settleReply<T>(path: string, status: number, text: string): ApiResult<T> {
+  const reply = parseReply(text);
+  if (status < 200 || status > 299) {
+    const message = isRecord(reply) ? reply.message : undefined;
+    return { ok: false, error: typeof message === 'string' ? message : undefined };
+  }
+  if (!isRecord(reply)) {
+    // Not a JSON object: there is no `success` to read, so it fails as it came.
+    return { ok: false, error: text === '' ? undefined : text };
+  }
+  if (reply.success || path.includes(ALWAYS_SUCCEEDS)) return { ok: true, value: reply as T };
+  return { ok: false, error: reply };
+}
+
+/**
+ * JSON POST to the service with the session token and the chosen region.
+ * Never throws: every outcome is a value.
+ */
+export async function post<T = Record<string, unknown>>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
+  let body: string;
+  let headers: Record<string, string>;
+  try {
+    headers = await buildHeaders();
+    const region = await regionId();
+    body = JSON.stringify({ region_id: region, ...(isRecord(fields) ? fields : {}) });
+  } catch {
+    return { ok: false, error: undefined };
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(config.apiBaseUrl + path, {
+      method: 'POST',
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return settleReply<T>(path, response.status, text);
+  } catch {
+    return { ok: false, error: undefined };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const MAX_SHOWN_TEXT = 200;
+
+/**
+ * The text to show for a failure: the reply's `message`, or a short plain text;
+ * otherwise `fallback`. Markup (an error page) is never shown.
+ */
+export function failureMessage(error: ApiFailure, fallback: string): string {
+  const text = isRecord(error) ? error.message : error;
+  if (typeof text !== 'string') return fallback;
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.length > MAX_SHOWN_TEXT || trimmed.startsWith('<')) return fallback;
+  return trimmed;
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
+
+import { hideTranslateDialog, showErrorToast } from '../overlays/commands';
+import { type LoaderRowHandle, LoaderRowView } from '../overlays/LoaderRowView';
+import { useTimers } from '../overlays/useTimers';
+import { color } from '../utils/color';
+import { fonts, getSemiboldFont } from '../utils/fonts';
+import { DialogFrame } from './DialogFrame';
+import { InputComponent } from './InputComponent';
+import { Touch } from './Touch';
+
+export type EditableParams = {
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+};
+
+/** Receives the typed value; calls `done` to close the dialog or `failed` to let the user correct it. */
+export type EditableCallback = (value: string, done: () => void, failed: () => void) => void;
+
+export type EditableComponentProps = {
+  message: string;
+  label: string;
+  defaultValue?: string;
+  params?: EditableParams;
+  callback?: EditableCallback;
+};
+
+const FOCUS_RETRY_MS = 100;
+
+const afterInteractions = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+};
+
+/** One-field editor shown in the bottom sheet. */
+export function EditableComponent({ message, label, defaultValue = '', params = {}, callback }: EditableComponentProps) {
+  const { keyboardType = 'default', autoCapitalize = 'none' } = params;
+  const [value, setValue] = useState(defaultValue);
+  const field = useRef<TextInputInstance | null>(null);
+  const loader = useRef<LoaderRowHandle | null>(null);
+  const later = useTimers();
+
+  useEffect(() => {
+    let active = true;
+    const focus = () => {
+      if (!active) return;
+      if (field.current == null) {
+        later(focus, FOCUS_RETRY_MS);
+        return;
+      }
+      afterInteractions(() => {
+        if (active) field.current?.focus();
+      });
+    };
+    focus();
+    return () => {
+      active = false;
+    };
+  }, [later]);
+
+  const save = () => {
+    if (value.trim() === '') {
+      showErrorToast('Ingresá un valor');
+      return;
+    }
+    loader.current?.show();
+    const failed = () => loader.current?.hide();
+    try {
+      callback?.(value, hideTranslateDialog, failed);
+    } catch {
+      failed();
+    }
+  };
+
+  return (
+    <View>
+      <DialogFrame headerColor={color.orange} header={<Text style={styles.message}>{message}</Text>}>
+        <InputComponent
+          title={label}
+          value={value}
+          onChangeText={setValue}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          onSubmitEditing={save}
+          inputRef={field}
+        />
+        <Touch accessibilityRole="button" accessibilityLabel="Guardar" onPress={save} style={styles.button}>
+          <Text style={styles.buttonText}>Guardar</Text>
+        </Touch>
+      </DialogFrame>
+      <View pointerEvents="box-none" style={styles.loaderArea}>
+        <LoaderRowView ref={loader} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { color: color.white, fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+  button: {
+    marginTop: 16,
+    minHeight: 52,
+    borderRadius: 10,
+    backgroundColor: color.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: color.white, fontFamily: getSemiboldFont(), fontSize: 16, textTransform: 'uppercase' },
+  loaderArea: { ...StyleSheet.absoluteFill, marginHorizontal: 16 },
+});

@@ -1,0 +1,116 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Listeners, useListener } from '../events';
+import { color } from '../utils/color';
+import { hideTranslateDialog } from './commands';
+import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
+import { KeyboardView } from './KeyboardView';
+import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
+import { useTimers } from './useTimers';
+
+const closeIcon = require('../../assets/images/close.png');
+
+type Sheet = { component: ReactNode; close: boolean };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * The bottom sheet: a dimmed backdrop, then a panel sliding in from below with the
+ * content given to `showTranslateDialog`. Touching the backdrop does nothing.
+ */
+export function FloatTranslateDialogComponent() {
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const panel = useRef<FloatTranslateHandle | null>(null);
+  const present = useRef(false);
+  // Each show or hide supersedes the steps still pending from the previous one.
+  const generation = useRef(0);
+  const later = useTimers();
+
+  const fadeBackdrop = useCallback(
+    (toValue: number) => {
+      backdrop.stopAnimation();
+      Animated.timing(backdrop, { toValue, duration: FADE_MS, useNativeDriver }).start();
+    },
+    [backdrop]
+  );
+
+  const show = (next: Sheet) => {
+    const mine = ++generation.current;
+    present.current = true;
+    setSheet(next);
+    fadeBackdrop(1);
+    const slideIn = () => {
+      if (generation.current !== mine) return;
+      if (panel.current == null) {
+        later(slideIn, SHEET_POLL_MS);
+        return;
+      }
+      panel.current.show();
+    };
+    later(slideIn, FADE_MS);
+  };
+
+  const hide = () => {
+    if (!present.current) return;
+    const mine = ++generation.current;
+    const fadeAway = () => {
+      if (generation.current !== mine) return;
+      fadeBackdrop(0);
+      later(() => {
+        if (generation.current !== mine) return;
+        present.current = false;
+        setSheet(null);
+      }, FADE_MS);
+    };
+    if (panel.current == null) fadeAway();
+    else panel.current.hide(fadeAway);
+  };
+
+  useListener(Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, (payload?: unknown) => {
+    if (!isRecord(payload)) return;
+    if (payload.show === true) show({ component: (payload.component ?? null) as ReactNode, close: payload.close === true });
+    else if (payload.show === false) hide();
+  });
+
+  if (sheet == null) return null;
+  return (
+    <View testID="bottom-sheet" style={StyleSheet.absoluteFill}>
+      <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
+      <KeyboardView headerHeight={0}>
+        <FloatTranslateComponent ref={panel} marginBottom={40} marginTop={8}>
+          {sheet.close ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={hideTranslateDialog}
+              style={styles.close}
+            >
+              <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
+            </TouchableOpacity>
+          ) : null}
+          {sheet.component}
+        </FloatTranslateComponent>
+      </KeyboardView>
+    </View>
+  );
+}
+
+export const BottomSheetHost = FloatTranslateDialogComponent;
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  close: {
+    alignSelf: 'flex-end',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 16,
+    marginBottom: 8,
+    backgroundColor: color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { color } from '../utils/color';
+import { fonts } from '../utils/fonts';
+import type { ToastRecord } from './toastRecord';
+import { WaitingAnimation } from './WaitingAnimation';
+
+/** The toast's content: icon (or a small waiting animation) and the message on the toast's colour. */
+export function FloatDialogComponent({ toast }: { toast: ToastRecord | null }) {
+  const { width } = useWindowDimensions();
+  if (toast == null) return null;
+  return (
+    <View
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { width: width - 32, backgroundColor: toast.color }]}
+    >
+      {toast.loader ? (
+        <WaitingAnimation size={64} color={color.white} />
+      ) : (
+        <Image testID="toast-icon" source={toast.icon} style={styles.icon} resizeMode="contain" />
+      )}
+      <Text style={styles.text}>{toast.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 16,
+  },
+  icon: { width: 24, height: 24 },
+  text: { flex: 1, marginLeft: 12, color: color.white, fontFamily: fonts.medium, fontSize: 15 },
+});

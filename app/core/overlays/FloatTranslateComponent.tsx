@@ -1,0 +1,77 @@
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { appState } from '../state';
+import { FADE_MS, useNativeDriver } from './timing';
+import { useTimers } from './useTimers';
+
+export type FloatTranslateHandle = {
+  show: () => void;
+  hide: (callback?: () => void) => void;
+};
+
+export type FloatTranslateProps = {
+  marginBottom?: number;
+  marginTop?: number;
+  children?: ReactNode;
+  ref?: Ref<FloatTranslateHandle>;
+};
+
+/** Distance kept from the bottom edge on phones without a bottom inset. */
+const NO_INSET_SPACE = 16;
+
+/**
+ * Slides its children in from below the bottom edge, fading them in on the way.
+ * Shown it sits b + marginTop above the bottom edge, hidden b + marginBottom below it,
+ * where b is the bottom safe-area inset (16 when there is none).
+ */
+export function FloatTranslateComponent({ marginBottom = 56, marginTop = 0, children, ref }: FloatTranslateProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [shown, setShown] = useState(false);
+  const later = useTimers();
+
+  const animate = useCallback(
+    (toValue: number) => {
+      progress.stopAnimation();
+      Animated.timing(progress, { toValue, duration: FADE_MS, useNativeDriver }).start();
+    },
+    [progress]
+  );
+
+  const show = useCallback(() => {
+    setShown(true);
+    animate(1);
+  }, [animate]);
+
+  const hide = useCallback(
+    (callback?: () => void) => {
+      setShown(false);
+      animate(0);
+      later(() => callback?.(), FADE_MS);
+    },
+    [animate, later]
+  );
+
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+
+  const inset = appState.paddingBottom > 0 ? appState.paddingBottom : NO_INSET_SPACE;
+  const shownBottom = inset + marginTop;
+  const hiddenBottom = -(inset + marginBottom);
+  // Moving `bottom` itself cannot run on the native driver; a translation of the same length can.
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [shownBottom - hiddenBottom, 0] });
+
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[styles.container, { bottom: shownBottom, opacity: progress, transform: [{ translateY }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,34 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { color } from '../utils/color';
+import { TOAST_TIMEOUT_MS } from './timing';
+
+export type ToastRecord = {
+  text: string;
+  color: string;
+  icon: ImageSourcePropType;
+  timeout: number;
+  loader: boolean;
+};
+
+const tickIcon: ImageSourcePropType = require('../../assets/images/toast_success.png');
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Whether a toast event asks to show a toast; anything but a record with `state` true only hides. */
+export function wantsToast(payload: unknown): boolean {
+  return isRecord(payload) && payload.state === true;
+}
+
+/** The toast to show for an event, with every missing or unusable field at its default. */
+export function fillToast(payload: unknown): ToastRecord {
+  const given = isRecord(payload) ? payload : {};
+  const timeout = given.timeout;
+  return {
+    text: typeof given.text === 'string' ? given.text : given.text == null ? '' : String(given.text),
+    color: typeof given.color === 'string' && given.color !== '' ? given.color : color.nephritis,
+    icon: given.icon != null && (typeof given.icon === 'number' || isRecord(given.icon)) ? (given.icon as ImageSourcePropType) : tickIcon,
+    timeout: typeof timeout === 'number' && Number.isFinite(timeout) && timeout >= 0 ? timeout : TOAST_TIMEOUT_MS,
+    loader: given.loader === true,
+  };
+}

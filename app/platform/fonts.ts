@@ -1,0 +1,16 @@
+import { Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { useFonts } from 'expo-font';
+
+// The same files serve phones and the web, so this module has no twin.
+// Face names match `fonts` of the core utilities.
+const FONT_FILES = {
+  'Poppins-Medium': Poppins_500Medium,
+  'Poppins-Semibold': Poppins_600SemiBold,
+  'Poppins-Bold': Poppins_700Bold,
+};
+
+/** True once the three faces are loaded or failed to load (texts then fall back to the system face). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  return loaded || error != null;
+}

@@ -1,0 +1,4 @@
+export type KeyboardService = {
+  /** Hides the on-screen keyboard, if shown. */
+  dismiss: () => void;
+};

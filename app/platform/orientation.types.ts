@@ -1,0 +1,4 @@
+export type OrientationService = {
+  /** Locks the screen to portrait; never rejects. */
+  lockPortrait: () => Promise<void>;
+};

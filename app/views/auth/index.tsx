@@ -1,0 +1,66 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Listeners, useListener } from '../../core/events';
+import { DarkBar, PaginatorView } from '../../core/overlays';
+import { color } from '../../core/utils/color';
+import type { AuthViewName, PendingNames } from './types';
+import { MainView } from './views/MainView';
+import { ValidationView } from './views/ValidationView';
+
+type PageHandle = { fadeIn: (callback?: () => void) => void; fadeOut: (callback?: () => void) => void };
+
+type AuthNavigator = {
+  navigate: (...args: any[]) => void;
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+};
+
+export type AuthScreenProps = { navigation: AuthNavigator };
+
+/** Sign-in container: session restore and Google sign-in, then profile completion when needed. */
+export default function AuthScreen({ navigation }: AuthScreenProps) {
+  const [view, setView] = useState<AuthViewName>('main');
+  const [names, setNames] = useState<PendingNames | null>(null);
+  const pages = useRef<PageHandle | null>(null);
+
+  useListener(Listeners.NAVIGATE, (payload?: { route?: unknown; params?: unknown }) => {
+    if (typeof payload?.route !== 'string') return;
+    navigation.navigate(payload.route, payload.params ?? {});
+  });
+  useListener(Listeners.LOGIN_SUCCESS, () => {
+    navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] });
+  });
+
+  const go = useCallback((next: AuthViewName) => {
+    const paginator = pages.current;
+    if (paginator == null) {
+      setView(next);
+      return;
+    }
+    paginator.fadeOut(() => {
+      setView(next);
+      pages.current?.fadeIn();
+    });
+  }, []);
+
+  const setData = useCallback((name: string, surname: string) => setNames({ name, surname }), []);
+
+  return (
+    <View style={styles.container}>
+      <DarkBar />
+      <PaginatorView ref={pages} style={styles.pages}>
+        {/* The entry view stays mounted so that its session check runs once per container. */}
+        <View style={[styles.pages, view !== 'main' && styles.hidden]}>
+          <MainView go={go} setData={setData} />
+        </View>
+        {view === 'validation' ? <ValidationView go={go} names={names} /> : null}
+      </PaginatorView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: color.orange },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

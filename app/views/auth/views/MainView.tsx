@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FadeView, WaitingAnimation } from '../../../core/overlays';
+import { hasAuthToken, removeAuthorizationToken, storeUserData } from '../../../core/store';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { fonts } from '../../../core/utils/fonts';
+import { getShortUserProfile } from '../../../core/utils/profile';
+import { validation } from '../../../services/users';
+import { OptionsComponent } from '../components/OptionsComponent';
+import { loginSuccess } from '../loginSuccess';
+import type { AuthViewName } from '../types';
+import { readUserRecord } from '../userRecord';
+
+type FadeHandle = { fadeIn: (callback?: () => void) => void; fadeOut: (callback?: () => void) => void };
+
+export type MainViewProps = {
+  go: (view: AuthViewName) => void;
+  setData: (name: string, surname: string) => void;
+};
+
+
+/** Restores the stored session once, or shows the sign-in options. */
+export function MainView({ go, setData }: MainViewProps) {
+  const [optionsShown, setOptionsShown] = useState(false);
+  const fade = useRef<FadeHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const showOptions = () => {
+      if (!mounted.current) return;
+      const area = fade.current;
+      if (area == null) {
+        setOptionsShown(true);
+        return;
+      }
+      area.fadeOut(() => {
+        if (!mounted.current) return;
+        setOptionsShown(true);
+        fade.current?.fadeIn();
+      });
+    };
+
+    const validate = async () => {
+      if (!(await hasAuthToken())) {
+        showOptions();
+        return;
+      }
+      const reply = await validation();
+      const user = reply.ok ? readUserRecord(reply.value?.user) : null;
+      if (user == null) {
+        await removeAuthorizationToken();
+        showOptions();
+        return;
+      }
+      await storeUserData(user);
+      // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
+      try {
+        await getShortUserProfile();
+      } catch {
+        // Go on without it.
+      }
+      loginSuccess();
+    };
+
+    validate().catch(showOptions);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.container, { paddingTop: appState.paddingTop, paddingBottom: appState.paddingBottom }]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        VELTA
+      </Text>
+      <FadeView ref={fade} style={styles.area}>
+        {optionsShown ? (
+          <View style={styles.options}>
+            <View style={styles.taglineBox}>
+              <Text style={styles.tagline}>La construcción en tus manos</Text>
+            </View>
+            <OptionsComponent go={go} setData={setData} />
+          </View>
+        ) : (
+          <View style={styles.waiting}>
+            <WaitingAnimation style={styles.animation} speed={1.7} color={color.white} />
+          </View>
+        )}
+      </FadeView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  title: { color: color.white, fontFamily: fonts.bold, fontSize: 50, textAlign: 'center' },
+  area: { flex: 1 },
+  options: { flex: 1 },
+  taglineBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  tagline: { color: color.white, fontFamily: fonts.bold, fontSize: 36, textAlign: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: '50%', aspectRatio: 1 },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Alert, ScrollView, StyleSheet, View } from 'react-native';
+
+import { InputComponent } from '../../../core/dialogs';
+import { hideLoader, KeyboardView, showErrorToast, showLoader } from '../../../core/overlays';
+import { storeUserData } from '../../../core/store';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { firstLogin } from '../../../services/users';
+import { ButtonComponent } from '../components/ButtonComponent';
+import { FragmentView } from '../components/FragmentView';
+import { errorMessage, errorToAlertText } from '../errorText';
+import { loginSuccess } from '../loginSuccess';
+import type { AuthViewName, PendingNames } from '../types';
+import { readUserRecord } from '../userRecord';
+
+export type ValidationViewProps = {
+  go: (view: AuthViewName) => void;
+  names?: PendingNames | null;
+};
+
+type Field = 'name' | 'surname' | 'phone';
+type Errors = Record<Field, boolean>;
+
+const NO_ERRORS: Errors = { name: false, surname: false, phone: false };
+
+/** Profile completion after a Google sign-in that the service has not verified. */
+export function ValidationView({ go, names }: ValidationViewProps) {
+  const [values, setValues] = useState<Record<Field, string>>({
+    name: names?.name ?? '',
+    surname: names?.surname ?? '',
+    phone: '',
+  });
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [sending, setSending] = useState(false);
+
+  const change = (field: Field) => (text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+  };
+
+  const validate = (): boolean => {
+    const marks: Errors = { name: !values.name, surname: !values.surname, phone: !values.phone };
+    setErrors(marks);
+    return !marks.name && !marks.surname && !marks.phone;
+  };
+
+  const fail = (error: unknown) => {
+    Alert.alert(errorToAlertText(error));
+    showErrorToast(errorMessage(error) ?? 'Ups! Intenta nuevamente');
+    hideLoader();
+  };
+
+  const submit = async () => {
+    if (!validate()) {
+      showErrorToast('Revisa los campos en rojo');
+      return;
+    }
+    showLoader();
+    const reply = await firstLogin(values);
+    if (!reply.ok) {
+      fail(reply.error);
+      return;
+    }
+    const user = readUserRecord(reply.value?.user);
+    if (user == null) {
+      fail(reply.value);
+      return;
+    }
+    await storeUserData(user);
+    loginSuccess();
+  };
+
+  const onContinue = () => {
+    if (sending) return;
+    setSending(true);
+    submit()
+      .catch(fail)
+      .finally(() => setSending(false));
+  };
+
+  return (
+    <KeyboardView>
+      <FragmentView title="Validación" titleColor={color.white} onBack={() => go('main')}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <InputComponent
+            placeholder="Nombre"
+            value={values.name}
+            onChangeText={change('name')}
+            autoCapitalize="words"
+            error={errors.name}
+            textColor={color.white}
+            placeholderTextColor={color.white}
+            mainContainerStyle={styles.field}
+            containerStyle={[styles.input, errors.name && styles.inputError]}
+          />
+          <InputComponent
+            placeholder="Apellido"
+            value={values.surname}
+            onChangeText={change('surname')}
+            autoCapitalize="words"
+            error={errors.surname}
+            textColor={color.white}
+            placeholderTextColor={color.white}
+            mainContainerStyle={styles.field}
+            containerStyle={[styles.input, errors.surname && styles.inputError]}
+          />
+          <InputComponent
+            placeholder="Teléfono"
+            value={values.phone}
+            onChangeText={change('phone')}
+            keyboardType="phone-pad"
+            error={errors.phone}
+            textColor={color.white}
+            placeholderTextColor={color.white}
+            mainContainerStyle={styles.field}
+            containerStyle={[styles.input, errors.phone && styles.inputError]}
+          />
+        </ScrollView>
+        <View style={{ paddingBottom: appState.paddingBottom }}>
+          <ButtonComponent text="Continuar" callback={onContinue} />
+        </View>
+      </FragmentView>
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  field: {},
+  input: { borderColor: color.white },
+  inputError: { borderColor: color.red },
+});

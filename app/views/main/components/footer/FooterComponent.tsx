@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appState } from '../../../../core/state';
+import { color } from '../../../../core/utils/color';
+import type { FooterEntry } from '../tabs';
+import { OptionComponent } from './OptionComponent';
+
+type Props = { entries: readonly FooterEntry[]; onSelect: (name: FooterEntry['name']) => void };
+
+/** The tab switcher: one option per entry, none marked as selected. */
+export function FooterComponent({ entries, onSelect }: Props) {
+  return (
+    <View style={[styles.bar, { paddingBottom: appState.paddingBottom }]} accessibilityRole="tablist">
+      {entries.map((entry) => (
+        <OptionComponent key={entry.name} entry={entry} onPress={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: color.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.grey,
+  },
+});

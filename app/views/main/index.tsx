@@ -1,0 +1,230 @@
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { addListener, emit, Listeners, removeListener, type ListenerId } from '../../core/events';
+import { closeDrawer, navigateRoot, resetRoot } from '../../core/navigation';
+import {
+  DarkBar,
+  FloatTranslateComponent,
+  PaginatorView,
+  type FadeHandle,
+  type FloatTranslateHandle,
+} from '../../core/overlays';
+import {
+  removeAuthorizationToken,
+  removeUserData,
+  retrieveData,
+  retrieveUserData,
+  StorageKeys,
+  storeDataJSON,
+} from '../../core/store';
+import { color } from '../../core/utils/color';
+import { openURL } from '../../core/utils/links';
+import { lockScreenToPortrait } from '../../core/utils/orientation';
+import { config } from '../../core/config';
+import { handle, init, subscribeForegroundEvents } from '../../notifications';
+import { registerDevice, registerNotificationsToken } from '../../notifications/devices';
+import { closeWebsockets, initWebsockets, start, stop } from '../../notifications/realtime';
+import { googleSignIn } from '../../platform/googleSignIn';
+import { FooterComponent } from './components/footer/FooterComponent';
+import { RegionsComponent } from './components/RegionsComponent';
+import { TabsPager } from './components/TabsPager';
+import { footerEntries, pageIndex, type PageName, tabSetKey, tabSets, type TabSetKey, VIDEOS_PAGE_INDEX } from './components/tabs';
+import { UpdateVersionComponent } from './components/update/UpdateVersionComponent';
+import { runVersionCheck } from './components/update/versionCheck';
+import { WhatsAppButton } from './components/WhatsAppButton';
+import BusinessView from './modules/business';
+import CategoriesView from './modules/categories';
+import NewsView from './modules/news';
+import NotificationsView from './modules/notifications';
+import SettingsView from './modules/settings';
+import VideosView from './modules/videos';
+
+const PAGE_VIEWS: Record<PageName, ComponentType> = {
+  categories: CategoriesView,
+  business: BusinessView,
+  news: NewsView,
+  notifications: NotificationsView,
+  videos: VideosView,
+  settings: SettingsView,
+};
+
+/** Push wiring runs where the app has a push channel: Android, and the browser's push gateway. */
+const PUSH_WIRED = Platform.OS === 'android' || Platform.OS === 'web';
+
+// The foreground press subscription outlives the screen; one per process is enough.
+let foregroundSubscribed = false;
+
+async function signOutOfGoogleIfNeeded(): Promise<void> {
+  const record = await retrieveUserData().catch(() => null);
+  if (record?.provider === 'google') await googleSignIn.signOut();
+}
+
+/** Signs the user out and returns to the sign-in screen; the province and the cart stay. */
+async function signOut(): Promise<void> {
+  closeDrawer();
+  try {
+    await signOutOfGoogleIfNeeded();
+  } catch {
+    // A Google sign-out that fails must not keep the session alive.
+  }
+  await removeAuthorizationToken();
+  await removeUserData();
+  stop();
+  closeWebsockets();
+  resetRoot('AuthScreen');
+}
+
+function renderPage(name: PageName) {
+  const Page = PAGE_VIEWS[name];
+  return <Page />;
+}
+
+/** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
+export function MainScreen() {
+  const [ready, setReady] = useState(false);
+  const [tabSet, setTabSet] = useState<TabSetKey>('admin');
+  const [index, setIndex] = useState(0);
+  const [regionsShown, setRegionsShown] = useState(true);
+
+  const currentName = useRef<PageName>(tabSets.admin[0]);
+  const tabSetRef = useRef<TabSetKey>('admin');
+  const paginator = useRef<FadeHandle>(null);
+  const updatePrompt = useRef<FloatTranslateHandle>(null);
+  const signingOut = useRef(false);
+
+  const switchView = useCallback((showRegions: boolean) => {
+    const pager = paginator.current;
+    if (!pager) {
+      setRegionsShown(showRegions);
+      return;
+    }
+    pager.fadeOut(() => {
+      setRegionsShown(showRegions);
+      pager.fadeIn();
+    });
+  }, []);
+
+  const setRegion = useCallback(
+    async (region: unknown) => {
+      if (!region || typeof region !== 'object') return;
+      await storeDataJSON(StorageKeys.currentRegion, region);
+      emit('regions:update', region);
+      switchView(false);
+    },
+    [switchView]
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const ids: ListenerId[] = [];
+    const on = (name: string, callback: (payload?: any) => void) => ids.push(addListener(name, callback));
+
+    lockScreenToPortrait();
+    initWebsockets();
+
+    on(Listeners.NAVIGATE, (payload) => {
+      const route = (payload as { route?: unknown } | null | undefined)?.route;
+      if (typeof route !== 'string') return;
+      const params = (payload as { params?: unknown }).params;
+      navigateRoot(route, params && typeof params === 'object' ? (params as object) : {});
+    });
+    on(Listeners.LOGOUT, () => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      signOut().finally(() => {
+        signingOut.current = false;
+      });
+    });
+
+    if (PUSH_WIRED) {
+      on(Listeners.PERMISSIONS.NOTIFICATIONS, (payload) => {
+        if ((payload as { status?: unknown } | null | undefined)?.status === true) {
+          registerNotificationsToken().then(() => init());
+        }
+      });
+      on(Listeners.NOTIFICATIONS.HANDLER, (payload) => handle(payload));
+      registerNotificationsToken();
+      if (!foregroundSubscribed) {
+        foregroundSubscribed = true;
+        subscribeForegroundEvents();
+      }
+    }
+
+    registerDevice();
+
+    retrieveUserData()
+      .catch(() => null)
+      .then((record) => {
+        if (!alive) return;
+        const key = tabSetKey(record?.provider);
+        tabSetRef.current = key;
+        currentName.current = tabSets[key][0];
+        setTabSet(key);
+        setReady(true);
+      });
+
+    const cancelVersionCheck = runVersionCheck();
+
+    on(Listeners.UPDATE_DIALOG, (show) => {
+      if (show === true) updatePrompt.current?.show();
+      else if (show === false) updatePrompt.current?.hide();
+    });
+
+    on('regions:show', () => switchView(true));
+    retrieveData(StorageKeys.currentRegion).then((stored) => {
+      if (alive && stored != null && stored !== '') setRegionsShown(false);
+    });
+
+    start();
+
+    return () => {
+      alive = false;
+      ids.forEach(removeListener);
+      cancelVersionCheck();
+      stop();
+    };
+  }, [switchView]);
+
+  const selectPage = (name: PageName) => {
+    if (name === currentName.current) return;
+    currentName.current = name;
+    setIndex(pageIndex(tabSetRef.current, name));
+  };
+
+  const pagerMoved = (moved: number) => {
+    setIndex(moved);
+    currentName.current = tabSets[tabSetRef.current][moved] ?? currentName.current;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <DarkBar />
+      {ready && (
+        <PaginatorView ref={paginator} style={styles.fill}>
+          <View style={[styles.fill, regionsShown && styles.hidden]} testID="main-tabs">
+            <View style={styles.fill}>
+              <TabsPager pages={tabSets[tabSet]} index={index} onIndexChange={pagerMoved} renderPage={renderPage} />
+            </View>
+            <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
+          </View>
+          <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
+            <RegionsComponent onSelect={setRegion} />
+          </View>
+        </PaginatorView>
+      )}
+      {index !== VIDEOS_PAGE_INDEX && <WhatsAppButton onPress={() => openURL(config.supportChatUrl)} />}
+      <FloatTranslateComponent ref={updatePrompt} marginBottom={150} marginTop={0}>
+        <UpdateVersionComponent />
+      </FloatTranslateComponent>
+    </View>
+  );
+}
+
+export default MainScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appState } from '../../../../core/state';
+import { color } from '../../../../core/utils/color';
+import { fonts } from '../../../../core/utils/fonts';
+
+/** "Ofertas" page; its content arrives later. */
+export function NotificationsView() {
+  return (
+    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
+      <Text style={styles.title}>Ofertas</Text>
+      <Text style={styles.text}>Próximamente</Text>
+    </View>
+  );
+}
+
+export default NotificationsView;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
+  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+});

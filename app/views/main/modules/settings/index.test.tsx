@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
+import { storeDataJSON, StorageKeys } from '../../../../core/store';
+import { SettingsView } from './index';
+
+let events: { name: string; payload: unknown }[] = [];
+let ids: number[] = [];
+
+function record(...names: string[]) {
+  ids.push(...names.map((name) => addListener(name, (payload) => events.push({ name, payload }))));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  events = [];
+  ids = [];
+  record(Listeners.NAVIGATE, Listeners.LOGOUT, Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, 'regions:show');
+});
+
+afterEach(() => ids.forEach(removeListener));
+
+async function openTab() {
+  await render(<SettingsView />);
+  await act(async () => {});
+}
+
+test('five rows in order under the "Menú" header', async () => {
+  await openTab();
+  expect(screen.getByText('Menú')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Mi perfil',
+    'Seleccionar provincia',
+    'Membresía',
+    'Acerca de',
+    'Cerrar sesión',
+  ]);
+});
+
+test.each([
+  ['Mi perfil', 'ProfileScreen'],
+  ['Membresía', 'MembershipScreen'],
+  ['Acerca de', 'AboutScreen'],
+])('%s opens %s without parameters', async (label, route) => {
+  await openTab();
+  await fireEvent.press(screen.getByLabelText(label));
+  expect(events).toHaveLength(1);
+  expect(events[0].name).toBe(Listeners.NAVIGATE);
+  const payload = events[0].payload as { route: string; params?: object };
+  expect(payload.route).toBe(route);
+  expect(payload.params ?? {}).toEqual({});
+});
+
+test('province row asks for the chooser and follows "regions:update"', async () => {
+  await openTab();
+  await fireEvent.press(screen.getByLabelText('Seleccionar provincia'));
+  expect(events.map((e) => e.name)).toEqual(['regions:show']);
+
+  const mendoza = { id: 13, name: 'Mendoza', code: 'mendoza', zone_id: 3 };
+  await storeDataJSON(StorageKeys.currentRegion, mendoza);
+  await act(async () => emit('regions:update', mendoza));
+  expect(await screen.findByText('Mendoza')).toBeTruthy();
+  expect(screen.queryByText('Seleccionar provincia')).toBeNull();
+});
+
+test.each([
+  ['a stored province', { id: 6, name: 'Córdoba' }, 'Córdoba'],
+  ['a record without name', { id: 6 }, 'Seleccionar provincia'],
+  ['an empty name', { id: 6, name: '' }, 'Seleccionar provincia'],
+  ['a name that is not text', { id: 6, name: 7 }, 'Seleccionar provincia'],
+  ['a stored list', [{ name: 'Córdoba' }], 'Seleccionar provincia'],
+])('%s: row reads %s', async (_case, stored, text) => {
+  await storeDataJSON(StorageKeys.currentRegion, stored);
+  await openTab();
+  expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test('unreadable stored province reads "Seleccionar provincia"', async () => {
+  await AsyncStorage.setItem(StorageKeys.currentRegion, '{not json');
+  await openTab();
+  expect(screen.getByText('Seleccionar provincia')).toBeTruthy();
+});
+
+function sheetContent(): ReactElement {
+  const sheet = events.find((e) => e.name === Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER);
+  expect(sheet).toBeDefined();
+  const command = sheet!.payload as { show: boolean; component: ReactElement };
+  expect(command.show).toBe(true);
+  return command.component;
+}
+
+test('sign-out asks for a swipe first; closing the sheet signs nobody out', async () => {
+  await openTab();
+  await fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+  const content = sheetContent();
+  await render(content);
+  expect(screen.getByText('Cerrar sesión')).toBeTruthy();
+  expect(screen.getByText('Desliza para confirmar')).toBeTruthy();
+  expect(events.filter((e) => e.name === Listeners.LOGOUT)).toHaveLength(0);
+});
+
+test('the confirmation runs the sign-out: LOGOUT once', async () => {
+  await openTab();
+  await fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+  const content = sheetContent() as ReactElement<{ onSuccess: () => void; params: object }>;
+  expect(content.props.params).toEqual({ backgroundColor: '#000', textColor: '#fff' });
+  await act(async () => content.props.onSuccess());
+  await waitFor(() => expect(events.filter((e) => e.name === Listeners.LOGOUT)).toHaveLength(1));
+});

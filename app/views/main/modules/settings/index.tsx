@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { showConfirmationDialog } from '../../../../core/dialogs';
+import { emit, useListener } from '../../../../core/events';
+import { navigate, type RouteName } from '../../../../core/navigation';
+import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
+import { color } from '../../../../core/utils/color';
+import { logout } from '../../../../core/utils/logout';
+import { HeaderComponent } from '../../components/HeaderComponent';
+import { RowComponent } from './components/RowComponent';
+
+type Row = {
+  icon: ImageSourcePropType;
+  text: string;
+  route?: RouteName;
+  action?: () => void;
+};
+
+export function regionName(record: unknown): string {
+  const name = (record as { name?: unknown } | null | undefined)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : 'Seleccionar provincia';
+}
+
+function confirmLogout() {
+  showConfirmationDialog('Cerrar sesión', logout, { backgroundColor: color.black, textColor: color.white });
+}
+
+function buildRows(province: string): Row[] {
+  return [
+    { icon: require('../../../../assets/images/ic_user_black.png'), text: 'Mi perfil', route: 'ProfileScreen' },
+    {
+      icon: require('../../../../assets/images/ic_my_location_black.png'),
+      text: province,
+      action: () => emit('regions:show'),
+    },
+    {
+      icon: require('../../../../assets/images/ic_membership_black.png'),
+      text: 'Membresía',
+      route: 'MembershipScreen',
+    },
+    { icon: require('../../../../assets/images/ic_about_black.png'), text: 'Acerca de', route: 'AboutScreen' },
+    { icon: require('../../../../assets/images/ic_logout_black.png'), text: 'Cerrar sesión', action: confirmLogout },
+  ];
+}
+
+/** The "Menú" tab: profile, province, membership, about and sign-out. */
+export function SettingsView() {
+  const [region, setRegion] = useState<unknown>(null);
+  // Only the latest read may land: a slow first read must not overwrite a newer choice.
+  const readSeq = useRef(0);
+
+  const loadRegion = useCallback(async () => {
+    const seq = ++readSeq.current;
+    const stored = await retrieveDataJSON(StorageKeys.currentRegion);
+    if (seq === readSeq.current) setRegion(stored ?? null);
+  }, []);
+
+  useEffect(() => {
+    loadRegion();
+    return () => {
+      readSeq.current += 1;
+    };
+  }, [loadRegion]);
+
+  useListener('regions:update', () => {
+    loadRegion();
+  });
+
+  const rows = buildRows(regionName(region));
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row) => row.text}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={<HeaderComponent title="Menú" />}
+      ListFooterComponent={<View style={styles.footer} />}
+      renderItem={({ item }) => (
+        <RowComponent
+          icon={item.icon}
+          text={item.text}
+          onPress={() => {
+            if (item.action) item.action();
+            else if (item.route) navigate(item.route);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export default SettingsView;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: color.white },
+  footer: { height: 90 },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../../core/config';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
+import { openURL } from '../../../core/utils/links';
+import FragmentView from '../../auth/components/FragmentView';
+import { readAppVersion } from './appVersion';
+import { ContactButton } from './components/ContactButton';
+
+const appIcon = require('../../../assets/images/icon.png');
+const facebookIcon = require('../../../assets/images/ic_facebook.png');
+const mailIcon = require('../../../assets/images/ic_mail.png');
+
+type Props = { navigation?: { goBack: () => void } };
+
+/** App icon, version, rights and credits, and the maker's two contact links. */
+export default function AboutScreen({ navigation }: Props) {
+  const [version, setVersion] = useState('');
+  const { credits, rights, socialUrl, email } = config.about;
+
+  useEffect(() => {
+    setVersion(readAppVersion());
+  }, []);
+
+  return (
+    <FragmentView title="Acerca de" navigation={navigation}>
+      <View style={[styles.middle, { marginTop: appState.paddingBottom }]}>
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.version}>{`Versión ${version}`}</Text>
+        {rights ? <Text style={styles.rights}>{rights}</Text> : null}
+        <View style={styles.credits}>
+          {credits.map((line, i) => (
+            <Text key={`${i}:${line}`} style={styles.credit}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.bottom, { marginBottom: appState.paddingBottom + 12 }]}>
+        {socialUrl ? (
+          <ContactButton
+            icon={facebookIcon}
+            text="Velta Argentina"
+            label="Velta Argentina en redes sociales"
+            onPress={() => openURL(socialUrl)}
+          />
+        ) : null}
+        {email ? (
+          <ContactButton
+            icon={mailIcon}
+            text={email}
+            label={`Escribir a ${email}`}
+            onPress={() => openURL(`mailto:${email}`)}
+          />
+        ) : null}
+      </View>
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  icon: { width: 120, height: 120, borderRadius: 10 },
+  version: { marginTop: 16, fontFamily: getSemiboldFont(), fontSize: 18, color: color.black },
+  rights: { marginTop: 4, fontFamily: fonts.medium, fontSize: 13, color: color.black, textAlign: 'center' },
+  credits: { marginTop: 16, alignItems: 'center' },
+  credit: { fontFamily: fonts.bold, fontSize: 14, color: color.black, textAlign: 'center' },
+  bottom: { gap: 8, alignItems: 'center' },
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shadowns } from '../../../core/dialogs';
+import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
+import { get } from '../../../services/users';
+import FragmentView from '../../auth/components/FragmentView';
+import { DataComponent } from './components/DataComponent';
+import { emptyProfile, profileFromReply, type ShownProfile, userIdParam } from './profile';
+
+const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
+
+type Props = {
+  navigation: { goBack: () => void };
+  route: { params?: object };
+};
+
+/** A user's profile, read-only: the signed-in user's, or the one named by `user_id`. */
+export default function ProfileScreen({ navigation, route }: Props) {
+  const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
+  const userId = userIdParam(route.params);
+
+  useEffect(() => {
+    let alive = true;
+    showLoader(color.black);
+    get(userId)
+      .then((result) => {
+        if (!alive) return;
+        const shown = result.ok ? profileFromReply(result.value) : null;
+        if (shown) setProfile(shown);
+        else navigation.goBack();
+      })
+      .catch(() => {
+        if (alive) navigation.goBack();
+      })
+      .finally(hideLoader);
+    return () => {
+      alive = false;
+    };
+    // One request per opening; the id comes with the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fullName = [profile.name, profile.surname].join(' ').trim();
+
+  return (
+    <FragmentView title={profile.mine ? 'Mi perfil' : 'Perfil'} navigation={navigation}>
+      <DarkBar />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.ring}>
+          <Image
+            testID="profile-avatar"
+            source={profile.avatar ? { uri: profile.avatar } : defaultAvatar}
+            style={styles.avatar}
+          />
+        </View>
+        <Text style={styles.fullName}>{fullName}</Text>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Perfil</Text>
+          <DataComponent label="Nombre" value={profile.name} />
+          <DataComponent label="Apellido" value={profile.surname} />
+          <DataComponent label="Correo electrónico" value={profile.email} />
+          <DataComponent label="Teléfono" value={profile.phone} />
+        </View>
+        <View style={{ height: appState.paddingBottom + 16 }} />
+      </ScrollView>
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  ring: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    borderWidth: 3,
+    borderColor: color.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+    ...shadowns.shadown_1,
+  },
+  avatar: { width: 96, height: 96, borderRadius: 48 },
+  fullName: { marginTop: 12, fontFamily: fonts.bold, fontSize: 24, color: color.black },
+  card: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: color.white,
+    ...shadowns.shadown_1,
+  },
+  heading: {
+    fontFamily: getSemiboldFont(),
+    fontSize: 15,
+    color: color.black,
+    textTransform: 'uppercase',
+  },
+});

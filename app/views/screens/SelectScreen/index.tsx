@@ -1,0 +1,42 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { appState } from '../../../core/state';
+import FragmentView from '../../auth/components/FragmentView';
+import { OptionRowComponent } from './components/OptionRowComponent';
+import { optionsFrom, type SelectId } from './options';
+
+type Props = {
+  navigation: { goBack: () => void };
+  route: { params?: object };
+};
+
+/** Generic chooser: hands the picked option's `id` to the `callback` route parameter. */
+export default function SelectScreen({ navigation, route }: Props) {
+  const params = (route.params ?? {}) as { title?: unknown; data?: unknown; callback?: unknown };
+  const title = typeof params.title === 'string' ? params.title : '';
+  const options = optionsFrom(params.data);
+  const callback = typeof params.callback === 'function' ? (params.callback as (id: SelectId) => void) : null;
+
+  const pick = (id: SelectId) => {
+    navigation.goBack();
+    callback?.(id);
+  };
+
+  return (
+    <FragmentView title={title} navigation={navigation}>
+      <FlatList
+        data={options}
+        keyExtractor={(option) => String(option.id)}
+        contentContainerStyle={{ paddingBottom: appState.paddingBottom + 16 }}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <OptionRowComponent name={item.name} description={item.description} onPress={() => pick(item.id)} />
+        )}
+      />
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+export type SelectId = string | number;
+
+/** One choice offered by the select screen. */
+export type SelectOption = { id: SelectId; name: string; description?: string };
+
+export type SelectParams = {
+  title?: string;
+  data?: readonly SelectOption[];
+  callback?: (id: SelectId) => void;
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The options that can be shown and keyed; anything else in `data` is dropped. */
+export function optionsFrom(data: unknown): SelectOption[] {
+  if (!Array.isArray(data)) return [];
+  const seen = new Set<string>();
+  const options: SelectOption[] = [];
+  for (const entry of data) {
+    if (entry == null || typeof entry !== 'object') continue;
+    const { id, name, description } = entry as Record<string, unknown>;
+    if (typeof id !== 'string' && typeof id !== 'number') continue;
+    // Keys must be unique; ids are compared by value, so 3 and "3" are one option.
+    if (seen.has(String(id))) continue;
+    seen.add(String(id));
+    const option: SelectOption = { id, name: text(name) };
+    const extra = text(description);
+    if (extra !== '') option.description = extra;
+    options.push(option);
+  }
+  return options;
+}

@@ -1,0 +1,51 @@
+// Time to compose a budget PDF of 10, 100 and 1000 items (target: 100 items under 100 ms).
+// Run: node --import tsx bench/server/pdf.bench.ts
+import { performance } from 'node:perf_hooks';
+
+import { composeBudgetPdf, type BudgetPdfItem } from '../../server/src/pdf';
+
+function items(count: number): BudgetPdfItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Mampostería de ladrillo hueco de 18, muro exterior tramo ${i + 1}`,
+    quantity: 2.5 + i,
+    unit: 'm²',
+    amount: 15_432.75 * (i + 1),
+  }));
+}
+
+async function measure(count: number, runs: number): Promise<{ median: number; bytes: number }> {
+  const list = items(count);
+  const input = {
+    name: 'Vivienda unifamiliar',
+    observations: 'Precios sin IVA.',
+    date: new Date(),
+    province: 'Buenos Aires',
+    items: list,
+    total: list.reduce((s, i) => s + i.amount, 0),
+    validityDays: 15,
+  };
+  await composeBudgetPdf(input); // warm-up
+  const times: number[] = [];
+  let bytes = 0;
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    const pdf = await composeBudgetPdf(input);
+    times.push(performance.now() - start);
+    bytes = pdf.length;
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], bytes };
+}
+
+async function main(): Promise<void> {
+  for (const [count, runs] of [
+    [10, 30],
+    [100, 20],
+    [1000, 5],
+  ] as const) {
+    const { median, bytes } = await measure(count, runs);
+    console.log(`pdf ${String(count).padStart(4)} items: ${median.toFixed(1)} ms (median of ${runs}), ${(bytes / 1024).toFixed(0)} KB`);
+  }
+}
+
+void main();

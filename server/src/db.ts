@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry runs once, in order; PRAGMA user_version records how many have run.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE zones (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE,
+    zone_id INTEGER NOT NULL REFERENCES zones(id), position INTEGER NOT NULL
+  );
+  CREATE TABLE units (id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT);
+  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT, position INTEGER NOT NULL);
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL, unit_id INTEGER NOT NULL REFERENCES units(id), position INTEGER NOT NULL
+  );
+  CREATE INDEX activities_category ON activities(category_id, position);
+  CREATE TABLE activity_prices (
+    activity_id INTEGER NOT NULL REFERENCES activities(id), zone_id INTEGER NOT NULL REFERENCES zones(id),
+    manpower REAL, equipment REAL, materials REAL, PRIMARY KEY (activity_id, zone_id)
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE, provider TEXT NOT NULL,
+    name TEXT, surname TEXT, phone TEXT, avatar TEXT, verified INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL, last_seen_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE TABLE login_codes (code_hash TEXT PRIMARY KEY, email TEXT NOT NULL, expires_at INTEGER NOT NULL);
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), unique_id TEXT NOT NULL,
+    specs TEXT NOT NULL, updated_at INTEGER NOT NULL, UNIQUE (user_id, unique_id)
+  );
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('web', 'fcm')), updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_tokens_user ON push_tokens(user_id);
+  CREATE TABLE memberships (user_id INTEGER PRIMARY KEY REFERENCES users(id), expires_at INTEGER NOT NULL);
+  CREATE TABLE plans (
+    id INTEGER PRIMARY KEY, days INTEGER NOT NULL, price REAL NOT NULL, discount REAL NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL, active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), plan_id INTEGER NOT NULL REFERENCES plans(id),
+    amount REAL NOT NULL, duration INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'authorized', 'rejected', 'expired')),
+    checkout_token TEXT NOT NULL UNIQUE, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, settled_at INTEGER
+  );
+  CREATE INDEX payments_user ON payments(user_id, created_at);
+  CREATE TABLE extensions (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+    payment_id INTEGER UNIQUE REFERENCES payments(id), duration INTEGER NOT NULL, created_at INTEGER NOT NULL
+  );
+  CREATE INDEX extensions_user ON extensions(user_id, created_at);
+  CREATE TABLE business_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT, position INTEGER NOT NULL);
+  CREATE TABLE businesses (
+    id INTEGER PRIMARY KEY, type_id INTEGER NOT NULL REFERENCES business_types(id),
+    region_id INTEGER NOT NULL REFERENCES regions(id), name TEXT NOT NULL, address TEXT NOT NULL, city TEXT NOT NULL,
+    phone TEXT, description TEXT, latitude REAL NOT NULL, longitude REAL NOT NULL, avatar TEXT, cover TEXT
+  );
+  CREATE INDEX businesses_type ON businesses(type_id, region_id);
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY, title TEXT NOT NULL, caption TEXT NOT NULL, content TEXT NOT NULL,
+    published_at INTEGER NOT NULL, images TEXT NOT NULL, link_url TEXT, link_text TEXT
+  );
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), title TEXT NOT NULL,
+    content TEXT NOT NULL, created_at INTEGER NOT NULL, images TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  CREATE TABLE videos (
+    id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, url TEXT NOT NULL, position INTEGER NOT NULL
+  );
+  CREATE TABLE versions (platform TEXT PRIMARY KEY, build INTEGER NOT NULL, version TEXT NOT NULL, url TEXT NOT NULL);
+  CREATE TABLE budgets (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), name TEXT NOT NULL, observations TEXT,
+    region_id INTEGER REFERENCES regions(id), total REAL NOT NULL, items TEXT NOT NULL, file_name TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export function openDb(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // A committed payment must survive a crash of the process or the machine.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let i = current; i < MIGRATIONS.length; i++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[i]);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
+
+/** Tables in an order that can be emptied without breaking references. */
+export const TABLES_CHILD_FIRST = [
+  'budgets', 'extensions', 'payments', 'memberships', 'push_tokens', 'devices', 'login_codes', 'sessions',
+  'notifications', 'businesses', 'business_types', 'activity_prices', 'activities', 'categories', 'units',
+  'regions', 'zones', 'plans', 'news', 'videos', 'versions', 'users', 'meta',
+];

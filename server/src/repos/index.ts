@@ -1,0 +1,23 @@
+import type { Db } from '../db';
+import { budgetsRepo } from './budgets';
+import { businessRepo } from './business';
+import { catalogRepo } from './catalog';
+import { contentRepo } from './content';
+import { devicesRepo } from './devices';
+import { membershipsRepo } from './memberships';
+import { sessionsRepo } from './sessions';
+import { usersRepo } from './users';
+
+export function makeRepos(db: Db) {
+  return {
+    users: usersRepo(db),
+    sessions: sessionsRepo(db),
+    devices: devicesRepo(db),
+    catalog: catalogRepo(db),
+    business: businessRepo(db),
+    content: contentRepo(db),
+    memberships: membershipsRepo(db),
+    budgets: budgetsRepo(db),
+  };
+}
+export type Repos = ReturnType<typeof makeRepos>;

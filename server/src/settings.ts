@@ -1,0 +1,103 @@
+import path from 'node:path';
+
+export type Mode = 'dev' | 'production';
+
+export type Settings = {
+  mode: Mode;
+  host: string;
+  port: number;
+  realtimePort: number;
+  realtimeTls: { cert: string; key: string } | null;
+  dbPath: string;
+  dataDir: string;
+  filesDir: string;
+  webDir: string;
+  mediaDir: string;
+  publicUrl: string | null;
+  budgetValidityDays: number;
+  paymentTtlMinutes: number;
+  loginRateLimit: { max: number; windowMs: number };
+  realtimeKey: string;
+  /** null: generate (dev) and keep it in the data folder. */
+  realtimeSecret: string | null;
+  pusher: { appId: string; key: string; secret: string; host: string; port?: number; useTLS: boolean } | null;
+  google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
+  fcmServiceAccountJson: string | null;
+};
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} debe ser un entero no negativo`);
+  return value;
+}
+
+function text(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const mode: Mode = env.VELTA_MODE === 'production' ? 'production' : 'dev';
+  const dbPath = path.resolve(cwd, text(env, 'VELTA_DB') ?? 'server/data/velta.db');
+  const dataDir = path.dirname(dbPath);
+  const certPath = text(env, 'REALTIME_TLS_CERT');
+  const keyPath = text(env, 'REALTIME_TLS_KEY');
+  const pusherAppId = text(env, 'PUSHER_APP_ID');
+  const pusherKey = text(env, 'PUSHER_KEY');
+  const pusherSecret = text(env, 'PUSHER_SECRET');
+  const pusherHost = text(env, 'PUSHER_HOST');
+  const publicUrl = text(env, 'PUBLIC_URL');
+  const googleMode = text(env, 'GOOGLE_AUTH') ?? (mode === 'production' ? 'google' : 'dev');
+  const settings: Settings = {
+    mode,
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: int(env, 'PORT', 8080),
+    realtimePort: int(env, 'REALTIME_PORT', 8443),
+    realtimeTls: certPath && keyPath ? { cert: path.resolve(cwd, certPath), key: path.resolve(cwd, keyPath) } : null,
+    dbPath,
+    dataDir,
+    filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
+    webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),
+    mediaDir: path.resolve(cwd, text(env, 'VELTA_MEDIA_DIR') ?? path.join(__dirname, '..', 'media')),
+    publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
+    budgetValidityDays: int(env, 'BUDGET_VALIDITY_DAYS', 15),
+    paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
+    loginRateLimit: { max: int(env, 'LOGIN_RATE_LIMIT', 20), windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000) },
+    realtimeKey: text(env, 'REALTIME_KEY') ?? pusherKey ?? 'velta-local-key',
+    realtimeSecret: text(env, 'REALTIME_SECRET'),
+    pusher:
+      pusherAppId && pusherKey && pusherSecret && pusherHost
+        ? {
+            appId: pusherAppId,
+            key: pusherKey,
+            secret: pusherSecret,
+            host: pusherHost,
+            port: env.PUSHER_PORT ? int(env, 'PUSHER_PORT', 443) : undefined,
+            useTLS: env.PUSHER_TLS !== 'false',
+          }
+        : null,
+    google: {
+      mode: googleMode === 'google' ? 'google' : 'dev',
+      clientId: text(env, 'GOOGLE_CLIENT_ID'),
+      clientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
+    },
+    fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
+  };
+  if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
+  if (mode === 'production') checkProduction(settings);
+  return settings;
+}
+
+function checkProduction(s: Settings): void {
+  const missing: string[] = [];
+  if (!s.realtimeSecret) missing.push('REALTIME_SECRET');
+  if (!s.publicUrl) missing.push('PUBLIC_URL');
+  if (s.google.mode !== 'google') missing.push('GOOGLE_AUTH=google');
+  if (!s.google.clientId) missing.push('GOOGLE_CLIENT_ID');
+  if (!s.google.clientSecret) missing.push('GOOGLE_CLIENT_SECRET');
+  if (missing.length > 0) throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
+}
