@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { failureMessage, post, REQUEST_TIMEOUT_MS } from './api';
 import { config } from './config';
+import { nodeFetch } from '../test/nodeFetch';
 import { StorageKeys, storeAuthorizationToken, storeDataJSON } from './store';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
@@ -15,6 +16,7 @@ let reply: Reply = { status: 200, body: '{"success":true}' };
 const hanging: http.ServerResponse[] = [];
 
 beforeAll(async () => {
+  globalThis.fetch = nodeFetch as typeof fetch;
   server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -124,7 +126,8 @@ describe('success rule', () => {
     try {
       let settled: unknown = 'pending';
       const result = post('/api/news/list').then((r) => (settled = r));
-      while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      for (let i = 0; seen.length === 0 && i < 10000; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(seen).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(settled).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
@@ -145,7 +148,7 @@ describe('failureMessage', () => {
     ['x'.repeat(201), 'fallback'],
     ['   ', 'fallback'],
     [undefined, 'fallback'],
-  ])('%j shows %s', (error, shown) => {
+  ])('case %# shows %s', (error, shown) => {
     expect(failureMessage(error, 'fallback')).toBe(shown);
   });
 });

@@ -13,7 +13,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 jest.mock('../core/config', () => ({ config: { googleWebClientId: 'web-client-1' } }));
 
-const lib = GoogleSignin as unknown as Record<'configure' | 'hasPlayServices' | 'signIn' | 'signOut', jest.Mock>;
+const lib = GoogleSignin as unknown as Record<
+  'configure' | 'hasPlayServices' | 'signIn' | 'signOut',
+  jest.Mock
+>;
 
 it('asks for offline access with the web client id, once', async () => {
   lib.signIn.mockResolvedValue({ type: 'cancelled', data: null });
@@ -24,10 +27,26 @@ it('asks for offline access with the web client id, once', async () => {
 });
 
 it.each([
-  ['a code', () => lib.signIn.mockResolvedValue({ type: 'success', data: { serverAuthCode: 'c-9' } }), { type: 'success', code: 'c-9' }],
-  ['a cancel', () => lib.signIn.mockResolvedValue({ type: 'cancelled', data: null }), { type: 'cancelled' }],
-  ['no code', () => lib.signIn.mockResolvedValue({ type: 'success', data: { serverAuthCode: null } }), { type: 'failed' }],
-  ['an error', () => lib.signIn.mockRejectedValue(Object.assign(new Error('x'), { code: 'IN_PROGRESS' })), { type: 'failed' }],
+  [
+    'a code',
+    () => lib.signIn.mockResolvedValue({ type: 'success', data: { serverAuthCode: 'c-9' } }),
+    { type: 'success', code: 'c-9' },
+  ],
+  [
+    'a cancel',
+    () => lib.signIn.mockResolvedValue({ type: 'cancelled', data: null }),
+    { type: 'cancelled' },
+  ],
+  [
+    'no code',
+    () => lib.signIn.mockResolvedValue({ type: 'success', data: { serverAuthCode: null } }),
+    { type: 'failed' },
+  ],
+  [
+    'an error',
+    () => lib.signIn.mockRejectedValue(Object.assign(new Error('x'), { code: 'IN_PROGRESS' })),
+    { type: 'failed' },
+  ],
 ])('turns %s into a result', async (_, arrange, expected) => {
   arrange();
   await expect(googleSignIn.signIn()).resolves.toEqual(expected);
@@ -35,7 +54,11 @@ it.each([
 
 it.each([
   ['present', () => lib.hasPlayServices.mockResolvedValue(true), true],
-  ['missing', () => lib.hasPlayServices.mockRejectedValue(new Error('PLAY_SERVICES_NOT_AVAILABLE')), false],
+  [
+    'missing',
+    () => lib.hasPlayServices.mockRejectedValue(new Error('PLAY_SERVICES_NOT_AVAILABLE')),
+    false,
+  ],
 ])('reports Google services %s', async (_, arrange, expected) => {
   arrange();
   await expect(googleSignIn.isAvailable()).resolves.toBe(expected);

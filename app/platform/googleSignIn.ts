@@ -46,4 +46,9 @@ async function signOut(): Promise<void> {
   }
 }
 
-export const googleSignIn = { configure, isAvailable, signIn, signOut } satisfies GoogleSignInService;
+export const googleSignIn = {
+  configure,
+  isAvailable,
+  signIn,
+  signOut,
+} satisfies GoogleSignInService;

@@ -1,8 +1,6 @@
 /** Outcome of an interactive Google sign-in: the server authorisation code, or why there is none. */
 export type GoogleSignInResult =
-  | { type: 'success'; code: string }
-  | { type: 'cancelled' }
-  | { type: 'failed' };
+  { type: 'success'; code: string } | { type: 'cancelled' } | { type: 'failed' };
 
 export type GoogleSignInService = {
   /** Sets the web client id and asks for offline access; safe to call more than once. */

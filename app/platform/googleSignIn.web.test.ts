@@ -6,8 +6,11 @@ type Handler = (event: { origin: string; source: unknown; data: unknown }) => vo
 
 function fakeBrowser(openResult: 'popup' | 'blocked' = 'popup') {
   const handlers = new Set<Handler>();
-  const popup = { closed: false, close: jest.fn(() => (popup.closed = true)) };
-  const open = jest.fn(() => (openResult === 'popup' ? popup : null));
+  const popup: { closed: boolean; close: jest.Mock } = { closed: false, close: jest.fn() };
+  popup.close.mockImplementation(() => {
+    popup.closed = true;
+  });
+  const open = jest.fn((..._args: unknown[]) => (openResult === 'popup' ? popup : null));
   (globalThis as any).window = {
     location: { origin: 'https://app.velta.test' },
     open,
@@ -37,11 +40,21 @@ it('opens the service sign-in page for this origin and resolves with the posted 
 });
 
 it.each([
-  ['a message from another origin', 'https://evil.test', { type: 'velta:google-code', code: 'x' }, undefined],
+  [
+    'a message from another origin',
+    'https://evil.test',
+    { type: 'velta:google-code', code: 'x' },
+    undefined,
+  ],
   ['a message of another type', 'https://api.velta.test', { type: 'other', code: 'x' }, undefined],
   ['a message without a code', 'https://api.velta.test', { type: 'velta:google-code' }, undefined],
   ['a message that is not a record', 'https://api.velta.test', 'velta:google-code', undefined],
-  ['a message from another window', 'https://api.velta.test', { type: 'velta:google-code', code: 'x' }, {}],
+  [
+    'a message from another window',
+    'https://api.velta.test',
+    { type: 'velta:google-code', code: 'x' },
+    {},
+  ],
 ])('ignores %s, and a closed popup means cancelled', async (_, origin, data, source) => {
   const browser = fakeBrowser();
   const result = googleSignIn.signIn();

@@ -21,7 +21,10 @@ export function firstLogin(fields: FirstLoginFields) {
 
 /** One user's profile; without an id, the signed-in user's. */
 export function get(userId?: string | number | null) {
-  return post<UserReply>('/api/users/get', userId == null || userId === '' ? {} : { user_id: userId });
+  return post<UserReply>(
+    '/api/users/get',
+    userId == null || userId === '' ? {} : { user_id: userId }
+  );
 }
 
 /** Short profile of the signed-in user. */

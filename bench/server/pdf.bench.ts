@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     [1000, 5],
   ] as const) {
     const { median, bytes } = await measure(count, runs);
-    console.log(`pdf ${String(count).padStart(4)} items: ${median.toFixed(1)} ms (median of ${runs}), ${(bytes / 1024).toFixed(0)} KB`);
+    console.log(
+      `pdf ${String(count).padStart(4)} items: ${median.toFixed(1)} ms (median of ${runs}), ${(bytes / 1024).toFixed(0)} KB`
+    );
   }
 }
 

@@ -94,7 +94,7 @@ describe('budget PDF', () => {
         total: 0,
         validityDays: 1,
         date: new Date('invalid'),
-      }),
+      })
     );
     const { text } = await readPdf(pdf);
     assert.ok(text.includes('Caño ? CO2 A'), text);

@@ -11,7 +11,8 @@ type Frame = { type: string; token?: string; message?: { data: Record<string, st
 
 /** Opens a gateway socket and collects its frames. */
 async function connect(base: string, token?: string) {
-  const url = token === undefined ? `${base}/push/ws` : `${base}/push/ws?token=${encodeURIComponent(token)}`;
+  const url =
+    token === undefined ? `${base}/push/ws` : `${base}/push/ws?token=${encodeURIComponent(token)}`;
   const ws = new WebSocket(url);
   const frames: Frame[] = [];
   const waiters: (() => void)[] = [];
@@ -86,15 +87,28 @@ describe('web push gateway', () => {
           { token: s.token, kind: 'web' },
           { token: other.token, kind: 'fcm' },
         ],
-        { data: { title: 'Membresía', body: 'Tu membresía fue extendida', data: '{"event":"membership.extended"}' } },
+        {
+          data: {
+            title: 'Membresía',
+            body: 'Tu membresía fue extendida',
+            data: '{"event":"membership.extended"}',
+          },
+        }
       );
       const [frame] = await s.until('message');
       assert.deepEqual(frame.message, {
-        data: { title: 'Membresía', body: 'Tu membresía fue extendida', data: '{"event":"membership.extended"}' },
+        data: {
+          title: 'Membresía',
+          body: 'Tu membresía fue extendida',
+          data: '{"event":"membership.extended"}',
+        },
       });
       other.ws.send(JSON.stringify({ type: 'ping' }));
       await other.until('pong');
-      assert.equal(other.frames.some((f) => f.type === 'message'), false);
+      assert.equal(
+        other.frames.some((f) => f.type === 'message'),
+        false
+      );
     } finally {
       await closeSocket(s.ws);
       await closeSocket(other.ws);
@@ -111,13 +125,16 @@ describe('web push gateway', () => {
       const messages = await again.until('message', 3);
       assert.deepEqual(
         messages.map((m) => m.message?.data.n),
-        ['1', '2', '3'],
+        ['1', '2', '3']
       );
       // Flushed once: a later connection gets nothing old.
       const third = await connect(base, token);
       third.ws.send(JSON.stringify({ type: 'ping' }));
       await third.until('pong');
-      assert.equal(third.frames.some((f) => f.type === 'message'), false);
+      assert.equal(
+        third.frames.some((f) => f.type === 'message'),
+        false
+      );
       await closeSocket(third.ws);
     } finally {
       await closeSocket(again.ws);
@@ -127,7 +144,14 @@ describe('web push gateway', () => {
   test('garbage from a client is ignored and the socket keeps working', async () => {
     const s = await connect(base);
     try {
-      for (const junk of ['no json', '{"type":', '[]', 'null', '{"type":"token","token":"x"}', Buffer.from([1, 2, 3])]) {
+      for (const junk of [
+        'no json',
+        '{"type":',
+        '[]',
+        'null',
+        '{"type":"token","token":"x"}',
+        Buffer.from([1, 2, 3]),
+      ]) {
         s.ws.send(junk);
       }
       s.ws.send(JSON.stringify({ type: 'ping' }));
@@ -137,7 +161,7 @@ describe('web push gateway', () => {
       assert.equal(frame.message?.data.ok, 'sí');
       assert.deepEqual(
         s.frames.map((f) => f.type),
-        ['token', 'pong', 'message'],
+        ['token', 'pong', 'message']
       );
     } finally {
       await closeSocket(s.ws);
@@ -164,12 +188,13 @@ describe('offline queue bounds', () => {
     try {
       const base = address.replace(/^http/, 'ws');
       const token = 'cd'.repeat(32);
-      for (const n of ['1', '2', '3', '4']) await gateway.send([{ token, kind: 'web' }], { data: { n } });
+      for (const n of ['1', '2', '3', '4'])
+        await gateway.send([{ token, kind: 'web' }], { data: { n } });
       const s = await connect(base, token);
       const messages = await s.until('message', 2);
       assert.deepEqual(
         messages.map((m) => m.message?.data.n),
-        ['3', '4'],
+        ['3', '4']
       );
       await closeSocket(s.ws);
     } finally {

@@ -5,7 +5,12 @@ import { after, before, describe, test } from 'node:test';
 import Pusher from 'pusher-js';
 import { WebSocket } from 'ws';
 
-import { signChannelAuth, startRealtime, type Realtime } from '../src/realtime';
+import {
+  createPusherRestRealtime,
+  signChannelAuth,
+  startRealtime,
+  type Realtime,
+} from '../src/realtime';
 
 const KEY = 'velta-test-key';
 const SECRET = 'velta-test-secret';
@@ -22,7 +27,9 @@ function connectPusher(port: number, secret = SECRET): Pusher {
     disableStats: true,
     channelAuthorization: {
       customHandler: ({ socketId, channelName }, callback) =>
-        callback(null, { auth: signChannelAuth({ key: KEY, secret, socketId, channel: channelName }) }),
+        callback(null, {
+          auth: signChannelAuth({ key: KEY, secret, socketId, channel: channelName }),
+        }),
     },
   });
 }
@@ -82,7 +89,7 @@ describe('realtime endpoint', () => {
     try {
       const channel = pusher.subscribe('private-client.7');
       const error = await waitFor<{ type: string; status: number }>((resolve) =>
-        channel.bind('pusher:subscription_error', resolve),
+        channel.bind('pusher:subscription_error', resolve)
       );
       assert.equal(error.type, 'AuthError');
       assert.equal(error.status, 401);
@@ -108,7 +115,7 @@ describe('realtime endpoint', () => {
       assert.equal(onB.data, '{"id":1}');
       assert.equal(
         a.frames.some((f) => f.event === 'offer.created'),
-        false,
+        false
       );
     } finally {
       a.ws.close();
@@ -182,7 +189,7 @@ describe('realtime endpoint', () => {
       await b.next('pusher:pong');
       assert.equal(
         b.frames.some((f) => f.event === 'client-typing'),
-        false,
+        false
       );
     } finally {
       a.ws.close();
@@ -203,7 +210,7 @@ describe('realtime endpoint', () => {
       await s.next('pusher:pong');
       assert.equal(
         s.frames.some((f) => f.event === 'news.created'),
-        false,
+        false
       );
     } finally {
       s.ws.close();
@@ -215,7 +222,7 @@ describe('idle sockets', () => {
   test('a silent socket is pinged, then closed when it does not answer', async () => {
     const server = await startRealtime(
       { host: '127.0.0.1', port: 0, key: KEY, secret: SECRET },
-      { idlePingMs: 50, pongTimeoutMs: 50, sweepMs: 20 },
+      { idlePingMs: 50, pongTimeoutMs: 50, sweepMs: 20 }
     );
     try {
       const { ws, next } = await rawSocket(server.port);
@@ -231,7 +238,7 @@ describe('idle sockets', () => {
   test('a socket that answers the ping stays open', async () => {
     const server = await startRealtime(
       { host: '127.0.0.1', port: 0, key: KEY, secret: SECRET },
-      { idlePingMs: 50, pongTimeoutMs: 80, sweepMs: 20 },
+      { idlePingMs: 50, pongTimeoutMs: 80, sweepMs: 20 }
     );
     try {
       const { ws, next } = await rawSocket(server.port);
@@ -258,9 +265,22 @@ describe('over TLS', () => {
     try {
       execFileSync(
         'openssl',
-        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-          '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
-        { stdio: 'ignore' },
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=localhost',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' }
       );
     } catch {
       t.skip('openssl is not available');
@@ -275,12 +295,56 @@ describe('over TLS', () => {
       tls: { cert, key: join(dir, 'key.pem') },
     });
     try {
-      const ws = new WebSocket(`wss://localhost:${server.port}/app/${KEY}?protocol=7`, { ca: cert });
+      const ws = new WebSocket(`wss://localhost:${server.port}/app/${KEY}?protocol=7`, {
+        ca: cert,
+      });
       const [raw] = await once(ws, 'message');
       assert.equal(JSON.parse(String(raw)).event, 'pusher:connection_established');
       ws.close();
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('Pusher REST publisher', () => {
+  test('triggers the event on the cluster with a signed request', async () => {
+    const { createServer } = await import('node:http');
+    const requests: { url: string; body: string }[] = [];
+    const cluster = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        requests.push({ url: req.url ?? '', body });
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => cluster.listen(0, '127.0.0.1', resolve));
+    const { port } = cluster.address() as import('node:net').AddressInfo;
+    try {
+      const realtime = createPusherRestRealtime({
+        appId: '99',
+        key: KEY,
+        secret: SECRET,
+        host: '127.0.0.1',
+        port,
+        useTLS: false,
+      });
+      await realtime.publish('private-client.7', 'membership.extended', { id: 7 });
+      await realtime.close();
+      assert.equal(requests.length, 1);
+      const url = new URL(requests[0].url, 'http://x');
+      assert.equal(url.pathname, '/apps/99/events');
+      assert.equal(url.searchParams.get('auth_key'), KEY);
+      assert.match(url.searchParams.get('auth_signature') ?? '', /^[0-9a-f]{64}$/);
+      assert.deepEqual(JSON.parse(requests[0].body), {
+        name: 'membership.extended',
+        channels: ['private-client.7'],
+        data: '{"id":7}',
+      });
+    } finally {
+      cluster.close();
     }
   });
 });

@@ -15,7 +15,11 @@ export type ConfirmationComponentProps = {
 };
 
 /** Asks for a swipe to confirm; a confirmed swipe runs `onSuccess` and closes the sheet. */
-export function ConfirmationComponent({ message, onSuccess, params = {} }: ConfirmationComponentProps) {
+export function ConfirmationComponent({
+  message,
+  onSuccess,
+  params = {},
+}: ConfirmationComponentProps) {
   const { backgroundColor = color.yellow, textColor = color.black } = params;
   const confirm = () => {
     try {
@@ -37,7 +41,12 @@ export function ConfirmationComponent({ message, onSuccess, params = {} }: Confi
 }
 
 const styles = StyleSheet.create({
-  message: { fontFamily: getSemiboldFont(), fontSize: 15, textAlign: 'center', textTransform: 'uppercase' },
+  message: {
+    fontFamily: getSemiboldFont(),
+    fontSize: 15,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
   hint: { color: color.black, fontFamily: getSemiboldFont(), fontSize: 14, textAlign: 'center' },
   swipe: { marginTop: 12 },
 });

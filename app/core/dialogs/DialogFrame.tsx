@@ -26,5 +26,10 @@ export function DialogFrame({
 const styles = StyleSheet.create({
   frame: { marginHorizontal: 16 },
   header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  body: { backgroundColor: color.white, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, padding: 16 },
+  body: {
+    backgroundColor: color.white,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 16,
+  },
 });

@@ -34,7 +34,13 @@ const afterInteractions = (run: () => void) => {
 };
 
 /** One-field editor shown in the bottom sheet. */
-export function EditableComponent({ message, label, defaultValue = '', params = {}, callback }: EditableComponentProps) {
+export function EditableComponent({
+  message,
+  label,
+  defaultValue = '',
+  params = {},
+  callback,
+}: EditableComponentProps) {
   const { keyboardType = 'default', autoCapitalize = 'none' } = params;
   const [value, setValue] = useState(defaultValue);
   const field = useRef<TextInputInstance | null>(null);
@@ -75,7 +81,10 @@ export function EditableComponent({ message, label, defaultValue = '', params = 
 
   return (
     <View>
-      <DialogFrame headerColor={color.orange} header={<Text style={styles.message}>{message}</Text>}>
+      <DialogFrame
+        headerColor={color.orange}
+        header={<Text style={styles.message}>{message}</Text>}
+      >
         <InputComponent
           title={label}
           value={value}
@@ -85,7 +94,12 @@ export function EditableComponent({ message, label, defaultValue = '', params = 
           onSubmitEditing={save}
           inputRef={field}
         />
-        <Touch accessibilityRole="button" accessibilityLabel="Guardar" onPress={save} style={styles.button}>
+        <Touch
+          accessibilityRole="button"
+          accessibilityLabel="Guardar"
+          onPress={save}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Guardar</Text>
         </Touch>
       </DialogFrame>
@@ -106,6 +120,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: color.white, fontFamily: getSemiboldFont(), fontSize: 16, textTransform: 'uppercase' },
+  buttonText: {
+    color: color.white,
+    fontFamily: getSemiboldFont(),
+    fontSize: 16,
+    textTransform: 'uppercase',
+  },
   loaderArea: { ...StyleSheet.absoluteFill, marginHorizontal: 16 },
 });

@@ -71,7 +71,9 @@ export function InputComponent(props: InputComponentProps) {
       {title != null ? (
         <Text style={[styles.title, { color: locked ? color.grey : textColor }]}>{title}</Text>
       ) : null}
-      <View style={[styles.row, error ? styles.error : locked ? styles.locked : null, containerStyle]}>
+      <View
+        style={[styles.row, error ? styles.error : locked ? styles.locked : null, containerStyle]}
+      >
         <TextInput
           {...field}
           ref={inputRef}
@@ -79,7 +81,12 @@ export function InputComponent(props: InputComponentProps) {
           editable={locked ? false : editable}
           secureTextEntry={secureTextEntry && hidden}
           placeholderTextColor={locked ? color.grey : placeholderTextColor}
-          style={[styles.text, tall && styles.tall, { color: locked ? color.grey : textColor }, style]}
+          style={[
+            styles.text,
+            tall && styles.tall,
+            { color: locked ? color.grey : textColor },
+            style,
+          ]}
         />
         {secureTextEntry ? (
           <Touch
@@ -88,7 +95,11 @@ export function InputComponent(props: InputComponentProps) {
             onPress={() => setHidden((now) => !now)}
             style={styles.eye}
           >
-            <Image source={hidden ? eyeIcon : eyeOffIcon} style={styles.eyeIcon} resizeMode="contain" />
+            <Image
+              source={hidden ? eyeIcon : eyeOffIcon}
+              style={styles.eyeIcon}
+              resizeMode="contain"
+            />
           </Touch>
         ) : null}
         {rightComponent?.()}

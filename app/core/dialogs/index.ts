@@ -1,4 +1,8 @@
-export { ConfirmationComponent, type ConfirmationComponentProps, type ConfirmationParams } from './ConfirmationComponent';
+export {
+  ConfirmationComponent,
+  type ConfirmationComponentProps,
+  type ConfirmationParams,
+} from './ConfirmationComponent';
 export {
   type EditableCallback,
   EditableComponent,

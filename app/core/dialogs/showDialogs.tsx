@@ -3,7 +3,11 @@ import { type ConfirmationParams, ConfirmationComponent } from './ConfirmationCo
 import { type EditableCallback, EditableComponent, type EditableParams } from './EditableComponent';
 
 /** Opens the swipe-to-confirm dialog in the bottom sheet. */
-export function showConfirmationDialog(message: string, onSuccess?: () => void, params: ConfirmationParams = {}): void {
+export function showConfirmationDialog(
+  message: string,
+  onSuccess?: () => void,
+  params: ConfirmationParams = {}
+): void {
   showTranslateDialog({
     component: <ConfirmationComponent message={message} onSuccess={onSuccess} params={params} />,
     close: true,
@@ -20,7 +24,13 @@ export function showEditableDialog(
 ): void {
   showTranslateDialog({
     component: (
-      <EditableComponent message={message} label={label} defaultValue={defaultValue} params={params} callback={callback} />
+      <EditableComponent
+        message={message}
+        label={label}
+        defaultValue={defaultValue}
+        params={params}
+        callback={callback}
+      />
     ),
     close: true,
   });

@@ -42,13 +42,21 @@ export function nextSwipe(status: SwipeStatus, event: SwipeEvent): SwipeStep {
       return ignoresTouches(status) ? stay : { status: SwipeStatus.Moving, runConfirm: false };
     case 'release':
       if (ignoresTouches(status)) return stay;
-      if (!(event.ratio >= event.threshold)) return { status: SwipeStatus.Initial, runConfirm: false };
-      return event.hasConfirm ? { status, runConfirm: true } : { status: SwipeStatus.Confirmed, runConfirm: false };
+      if (!(event.ratio >= event.threshold))
+        return { status: SwipeStatus.Initial, runConfirm: false };
+      return event.hasConfirm
+        ? { status, runConfirm: true }
+        : { status: SwipeStatus.Confirmed, runConfirm: false };
     case 'confirmStarted':
-      return event.async && !ignoresTouches(status) ? { status: SwipeStatus.Verifying, runConfirm: false } : stay;
+      return event.async && !ignoresTouches(status)
+        ? { status: SwipeStatus.Verifying, runConfirm: false }
+        : stay;
     case 'settled':
       if (status !== SwipeStatus.Verifying) return stay;
-      return { status: event.succeeded ? SwipeStatus.Confirmed : SwipeStatus.Failed, runConfirm: false };
+      return {
+        status: event.succeeded ? SwipeStatus.Confirmed : SwipeStatus.Failed,
+        runConfirm: false,
+      };
   }
 }
 
@@ -59,7 +67,11 @@ export function clampKnob(distance: number, barWidth: number, knobWidth: number)
 }
 
 /** Where the knob travels when the state becomes `status`; null while it follows the finger. */
-export function knobTarget(status: SwipeStatus, barWidth: number, knobWidth: number): number | null {
+export function knobTarget(
+  status: SwipeStatus,
+  barWidth: number,
+  knobWidth: number
+): number | null {
   switch (status) {
     case SwipeStatus.Moving:
       return null;

@@ -13,7 +13,8 @@ const closeIcon = require('../../assets/images/close.png');
 
 type Sheet = { component: ReactNode; close: boolean };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 /**
  * The bottom sheet: a dimmed backdrop, then a panel sliding in from below with the
@@ -21,7 +22,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export function FloatTranslateDialogComponent() {
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const backdrop = useRef(new Animated.Value(0)).current;
+  const backdrop = useState(() => new Animated.Value(0))[0];
   const panel = useRef<FloatTranslateHandle | null>(null);
   const present = useRef(false);
   // Each show or hide supersedes the steps still pending from the previous one.
@@ -70,7 +71,8 @@ export function FloatTranslateDialogComponent() {
 
   useListener(Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, (payload?: unknown) => {
     if (!isRecord(payload)) return;
-    if (payload.show === true) show({ component: (payload.component ?? null) as ReactNode, close: payload.close === true });
+    if (payload.show === true)
+      show({ component: (payload.component ?? null) as ReactNode, close: payload.close === true });
     else if (payload.show === false) hide();
   });
 

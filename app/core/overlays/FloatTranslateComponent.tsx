@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { appState } from '../state';
@@ -25,8 +25,13 @@ const NO_INSET_SPACE = 16;
  * Shown it sits b + marginTop above the bottom edge, hidden b + marginBottom below it,
  * where b is the bottom safe-area inset (16 when there is none).
  */
-export function FloatTranslateComponent({ marginBottom = 56, marginTop = 0, children, ref }: FloatTranslateProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+export function FloatTranslateComponent({
+  marginBottom = 56,
+  marginTop = 0,
+  children,
+  ref,
+}: FloatTranslateProps) {
+  const progress = useState(() => new Animated.Value(0))[0];
   const [shown, setShown] = useState(false);
   const later = useTimers();
 
@@ -58,14 +63,20 @@ export function FloatTranslateComponent({ marginBottom = 56, marginTop = 0, chil
   const shownBottom = inset + marginTop;
   const hiddenBottom = -(inset + marginBottom);
   // Moving `bottom` itself cannot run on the native driver; a translation of the same length can.
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [shownBottom - hiddenBottom, 0] });
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [shownBottom - hiddenBottom, 0],
+  });
 
   return (
     <Animated.View
       pointerEvents={shown ? 'box-none' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      style={[styles.container, { bottom: shownBottom, opacity: progress, transform: [{ translateY }] }]}
+      style={[
+        styles.container,
+        { bottom: shownBottom, opacity: progress, transform: [{ translateY }] },
+      ]}
     >
       {children}
     </Animated.View>

@@ -1,6 +1,12 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { type ReactNode, useContext } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type KeyboardViewProps = {
   /** keyboard offset; the stack header's height when not given */

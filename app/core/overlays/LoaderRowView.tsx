@@ -9,7 +9,10 @@ export type LoaderRowHandle = { show: () => void; hide: () => void };
 /** A white veil with a waiting animation over its parent, while the parent's own request runs. */
 export function LoaderRowView({ ref }: { ref?: Ref<LoaderRowHandle> }) {
   const { opacity, present, fadeIn, fadeOut } = useFade({ start: 0, present: false });
-  useImperativeHandle(ref, () => ({ show: () => fadeIn(), hide: () => fadeOut() }), [fadeIn, fadeOut]);
+  useImperativeHandle(ref, () => ({ show: () => fadeIn(), hide: () => fadeOut() }), [
+    fadeIn,
+    fadeOut,
+  ]);
 
   if (!present) return null;
   return (

@@ -38,5 +38,11 @@ export function LoaderView() {
 }
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

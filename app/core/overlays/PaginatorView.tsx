@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FadeHandle } from './useFade';
@@ -19,7 +19,7 @@ const SHIFT = -20;
  * callback and then calls `fadeIn`.
  */
 export function PaginatorView({ direction, style, children, ref }: PaginatorViewProps) {
-  const progress = useRef(new Animated.Value(1)).current;
+  const progress = useState(() => new Animated.Value(1))[0];
   const later = useTimers();
 
   const run = useCallback(
@@ -40,5 +40,7 @@ export function PaginatorView({ direction, style, children, ref }: PaginatorView
   const shift = progress.interpolate({ inputRange: [0, 1], outputRange: [SHIFT, 0] });
   const transform = direction === 'vertical' ? [{ translateY: shift }] : [{ translateX: shift }];
 
-  return <Animated.View style={[style, { opacity: progress, transform }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity: progress, transform }]}>{children}</Animated.View>
+  );
 }

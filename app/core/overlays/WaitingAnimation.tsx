@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { color as palette } from '../utils/color';
 import { useNativeDriver } from './timing';
@@ -18,15 +26,25 @@ const DOTS = [0, 1, 2] as const;
 const FALLBACK_SIZE = 56;
 
 /** Three dots bouncing in turn, for as long as it is mounted. */
-export function WaitingAnimation({ size, speed = 1, color = palette.orange, style }: WaitingAnimationProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+export function WaitingAnimation({
+  size,
+  speed = 1,
+  color = palette.orange,
+  style,
+}: WaitingAnimationProps) {
+  const progress = useState(() => new Animated.Value(0))[0];
   const [measured, setMeasured] = useState<number | null>(null);
   const cycle = CYCLE_MS / (speed > 0 ? speed : 1);
 
   useEffect(() => {
     progress.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: cycle, easing: Easing.linear, useNativeDriver })
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: cycle,
+        easing: Easing.linear,
+        useNativeDriver,
+      })
     );
     loop.start();
     return () => loop.stop();
@@ -34,7 +52,10 @@ export function WaitingAnimation({ size, speed = 1, color = palette.orange, styl
 
   const side = size ?? measured ?? FALLBACK_SIZE;
   const dot = side / 5;
-  const onLayout = size == null ? (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width) : undefined;
+  const onLayout =
+    size == null
+      ? (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)
+      : undefined;
 
   return (
     <View

@@ -36,11 +36,26 @@ export function showSuccessToast(text: string): void {
 }
 
 export function showErrorToast(text: string): void {
-  emit(Listeners.FLOAT_DIALOG, { state: true, text, color: color.red, icon: toastErrorIcon } satisfies ToastCommand);
+  emit(Listeners.FLOAT_DIALOG, {
+    state: true,
+    text,
+    color: color.red,
+    icon: toastErrorIcon,
+  } satisfies ToastCommand);
 }
 
-export function showTranslateDialog({ component, close }: { component: ReactNode; close?: boolean }): void {
-  emit(Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, { show: true, component, close: close === true } satisfies SheetCommand);
+export function showTranslateDialog({
+  component,
+  close,
+}: {
+  component: ReactNode;
+  close?: boolean;
+}): void {
+  emit(Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, {
+    show: true,
+    component,
+    close: close === true,
+  } satisfies SheetCommand);
 }
 
 export function hideTranslateDialog(): void {

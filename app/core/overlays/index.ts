@@ -11,7 +11,11 @@ export {
 export { BottomSheetHost, FloatTranslateDialogComponent } from './BottomSheetHost';
 export { FadeView, type FadeViewProps } from './FadeView';
 export { FloatDialogComponent } from './FloatDialogComponent';
-export { FloatTranslateComponent, type FloatTranslateHandle, type FloatTranslateProps } from './FloatTranslateComponent';
+export {
+  FloatTranslateComponent,
+  type FloatTranslateHandle,
+  type FloatTranslateProps,
+} from './FloatTranslateComponent';
 export { KeyboardView, type KeyboardViewProps } from './KeyboardView';
 export { LoaderRowView, type LoaderRowHandle } from './LoaderRowView';
 export { LoaderView } from './LoaderView';

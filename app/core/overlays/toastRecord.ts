@@ -13,7 +13,8 @@ export type ToastRecord = {
 
 const tickIcon: ImageSourcePropType = require('../../assets/images/toast_success.png');
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 /** Whether a toast event asks to show a toast; anything but a record with `state` true only hides. */
 export function wantsToast(payload: unknown): boolean {
@@ -25,10 +26,17 @@ export function fillToast(payload: unknown): ToastRecord {
   const given = isRecord(payload) ? payload : {};
   const timeout = given.timeout;
   return {
-    text: typeof given.text === 'string' ? given.text : given.text == null ? '' : String(given.text),
+    text:
+      typeof given.text === 'string' ? given.text : given.text == null ? '' : String(given.text),
     color: typeof given.color === 'string' && given.color !== '' ? given.color : color.nephritis,
-    icon: given.icon != null && (typeof given.icon === 'number' || isRecord(given.icon)) ? (given.icon as ImageSourcePropType) : tickIcon,
-    timeout: typeof timeout === 'number' && Number.isFinite(timeout) && timeout >= 0 ? timeout : TOAST_TIMEOUT_MS,
+    icon:
+      given.icon != null && (typeof given.icon === 'number' || isRecord(given.icon))
+        ? (given.icon as ImageSourcePropType)
+        : tickIcon,
+    timeout:
+      typeof timeout === 'number' && Number.isFinite(timeout) && timeout >= 0
+        ? timeout
+        : TOAST_TIMEOUT_MS,
     loader: given.loader === true,
   };
 }

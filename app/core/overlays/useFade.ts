@@ -15,8 +15,12 @@ type FadeOptions = { duration?: number; start?: number; present?: boolean };
  * Opacity plus presence: fading in mounts the content, fading out unmounts it when
  * the fade has passed, unless a later fade has started meanwhile.
  */
-export function useFade({ duration = FADE_MS, start = 1, present: initiallyPresent = true }: FadeOptions = {}) {
-  const opacity = useRef(new Animated.Value(start)).current;
+export function useFade({
+  duration = FADE_MS,
+  start = 1,
+  present: initiallyPresent = true,
+}: FadeOptions = {}) {
+  const opacity = useState(() => new Animated.Value(start))[0];
   const [present, setPresent] = useState(initiallyPresent);
   const generation = useRef(0);
   const later = useTimers();

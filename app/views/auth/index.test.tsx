@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../core/events';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { addListener, emit, Listeners, removeListener } from '../../core/events';
 import {
   hasAuthToken,
+  removeAuthorizationToken,
+  removeUserData,
   retrieveAuthorizationToken,
   retrieveUserData,
   storeAuthorizationToken,
@@ -20,8 +24,6 @@ jest.mock('../../platform/googleSignIn', () => ({
     signOut: jest.fn(async () => undefined),
   },
 }));
-
-const AsyncStorage = require('@react-native-async-storage/async-storage');
 
 const signIn = googleSignIn.signIn as jest.Mock;
 const isAvailable = googleSignIn.isAvailable as jest.Mock;
@@ -40,7 +42,9 @@ function recordOverlays() {
   const ids = [
     addListener(Listeners.SHOW_LOADER, () => log.push('show')),
     addListener(Listeners.HIDE_LOADER, () => log.push('hide')),
-    addListener(Listeners.FLOAT_DIALOG, (toast: { text?: string }) => toasts.push(String(toast?.text))),
+    addListener(Listeners.FLOAT_DIALOG, (toast: { text?: string }) =>
+      toasts.push(String(toast?.text))
+    ),
   ];
   return { log, toasts, stop: () => ids.forEach(removeListener) };
 }
@@ -67,7 +71,6 @@ let overlays: ReturnType<typeof recordOverlays>;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  const { removeAuthorizationToken, removeUserData } = require('../../core/store');
   await removeAuthorizationToken();
   await removeUserData();
   signIn.mockResolvedValue({ type: 'success', code: 'google-code-1' });
@@ -168,7 +171,9 @@ describe('Google sign-in', () => {
 
   it('sends an unverified account to the validation form, prefilled, with the session already stored', async () => {
     installFakeService({
-      [LOGIN]: { body: { success: true, token: 'tok-3', user: { id: 8, name: 'Luis' }, verified: false } },
+      [LOGIN]: {
+        body: { success: true, token: 'tok-3', user: { id: 8, name: 'Luis' }, verified: false },
+      },
     });
     const navigation = await open();
     await pressGoogle();
@@ -206,7 +211,14 @@ describe('profile completion', () => {
 
   beforeEach(async () => {
     service = installFakeService({
-      [LOGIN]: { body: { success: true, token: 'tok-5', user: { id: 9, name: 'Luis', surname: 'Gómez' }, verified: false } },
+      [LOGIN]: {
+        body: {
+          success: true,
+          token: 'tok-5',
+          user: { id: 9, name: 'Luis', surname: 'Gómez' },
+          verified: false,
+        },
+      },
     });
     navigation = await open();
     await fireEvent.press(screen.getByLabelText('Ingresar con Google'));
@@ -241,7 +253,12 @@ describe('profile completion', () => {
       JSON.stringify({ success: false, message: 'Teléfono inválido' }, null, 2),
       'Teléfono inválido',
     ],
-    ['an error status with a message', { status: 422, body: { message: 'Dato inválido' } }, 'Dato inválido', 'Ups! Intenta nuevamente'],
+    [
+      'an error status with a message',
+      { status: 422, body: { message: 'Dato inválido' } },
+      'Dato inválido',
+      'Ups! Intenta nuevamente',
+    ],
     ['no reply at all', 'offline', 'An unknown error occurred', 'Ups! Intenta nuevamente'],
     [
       'a success without a user record',
@@ -277,14 +294,19 @@ describe('profile completion', () => {
 });
 
 describe('navigation while signing in', () => {
-  it.each([
+  it.each<[unknown, unknown[] | null]>([
     [{ route: 'AboutScreen' }, ['AboutScreen', {}]],
-    [{ route: 'SelectScreen', params: { title: 'Provincia' } }, ['SelectScreen', { title: 'Provincia' }]],
-  ])('opens the route asked for by %j', async (payload, call) => {
+    [
+      { route: 'SelectScreen', params: { title: 'Provincia' } },
+      ['SelectScreen', { title: 'Provincia' }],
+    ],
+    [{ route: 'NoSuchScreen' }, null],
+    ['AboutScreen', null],
+  ])('follows the request %j', async (payload, call) => {
     installFakeService();
     const navigation = await open();
-    const { emit } = require('../../core/events');
     await act(async () => emit(Listeners.NAVIGATE, payload));
-    expect(navigation.navigate).toHaveBeenCalledWith(...call);
+    if (call) expect(navigation.navigate).toHaveBeenCalledWith(...call);
+    else expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

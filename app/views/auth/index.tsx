@@ -1,21 +1,31 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Listeners, useListener } from '../../core/events';
+import {
+  type NavigationTarget,
+  resetStack,
+  type RouteName,
+  useNavigateListener,
+} from '../../core/navigation';
 import { DarkBar, PaginatorView } from '../../core/overlays';
 import { color } from '../../core/utils/color';
 import type { AuthViewName, PendingNames } from './types';
 import { MainView } from './views/MainView';
 import { ValidationView } from './views/ValidationView';
 
-type PageHandle = { fadeIn: (callback?: () => void) => void; fadeOut: (callback?: () => void) => void };
-
-type AuthNavigator = {
-  navigate: (...args: any[]) => void;
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+type PageHandle = {
+  fadeIn: (callback?: () => void) => void;
+  fadeOut: (callback?: () => void) => void;
 };
 
-export type AuthScreenProps = { navigation: AuthNavigator };
+/** The stack's own handle for this route; without it the root stack is moved directly. */
+type AuthNavigator = {
+  navigate: (route: RouteName, params: Record<string, unknown>) => void;
+  reset: (state: { index: number; routes: { name: RouteName }[] }) => void;
+};
+
+export type AuthScreenProps = { navigation?: AuthNavigator };
 
 /** Sign-in container: session restore and Google sign-in, then profile completion when needed. */
 export default function AuthScreen({ navigation }: AuthScreenProps) {
@@ -23,12 +33,15 @@ export default function AuthScreen({ navigation }: AuthScreenProps) {
   const [names, setNames] = useState<PendingNames | null>(null);
   const pages = useRef<PageHandle | null>(null);
 
-  useListener(Listeners.NAVIGATE, (payload?: { route?: unknown; params?: unknown }) => {
-    if (typeof payload?.route !== 'string') return;
-    navigation.navigate(payload.route, payload.params ?? {});
-  });
+  const target = useMemo<NavigationTarget | undefined>(
+    () =>
+      navigation ? { navigate: (route, params) => navigation.navigate(route, params) } : undefined,
+    [navigation]
+  );
+  useNavigateListener(target);
   useListener(Listeners.LOGIN_SUCCESS, () => {
-    navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] });
+    if (navigation) navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] });
+    else resetStack('MainScreen');
   });
 
   const go = useCallback((next: AuthViewName) => {

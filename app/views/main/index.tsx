@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { addListener, emit, Listeners, removeListener, type ListenerId } from '../../core/events';
-import { closeDrawer, navigateRoot, resetRoot } from '../../core/navigation';
+import { closeDrawer, followNavigate, resetStack } from '../../core/navigation';
 import {
   DarkBar,
   FloatTranslateComponent,
@@ -33,12 +33,12 @@ import { footerEntries, pageIndex, type PageName, tabSetKey, tabSets, type TabSe
 import { UpdateVersionComponent } from './components/update/UpdateVersionComponent';
 import { runVersionCheck } from './components/update/versionCheck';
 import { WhatsAppButton } from './components/WhatsAppButton';
-import BusinessView from './modules/business';
-import CategoriesView from './modules/categories';
-import NewsView from './modules/news';
-import NotificationsView from './modules/notifications';
-import SettingsView from './modules/settings';
-import VideosView from './modules/videos';
+import { BusinessView } from './modules/business';
+import { CategoriesView } from './modules/categories';
+import { NewsView } from './modules/news';
+import { NotificationsView } from './modules/notifications';
+import { SettingsView } from './modules/settings';
+import { VideosView } from './modules/videos';
 
 const PAGE_VIEWS: Record<PageName, ComponentType> = {
   categories: CategoriesView,
@@ -72,7 +72,7 @@ async function signOut(): Promise<void> {
   await removeUserData();
   stop();
   closeWebsockets();
-  resetRoot('AuthScreen');
+  resetStack('AuthScreen');
 }
 
 function renderPage(name: PageName) {
@@ -124,10 +124,7 @@ export function MainScreen() {
     initWebsockets();
 
     on(Listeners.NAVIGATE, (payload) => {
-      const route = (payload as { route?: unknown } | null | undefined)?.route;
-      if (typeof route !== 'string') return;
-      const params = (payload as { params?: unknown }).params;
-      navigateRoot(route, params && typeof params === 'object' ? (params as object) : {});
+      followNavigate(payload);
     });
     on(Listeners.LOGOUT, () => {
       if (signingOut.current) return;

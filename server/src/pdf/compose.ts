@@ -2,7 +2,12 @@ import PDFDocument from 'pdfkit';
 
 import { formatDate, formatMoney, formatQuantityWithUnit, pdfSafeText } from './format';
 
-export type BudgetPdfItem = { name: string; quantity: number | null; unit: string | null; amount: number };
+export type BudgetPdfItem = {
+  name: string;
+  quantity: number | null;
+  unit: string | null;
+  amount: number;
+};
 
 export type BudgetPdfInput = {
   name: string;
@@ -45,12 +50,16 @@ type Doc = PDFKit.PDFDocument;
 
 function drawBand(doc: Doc): void {
   doc.save().rect(0, 0, PAGE.width, BAND_HEIGHT).fill(ORANGE).restore();
-  doc.font('Helvetica-Bold').fontSize(26).fillColor('#ffffff').text('VELTA', MARGIN, 20, { lineBreak: false });
   doc
-    .font('Helvetica')
-    .fontSize(10)
+    .font('Helvetica-Bold')
+    .fontSize(26)
     .fillColor('#ffffff')
-    .text('Presupuesto de obra', MARGIN, 28, { width: COLUMNS.width, align: 'right', lineBreak: false });
+    .text('VELTA', MARGIN, 20, { lineBreak: false });
+  doc.font('Helvetica').fontSize(10).fillColor('#ffffff').text('Presupuesto de obra', MARGIN, 28, {
+    width: COLUMNS.width,
+    align: 'right',
+    lineBreak: false,
+  });
 }
 
 function drawTableHeader(doc: Doc, y: number): number {
@@ -58,7 +67,10 @@ function drawTableHeader(doc: Doc, y: number): number {
   doc.save().rect(COLUMNS.left, y, COLUMNS.width, height).fill(HEAD_FILL).restore();
   doc.font('Helvetica-Bold').fontSize(10).fillColor('#ffffff');
   const textY = y + 6;
-  doc.text('Ítem', COLUMNS.item.x + CELL_PAD, textY, { width: COLUMNS.item.width - 2 * CELL_PAD, lineBreak: false });
+  doc.text('Ítem', COLUMNS.item.x + CELL_PAD, textY, {
+    width: COLUMNS.item.width - 2 * CELL_PAD,
+    lineBreak: false,
+  });
   doc.text('Cantidad', COLUMNS.quantity.x + CELL_PAD, textY, {
     width: COLUMNS.quantity.width - 2 * CELL_PAD,
     align: 'right',
@@ -79,7 +91,12 @@ function newPage(doc: Doc): number {
 }
 
 /** Writes a paragraph that may run past the page; returns the y below it. */
-function paragraph(doc: Doc, text: string, y: number, options: { font: string; size: number; color: string }): number {
+function paragraph(
+  doc: Doc,
+  text: string,
+  y: number,
+  options: { font: string; size: number; color: string }
+): number {
   doc.font(options.font).fontSize(options.size).fillColor(options.color);
   let top = y;
   for (const line of text.split('\n')) {
@@ -97,9 +114,18 @@ function clip(text: string, max: number): string {
 
 function drawHeading(doc: Doc, input: BudgetPdfInput): number {
   let y = CONTENT_TOP;
-  doc.font('Helvetica-Bold').fontSize(22).fillColor(INK).text('Presupuesto', COLUMNS.left, y, { lineBreak: false });
+  doc
+    .font('Helvetica-Bold')
+    .fontSize(22)
+    .fillColor(INK)
+    .text('Presupuesto', COLUMNS.left, y, { lineBreak: false });
   y += 34;
-  y = paragraph(doc, clip(pdfSafeText(input.name).trim(), 200) || '-', y, { font: 'Helvetica-Bold', size: 14, color: INK }) + 6;
+  y =
+    paragraph(doc, clip(pdfSafeText(input.name).trim(), 200) || '-', y, {
+      font: 'Helvetica-Bold',
+      size: 14,
+      color: INK,
+    }) + 6;
   const facts = [`Fecha: ${formatDate(input.date)}`];
   const province = pdfSafeText(input.province).trim();
   if (province) facts.push(`Provincia: ${province}`);
@@ -122,19 +148,22 @@ function drawItems(doc: Doc, items: BudgetPdfItem[], startY: number): number {
     doc.font('Helvetica').fontSize(10);
     // Measuring the wrap is the costly part; most names fit on one line.
     const fits = doc.widthOfString(name) <= itemTextWidth;
-    const textHeight = fits ? doc.currentLineHeight(true) : doc.heightOfString(name, { width: itemTextWidth });
+    const textHeight = fits
+      ? doc.currentLineHeight(true)
+      : doc.heightOfString(name, { width: itemTextWidth });
     const height = Math.max(textHeight, 12) + 2 * CELL_PAD;
     if (y + height > CONTENT_BOTTOM) {
       y = drawTableHeader(doc, newPage(doc));
     }
-    if (index % 2 === 1) doc.save().rect(COLUMNS.left, y, COLUMNS.width, height).fill(STRIPE).restore();
+    if (index % 2 === 1)
+      doc.save().rect(COLUMNS.left, y, COLUMNS.width, height).fill(STRIPE).restore();
     doc.font('Helvetica').fontSize(10).fillColor(INK);
     doc.text(name, COLUMNS.item.x + CELL_PAD, y + CELL_PAD, { width: itemTextWidth });
     doc.text(
       pdfSafeText(formatQuantityWithUnit(item?.quantity ?? null, item?.unit ?? null)),
       COLUMNS.quantity.x + CELL_PAD,
       y + CELL_PAD,
-      { width: COLUMNS.quantity.width - 2 * CELL_PAD, align: 'right', lineBreak: false },
+      { width: COLUMNS.quantity.width - 2 * CELL_PAD, align: 'right', lineBreak: false }
     );
     doc.text(formatMoney(Number(item?.amount)), COLUMNS.amount.x + CELL_PAD, y + CELL_PAD, {
       width: COLUMNS.amount.width - 2 * CELL_PAD,
@@ -160,14 +189,21 @@ function drawClosing(doc: Doc, input: BudgetPdfInput, startY: number): void {
     .font('Helvetica-Bold')
     .fontSize(14)
     .fillColor(INK)
-    .text(`Total ${formatMoney(input.total)}`, COLUMNS.left, y, { width: COLUMNS.width, align: 'right' });
+    .text(`Total ${formatMoney(input.total)}`, COLUMNS.left, y, {
+      width: COLUMNS.width,
+      align: 'right',
+    });
   y += 30;
-  const days = Number.isFinite(input.validityDays) ? Math.max(0, Math.round(input.validityDays)) : 0;
+  const days = Number.isFinite(input.validityDays)
+    ? Math.max(0, Math.round(input.validityDays))
+    : 0;
   doc
     .font('Helvetica')
     .fontSize(10)
     .fillColor(MUTED)
-    .text(`Presupuesto válido por ${days} ${days === 1 ? 'día' : 'días'}`, COLUMNS.left, y, { width: COLUMNS.width });
+    .text(`Presupuesto válido por ${days} ${days === 1 ? 'día' : 'días'}`, COLUMNS.left, y, {
+      width: COLUMNS.width,
+    });
 }
 
 function drawPageNumbers(doc: Doc): void {

@@ -26,7 +26,8 @@ export function formatQuantity(quantity: number): string {
 
 /** The quantity column: "2,5 m²", "3", "gl"; "-" when there is neither. */
 export function formatQuantityWithUnit(quantity: number | null, unit: string | null): string {
-  const q = typeof quantity === 'number' && Number.isFinite(quantity) ? formatQuantity(quantity) : '';
+  const q =
+    typeof quantity === 'number' && Number.isFinite(quantity) ? formatQuantity(quantity) : '';
   const u = typeof unit === 'string' ? unit.trim() : '';
   return [q, u].filter(Boolean).join(' ') || '-';
 }
@@ -36,7 +37,8 @@ const ARGENTINA_OFFSET_MS = -3 * 60 * 60 * 1000;
 
 /** "DD/MM/YYYY" as the day reads in Argentina. */
 export function formatDate(date: Date): string {
-  const time = date instanceof Date && Number.isFinite(date.getTime()) ? date.getTime() : Date.now();
+  const time =
+    date instanceof Date && Number.isFinite(date.getTime()) ? date.getTime() : Date.now();
   const d = new Date(time + ARGENTINA_OFFSET_MS);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
@@ -57,7 +59,8 @@ function encodable(ch: string): boolean {
  * digits become digits, anything else becomes "?". Line breaks survive; other control characters become spaces.
  */
 export function pdfSafeText(text: unknown): string {
-  const source = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text);
+  const source =
+    typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text);
   let out = '';
   for (const ch of source.normalize('NFC').replace(/\r\n?/g, '\n')) {
     if (ch === '\n' || encodable(ch)) out += ch;

@@ -1,2 +1,8 @@
 export { composeBudgetPdf, type BudgetPdfInput, type BudgetPdfItem } from './compose';
-export { formatDate, formatMoney, formatQuantity, formatQuantityWithUnit, pdfSafeText } from './format';
+export {
+  formatDate,
+  formatMoney,
+  formatQuantity,
+  formatQuantityWithUnit,
+  pdfSafeText,
+} from './format';

@@ -3,7 +3,12 @@ import { createSign } from 'node:crypto';
 import { textData } from './data';
 import type { PushMessage, PushSender } from './types';
 
-type ServiceAccount = { project_id: string; client_email: string; private_key: string; token_uri: string };
+type ServiceAccount = {
+  project_id: string;
+  client_email: string;
+  private_key: string;
+  token_uri: string;
+};
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
@@ -11,11 +16,20 @@ const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 function parseServiceAccount(json: string): ServiceAccount | null {
   try {
     const v = JSON.parse(json) as Record<string, unknown>;
-    if (typeof v.project_id !== 'string' || typeof v.client_email !== 'string' || typeof v.private_key !== 'string') {
+    if (
+      typeof v.project_id !== 'string' ||
+      typeof v.client_email !== 'string' ||
+      typeof v.private_key !== 'string'
+    ) {
       return null;
     }
     const tokenUri = typeof v.token_uri === 'string' ? v.token_uri : DEFAULT_TOKEN_URI;
-    return { project_id: v.project_id, client_email: v.client_email, private_key: v.private_key, token_uri: tokenUri };
+    return {
+      project_id: v.project_id,
+      client_email: v.client_email,
+      private_key: v.private_key,
+      token_uri: tokenUri,
+    };
   } catch {
     return null;
   }
@@ -33,7 +47,7 @@ export function serviceAccountAssertion(account: ServiceAccount, nowSeconds: num
       aud: account.token_uri,
       iat: nowSeconds,
       exp: nowSeconds + 3600,
-    }),
+    })
   );
   const signer = createSign('RSA-SHA256');
   signer.update(`${header}.${claims}`);
@@ -46,7 +60,8 @@ export function serviceAccountAssertion(account: ServiceAccount, nowSeconds: num
  */
 export function createFcmSender(o: { serviceAccountJson?: string }): PushSender {
   const account = o.serviceAccountJson ? parseServiceAccount(o.serviceAccountJson) : null;
-  if (o.serviceAccountJson && !account) console.warn('push: the FCM service account is not valid; FCM is off');
+  if (o.serviceAccountJson && !account)
+    console.warn('push: the FCM service account is not valid; FCM is off');
   if (!account) {
     return { async send() {} };
   }
@@ -75,7 +90,9 @@ export function createFcmSender(o: { serviceAccountJson?: string }): PushSender 
 
   return {
     async send(tokens, message: PushMessage) {
-      const targets = tokens.filter((t) => t?.kind === 'fcm' && typeof t.token === 'string' && t.token !== '');
+      const targets = tokens.filter(
+        (t) => t?.kind === 'fcm' && typeof t.token === 'string' && t.token !== ''
+      );
       if (targets.length === 0) return;
       const data = textData(message).data;
       let bearer: string | null;
@@ -94,13 +111,15 @@ export function createFcmSender(o: { serviceAccountJson?: string }): PushSender 
             const res = await fetch(endpoint, {
               method: 'POST',
               headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-              body: JSON.stringify({ message: { token: t.token, data, android: { priority: 'high' } } }),
+              body: JSON.stringify({
+                message: { token: t.token, data, android: { priority: 'high' } },
+              }),
             });
             if (!res.ok) console.warn(`push: FCM answered ${res.status}`);
           } catch {
             console.warn('push: FCM could not be reached');
           }
-        }),
+        })
       );
     },
   };

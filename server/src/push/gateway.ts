@@ -37,14 +37,14 @@ export function newPushToken(): string {
   return randomBytes(32).toString('hex');
 }
 
-function tokenFrom(req: IncomingMessage): string {
-  const given = new URL(req.url ?? '/', 'http://push').searchParams.get('token');
+function tokenFrom(url: URL): string {
+  const given = url.searchParams.get('token');
   return given !== null && TOKEN.test(given) ? given.toLowerCase() : newPushToken();
 }
 
 export function attachPushGateway(
   fastify: FastifyInstance,
-  o: { path?: string; limits?: Partial<QueueLimits> } = {},
+  o: { path?: string; limits?: Partial<QueueLimits> } = {}
 ): PushSender & { close(): void } {
   const path = o.path ?? '/push/ws';
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
@@ -76,7 +76,11 @@ export function attachPushGateway(
       if (isBinary) return;
       try {
         const frame: unknown = JSON.parse(raw.toString());
-        if (typeof frame === 'object' && frame !== null && (frame as { type?: unknown }).type === 'ping') {
+        if (
+          typeof frame === 'object' &&
+          frame !== null &&
+          (frame as { type?: unknown }).type === 'ping'
+        ) {
           ws.send(JSON.stringify({ type: 'pong' }));
         }
       } catch {
@@ -88,19 +92,19 @@ export function attachPushGateway(
   };
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    let pathname: string;
+    let url: URL | null;
     try {
-      pathname = new URL(req.url ?? '/', 'http://push').pathname;
+      url = new URL(req.url ?? '/', 'http://push');
     } catch {
-      pathname = '';
+      url = null;
     }
-    if (pathname !== path) {
+    if (!url || url.pathname !== path) {
       // Another module may own this path; when nobody else listens, do not leave the socket hanging.
       if (fastify.server.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
     socket.on('error', () => socket.destroy());
-    const token = tokenFrom(req);
+    const token = tokenFrom(url);
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws, token));
   };
   fastify.server.on('upgrade', onUpgrade);
@@ -139,7 +143,8 @@ export function attachPushGateway(
       const clean = textData(message);
       const targets = new Set<string>();
       for (const t of tokens) {
-        if (t?.kind === 'web' && typeof t.token === 'string' && TOKEN.test(t.token)) targets.add(t.token.toLowerCase());
+        if (t?.kind === 'web' && typeof t.token === 'string' && TOKEN.test(t.token))
+          targets.add(t.token.toLowerCase());
       }
       for (const token of targets) {
         let delivered = false;

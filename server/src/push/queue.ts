@@ -13,7 +13,7 @@ export class PendingQueue {
 
   constructor(
     private readonly limits: QueueLimits,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = Date.now
   ) {}
 
   add(token: string, message: PushMessage): void {

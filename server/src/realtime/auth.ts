@@ -5,7 +5,12 @@ function signature(secret: string, socketId: string, channel: string): string {
 }
 
 /** The Pusher channel authorisation string, "key:hexsig", for one socket and one private channel. */
-export function signChannelAuth(o: { key: string; secret: string; socketId: string; channel: string }): string {
+export function signChannelAuth(o: {
+  key: string;
+  secret: string;
+  socketId: string;
+  channel: string;
+}): string {
   return `${o.key}:${signature(o.secret, o.socketId, o.channel)}`;
 }
 

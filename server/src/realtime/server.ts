@@ -1,6 +1,11 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -71,7 +76,7 @@ function refuseHttp(_req: IncomingMessage, res: ServerResponse): void {
 
 export async function startRealtime(
   o: RealtimeOptions,
-  timings: Partial<RealtimeTimings> = {},
+  timings: Partial<RealtimeTimings> = {}
 ): Promise<Realtime & { port: number }> {
   const t: RealtimeTimings = { ...DEFAULT_TIMINGS, ...timings };
   const server: Server = o.tls
@@ -93,8 +98,16 @@ export async function startRealtime(
     if (set.size === 0) subscribers.delete(channel);
   };
 
-  const subscriptionError = (client: Client, channel: string, status: number, error: string): void => {
-    send(client, encodeFrame('pusher:subscription_error', { type: 'AuthError', error, status }, channel));
+  const subscriptionError = (
+    client: Client,
+    channel: string,
+    status: number,
+    error: string
+  ): void => {
+    send(
+      client,
+      encodeFrame('pusher:subscription_error', { type: 'AuthError', error, status }, channel)
+    );
   };
 
   const subscribe = (client: Client, data: unknown): void => {
@@ -109,7 +122,15 @@ export async function startRealtime(
     }
     if (channel.startsWith('private-')) {
       const auth = subscriptionField(data, 'auth');
-      if (!verifyChannelAuth({ key: o.key, secret: o.secret, socketId: client.socketId, channel, auth })) {
+      if (
+        !verifyChannelAuth({
+          key: o.key,
+          secret: o.secret,
+          socketId: client.socketId,
+          channel,
+          auth,
+        })
+      ) {
         subscriptionError(client, channel, 401, 'Firma de autorización inválida');
         return;
       }
@@ -181,7 +202,7 @@ export async function startRealtime(
       encodeFrame('pusher:connection_established', {
         socket_id: client.socketId,
         activity_timeout: t.activityTimeoutSeconds,
-      }),
+      })
     );
   };
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { newToken, sha256 } from '../auth/tokens';
 import { baseUrl, toId, type Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
-import { body, id, optionalId, text } from '../http/schema';
+import { body, optionalId, text } from '../http/schema';
 import { membershipRecord, profileRecord, shortProfile, userRecord } from '../present';
 import type { UserRow } from '../repos/users';
 
@@ -92,10 +92,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  void id;
 }
 
-/** Tokens issued by the service's own web push gateway carry its prefix. */
+/** The service's own web push gateway hands out 64 hex digits; Firebase tokens look nothing like that. */
 export function isGatewayToken(token: string): boolean {
-  return token.startsWith('web:') || token.startsWith('web-');
+  return /^[0-9a-f]{64}$/i.test(token);
 }

@@ -28,7 +28,13 @@ export function ButtonComponent({
       style={[styles.button, shadowns.shadown_1, { backgroundColor: color }]}
     >
       {icon != null ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-      <Text style={[styles.text, { color: textColor, fontFamily: getSemiboldFont() }, icon != null && styles.shifted]}>
+      <Text
+        style={[
+          styles.text,
+          { color: textColor, fontFamily: getSemiboldFont() },
+          icon != null && styles.shifted,
+        ]}
+      >
         {text}
       </Text>
     </Pressable>

@@ -1,6 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
@@ -57,12 +65,19 @@ export function FragmentView({
           onPress={goBack}
           style={styles.back}
         >
-          <Image source={white ? backWhite : backBlack} style={styles.backIcon} resizeMode="contain" />
+          <Image
+            source={white ? backWhite : backBlack}
+            style={styles.backIcon}
+            resizeMode="contain"
+          />
         </Pressable>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: textColor, fontSize: title.length > LONG_TITLE ? 26 : 36 }]}
+          style={[
+            styles.title,
+            { color: textColor, fontSize: title.length > LONG_TITLE ? 26 : 36 },
+          ]}
         >
           {title}
         </Text>

@@ -13,13 +13,15 @@ import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName } from '../types';
 import { readUserRecord } from '../userRecord';
 
-type FadeHandle = { fadeIn: (callback?: () => void) => void; fadeOut: (callback?: () => void) => void };
+type FadeHandle = {
+  fadeIn: (callback?: () => void) => void;
+  fadeOut: (callback?: () => void) => void;
+};
 
 export type MainViewProps = {
   go: (view: AuthViewName) => void;
   setData: (name: string, surname: string) => void;
 };
-
 
 /** Restores the stored session once, or shows the sign-in options. */
 export function MainView({ go, setData }: MainViewProps) {
@@ -73,7 +75,12 @@ export function MainView({ go, setData }: MainViewProps) {
   }, []);
 
   return (
-    <View style={[styles.container, { paddingTop: appState.paddingTop, paddingBottom: appState.paddingBottom }]}>
+    <View
+      style={[
+        styles.container,
+        { paddingTop: appState.paddingTop, paddingBottom: appState.paddingBottom },
+      ]}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         VELTA
       </Text>

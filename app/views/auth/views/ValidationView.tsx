@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InputComponent } from '../../../core/dialogs';
@@ -32,7 +32,7 @@ export function ValidationView({ go, names }: ValidationViewProps) {
     phone: '',
   });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [sending, setSending] = useState(false);
+  const sending = useRef(false);
 
   const change = (field: Field) => (text: string) => {
     setValues((current) => ({ ...current, [field]: text }));
@@ -72,11 +72,13 @@ export function ValidationView({ go, names }: ValidationViewProps) {
   };
 
   const onContinue = () => {
-    if (sending) return;
-    setSending(true);
+    if (sending.current) return;
+    sending.current = true;
     submit()
       .catch(fail)
-      .finally(() => setSending(false));
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   return (
@@ -129,5 +131,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   field: {},
   input: { borderColor: color.white },
-  inputError: { borderColor: color.red },
+  inputError: { borderColor: color.red, borderWidth: 1.5 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../core/config';
@@ -6,7 +6,7 @@ import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
 import { openURL } from '../../../core/utils/links';
-import FragmentView from '../../auth/components/FragmentView';
+import { FragmentView } from '../../auth/components/FragmentView';
 import { readAppVersion } from './appVersion';
 import { ContactButton } from './components/ContactButton';
 
@@ -18,12 +18,9 @@ type Props = { navigation?: { goBack: () => void } };
 
 /** App icon, version, rights and credits, and the maker's two contact links. */
 export default function AboutScreen({ navigation }: Props) {
-  const [version, setVersion] = useState('');
+  // Read once, when the screen opens.
+  const [version] = useState(readAppVersion);
   const { credits, rights, socialUrl, email } = config.about;
-
-  useEffect(() => {
-    setVersion(readAppVersion());
-  }, []);
 
   return (
     <FragmentView title="Acerca de" navigation={navigation}>

@@ -50,7 +50,6 @@ test('own profile: no user_id sent, "Mi perfil", every field shown, black loader
   const fetchMock = serve({ status: 200, body: { success: true, user: { ...ana, is_mine: true } } });
   const navigation = await open();
 
-  expect(screen.getByRole('header', { name: 'Perfil' })).toBeTruthy();
   await screen.findByRole('header', { name: 'Mi perfil' });
   expect(JSON.parse(fetchMock.mock.calls[0][1]!.body!)).toEqual({ region_id: null });
   for (const text of ['Ana Gómez', 'Ana', 'Gómez', 'ana@obra.com.ar', '+54 9 351 555-0101']) {
@@ -99,7 +98,7 @@ test.each<[string, Reply]>([
   expect(loaderEvents).toEqual(['show:#000', 'hide']);
 });
 
-test('closed before the answer: does not go back a second time', async () => {
+test('while waiting: empty profile titled "Perfil"; closed before the answer, it does not go back', async () => {
   let answer: (v: unknown) => void = () => {};
   (globalThis as { fetch: unknown }).fetch = jest.fn(
     () => new Promise((resolve) => (answer = resolve))
@@ -107,6 +106,8 @@ test('closed before the answer: does not go back a second time', async () => {
   const navigation = { goBack: jest.fn() };
   const view = await render(<ProfileScreen navigation={navigation} route={{ params: {} }} />);
   await waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
+  expect(screen.getByRole('header', { name: 'Perfil' })).toBeTruthy();
+  expect(screen.getByTestId('profile-avatar').props.source).toBe(defaultAvatar);
   await view.unmount();
   await act(async () => answer({ ok: false, status: 500, text: async () => '{}' }));
   expect(navigation.goBack).not.toHaveBeenCalled();

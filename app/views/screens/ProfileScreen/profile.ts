@@ -28,7 +28,7 @@ export function profileFromReply(reply: unknown): ShownProfile | null {
   const user = (reply as { user?: unknown } | null | undefined)?.user;
   if (user == null || typeof user !== 'object' || Array.isArray(user)) return null;
   const u = user as Record<string, unknown>;
-  const avatar = text(u.avatar).trim();
+  const avatar = typeof u.avatar === 'string' ? u.avatar.trim() : '';
   return {
     mine: u.is_mine === true,
     avatar: avatar === '' ? null : avatar,

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { appState } from '../../../core/state';
-import FragmentView from '../../auth/components/FragmentView';
+import { FragmentView } from '../../auth/components/FragmentView';
 import { OptionRowComponent } from './components/OptionRowComponent';
 import { optionsFrom, type SelectId } from './options';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BottomSheetHost } from '../../../../core/overlays/BottomSheetHost';
 import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
 import { storeDataJSON, StorageKeys } from '../../../../core/store';
 import { SettingsView } from './index';
@@ -83,29 +83,39 @@ test('unreadable stored province reads "Seleccionar provincia"', async () => {
   expect(screen.getByText('Seleccionar provincia')).toBeTruthy();
 });
 
-function sheetContent(): ReactElement {
-  const sheet = events.find((e) => e.name === Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER);
-  expect(sheet).toBeDefined();
-  const command = sheet!.payload as { show: boolean; component: ReactElement };
-  expect(command.show).toBe(true);
-  return command.component;
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const logouts = () => events.filter((e) => e.name === Listeners.LOGOUT).length;
+
+async function openSignOutSheet() {
+  jest.useFakeTimers();
+  await render(
+    <>
+      <SettingsView />
+      <BottomSheetHost />
+    </>
+  );
+  await advance(0);
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  await advance(300);
 }
 
-test('sign-out asks for a swipe first; closing the sheet signs nobody out', async () => {
-  await openTab();
-  await fireEvent.press(screen.getByLabelText('Cerrar sesión'));
-  const content = sheetContent();
-  await render(content);
-  expect(screen.getByText('Cerrar sesión')).toBeTruthy();
-  expect(screen.getByText('Desliza para confirmar')).toBeTruthy();
-  expect(events.filter((e) => e.name === Listeners.LOGOUT)).toHaveLength(0);
+afterEach(() => jest.useRealTimers());
+
+test('sign-out asks for a swipe; closing the sheet signs nobody out', async () => {
+  await openSignOutSheet();
+  expect(screen.getByText('Desliza para confirmar')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+  await advance(300);
+  expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+  expect(logouts()).toBe(0);
 });
 
-test('the confirmation runs the sign-out: LOGOUT once', async () => {
-  await openTab();
-  await fireEvent.press(screen.getByLabelText('Cerrar sesión'));
-  const content = sheetContent() as ReactElement<{ onSuccess: () => void; params: object }>;
-  expect(content.props.params).toEqual({ backgroundColor: '#000', textColor: '#fff' });
-  await act(async () => content.props.onSuccess());
-  await waitFor(() => expect(events.filter((e) => e.name === Listeners.LOGOUT)).toHaveLength(1));
+test('a completed swipe emits LOGOUT once', async () => {
+  await openSignOutSheet();
+  const swipe = screen.getByRole('button', { name: 'Desliza para confirmar' });
+  await fireEvent(swipe, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await fireEvent(swipe, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await advance(300);
+  expect(logouts()).toBe(1);
+  expect(screen.queryByText('Desliza para confirmar')).toBeNull();
 });

@@ -1,0 +1,132 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { emit, Listeners, useListener } from './events';
+
+type Id = number | string;
+/** A record from the service, passed whole; the screen reads it by field. */
+type ServiceRecord = Record<string, unknown>;
+type NoParams = Record<string, unknown>;
+
+/** The routes of the root stack, in stack order, with what callers pass. */
+export type RootStackParamList = {
+  AuthScreen: NoParams;
+  MainScreen: NoParams;
+  CategoriesNotMembershipScreen: NoParams;
+  /** the category record */
+  ActivitiesScreen: ServiceRecord;
+  /** the activity record */
+  CalculatorScreen: ServiceRecord;
+  BudgetScreen: NoParams;
+  BudgetCustomItemScreen: NoParams;
+  /** the budget's fields (name, observations) */
+  BudgetPDFScreen: ServiceRecord;
+  /** the business type record */
+  BusinessListScreen: ServiceRecord;
+  BusinessProfileScreen: { businessId: Id };
+  NewsDetailScreen: { newId: Id };
+  NotificationsDetailScreen: { notificationId: Id };
+  ProfileScreen: { user_id?: Id };
+  MembershipScreen: NoParams;
+  MembershipsExtensionsDetailScreen: { id: Id };
+  MembershipsExtensionScreen: NoParams;
+  MembershipsPaymentsDetailScreen: { id: Id };
+  AboutScreen: NoParams;
+  GalleryScreen: { images: unknown[]; index?: number };
+  SelectScreen: { title: string; data: unknown[]; callback: (item: unknown) => void };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const ROUTE_NAMES = [
+  'AuthScreen',
+  'MainScreen',
+  'CategoriesNotMembershipScreen',
+  'ActivitiesScreen',
+  'CalculatorScreen',
+  'BudgetScreen',
+  'BudgetCustomItemScreen',
+  'BudgetPDFScreen',
+  'BusinessListScreen',
+  'BusinessProfileScreen',
+  'NewsDetailScreen',
+  'NotificationsDetailScreen',
+  'ProfileScreen',
+  'MembershipScreen',
+  'MembershipsExtensionsDetailScreen',
+  'MembershipsExtensionScreen',
+  'MembershipsPaymentsDetailScreen',
+  'AboutScreen',
+  'GalleryScreen',
+  'SelectScreen',
+] as const satisfies readonly RouteName[];
+
+// Fails to compile when a route of the list above is missing.
+type MissingRoute = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const allRoutesListed: MissingRoute extends never ? true : never = true;
+void allRoutesListed;
+
+const routeSet: ReadonlySet<string> = new Set(ROUTE_NAMES);
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && routeSet.has(name);
+}
+
+/** Payload of `Listeners.NAVIGATE`. */
+export type NavigatePayload = { route: string; params?: unknown };
+
+/** Asks the mounted container screen to open `route` on the root stack. */
+export function navigate<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  emit(Listeners.NAVIGATE, { route, params: params ?? {} } satisfies NavigatePayload);
+}
+
+export function openDrawer(): void {
+  emit(Listeners.OPEN_DRAWER);
+}
+
+export function closeDrawer(): void {
+  emit(Listeners.CLOSE_DRAWER);
+}
+
+/** The root stack's handle, set by the navigation container. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** What a container needs to move the root stack. */
+export type NavigationTarget = {
+  isReady?: () => boolean;
+  navigate: (route: RouteName, params: Record<string, unknown>) => void;
+};
+
+const rootTarget: NavigationTarget = {
+  isReady: () => navigationRef.isReady(),
+  navigate: (route, params) => (navigationRef.navigate as (name: string, params: object) => void)(route, params),
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Carries out a NAVIGATE payload; names the stack does not hold do nothing. */
+export function followNavigate(payload: unknown, target: NavigationTarget = rootTarget): boolean {
+  if (!isRecord(payload) || !isRouteName(payload.route)) return false;
+  if (target.isReady && !target.isReady()) return false;
+  target.navigate(payload.route, isRecord(payload.params) ? payload.params : {});
+  return true;
+}
+
+/** Registered by the container screens (sign-in container, main screen) while mounted. */
+export function useNavigateListener(target: NavigationTarget = rootTarget): void {
+  useListener(Listeners.NAVIGATE, (payload) => {
+    followNavigate(payload, target);
+  });
+}
+
+/** Replaces the whole root stack with one route (after sign-in and sign-out). */
+export function resetStack<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.resetRoot({ index: 0, routes: [{ name: route, params: params ?? {} }] });
+}
+
+/** The name of the route on top of the root stack, or '' before it is ready. */
+export function currentRouteName(): string {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+}

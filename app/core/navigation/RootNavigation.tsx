@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { Listeners, useListener } from '../events';
+import { currentRouteName, navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation';
+import { setAppState } from '../state';
+import { type DrawerHandle, LightDrawer } from './LightDrawer';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screen component of every route. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteScreens = Record<RouteName, ComponentType<any>>;
+
+type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
+
+/** The drawer's only screen: holds the root stack and obeys the drawer events. */
+export function MainComponent({ initialRouteName, drawer, screens }: MainProps) {
+  useListener(Listeners.OPEN_DRAWER, drawer.openDrawer);
+  useListener(Listeners.CLOSE_DRAWER, drawer.closeDrawer);
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+// Push messages filter on the route on top; this container is that field's writer.
+function trackCurrentRoute() {
+  setAppState('currentRoute', currentRouteName());
+}
+
+export function RootNavigation({ initialRouteName, screens }: { initialRouteName: RouteName; screens: RouteScreens }) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={trackCurrentRoute} onStateChange={trackCurrentRoute}>
+      <LightDrawer>
+        {(drawer) => <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />}
+      </LightDrawer>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { emit, Listeners } from '../events';
+import { color } from '../utils/color';
+import { showErrorToast, showSuccessToast } from './commands';
+import { ToastHost } from './ToastHost';
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const run = (command: () => void) => act(async () => command());
+const shown = (text: string) => screen.queryByText(text) != null;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await render(<ToastHost />);
+});
+afterEach(() => jest.useRealTimers());
+
+test('an error toast comes in red with the attention icon after 200 ms and leaves 3200 ms after the call', async () => {
+  await run(() => showErrorToast('No se pudo guardar'));
+  await advance(199);
+  expect(shown('No se pudo guardar')).toBe(false);
+  await advance(1);
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.red });
+  expect(screen.getByTestId('toast-icon').props.source).toEqual(
+    require('../../assets/images/toast_error.png')
+  );
+  await advance(2999);
+  expect(shown('No se pudo guardar')).toBe(true);
+  await advance(1);
+  expect(shown('No se pudo guardar')).toBe(false);
+});
+
+test('a success toast is nephritis with the tick icon', async () => {
+  await run(() => showSuccessToast('Guardado'));
+  await advance(200);
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
+  expect(screen.getByTestId('toast-icon').props.source).toEqual(
+    require('../../assets/images/toast_success.png')
+  );
+});
+
+test('timeout 0 stays up until the next toast event, and state false only hides', async () => {
+  await run(() => emit(Listeners.FLOAT_DIALOG, { state: true, text: 'Subiendo', timeout: 0 }));
+  await advance(60_000);
+  expect(shown('Subiendo')).toBe(true);
+  await run(() => emit(Listeners.FLOAT_DIALOG, { state: false, text: 'Otro' }));
+  expect(shown('Subiendo')).toBe(false);
+  await advance(5_000);
+  expect(shown('Subiendo')).toBe(false);
+  expect(shown('Otro')).toBe(false);
+});
+
+test("an earlier toast's timer also takes down a later toast", async () => {
+  await run(() => showSuccessToast('Primero'));
+  await advance(2_000);
+  await run(() => showSuccessToast('Segundo'));
+  await advance(1_199);
+  expect(shown('Segundo')).toBe(true);
+  await advance(1);
+  expect(shown('Segundo')).toBe(false);
+});
+
+test('a malformed toast event shows a default toast instead of failing', async () => {
+  await run(() => emit(Listeners.FLOAT_DIALOG, { state: true, text: 42, color: 7, timeout: 'x' }));
+  await advance(200);
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
+  expect(shown('42')).toBe(true);
+  await advance(3_000);
+  expect(shown('42')).toBe(false);
+});

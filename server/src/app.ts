@@ -1,0 +1,193 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { attachPushGateway, createFcmSender, type PushSender, type Realtime } from './adapters';
+import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
+import { rateLimiter } from './auth/rateLimit';
+import { sha256 } from './auth/tokens';
+import type { Ctx } from './context';
+import { openDb, type Db } from './db';
+import { HttpError } from './http/errors';
+import { validationMessage } from './http/schema';
+import { splitPushSender } from './notify';
+import { checkoutPages } from './pages/checkout';
+import { devGooglePage } from './pages/devGoogle';
+import { makeRepos } from './repos';
+import { adminRoutes } from './routes/admin';
+import { BUDGETS_FOLDER, budgetRoutes } from './routes/budgets';
+import { businessRoutes } from './routes/business';
+import { catalogRoutes } from './routes/catalog';
+import { contentRoutes } from './routes/content';
+import { membershipRoutes } from './routes/memberships';
+import { userRoutes } from './routes/users';
+import { loadSecrets } from './secrets';
+import { seedIfEmpty } from './seed';
+import type { Settings } from './settings';
+
+export type ServerDeps = {
+  realtime?: Realtime;
+  /** Replaces the push gateway and the Firebase sender together (tests). */
+  push?: PushSender;
+  google?: GoogleCodeExchanger;
+  now?: () => number;
+};
+
+export type VeltaServer = {
+  fastify: FastifyInstance;
+  ctx: Ctx;
+  db: Db;
+  /** Starts listening; resolves to the bound port. */
+  listen(): Promise<number>;
+  close(): Promise<void>;
+};
+
+const PUBLIC_API = new Set(['/api/auth/login/external']);
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
+
+const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
+
+function refusal(statusCode: number, message: string) {
+  return { statusCode, body: { success: false as const, message } };
+}
+
+/** Any error as a status and a Spanish message; nothing internal reaches the reply. */
+function describeError(error: FastifyError): { statusCode: number; body: { success: false; message: string } } {
+  if (error instanceof HttpError) return refusal(error.statusCode, error.message);
+  if (error.validation) return refusal(422, validationMessage(error.validation));
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return refusal(413, 'La solicitud es demasiado grande');
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return refusal(400, 'El cuerpo de la solicitud no es un JSON válido');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return refusal(415, 'El contenido debe ser JSON');
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 400 && error instanceof SyntaxError) return refusal(400, 'El cuerpo de la solicitud no es un JSON válido');
+  if (status >= 400 && status < 500) return refusal(status, 'Solicitud inválida');
+  return refusal(500, 'Ocurrió un error inesperado. Intentá nuevamente');
+}
+
+export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<VeltaServer> {
+  const db = openDb(settings.dbPath);
+  const now = deps.now ?? Date.now;
+  seedIfEmpty(db, now());
+  const repos = makeRepos(db);
+  repos.memberships.expireStale(now());
+  const secrets = loadSecrets(settings);
+  fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
+
+  const fastify = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+  });
+  fastify.decorateRequest('userId', 0);
+
+  let gateway: (PushSender & { close(): void }) | null = null;
+  let push = deps.push;
+  if (!push) {
+    gateway = attachPushGateway(fastify, { path: '/push/ws' });
+    const fcm = createFcmSender({ serviceAccountJson: settings.fcmServiceAccountJson ?? undefined });
+    push = splitPushSender(gateway, fcm);
+  }
+
+  const google =
+    deps.google ??
+    (settings.google.mode === 'google' && settings.google.clientId && settings.google.clientSecret
+      ? realGoogleExchanger({ clientId: settings.google.clientId, clientSecret: settings.google.clientSecret })
+      : devGoogleExchanger(repos.sessions, now));
+
+  const ctx: Ctx = {
+    settings,
+    repos,
+    realtime: deps.realtime ?? noRealtime,
+    push,
+    secrets,
+    google,
+    loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
+    now,
+  };
+
+  fastify.setErrorHandler((error: FastifyError, request, reply) => {
+    const { statusCode, body } = describeError(error);
+    if (statusCode >= 500) console.error(`Error en ${request.method} ${request.routeOptions.url ?? '?'}:`, error.message);
+    return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
+  });
+
+  fastify.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB.test(pathname);
+    if (wantsPage && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+    }
+    return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
+  });
+
+  fastify.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (!route || !route.startsWith('/api/')) return;
+    if (PUBLIC_API.has(route)) {
+      if (!ctx.loginLimiter.hit(request.ip)) throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
+      return;
+    }
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    const userId = match ? repos.sessions.userIdFor(sha256(match[1]), now()) : null;
+    if (userId === null) throw new HttpError(401, 'Sesión inválida o vencida');
+    request.userId = userId;
+  });
+
+  // A POST without a body counts as an empty object; the route's schema decides what is missing.
+  fastify.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {};
+  });
+
+  await fastify.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+  await fastify.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
+  await fastify.register(fastifyStatic, {
+    root: path.join(settings.filesDir, BUDGETS_FOLDER),
+    prefix: `/files/${BUDGETS_FOLDER}/`,
+    decorateReply: false,
+    index: false,
+  });
+
+  userRoutes(fastify, ctx);
+  catalogRoutes(fastify, ctx);
+  budgetRoutes(fastify, ctx);
+  membershipRoutes(fastify, ctx);
+  businessRoutes(fastify, ctx);
+  contentRoutes(fastify, ctx);
+  await fastify.register(async (scope) => {
+    // The checkout page's forms post url-encoded bodies that carry nothing we read.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, _body, done) =>
+      done(null, {}),
+    );
+    checkoutPages(scope, ctx);
+  });
+  if (settings.mode === 'dev') {
+    devGooglePage(fastify, ctx);
+    adminRoutes(fastify, ctx);
+  }
+
+  let closed = false;
+  return {
+    fastify,
+    ctx,
+    db,
+    async listen() {
+      await fastify.listen({ host: settings.host, port: settings.port });
+      const address = fastify.server.address();
+      return typeof address === 'object' && address ? address.port : settings.port;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      gateway?.close();
+      await fastify.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { buildServer } from './app';
+import { openRealtime } from './realtimeSetup';
+import { loadSecrets } from './secrets';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const secrets = loadSecrets(settings);
+  const realtime = await openRealtime(settings, secrets.realtimeSecret);
+  const server = await buildServer(settings, { realtime });
+  const port = await server.listen();
+  console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
+  if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
+
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    await realtime.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error('No se pudo iniciar VELTA:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
