@@ -15,6 +15,8 @@ export const StorageKeys = {
   currentRegion: '@regions:current',
   /** budget cart items, JSON list */
   budgetItems: '@budget:items',
+  /** a stored cart that could not be read as a list, kept as it was found */
+  budgetItemsCorrupt: '@budget:items:corrupt',
   /** ids of executed push events, JSON list (at most 50) */
   executedEvents: '@events:executed',
   /** video feed theme name, plain text */

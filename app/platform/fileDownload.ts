@@ -3,7 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { DownloadedFile, FileDownloadService } from './fileDownload.types';
+import type { DownloadedFile, FileDownloadService, WritePermission } from './fileDownload.types';
 
 export type { DownloadedFile, FileDownloadService, WritePermission } from './fileDownload.types';
 
@@ -31,7 +31,7 @@ function safeName(fileName: string): string {
 }
 
 export const fileDownload = {
-  checkWritePermission: async () => {
+  checkWritePermission: async (): Promise<WritePermission> => {
     if (Platform.OS !== 'android') return 'granted';
     try {
       return (await PermissionsAndroid.check(WRITE)) ? 'granted' : 'denied';

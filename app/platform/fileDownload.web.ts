@@ -1,10 +1,10 @@
-import type { FileDownloadService } from './fileDownload.types';
+import type { FileDownloadService, WritePermission } from './fileDownload.types';
 
 export type { DownloadedFile, FileDownloadService, WritePermission } from './fileDownload.types';
 
 /** The browser saves the file itself; an anchor with `download` names it. */
 export const fileDownload = {
-  checkWritePermission: async () => 'granted',
+  checkWritePermission: async (): Promise<WritePermission> => 'granted',
   requestWritePermission: async () => true,
   download: async (url, fileName) => {
     if (typeof document === 'undefined') throw new Error('no document');

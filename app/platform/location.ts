@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationService } from './location.types';
+import type { LocationPermission, LocationService, PositionReading } from './location.types';
 
 export type { LocationPermission, LocationService, PositionReading } from './location.types';
 
@@ -31,7 +31,7 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 export const location = {
-  checkPermission: async () => {
+  checkPermission: async (): Promise<LocationPermission> => {
     try {
       return toPermission(await Location.getForegroundPermissionsAsync());
     } catch {
@@ -39,7 +39,7 @@ export const location = {
     }
   },
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
-  getCurrentPosition: async (timeoutMs) => {
+  getCurrentPosition: async (timeoutMs): Promise<PositionReading> => {
     const reading = await withTimeout(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       timeoutMs

@@ -43,7 +43,7 @@ function readPosition(options: PositionOptions): Promise<PositionReading> {
 }
 
 export const location = {
-  checkPermission: async () => {
+  checkPermission: async (): Promise<LocationPermission> => {
     if (!geolocation()) return 'unavailable';
     const state = await queryPermission();
     if (state === 'granted') return 'granted';

@@ -16,3 +16,7 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Screen kit pieces of the root: safe-area insets (all 0) and the gesture root.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+import 'react-native-gesture-handler/jestSetup';

@@ -15,7 +15,7 @@ describe('error statuses and the web build', () => {
   });
   after(() => s.close());
 
-  const raw = (pathname: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+  const raw = (pathname: string, body: string, headers: Record<string, string> = {}) =>
     fetch(s.base + pathname, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },

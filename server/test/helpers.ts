@@ -20,7 +20,6 @@ export type TestService = {
 };
 
 export function tempDir(): string {
-  fs.mkdirSync(path.join(process.cwd(), '.tmp'), { recursive: true });
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velta-test-'));
 }
 

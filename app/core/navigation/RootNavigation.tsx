@@ -10,8 +10,10 @@ import { type DrawerHandle, LightDrawer } from './LightDrawer';
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The screen component of every route. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteScreens = Record<RouteName, ComponentType<any>>;
+
+// Screens always receive a record, the initial route included.
+const NO_PARAMS = {};
 
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
@@ -22,7 +24,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} initialParams={NO_PARAMS} />
       ))}
     </Stack.Navigator>
   );

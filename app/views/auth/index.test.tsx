@@ -12,6 +12,7 @@ import {
   retrieveUserData,
   storeAuthorizationToken,
 } from '../../core/store';
+import { appState, resetAppStateForTests } from '../../core/state';
 import { googleSignIn } from '../../platform/googleSignIn';
 import AuthScreen from './index';
 import { installFakeService, type FakeReply } from './test/fakeService';
@@ -71,6 +72,7 @@ let overlays: ReturnType<typeof recordOverlays>;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  resetAppStateForTests();
   await removeAuthorizationToken();
   await removeUserData();
   signIn.mockResolvedValue({ type: 'success', code: 'google-code-1' });
@@ -103,15 +105,21 @@ describe('session restore', () => {
     expect(service.paths()).toEqual([VALIDATION, SHORT]);
     expect(service.requests[0].headers.Authorization).toBe('Bearer tok-1');
     expect(await retrieveUserData()).toEqual(user);
+    expect(appState.user_data).toEqual({ id: 7, name: 'Ana' });
     expect(navigation.reset).toHaveBeenCalledWith(MAIN_ONLY);
     expect(screen.queryByText('Ingresar con Google')).toBeNull();
   });
 
-  it('goes on to the main screen when the short profile cannot be had', async () => {
+  it.each<[string, FakeReply]>([
+    ['unreachable', 'offline'],
+    ['refused', { body: { success: false } }],
+    ['garbage', { status: 200, body: 'ok' }],
+  ])('goes on to the main screen when the short profile is %s', async (_, reply) => {
     await storeAuthorizationToken('tok-1');
-    installFakeService({ [VALIDATION]: { body: { success: true, user } }, [SHORT]: 'offline' });
+    installFakeService({ [VALIDATION]: { body: { success: true, user } }, [SHORT]: reply });
     const navigation = await open();
     expect(navigation.reset).toHaveBeenCalledWith(MAIN_ONLY);
+    expect(appState.user_data).toBeNull();
   });
 
   it.each<[string, FakeReply]>([

@@ -52,6 +52,7 @@ jest.mock('../../notifications/devices', () => ({
   registerNotificationsToken: jest.fn(async () => undefined),
 }));
 jest.mock('./modules/settings', () => ({ SettingsView: () => null }));
+jest.mock('./components/regions/regionIcon', () => ({ regionIcon: {}, regionIconFor: () => null }));
 
 const REGION = { id: 7, name: 'Córdoba', code: 'cordoba', zone_id: 2 };
 const mockPost = jest.fn(async (path: string) =>

@@ -28,9 +28,16 @@ export function MainView({ go, setData }: MainViewProps) {
   const [optionsShown, setOptionsShown] = useState(false);
   const fade = useRef<FadeHandle | null>(null);
   const mounted = useRef(true);
+  const checked = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
+    const unmount = () => {
+      mounted.current = false;
+    };
+    // Once per container, even when the effect is replayed in development.
+    if (checked.current) return unmount;
+    checked.current = true;
 
     const showOptions = () => {
       if (!mounted.current) return;
@@ -69,9 +76,7 @@ export function MainView({ go, setData }: MainViewProps) {
     };
 
     validate().catch(showOptions);
-    return () => {
-      mounted.current = false;
-    };
+    return unmount;
   }, []);
 
   return (

@@ -4,12 +4,12 @@ import { Linking } from 'react-native';
 import { config } from '../../../core/config';
 import AboutScreen from './index';
 
-const version = jest.fn<unknown, []>(() => '2.10.0-beta.1');
-jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { version: () => version() } }));
+const mockVersion = jest.fn<unknown, []>(() => '2.10.0-beta.1');
+jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { version: () => mockVersion() } }));
 
 let opened: jest.SpyInstance;
 beforeEach(() => {
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -29,7 +29,7 @@ test.each([
   }],
   ['gives nothing', () => null],
 ])('a version reader that %s leaves "Versión " without crashing', async (_case, reader) => {
-  version.mockImplementationOnce(reader);
+  mockVersion.mockImplementationOnce(reader);
   await render(<AboutScreen />);
   expect(screen.getByText('Versión', { exact: false })).toBeTruthy();
 });

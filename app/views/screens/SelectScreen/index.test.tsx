@@ -15,7 +15,7 @@ const units = [
   { id: 3, name: 'boca', description: '' },
 ];
 
-test('shows the options with their descriptions; a press goes back, then hands over the id', async () => {
+test('shows the options with their descriptions; a press goes back, then hands over the id, once', async () => {
   const { navigation, callback, order, params } = open({ title: 'Unidad', data: units });
   await render(<SelectScreen navigation={navigation} route={{ params }} />);
 
@@ -24,6 +24,7 @@ test('shows the options with their descriptions; a press goes back, then hands o
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Volver', 'm²', 'ml', 'boca']);
 
   await fireEvent.press(screen.getByLabelText('ml'));
+  await fireEvent.press(screen.getByLabelText('m²'));
   expect(callback).toHaveBeenCalledTimes(1);
   expect(callback).toHaveBeenCalledWith('2');
   expect(order).toEqual(['back', 'callback:2']);

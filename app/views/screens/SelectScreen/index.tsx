@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { appState } from '../../../core/state';
@@ -17,7 +18,11 @@ export default function SelectScreen({ navigation, route }: Props) {
   const options = optionsFrom(params.data);
   const callback = typeof params.callback === 'function' ? (params.callback as (id: SelectId) => void) : null;
 
+  // A second tap while the screen is leaving would pop the caller's screen too.
+  const picked = useRef(false);
   const pick = (id: SelectId) => {
+    if (picked.current) return;
+    picked.current = true;
     navigation.goBack();
     callback?.(id);
   };

@@ -71,7 +71,7 @@ test.each([
   ['an empty name', { id: 6, name: '' }, 'Seleccionar provincia'],
   ['a name that is not text', { id: 6, name: 7 }, 'Seleccionar provincia'],
   ['a stored list', [{ name: 'Córdoba' }], 'Seleccionar provincia'],
-])('%s: row reads %s', async (_case, stored, text) => {
+])('%s: row text as expected', async (_case, stored, text) => {
   await storeDataJSON(StorageKeys.currentRegion, stored);
   await openTab();
   expect(await screen.findByText(text)).toBeTruthy();

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type EdgeInsets, initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type RouteName, ROUTE_NAMES } from './core/navigation';
+import { RootNavigation, type RouteScreens } from './core/navigation/RootNavigation';
+import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
+import { setAppState } from './core/state';
+import { useAppFonts } from './platform/fonts';
+import { splash } from './platform/splash';
+import { PlaceholderScreen } from './views/screens/Placeholder';
+
+// The root hides the splash itself once it has mounted.
+splash.preventAutoHide();
+
+/** The screen of every route; routes still to be built show the placeholder. */
+const screens: RouteScreens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, PlaceholderScreen])) as unknown as RouteScreens;
+
+const INITIAL_ROUTE: RouteName = 'AuthScreen';
+const MIN_TOP_PADDING = 40;
+
+export type RootProps = {
+  /** iOS starts the app without a screen to run background work (a push message). */
+  isHeadless?: boolean;
+  [launchProperty: string]: unknown;
+};
+
+/** Writes the two layout insets of the app-wide state; a top inset of 0 becomes 40. */
+export function applySafeAreaInsets({ top, bottom }: Pick<EdgeInsets, 'top' | 'bottom'>): void {
+  const safeTop = Number.isFinite(top) && top > 0 ? top : 0;
+  const safeBottom = Number.isFinite(bottom) && bottom > 0 ? bottom : 0;
+  setAppState('paddingTop', safeTop === 0 ? MIN_TOP_PADDING : safeTop);
+  setAppState('paddingBottom', safeBottom);
+}
+
+function InsetsReader({ onInsets }: { onInsets: (insets: EdgeInsets) => void }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => onInsets(insets), [insets, onInsets]);
+  return null;
+}
+
+function RootContent() {
+  const fontsReady = useAppFonts();
+  const [insetsRead, setInsetsRead] = useState(false);
+  const written = useRef(false);
+
+  useEffect(() => {
+    splash.hide();
+  }, []);
+
+  // Written once, at start: the app runs in portrait only.
+  const onInsets = useCallback((insets: EdgeInsets) => {
+    if (written.current) return;
+    written.current = true;
+    applySafeAreaInsets(insets);
+    setInsetsRead(true);
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* Edge-to-edge: the bar is always translucent and shows the white screens under it. */}
+      <StatusBar barStyle="dark-content" />
+      <InsetsReader onInsets={onInsets} />
+      {insetsRead && fontsReady ? <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} /> : null}
+      <BottomSheetHost />
+      <ToastHost />
+      <LoaderView />
+    </SafeAreaProvider>
+  );
+}
+
+export default function Root({ isHeadless }: RootProps) {
+  if (isHeadless) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <RootContent />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useListener } from '../../../core/events';
+import { get } from '../../../services/memberships';
+import { membershipGateFlag } from './gates';
+
+/**
+ * A budget-screen gate's own flag: false until the first answer of the memberships
+ * `get`, asked again on every "membership.extended". Only the latest answer counts.
+ */
+export function useMembershipEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    const request = ++latest.current;
+    const result = await get();
+    if (!mounted.current || request !== latest.current) return;
+    setEnabled((current) => membershipGateFlag(current, result));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  useListener('membership.extended', () => void load());
+  return enabled;
+}

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { after, before, describe, test } from 'node:test';
+import { startService, type TestService } from './helpers';
+
+const run = promisify(execFile);
+const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
+
+describe('dev CLI against the running service', () => {
+  let s: TestService;
+  let token: string;
+  const cli = (...args: string[]) =>
+    run(process.execPath, ['--import', 'tsx', CLI, ...args], {
+      env: { ...process.env, PORT: new URL(s.base).port, HOST: '127.0.0.1', VELTA_DB: path.join(s.dir, 'velta.db') },
+    });
+  before(async () => {
+    s = await startService();
+    token = await s.signIn('obra@velta.test');
+    await s.post('/api/notifications/register-token', { token: 'ef'.repeat(32) }, token);
+  });
+  after(() => s.close());
+
+  test('membership --days extends and announces', async () => {
+    const { stdout } = await cli('membership', '--user', 'obra@velta.test', '--days', '5');
+    assert.match(stdout, /Membresía extendida hasta/);
+    const m = (await s.post('/api/memberships/get', {}, token)).body;
+    assert.equal(m.is_enabled, true);
+    assert.equal(s.published.at(-1)?.event, 'membership.extended');
+  });
+
+  test('push sends a data message to the user tokens', async () => {
+    const { stdout } = await cli('push', '--user', 'obra@velta.test', '--title', 'Hola', '--body', 'Probando', '--data', '{"action":"navigate","screens":[{"name":"MembershipScreen"}]}', '--foreground');
+    assert.match(stdout, /Enviado a 1 token/);
+    const last = s.pushed.at(-1);
+    assert.equal(last?.message.data.body, 'Probando');
+    assert.equal(last?.message.data.foreground, 'true');
+  });
+
+  test('bad arguments fail with a message', async () => {
+    await assert.rejects(cli('push', '--user', 'obra@velta.test', '--title', 'x', '--body', 'y', '--data', '{no'), /--data debe ser un JSON/);
+    await assert.rejects(cli('membership', '--user', 'nadie@velta.test', '--days', '5'), /El usuario no existe/);
+    await assert.rejects(cli('volar'), /Uso:/);
+  });
+
+  test('reset reloads the seed and ends every session', async () => {
+    await cli('reset');
+    assert.equal((await s.post('/api/memberships/get', {}, token)).status, 401);
+    const fresh = await s.signIn('obra@velta.test');
+    assert.equal((await s.post('/api/memberships/get', {}, fresh)).body.is_enabled, false);
+  });
+});
