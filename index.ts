@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 // The push handlers must be installed before anything else, headless launches included.
 import { init as installPushHandlers } from './app/notifications';
@@ -11,5 +11,6 @@ AppRegistry.registerComponent('VELTA', () => Root);
 // The web build mounts the registered component itself.
 if (typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication('VELTA', { rootTag });
+  // react-native-web takes the DOM node where native takes a numeric tag.
+  if (rootTag) AppRegistry.runApplication('VELTA', { rootTag: rootTag as unknown as RootTag });
 }

@@ -93,14 +93,14 @@ const receipt = (c) => [
 ];
 const tools = (c) => {
   // Wrench from bottom-left to top-right, hammer from bottom-right to top-left, hammer on top.
-  const wrenchHead = subtract(circle(16.6, 7.4, 4.4), union(circle(18.9, 5.1, 2.3), rotate(rect(17.2, 3.9, 21.5, 6.3), 45, 18.9, 5.1)));
-  const wrench = union(s(line(4.6, 19.4, 14.6, 9.4), 3.2), wrenchHead);
-  const handle = s(line(19.4, 19.4, 8.8, 8.8), 2.8);
-  const head = rotate(rect(3.2, 5.4, 13.4, 9.8, 1), 45, 8.3, 7.6);
+  const jaw = union(circle(17.6, 6.4, 1.7), s(line(17.6, 6.4, 22, 2), 3.4));
+  const wrench = union(s(line(4.4, 19.6, 14.6, 9.4), 3.2), subtract(circle(16.6, 7.4, 4.8), jaw));
+  const handle = s(line(19.6, 19.6, 9, 9), 3);
+  const head = rotate(rect(2.4, 5.3, 13.6, 10.1, 1), -45, 8, 7.7);
   const hammer = union(handle, head);
   return [
     { shape: wrench, color: c },
-    { shape: grow(hammer, 1.2), clear: true },
+    { shape: grow(hammer, 1.3), clear: true },
     { shape: hammer, color: c },
   ];
 };

@@ -31,3 +31,4 @@ export { getMyLocation, LOCATION_PERMISSIONS_LISTENER, POSITION_TIMEOUT_MS, type
 export { downloadFile } from './utils/download';
 export { getShortUserProfile, type ShortProfileReply } from './utils/profile';
 export { lockScreenToPortrait } from './utils/orientation';
+export { logout } from './utils/logout';

@@ -106,12 +106,14 @@ export function createWebSecureStore(deps: {
     return key;
   }
 
-  // Two first writes racing must not each create (and overwrite) a key.
+  // Writes in flight together share one lookup, so two first writes cannot each
+  // create (and overwrite) a key; later writes look in the vault again.
   function keyForWriting(): Promise<CryptoKey> {
-    pendingKey ??= loadKey(true).then((key) => key as CryptoKey);
-    pendingKey.catch(() => {
-      pendingKey = null;
-    });
+    pendingKey ??= loadKey(true)
+      .then((key) => key as CryptoKey)
+      .finally(() => {
+        pendingKey = null;
+      });
     return pendingKey;
   }
 

@@ -1,5 +1,5 @@
 import { device } from '../../platform/device';
-import { fileDownload } from '../../platform/fileDownload';
+import { type DownloadedFile, fileDownload } from '../../platform/fileDownload';
 import { hideLoader, showLoader } from '../overlays';
 
 // From Android 13 on, apps write their own files without a storage permission.
@@ -23,7 +23,7 @@ async function mayWriteFiles(): Promise<boolean> {
 export async function downloadFile(url: string, fileName: string): Promise<void> {
   if (!(await mayWriteFiles())) return;
   showLoader();
-  let file;
+  let file: DownloadedFile;
   try {
     file = await fileDownload.download(url, fileName);
   } catch {

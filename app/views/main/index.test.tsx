@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { emit, addListener, Listeners, removeListener } from '../../core/events';
 import { retrieveDataJSON, StorageKeys, storeAuthorizationToken, storeDataJSON, storeUserData } from '../../core/store';
+import { registerNotificationsToken } from '../../notifications/devices';
 import MainScreen from './index';
 
 const mockCalls: string[] = [];
@@ -39,20 +41,24 @@ jest.mock('../../core/store', () => {
 
 const mockOpenURL = jest.fn();
 jest.mock('../../core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
-jest.mock('../../core/utils/orientation', () => ({ lockScreenToPortrait: jest.fn() }));
-
+jest.mock('../../core/utils/orientation', () => ({ lockScreenToPortrait: () => void mockCalls.push('portrait') }));
 jest.mock('../../notifications/realtime', () => ({
-  initWebsockets: jest.fn(),
+  initWebsockets: () => void mockCalls.push('websockets'),
   closeWebsockets: jest.fn(),
-  start: jest.fn(),
-  stop: jest.fn(),
+  start: () => void mockCalls.push('membership start'),
+  stop: () => void mockCalls.push('membership stop'),
 }));
 jest.mock('../../notifications/devices', () => ({
-  registerDevice: jest.fn(),
+  registerDevice: () => void mockCalls.push('device'),
   registerNotificationsToken: jest.fn(async () => undefined),
 }));
+const mockPushHooks = { init: jest.fn(), handle: jest.fn(), subscribeForegroundEvents: jest.fn() };
+jest.mock('../../notifications', () => ({
+  init: () => mockPushHooks.init(),
+  handle: (data: unknown) => mockPushHooks.handle(data),
+  subscribeForegroundEvents: () => mockPushHooks.subscribeForegroundEvents(),
+}));
 jest.mock('./modules/settings', () => ({ SettingsView: () => null }));
-jest.mock('./components/regions/regionIcon', () => ({ regionIcon: {}, regionIconFor: () => null }));
 
 const REGION = { id: 7, name: 'Córdoba', code: 'cordoba', zone_id: 2 };
 const mockPost = jest.fn(async (path: string) =>
@@ -62,11 +68,15 @@ const mockPost = jest.fn(async (path: string) =>
 );
 jest.mock('../../core/api', () => ({ post: (path: string) => mockPost(path) }));
 
-const settle = () => act(async () => void jest.advanceTimersByTimeAsync(400));
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
 
+/** `region` null stores no province. */
 async function showMain(user: unknown, region: unknown = REGION) {
   if (user !== undefined) await storeDataJSON(StorageKeys.userData, user);
-  if (region !== undefined) await storeDataJSON(StorageKeys.currentRegion, region);
+  if (region !== null) await storeDataJSON(StorageKeys.currentRegion, region);
   await render(<MainScreen />);
   await settle();
 }
@@ -112,7 +122,7 @@ test('an unreadable user record still opens the tabs', async () => {
 test('no stored province: the chooser first; choosing stores, announces and shows the tabs; regions:show reopens', async () => {
   const announced = jest.fn();
   const id = addListener('regions:update', announced);
-  await showMain({ id: 1, provider: 'google' }, undefined);
+  await showMain({ id: 1, provider: 'google' }, null);
   expect(tabsShown()).toBe(false);
 
   await fireEvent.press(await screen.findByLabelText('Córdoba'));
@@ -127,9 +137,15 @@ test('no stored province: the chooser first; choosing stores, announces and show
   removeListener(id);
 });
 
-test('a stored province opens the tabs at once', async () => {
+test('start sequence order; a stored province opens the tabs at once with every page built; close stops', async () => {
   await showMain({ id: 1, provider: 'client' });
+  expect(mockCalls).toEqual(['portrait', 'websockets', 'device', 'membership start']);
   expect(tabsShown()).toBe(true);
+  expect(screen.getAllByText('Próximamente', { includeHiddenElements: true })).toHaveLength(5);
+
+  await screen.unmount();
+  expect(mockCalls.at(-1)).toBe('membership stop');
+  expect(() => emit('regions:show')).not.toThrow();
 });
 
 test('support chat: opens the link, steps aside on the video feed only, and the same tab twice does nothing', async () => {
@@ -149,14 +165,15 @@ test('support chat: opens the link, steps aside on the video feed only, and the 
 });
 
 test.each([
-  ['google', ['closeDrawer', 'google signOut', 'token removed', 'user removed', 'reset AuthScreen']],
-  ['client', ['closeDrawer', 'token removed', 'user removed', 'reset AuthScreen']],
-  ['admin', ['closeDrawer', 'token removed', 'user removed', 'reset AuthScreen']],
+  ['google', ['closeDrawer', 'google signOut', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
+  ['client', ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
+  ['admin', ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
 ])('sign-out of a %s user', async (provider, order) => {
   await storeAuthorizationToken('secret');
   await showMain({ id: 1, provider });
+  mockCalls.length = 0;
   await act(async () => emit(Listeners.LOGOUT));
-  await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+  await settle();
   expect(mockCalls).toEqual(order);
   expect(await AsyncStorage.getItem(StorageKeys.userData)).toBeNull();
   expect(await retrieveDataJSON(StorageKeys.currentRegion)).toEqual(REGION);
@@ -172,4 +189,21 @@ test('moves asked over the bus go to the root stack, with an empty record when n
     ['BudgetScreen', {}],
     ['BusinessProfileScreen', { businessId: 3 }],
   ]);
+});
+
+test.each([
+  ['ios', false],
+  ['android', true],
+])('push wiring on %s: %p', async (os, wired) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  await showMain({ id: 1, provider: 'google' });
+  expect(registerNotificationsToken).toHaveBeenCalledTimes(wired ? 1 : 0);
+
+  await act(async () => emit(Listeners.PERMISSIONS.NOTIFICATIONS, { status: false }));
+  await act(async () => emit(Listeners.PERMISSIONS.NOTIFICATIONS, { status: true }));
+  await act(async () => emit(Listeners.NOTIFICATIONS.HANDLER, { data: '{}' }));
+  expect(registerNotificationsToken).toHaveBeenCalledTimes(wired ? 2 : 0);
+  expect(mockPushHooks.init).toHaveBeenCalledTimes(wired ? 1 : 0);
+  expect(mockPushHooks.handle.mock.calls).toEqual(wired ? [[{ data: '{}' }]] : []);
+  jest.restoreAllMocks();
 });

@@ -50,7 +50,9 @@ const PAGE_VIEWS: Record<PageName, ComponentType> = {
 };
 
 /** Push wiring runs where the app has a push channel: Android, and the browser's push gateway. */
-const PUSH_WIRED = Platform.OS === 'android' || Platform.OS === 'web';
+function hasPushChannel(): boolean {
+  return Platform.OS === 'android' || Platform.OS === 'web';
+}
 
 // The foreground press subscription outlives the screen; one per process is enough.
 let foregroundSubscribed = false;
@@ -134,7 +136,7 @@ export function MainScreen() {
       });
     });
 
-    if (PUSH_WIRED) {
+    if (hasPushChannel()) {
       on(Listeners.PERMISSIONS.NOTIFICATIONS, (payload) => {
         if ((payload as { status?: unknown } | null | undefined)?.status === true) {
           registerNotificationsToken().then(() => init());

@@ -27,6 +27,7 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
       swipeEnabled={false}
       animationEnabled={false}
       lazy={false}
+      lazyPreloadDistance={pages.length}
       initialLayout={{ width }}
     />
   );

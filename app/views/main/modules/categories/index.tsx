@@ -1,23 +1,83 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
+import { useListener } from '../../../../core/events';
+import { navigate } from '../../../../core/navigation';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
+import { get } from '../../../../services/categories';
+import { BudgetComponent } from '../../../components/BudgetComponent';
+import { HeaderComponent } from '../../../components/HeaderComponent';
+import { type CategoryRecord, categoryKey, readCategories, textField } from './category';
+import { OptionComponent } from './components/OptionComponent';
 
-/** "Calculadora" page; its content arrives later. */
+/** The "Calculadora" tab: the task categories of the chosen province as a grid of tiles. */
 export function CategoriesView() {
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  // Only the answer to the latest request counts: a slow reply for the previous
+  // province must not replace the grid of the current one.
+  const bootstrap = useCallback(async () => {
+    const request = ++latest.current;
+    const result = await get();
+    if (!mounted.current || request !== latest.current || !result.ok) return;
+    const list = readCategories(result.value.categories);
+    if (list) setCategories(list);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bootstrap();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bootstrap]);
+
+  useListener('regions:update', () => void bootstrap());
+
+  const alone = categories.length % 2 === 1 ? categories.length - 1 : -1;
+
   return (
-    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
-      <Text style={styles.title}>Calculadora</Text>
-      <Text style={styles.text}>Próximamente</Text>
-    </View>
+    <FlatList
+      style={styles.list}
+      data={categories}
+      numColumns={2}
+      keyExtractor={categoryKey}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={
+        <View>
+          <HeaderComponent title="Calculadora" rightComponent={() => <BudgetComponent />} />
+          <Text style={styles.explanation}>
+            Los valores son los costos directos de las tareas en obra nueva
+          </Text>
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <OptionComponent
+          index={index}
+          name={textField(item.name)}
+          icon={textField(item.icon).trim()}
+          alone={index === alone}
+          onPress={() => navigate('ActivitiesScreen', item)}
+        />
+      )}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
   );
 }
 
 export default CategoriesView;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
-  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  list: { flex: 1, backgroundColor: color.white },
+  explanation: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    color: color.black,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+  },
+  footer: { height: 90 },
 });

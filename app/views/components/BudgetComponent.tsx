@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Touch } from '../../core/dialogs';
+import { useListener } from '../../core/events';
+import { navigate } from '../../core/navigation';
+import { color } from '../../core/utils/color';
+import { fonts } from '../../core/utils/fonts';
+import { CART_UPDATE, count } from '../screens/BudgetScreen/cart';
+
+const budgetIcon = require('../../assets/images/budget.png');
+
+/** Round dark button with the cart's item count; opens the budget screen. */
+export function BudgetComponent() {
+  const [items, setItems] = useState(0);
+
+  const refresh = useCallback(async () => {
+    const value = await count();
+    setItems(value);
+  }, []);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  useListener(CART_UPDATE, () => void refresh());
+
+  return (
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel="Ver presupuesto"
+      accessibilityValue={items > 0 ? { text: `${items} items` } : undefined}
+      onPress={() => navigate('BudgetScreen')}
+      style={styles.button}
+    >
+      <Image source={budgetIcon} style={styles.icon} resizeMode="contain" />
+      {items > 0 ? (
+        <View style={styles.badge} testID="budget-badge">
+          <Text style={styles.badgeText}>{items}</Text>
+        </View>
+      ) : null}
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: color.midnight_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: color.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: color.white, fontFamily: fonts.bold, fontSize: 11, lineHeight: 14 },
+});
+
+export default BudgetComponent;

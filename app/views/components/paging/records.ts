@@ -1,0 +1,21 @@
+/** Reading service records field by field: whatever is missing or of the wrong kind reads as absent. */
+
+export type ServiceRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is ServiceRecord {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text to show: texts as they are, numbers written out, anything else empty. */
+export function textField(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The address of one size (`min`, `med`, `max`) of a picture object, when it is a non-empty text. */
+export function pictureAddress(picture: unknown, size: 'min' | 'med' | 'max'): string | undefined {
+  if (!isRecord(picture)) return undefined;
+  const address = picture[size];
+  return typeof address === 'string' && address.trim() !== '' ? address : undefined;
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ApiResult } from '../../../../core/api';
+import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
+import { get } from '../../../../services/categories';
+import { CategoriesView } from './index';
+
+jest.mock('../../../../services/categories', () => ({ get: jest.fn() }));
+const mockGet = get as jest.MockedFunction<typeof get>;
+
+const reply = (categories: unknown): ApiResult<{ categories: unknown }> => ({
+  ok: true,
+  value: { categories },
+});
+
+const masonry = { id: 1, name: 'Mampostería', icon: 'http://127.0.0.1:8080/media/c1.png' };
+const roofs = { id: 2, name: 'Techos', icon: '' };
+const paint = { id: 3, name: 'Pintura' };
+
+let navigations: unknown[] = [];
+let navId = 0;
+beforeEach(() => {
+  mockGet.mockReset();
+  navigations = [];
+  navId = addListener(Listeners.NAVIGATE, (payload) => navigations.push(payload));
+});
+afterEach(() => removeListener(navId));
+
+async function openTab() {
+  await render(<CategoriesView />);
+  await act(async () => {});
+}
+
+test('header, explanatory line and one tile per category in the service order', async () => {
+  mockGet.mockResolvedValue(reply([masonry, roofs, paint]));
+  await openTab();
+  expect(screen.getByRole('header', { name: 'Calculadora' })).toBeOnTheScreen();
+  expect(screen.getByText('Los valores son los costos directos de las tareas en obra nueva')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Ver presupuesto')).toBeOnTheScreen();
+  expect(screen.getAllByText(/^(Mampostería|Techos|Pintura)$/).map((t) => t.props.children)).toEqual([
+    'Mampostería',
+    'Techos',
+    'Pintura',
+  ]);
+  // the tile with an address shows it; the empty and absent icons show the tools picture
+  expect(screen.getAllByTestId('category-icon')).toHaveLength(1);
+  expect(screen.getAllByTestId('category-tools-icon')).toHaveLength(2);
+});
+
+test('a tile opens the activities of its category with the whole record', async () => {
+  mockGet.mockResolvedValue(reply([masonry, roofs]));
+  await openTab();
+  await fireEvent.press(screen.getByRole('button', { name: 'Techos' }));
+  expect(navigations).toEqual([{ route: 'ActivitiesScreen', params: roofs }]);
+});
+
+test('"regions:update" reloads; a later failure or a malformed reply keeps the grid', async () => {
+  mockGet.mockResolvedValueOnce(reply([masonry]));
+  await openTab();
+  expect(screen.getByText('Mampostería')).toBeOnTheScreen();
+
+  mockGet.mockResolvedValueOnce(reply([roofs, paint]));
+  await act(async () => emit('regions:update', { id: 13 }));
+  expect(screen.queryByText('Mampostería')).toBeNull();
+  expect(screen.getByText('Techos')).toBeOnTheScreen();
+
+  mockGet.mockResolvedValueOnce({ ok: false, error: undefined });
+  await act(async () => emit('regions:update', { id: 14 }));
+  mockGet.mockResolvedValueOnce(reply('garbage'));
+  await act(async () => emit('regions:update', { id: 15 }));
+  expect(screen.getByText('Techos')).toBeOnTheScreen();
+  expect(mockGet).toHaveBeenCalledTimes(4);
+});
+
+test('a failed first load leaves only the header', async () => {
+  mockGet.mockResolvedValue({ ok: false, error: 'Sin conexión' });
+  await openTab();
+  expect(screen.getByRole('header', { name: 'Calculadora' })).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/category-/)).toHaveLength(0);
+});
+
+test('an older answer arriving after a newer one is dropped', async () => {
+  let answerFirst: (value: ApiResult<{ categories: unknown }>) => void = () => {};
+  mockGet.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+  mockGet.mockResolvedValueOnce(reply([paint]));
+  await render(<CategoriesView />);
+  await act(async () => emit('regions:update', { id: 2 }));
+  await act(async () => answerFirst(reply([masonry])));
+  expect(screen.getByText('Pintura')).toBeOnTheScreen();
+  expect(screen.queryByText('Mampostería')).toBeNull();
+});

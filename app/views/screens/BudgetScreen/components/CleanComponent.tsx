@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { showConfirmationDialog, Touch } from '../../../../core/dialogs';
+import { useListener } from '../../../../core/events';
+import { color } from '../../../../core/utils/color';
+import { CART_UPDATE, clean, count } from '../cart';
+
+const trashIcon = require('../../../../assets/images/trash.png');
+
+/** Empties the cart after a swipe; shown only while it holds something. */
+export function CleanComponent() {
+  const [items, setItems] = useState(0);
+  const refresh = useCallback(async () => setItems(await count()), []);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  useListener(CART_UPDATE, () => void refresh());
+
+  if (items <= 0) return null;
+  return (
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel="Vaciar presupuesto"
+      onPress={() =>
+        showConfirmationDialog('Eliminar presupuesto', () => void clean(), {
+          backgroundColor: color.red,
+          textColor: color.white,
+        })
+      }
+      style={styles.button}
+    >
+      <Image source={trashIcon} style={styles.icon} resizeMode="contain" />
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: color.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  icon: { width: 22, height: 22 },
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { showConfirmationDialog } from '../../../core/dialogs';
+import { useListener } from '../../../core/events';
+import { navigate } from '../../../core/navigation';
+import { KeyboardView } from '../../../core/overlays';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { keyboard } from '../../../platform/keyboard';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { type BudgetItem, CART_UPDATE, cartTotal, list } from './cart';
+import { AddComponent } from './components/AddComponent';
+import { CleanComponent } from './components/CleanComponent';
+import { DataComponent, type DataHandle } from './components/DataComponent';
+import { DetailComponent } from './components/DetailComponent';
+import { EmptyComponent } from './components/EmptyComponent';
+import { ItemComponent } from './components/ItemComponent';
+
+type Props = { navigation?: { goBack: () => void; canGoBack?: () => boolean } };
+
+function Options() {
+  return (
+    <View style={styles.options}>
+      <AddComponent />
+      <CleanComponent />
+    </View>
+  );
+}
+
+/** The budget cart with its total, the work's details and "Generar". */
+export default function BudgetScreen({ navigation }: Props) {
+  // null until the first read of the cart has answered
+  const [items, setItems] = useState<BudgetItem[] | null>(null);
+  const form = useRef<DataHandle>(null);
+
+  const update = useCallback(async () => {
+    setItems(await list());
+  }, []);
+
+  useEffect(() => {
+    void update();
+  }, [update]);
+  useListener(CART_UPDATE, () => void update());
+
+  const total = useMemo(() => cartTotal(items ?? []), [items]);
+  const filled = items != null && items.length > 0;
+
+  const submit = () => {
+    keyboard.dismiss();
+    const record = form.current?.get();
+    if (!record) return;
+    showConfirmationDialog('Generar presupuesto', () => navigate('BudgetPDFScreen', record), {
+      backgroundColor: color.black,
+      textColor: color.white,
+    });
+  };
+
+  return (
+    <KeyboardView>
+      <FragmentView title="Presupuesto" navigation={navigation} rightComponent={() => <Options />}>
+        <FlatList
+          data={items ?? []}
+          keyExtractor={(item) => item.hash}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={filled ? <DataComponent ref={form} /> : null}
+          ListEmptyComponent={
+            items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : null
+          }
+          ListFooterComponent={<View style={{ height: appState.paddingBottom + 100 }} />}
+          renderItem={({ item }) => <ItemComponent item={item} />}
+        />
+      </FragmentView>
+      {filled ? <DetailComponent total={total} submit={submit} /> : null}
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+});

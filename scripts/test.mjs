@@ -1,0 +1,75 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, app tests (Jest), service tests and browser tests, in this order,
+// stopping at the first failure. `--only static|unit|server|browser` runs one group.
+import { buildWeb } from './build-web.mjs';
+import { listFiles, run } from './lib/project.mjs';
+
+const isTest = (name) => /\.test\.ts$/.test(name);
+
+const nodeTests = (dir, concurrency) => async () => {
+  const files = listFiles(dir, isTest);
+  if (files.length === 0) {
+    console.log(`(no hay pruebas en ${dir}/)`);
+    return 0;
+  }
+  return run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    ...files,
+  ]);
+};
+
+const STEPS = [
+  { group: 'static', name: 'typecheck', exec: () => run('npm', ['run', '--silent', 'typecheck']) },
+  { group: 'static', name: 'lint', exec: () => run('npm', ['run', '--silent', 'lint']) },
+  { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
+  { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
+  {
+    group: 'browser',
+    name: 'web build',
+    exec: async () => ((await buildWeb()) ? 0 : 1),
+  },
+  { group: 'browser', name: 'browser', exec: nodeTests('e2e', 1) },
+];
+const GROUPS = [...new Set(STEPS.map((s) => s.group))];
+
+function parseOnly(argv) {
+  const i = argv.indexOf('--only');
+  const eq = argv.find((a) => a.startsWith('--only='));
+  const value = eq ? eq.slice('--only='.length) : i >= 0 ? argv[i + 1] : undefined;
+  if (value === undefined) return null;
+  const wanted = value.split(',');
+  const unknown = wanted.filter((g) => !GROUPS.includes(g));
+  if (unknown.length > 0 || wanted.length === 0) {
+    console.error(`--only espera uno de: ${GROUPS.join(', ')}`);
+    process.exit(2);
+  }
+  return new Set(wanted);
+}
+
+const only = parseOnly(process.argv.slice(2));
+const steps = STEPS.filter((s) => only === null || only.has(s.group));
+const results = [];
+let failed = null;
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const started = Date.now();
+  const code = await step.exec();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  results.push({ name: step.name, ok: code === 0, seconds });
+  if (code !== 0) {
+    failed = step.name;
+    break;
+  }
+}
+
+console.log('\n=== resumen ===');
+for (const r of results) console.log(`${r.ok ? 'ok   ' : 'FALLÓ'}  ${r.name}  (${r.seconds} s)`);
+for (const s of steps.slice(results.length)) console.log(`-      ${s.name}  (no se corrió)`);
+if (failed) {
+  console.log(`\nFalló: ${failed}.`);
+  process.exit(1);
+}
+console.log('\nTodo en orden.');
