@@ -3,19 +3,16 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type EdgeInsets, initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName, ROUTE_NAMES } from './core/navigation';
-import { RootNavigation, type RouteScreens } from './core/navigation/RootNavigation';
+import type { RouteName } from './core/navigation';
+import { RootNavigation } from './core/navigation/RootNavigation';
 import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
 import { setAppState } from './core/state';
 import { useAppFonts } from './platform/fonts';
 import { splash } from './platform/splash';
-import { PlaceholderScreen } from './views/screens/Placeholder';
+import { screens } from './screens';
 
 // The root hides the splash itself once it has mounted.
 splash.preventAutoHide();
-
-/** The screen of every route; routes still to be built show the placeholder. */
-const screens: RouteScreens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, PlaceholderScreen])) as unknown as RouteScreens;
 
 const INITIAL_ROUTE: RouteName = 'AuthScreen';
 const MIN_TOP_PADDING = 40;

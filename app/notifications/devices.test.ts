@@ -1,5 +1,10 @@
 import type { DeviceInfoService } from '../platform/deviceInfo';
-import { NOTIFICATIONS_RATIONALE, registerDevice, registerNotificationsToken, specs } from './devices';
+import {
+  NOTIFICATIONS_RATIONALE,
+  registerDevice,
+  registerNotificationsToken,
+  specs,
+} from './devices';
 
 const mockPost = jest.fn();
 jest.mock('../core/api', () => ({ post: (...args: unknown[]) => mockPost(...args) }));
@@ -24,26 +29,93 @@ jest.mock('../platform/deviceInfo', () => ({
 }));
 
 const FIELD_ORDER = [
-  'apiLevel', 'baseOs', 'batteryLevel', 'bootloader', 'brand', 'buildNumber', 'bundleId', 'carrier',
-  'codename', 'deviceId', 'display', 'deviceName', 'firstInstallTime', 'fingerprint', 'fontScale',
-  'freeDiskStorage', 'hardware', 'host', 'ipAddress', 'macAddress', 'manufacturer', 'maxMemory', 'model',
-  'lowPowerMode', 'systemName', 'totalDiskCapacity', 'totalMemory', 'uniqueId', 'usedMemory', 'version',
-  'isCharging', 'isEmulator', 'isKeyboardConnected', 'isTablet', 'type', 'isHeadphonesConnected',
-  'brightness', 'isLowPowerMode',
+  'apiLevel',
+  'baseOs',
+  'batteryLevel',
+  'bootloader',
+  'brand',
+  'buildNumber',
+  'bundleId',
+  'carrier',
+  'codename',
+  'deviceId',
+  'display',
+  'deviceName',
+  'firstInstallTime',
+  'fingerprint',
+  'fontScale',
+  'freeDiskStorage',
+  'hardware',
+  'host',
+  'ipAddress',
+  'macAddress',
+  'manufacturer',
+  'maxMemory',
+  'model',
+  'lowPowerMode',
+  'systemName',
+  'totalDiskCapacity',
+  'totalMemory',
+  'uniqueId',
+  'usedMemory',
+  'version',
+  'isCharging',
+  'isEmulator',
+  'isKeyboardConnected',
+  'isTablet',
+  'type',
+  'isHeadphonesConnected',
+  'brightness',
+  'isLowPowerMode',
 ];
 
-const SYNC = ['brand', 'buildNumber', 'bundleId', 'deviceId', 'model', 'systemName', 'version', 'isTablet', 'deviceType'];
+const SYNC = [
+  'brand',
+  'buildNumber',
+  'bundleId',
+  'deviceId',
+  'model',
+  'systemName',
+  'version',
+  'isTablet',
+  'deviceType',
+];
 
 function fillDevice(overrides: Partial<Record<keyof DeviceInfoService, () => unknown>> = {}) {
   const names: (keyof DeviceInfoService)[] = [
     ...(SYNC as (keyof DeviceInfoService)[]),
-    'apiLevel', 'baseOs', 'batteryLevel', 'bootloader', 'carrier', 'codename', 'display', 'deviceName',
-    'firstInstallTime', 'fingerprint', 'fontScale', 'freeDiskStorage', 'hardware', 'host', 'ipAddress',
-    'macAddress', 'manufacturer', 'maxMemory', 'powerState', 'totalDiskCapacity', 'totalMemory', 'uniqueId',
-    'usedMemory', 'isCharging', 'isEmulator', 'isKeyboardConnected', 'isHeadphonesConnected', 'brightness',
+    'apiLevel',
+    'baseOs',
+    'batteryLevel',
+    'bootloader',
+    'carrier',
+    'codename',
+    'display',
+    'deviceName',
+    'firstInstallTime',
+    'fingerprint',
+    'fontScale',
+    'freeDiskStorage',
+    'hardware',
+    'host',
+    'ipAddress',
+    'macAddress',
+    'manufacturer',
+    'maxMemory',
+    'powerState',
+    'totalDiskCapacity',
+    'totalMemory',
+    'uniqueId',
+    'usedMemory',
+    'isCharging',
+    'isEmulator',
+    'isKeyboardConnected',
+    'isHeadphonesConnected',
+    'brightness',
   ];
   for (const name of names) {
-    const value = name === 'powerState' ? { lowPowerMode: true, batteryLevel: 0.5 } : `${name}-value`;
+    const value =
+      name === 'powerState' ? { lowPowerMode: true, batteryLevel: 0.5 } : `${name}-value`;
     const impl = overrides[name] ?? (SYNC.includes(name) ? () => value : async () => value);
     mockDevice[name] = jest.fn(impl);
   }
@@ -85,7 +157,12 @@ test('a getter that throws or rejects leaves its field null and the rest filled'
   });
   const record = await specs();
   expect(Object.keys(record)).toEqual(FIELD_ORDER);
-  expect(record).toMatchObject({ brand: null, carrier: null, isLowPowerMode: null, batteryLevel: null });
+  expect(record).toMatchObject({
+    brand: null,
+    carrier: null,
+    isLowPowerMode: null,
+    batteryLevel: null,
+  });
   expect(record.model).toBe('model-value');
 });
 
@@ -106,7 +183,9 @@ test.each([
 
     expect(mockPush.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) expect(mockPush.requestPermission).toHaveBeenCalledWith(NOTIFICATIONS_RATIONALE);
-    expect(mockPost.mock.calls).toEqual(sends ? [['/api/notifications/register-token', { token }]] : []);
+    expect(mockPost.mock.calls).toEqual(
+      sends ? [['/api/notifications/register-token', { token }]] : []
+    );
     expect(done).toHaveBeenCalledTimes(sends ? 1 : 0);
   }
 );

@@ -55,7 +55,9 @@ export const NOTIFICATIONS_RATIONALE: PushPermissionRationale = {
 };
 
 function clean(value: unknown): Value {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+  return typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
     ? value
     : null;
 }
@@ -170,14 +172,17 @@ export async function requestNotificationsToken(
   callback: (token: string) => void | Promise<void>
 ): Promise<void> {
   const allowed =
-    (await pushMessaging.hasPermission()) || (await pushMessaging.requestPermission(NOTIFICATIONS_RATIONALE));
+    (await pushMessaging.hasPermission()) ||
+    (await pushMessaging.requestPermission(NOTIFICATIONS_RATIONALE));
   if (!allowed) return;
   const token = await getMessagingDeviceToken();
   if (token) await callback(token);
 }
 
 /** Sends the push token to the service; `callback` runs once the service has accepted it. */
-export async function registerNotificationsToken(callback: () => void = () => undefined): Promise<void> {
+export async function registerNotificationsToken(
+  callback: () => void = () => undefined
+): Promise<void> {
   try {
     await requestNotificationsToken(async (token) => {
       const result = await registerToken(token);

@@ -45,7 +45,9 @@ const mockConnect = jest.fn((settings: RealtimeSettings): RealtimeConnection | n
   mockConnections.push(fake);
   return fake;
 });
-jest.mock('../platform/realtime', () => ({ connectRealtime: (s: RealtimeSettings) => mockConnect(s) }));
+jest.mock('../platform/realtime', () => ({
+  connectRealtime: (s: RealtimeSettings) => mockConnect(s),
+}));
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

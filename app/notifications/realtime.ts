@@ -49,7 +49,8 @@ export function initWebsockets(): void {
   connection = created;
   const bindings = createBindings();
   created.onConnected(() => {
-    if (connection === created) setAppState('realtimeClient', createChannelWrapper(created, bindings));
+    if (connection === created)
+      setAppState('realtimeClient', createChannelWrapper(created, bindings));
   });
 }
 
@@ -77,7 +78,11 @@ function cancelRetries(channel: string): void {
  * Listens to `event` on the private channel `channel` and enters the callback in the
  * `channels` registry. Before the first connection it tries again every 500 ms.
  */
-export function listen(channel: string | number, event: string, callback: Callback = () => undefined): void {
+export function listen(
+  channel: string | number,
+  event: string,
+  callback: Callback = () => undefined
+): void {
   const name = String(channel);
   const client = appState.realtimeClient;
   if (!client) {

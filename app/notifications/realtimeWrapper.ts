@@ -26,7 +26,10 @@ export function createBindings(): Bindings {
  * (this app's events carry no namespace). Listening again to the same channel and
  * event replaces the earlier callback instead of adding a second one.
  */
-export function createChannelWrapper(connection: RealtimeConnection, bindings: Bindings): RealtimeClientHandle {
+export function createChannelWrapper(
+  connection: RealtimeConnection,
+  bindings: Bindings
+): RealtimeClientHandle {
   return {
     listen: (channel, event, callback) => {
       const wireChannel = privateChannelName(channel);

@@ -56,7 +56,8 @@ export const deviceInfo = {
   systemName: () => text(browser()?.userAgentData?.platform) ?? text(browser()?.platform),
   version: appVersion,
   isTablet: () => (browser() ? isTabletAgent() : null),
-  deviceType: () => (browser() ? (isTabletAgent() ? 'Tablet' : isMobileAgent() ? 'Handset' : 'Desktop') : null),
+  deviceType: () =>
+    browser() ? (isTabletAgent() ? 'Tablet' : isMobileAgent() ? 'Handset' : 'Desktop') : null,
 
   apiLevel: none,
   baseOs: none,

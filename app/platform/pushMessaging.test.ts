@@ -16,22 +16,27 @@ test.each([
   ['android', 34, 'denied', true, false],
   ['android', 31, 'denied', false, true],
   ['ios', 17, 'denied', false, true],
-])('%s %p, user answers %p: system asked %p, allowed %p', async (os, version, answer, asked, allowed) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-  const request = jest
-    .spyOn(PermissionsAndroid, 'request')
-    .mockResolvedValue(answer as (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS]);
+])(
+  '%s %p, user answers %p: system asked %p, allowed %p',
+  async (os, version, answer, asked, allowed) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(
+        answer as (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS]
+      );
 
-  await expect(pushMessaging.requestPermission(NOTIFICATIONS_RATIONALE)).resolves.toBe(allowed);
-  expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
-  if (asked) {
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, {
-      title: 'Notificaciones',
-      message: 'VELTA necesita permiso para mostrar notificaciones.',
-      buttonNeutral: 'Preguntar Más Tarde',
-      buttonNegative: 'Cancelar',
-      buttonPositive: 'OK',
-    });
+    await expect(pushMessaging.requestPermission(NOTIFICATIONS_RATIONALE)).resolves.toBe(allowed);
+    expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (asked) {
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, {
+        title: 'Notificaciones',
+        message: 'VELTA necesita permiso para mostrar notificaciones.',
+        buttonNeutral: 'Preguntar Más Tarde',
+        buttonNegative: 'Cancelar',
+        buttonPositive: 'OK',
+      });
+    }
   }
-});
+);

@@ -1,9 +1,17 @@
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessage, PushMessagingService, PushPermissionRationale } from './pushMessaging.types';
+import type {
+  PushMessage,
+  PushMessagingService,
+  PushPermissionRationale,
+} from './pushMessaging.types';
 
-export type { PushMessage, PushMessagingService, PushPermissionRationale } from './pushMessaging.types';
+export type {
+  PushMessage,
+  PushMessagingService,
+  PushPermissionRationale,
+} from './pushMessaging.types';
 
 /** Android 13 is the first system that asks before showing notifications. */
 const NOTIFICATION_PROMPT_API_LEVEL = 33;
@@ -18,9 +26,13 @@ async function hasPermission(): Promise<boolean> {
 }
 
 async function requestPermission(rationale: PushPermissionRationale): Promise<boolean> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PROMPT_API_LEVEL) return true;
+  if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PROMPT_API_LEVEL)
+    return true;
   try {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale);
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      rationale
+    );
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   } catch {
     return false;

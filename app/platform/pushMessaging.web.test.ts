@@ -52,7 +52,9 @@ test('data messages reach subscribers; malformed frames are dropped', () => {
   const socket = FakeSocket.opened[0];
   expect(socket.url).toBe('ws://127.0.0.1:8080/push/ws');
 
-  socket.receive(JSON.stringify({ type: 'message', message: { data: { title: 'Oferta', body: 'Cemento' } } }));
+  socket.receive(
+    JSON.stringify({ type: 'message', message: { data: { title: 'Oferta', body: 'Cemento' } } })
+  );
   socket.receive(JSON.stringify({ type: 'message', message: { data: 'garbage' } }));
   socket.receive(JSON.stringify({ type: 'message' }));
   socket.receive(JSON.stringify(null));

@@ -1,7 +1,11 @@
 import { config } from '../core/config';
 import type { PushMessage, PushMessagingService } from './pushMessaging.types';
 
-export type { PushMessage, PushMessagingService, PushPermissionRationale } from './pushMessaging.types';
+export type {
+  PushMessage,
+  PushMessagingService,
+  PushPermissionRationale,
+} from './pushMessaging.types';
 
 /**
  * Browsers reach the push service through the local service's gateway: a websocket

@@ -11,12 +11,15 @@ export type {
 } from './realtime.types';
 
 function isAuthorization(value: unknown): value is RealtimeAuthorization {
-  return !!value && typeof value === 'object' && typeof (value as { auth?: unknown }).auth === 'string';
+  return (
+    !!value && typeof value === 'object' && typeof (value as { auth?: unknown }).auth === 'string'
+  );
 }
 
 /** The failure value travels to the client inside an Error, as the protocol client expects one. */
 function authorizationError(failure: unknown): Error {
-  const message = typeof failure === 'string' && failure !== '' ? failure : 'channel authorisation refused';
+  const message =
+    typeof failure === 'string' && failure !== '' ? failure : 'channel authorisation refused';
   return Object.assign(new Error(message), { failure });
 }
 

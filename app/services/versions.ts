@@ -16,5 +16,8 @@ function buildNumber(): string | null {
 
 /** Asks whether a newer build exists for this platform and build number. */
 export function check() {
-  return post<VersionReply>('/api/versions/check', { platform: Platform.OS, version: buildNumber() });
+  return post<VersionReply>('/api/versions/check', {
+    platform: Platform.OS,
+    version: buildNumber(),
+  });
 }

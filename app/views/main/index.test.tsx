@@ -3,9 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { emit, addListener, Listeners, removeListener } from '../../core/events';
-import { retrieveDataJSON, StorageKeys, storeAuthorizationToken, storeDataJSON, storeUserData } from '../../core/store';
+import {
+  retrieveDataJSON,
+  StorageKeys,
+  storeAuthorizationToken,
+  storeDataJSON,
+  storeUserData,
+} from '../../core/store';
 import { registerNotificationsToken } from '../../notifications/devices';
-import MainScreen from './index';
+import { MainScreen } from './index';
 
 const mockCalls: string[] = [];
 const mockStack = { navigate: jest.fn(), isReady: () => true };
@@ -20,7 +26,9 @@ jest.mock('../../core/navigation', () => {
 });
 
 const mockGoogleSignOut = jest.fn();
-jest.mock('../../platform/googleSignIn', () => ({ googleSignIn: { signOut: () => mockGoogleSignOut() } }));
+jest.mock('../../platform/googleSignIn', () => ({
+  googleSignIn: { signOut: () => mockGoogleSignOut() },
+}));
 
 jest.mock('../../core/store', () => {
   const actual = jest.requireActual('../../core/store');
@@ -41,7 +49,9 @@ jest.mock('../../core/store', () => {
 
 const mockOpenURL = jest.fn();
 jest.mock('../../core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
-jest.mock('../../core/utils/orientation', () => ({ lockScreenToPortrait: () => void mockCalls.push('portrait') }));
+jest.mock('../../core/utils/orientation', () => ({
+  lockScreenToPortrait: () => void mockCalls.push('portrait'),
+}));
 jest.mock('../../notifications/realtime', () => ({
   initWebsockets: () => void mockCalls.push('websockets'),
   closeWebsockets: jest.fn(),
@@ -58,12 +68,26 @@ jest.mock('../../notifications', () => ({
   handle: (data: unknown) => mockPushHooks.handle(data),
   subscribeForegroundEvents: () => mockPushHooks.subscribeForegroundEvents(),
 }));
-jest.mock('./modules/settings', () => ({ SettingsView: () => null }));
+// The pages are other screens' work: each stands in as its name, so the pager's hold on all six shows.
+function mockPage(name: string) {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return () => createElement(Text, null, `page ${name}`);
+}
+jest.mock('./modules/categories', () => ({ CategoriesView: mockPage('categories') }));
+jest.mock('./modules/business', () => ({ BusinessView: mockPage('business') }));
+jest.mock('./modules/news', () => ({ NewsView: mockPage('news') }));
+jest.mock('./modules/notifications', () => ({ NotificationsView: mockPage('notifications') }));
+jest.mock('./modules/videos', () => ({ VideosView: mockPage('videos') }));
+jest.mock('./modules/settings', () => ({ SettingsView: mockPage('settings') }));
 
 const REGION = { id: 7, name: 'Córdoba', code: 'cordoba', zone_id: 2 };
 const mockPost = jest.fn(async (path: string) =>
   path === '/api/regions/list'
-    ? { ok: true, value: { success: true, regions: [REGION, { id: 8, name: 'Salta', code: 'salta' }] } }
+    ? {
+        ok: true,
+        value: { success: true, regions: [REGION, { id: 8, name: 'Salta', code: 'salta' }] },
+      }
     : { ok: false, error: undefined }
 );
 jest.mock('../../core/api', () => ({ post: (path: string) => mockPost(path) }));
@@ -82,9 +106,11 @@ async function showMain(user: unknown, region: unknown = REGION) {
 }
 
 const footerLabels = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-const tabsShown = () => !screen.getByTestId('main-tabs', { includeHiddenElements: true }).props.style.flat().some(
-  (s: { display?: string } | false) => s && s.display === 'none'
-);
+const tabsShown = () =>
+  !screen
+    .getByTestId('main-tabs', { includeHiddenElements: true })
+    .props.style.flat()
+    .some((s: { display?: string } | false) => s && s.display === 'none');
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -141,7 +167,17 @@ test('start sequence order; a stored province opens the tabs at once with every 
   await showMain({ id: 1, provider: 'client' });
   expect(mockCalls).toEqual(['portrait', 'websockets', 'device', 'membership start']);
   expect(tabsShown()).toBe(true);
-  expect(screen.getAllByText('Próximamente', { includeHiddenElements: true })).toHaveLength(5);
+  const pages = screen
+    .getAllByText(/^page /, { includeHiddenElements: true })
+    .map((page) => page.props.children);
+  expect(pages).toEqual([
+    'page categories',
+    'page business',
+    'page news',
+    'page notifications',
+    'page videos',
+    'page settings',
+  ]);
 
   await screen.unmount();
   expect(mockCalls.at(-1)).toBe('membership stop');
@@ -165,9 +201,25 @@ test('support chat: opens the link, steps aside on the video feed only, and the 
 });
 
 test.each([
-  ['google', ['closeDrawer', 'google signOut', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
-  ['client', ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
-  ['admin', ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen']],
+  [
+    'google',
+    [
+      'closeDrawer',
+      'google signOut',
+      'token removed',
+      'user removed',
+      'membership stop',
+      'reset AuthScreen',
+    ],
+  ],
+  [
+    'client',
+    ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen'],
+  ],
+  [
+    'admin',
+    ['closeDrawer', 'token removed', 'user removed', 'membership stop', 'reset AuthScreen'],
+  ],
 ])('sign-out of a %s user', async (provider, order) => {
   await storeAuthorizationToken('secret');
   await showMain({ id: 1, provider });
@@ -183,7 +235,9 @@ test('moves asked over the bus go to the root stack, with an empty record when n
   await storeUserData({ id: 1, provider: 'google' });
   await showMain({ id: 1, provider: 'google' });
   await act(async () => emit(Listeners.NAVIGATE, { route: 'BudgetScreen' }));
-  await act(async () => emit(Listeners.NAVIGATE, { route: 'BusinessProfileScreen', params: { businessId: 3 } }));
+  await act(async () =>
+    emit(Listeners.NAVIGATE, { route: 'BusinessProfileScreen', params: { businessId: 3 } })
+  );
   await act(async () => emit(Listeners.NAVIGATE, 'garbage'));
   expect(mockStack.navigate.mock.calls).toEqual([
     ['BudgetScreen', {}],

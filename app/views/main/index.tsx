@@ -29,7 +29,15 @@ import { googleSignIn } from '../../platform/googleSignIn';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { TabsPager } from './components/TabsPager';
-import { footerEntries, pageIndex, type PageName, tabSetKey, tabSets, type TabSetKey, VIDEOS_PAGE_INDEX } from './components/tabs';
+import {
+  footerEntries,
+  pageIndex,
+  type PageName,
+  tabSetKey,
+  tabSets,
+  type TabSetKey,
+  VIDEOS_PAGE_INDEX,
+} from './components/tabs';
 import { UpdateVersionComponent } from './components/update/UpdateVersionComponent';
 import { runVersionCheck } from './components/update/versionCheck';
 import { WhatsAppButton } from './components/WhatsAppButton';
@@ -120,7 +128,8 @@ export function MainScreen() {
   useEffect(() => {
     let alive = true;
     const ids: ListenerId[] = [];
-    const on = (name: string, callback: (payload?: any) => void) => ids.push(addListener(name, callback));
+    const on = (name: string, callback: (payload?: any) => void) =>
+      ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
     initWebsockets();
@@ -203,7 +212,12 @@ export function MainScreen() {
         <PaginatorView ref={paginator} style={styles.fill}>
           <View style={[styles.fill, regionsShown && styles.hidden]} testID="main-tabs">
             <View style={styles.fill}>
-              <TabsPager pages={tabSets[tabSet]} index={index} onIndexChange={pagerMoved} renderPage={renderPage} />
+              <TabsPager
+                pages={tabSets[tabSet]}
+                index={index}
+                onIndexChange={pagerMoved}
+                renderPage={renderPage}
+              />
             </View>
             <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
           </View>
@@ -212,7 +226,9 @@ export function MainScreen() {
           </View>
         </PaginatorView>
       )}
-      {index !== VIDEOS_PAGE_INDEX && <WhatsAppButton onPress={() => openURL(config.supportChatUrl)} />}
+      {index !== VIDEOS_PAGE_INDEX && (
+        <WhatsAppButton onPress={() => openURL(config.supportChatUrl)} />
+      )}
       <FloatTranslateComponent ref={updatePrompt} marginBottom={150} marginTop={0}>
         <UpdateVersionComponent />
       </FloatTranslateComponent>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Alert, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { InputComponent } from '../../../core/dialogs';
 import { hideLoader, KeyboardView, showErrorToast, showLoader } from '../../../core/overlays';
@@ -9,6 +9,7 @@ import { color } from '../../../core/utils/color';
 import { firstLogin } from '../../../services/users';
 import { ButtonComponent } from '../components/ButtonComponent';
 import { FragmentView } from '../components/FragmentView';
+import { systemAlert } from '../../../platform/alert';
 import { errorMessage, errorToAlertText } from '../errorText';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName, PendingNames } from '../types';
@@ -46,7 +47,7 @@ export function ValidationView({ go, names }: ValidationViewProps) {
   };
 
   const fail = (error: unknown) => {
-    Alert.alert(errorToAlertText(error));
+    systemAlert.show(errorToAlertText(error));
     showErrorToast(errorMessage(error) ?? 'Ups! Intenta nuevamente');
     hideLoader();
   };

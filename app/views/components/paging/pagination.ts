@@ -69,7 +69,7 @@ export function appendPage(entries: readonly PagedEntry[], items: readonly Servi
 
 /** List key: the record's `id`, or the position for entries without one (empty markers). */
 export function entryKey(entry: PagedEntry, index: number): string {
-  const id = isRecord(entry) ? entry.id : undefined;
+  const id = (entry as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? `${id}` : `entry-${index}`;
 }
 

@@ -19,3 +19,8 @@ export function pictureAddress(picture: unknown, size: 'min' | 'med' | 'max'): s
   const address = picture[size];
   return typeof address === 'string' && address.trim() !== '' ? address : undefined;
 }
+
+/** One field of a value that may not be a record (route parameters, replies). */
+export function recordField(value: unknown, name: string): unknown {
+  return isRecord(value) ? value[name] : undefined;
+}

@@ -13,7 +13,11 @@ export function WhatsAppButton({ onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Chat de soporte"
     >
-      <Image source={require('../../../assets/images/whatsapp.png')} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={require('../../../assets/images/whatsapp.png')}
+        style={styles.icon}
+        resizeMode="contain"
+      />
     </TouchableOpacity>
   );
 }

@@ -6,7 +6,14 @@ export type TabSetKey = 'admin' | 'client' | 'google';
 export type FooterEntry = { name: PageName; label: string; icon: ImageSourcePropType };
 
 /** Every provider holds the same six pages in the same order. */
-const PAGES: readonly PageName[] = ['categories', 'business', 'news', 'notifications', 'videos', 'settings'];
+const PAGES: readonly PageName[] = [
+  'categories',
+  'business',
+  'news',
+  'notifications',
+  'videos',
+  'settings',
+];
 
 export const tabSets: Record<TabSetKey, readonly PageName[]> = {
   admin: PAGES,
@@ -18,10 +25,22 @@ export const tabSets: Record<TabSetKey, readonly PageName[]> = {
 export const VIDEOS_PAGE_INDEX = PAGES.indexOf('videos');
 
 const entry = {
-  categories: { name: 'categories', label: 'Calculadora', icon: require('../../../assets/images/calculator.png') },
-  business: { name: 'business', label: 'Servicios', icon: require('../../../assets/images/branch.png') },
+  categories: {
+    name: 'categories',
+    label: 'Calculadora',
+    icon: require('../../../assets/images/calculator.png'),
+  },
+  business: {
+    name: 'business',
+    label: 'Servicios',
+    icon: require('../../../assets/images/branch.png'),
+  },
   news: { name: 'news', label: 'Cursos', icon: require('../../../assets/images/news.png') },
-  notifications: { name: 'notifications', label: 'Ofertas', icon: require('../../../assets/images/notification.png') },
+  notifications: {
+    name: 'notifications',
+    label: 'Ofertas',
+    icon: require('../../../assets/images/notification.png'),
+  },
   videos: { name: 'videos', label: 'Videos', icon: require('../../../assets/images/video.png') },
   settings: { name: 'settings', label: 'Menú', icon: require('../../../assets/images/menu.png') },
 } satisfies Record<PageName, FooterEntry>;
@@ -29,8 +48,22 @@ const entry = {
 /** The offers page is built for "admin" too, but its footer has no way to it. */
 export const footerEntries: Record<TabSetKey, readonly FooterEntry[]> = {
   admin: [entry.categories, entry.business, entry.news, entry.videos, entry.settings],
-  client: [entry.categories, entry.business, entry.news, entry.notifications, entry.videos, entry.settings],
-  google: [entry.categories, entry.business, entry.news, entry.notifications, entry.videos, entry.settings],
+  client: [
+    entry.categories,
+    entry.business,
+    entry.news,
+    entry.notifications,
+    entry.videos,
+    entry.settings,
+  ],
+  google: [
+    entry.categories,
+    entry.business,
+    entry.news,
+    entry.notifications,
+    entry.videos,
+    entry.settings,
+  ],
 };
 
 /**
@@ -39,7 +72,9 @@ export const footerEntries: Record<TabSetKey, readonly FooterEntry[]> = {
  * reserved to staff.
  */
 export function tabSetKey(provider: unknown): TabSetKey {
-  return provider === 'admin' || provider === 'client' || provider === 'google' ? provider : 'google';
+  return provider === 'admin' || provider === 'client' || provider === 'google'
+    ? provider
+    : 'google';
 }
 
 /** Page index of `name` in the provider's set; 0 when the set has no such page. */

@@ -10,7 +10,10 @@ type Props = { entries: readonly FooterEntry[]; onSelect: (name: FooterEntry['na
 /** The tab switcher: one option per entry, none marked as selected. */
 export function FooterComponent({ entries, onSelect }: Props) {
   return (
-    <View style={[styles.bar, { paddingBottom: appState.paddingBottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: appState.paddingBottom }]}
+      accessibilityRole="tablist"
+    >
       {entries.map((entry) => (
         <OptionComponent key={entry.name} entry={entry} onPress={onSelect} />
       ))}

@@ -31,11 +31,17 @@ afterEach(() => {
 
 test('asks with the platform name and the build number', async () => {
   await answer({ ok: false, error: undefined });
-  expect(mockPost).toHaveBeenCalledWith('/api/versions/check', { platform: Platform.OS, version: expect.any(String) });
+  expect(mockPost).toHaveBeenCalledWith('/api/versions/check', {
+    platform: Platform.OS,
+    version: expect.any(String),
+  });
 });
 
 test('an available update is kept and prompted 2000 ms after the answer', async () => {
-  await answer({ ok: true, value: { success: true, available: true, url: 'https://velta.ar/app.apk' } });
+  await answer({
+    ok: true,
+    value: { success: true, available: true, url: 'https://velta.ar/app.apk' },
+  });
   expect(appState.updateURL).toBe('https://velta.ar/app.apk');
   jest.advanceTimersByTime(UPDATE_PROMPT_DELAY_MS - 1);
   expect(shown).not.toHaveBeenCalled();

@@ -1,23 +1,63 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
+import { list as listNews } from '../../../../services/news';
+import { HeaderComponent } from '../../../components/HeaderComponent';
+import {
+  entryKey,
+  InfiniteScrollView,
+  type PagedEntry,
+  renderPagedEntry,
+  usePagedList,
+} from '../../../components/paging';
+import { ItemComponent } from './components/ItemComponent';
 
-/** "Cursos" page; its content arrives later. */
+const requestPage = (page: number) => listNews({ filters: {}, page });
+
+/** The "Cursos" tab: the news and courses the service publishes, page by page. */
 export function NewsView() {
+  const { data, pagination, refreshing, list, refresh } = usePagedList(requestPage, 'news');
+
   return (
-    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
-      <Text style={styles.title}>Cursos</Text>
-      <Text style={styles.text}>Próximamente</Text>
-    </View>
+    <InfiniteScrollView<PagedEntry>
+      testID="news-list"
+      style={styles.list}
+      data={data}
+      keyExtractor={entryKey}
+      showsVerticalScrollIndicator={false}
+      pagination={pagination}
+      next={list}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      ListHeaderComponent={Header}
+      ListFooterComponent={Footer}
+      renderItem={({ item }) =>
+        renderPagedEntry(item, 'Aún no hay cursos', (record) => <ItemComponent item={record} />)
+      }
+    />
   );
 }
 
 export default NewsView;
 
+function Header() {
+  return (
+    <View>
+      <HeaderComponent title="Cursos" />
+      <Text style={styles.line}>Las últimas novedades sobre la construcción</Text>
+    </View>
+  );
+}
+
+// This list shows no paging loader: the footer leaves out what it is handed.
+function Footer(_props: { children?: ReactNode }) {
+  return <View style={styles.footer} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
-  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  list: { flex: 1 },
+  line: { paddingHorizontal: 16, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  footer: { height: 70 },
 });

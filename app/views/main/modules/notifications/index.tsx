@@ -1,23 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { list as listNotifications } from '../../../../services/notifications';
+import { HeaderComponent } from '../../../components/HeaderComponent';
+import {
+  entryKey,
+  InfiniteScrollView,
+  type PagedEntry,
+  renderPagedEntry,
+  usePagedList,
+} from '../../../components/paging';
+import { ItemComponent } from './components/ItemComponent';
 
-/** "Ofertas" page; its content arrives later. */
+const requestPage = (page: number) => listNotifications({ filters: {}, page });
+
+/** The "Ofertas" tab: the offers and alerts the service sent to the user, page by page. */
 export function NotificationsView() {
+  const { data, pagination, refreshing, list, refresh } = usePagedList(requestPage, 'notifications');
+
   return (
-    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
-      <Text style={styles.title}>Ofertas</Text>
-      <Text style={styles.text}>Próximamente</Text>
-    </View>
+    <InfiniteScrollView<PagedEntry>
+      testID="notifications-list"
+      style={styles.list}
+      data={data}
+      keyExtractor={entryKey}
+      showsVerticalScrollIndicator={false}
+      pagination={pagination}
+      next={list}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      ListHeaderComponent={Header}
+      ListFooterComponent={Footer}
+      renderItem={({ item }) =>
+        renderPagedEntry(item, 'Aún no recibiste ninguna alerta', (record) => (
+          <ItemComponent item={record} />
+        ))
+      }
+    />
   );
 }
 
 export default NotificationsView;
 
+function Header() {
+  return <HeaderComponent title="Ofertas" />;
+}
+
+// This list shows no paging loader: the footer leaves out what it is handed.
+function Footer(_props: { children?: ReactNode }) {
+  return <View style={styles.footer} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
-  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  list: { flex: 1 },
+  footer: { height: 70 },
 });

@@ -1,0 +1,61 @@
+import type { ShareFileRequest, ShareService } from './share.types';
+
+export type { ShareFileRequest, ShareService } from './share.types';
+
+function saveAs(href: string, fileName: string): void {
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = fileName;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  try {
+    anchor.click();
+  } finally {
+    anchor.remove();
+  }
+}
+
+async function fetchFile({ file, url, fileName, mimeType }: ShareFileRequest): Promise<File | null> {
+  try {
+    const response = await fetch(file || url);
+    if (!response.ok) return null;
+    const blob = await response.blob();
+    return new File([blob], fileName, { type: mimeType });
+  } catch {
+    return null;
+  }
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** The Web Share API with the file where the browser can share files; a download of it otherwise. */
+export const share = {
+  shareFile: async (request) => {
+    if (typeof document === 'undefined') return;
+    const file = await fetchFile(request);
+    if (!file) {
+      saveAs(request.file || request.url, request.fileName);
+      return;
+    }
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    const data = { title: request.title, files: [file] };
+    if (nav?.share && nav.canShare?.(data)) {
+      try {
+        await nav.share(data);
+        return;
+      } catch (error) {
+        // the user closed the sheet: nothing more to do
+        if (isCancel(error)) return;
+      }
+    }
+    const href = URL.createObjectURL(file);
+    try {
+      saveAs(href, request.fileName);
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(href), 0);
+    }
+  },
+} satisfies ShareService;

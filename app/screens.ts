@@ -1,0 +1,31 @@
+import type { RouteScreens } from './core/navigation/RootNavigation';
+import AuthScreen from './views/auth';
+import MainScreen from './views/main';
+import AboutScreen from './views/screens/AboutScreen';
+import { PlaceholderScreen } from './views/screens/Placeholder';
+import ProfileScreen from './views/screens/ProfileScreen';
+import SelectScreen from './views/screens/SelectScreen';
+
+/** The screen of every route of the root stack. */
+export const screens: RouteScreens = {
+  AuthScreen,
+  MainScreen,
+  CategoriesNotMembershipScreen: PlaceholderScreen,
+  ActivitiesScreen: PlaceholderScreen,
+  CalculatorScreen: PlaceholderScreen,
+  BudgetScreen: PlaceholderScreen,
+  BudgetCustomItemScreen: PlaceholderScreen,
+  BudgetPDFScreen: PlaceholderScreen,
+  BusinessListScreen: PlaceholderScreen,
+  BusinessProfileScreen: PlaceholderScreen,
+  NewsDetailScreen: PlaceholderScreen,
+  NotificationsDetailScreen: PlaceholderScreen,
+  ProfileScreen,
+  MembershipScreen: PlaceholderScreen,
+  MembershipsExtensionsDetailScreen: PlaceholderScreen,
+  MembershipsExtensionScreen: PlaceholderScreen,
+  MembershipsPaymentsDetailScreen: PlaceholderScreen,
+  AboutScreen,
+  GalleryScreen: PlaceholderScreen,
+  SelectScreen,
+};

@@ -1,0 +1,88 @@
+import { type ComponentType, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { LoaderComponent } from './LoaderComponent';
+import { hasMorePages, isCloseToBottom, type PageDescriptor } from './pagination';
+
+/** The owner's footer; while a next page loads it is handed the paging loader as its children. */
+export type PagingFooter = ComponentType<{ children?: ReactNode }>;
+
+export type InfiniteScrollViewProps<T> = Omit<
+  FlatListProps<T>,
+  'onScroll' | 'scrollEventThrottle' | 'ListFooterComponent'
+> & {
+  /** the descriptor of the last page received */
+  pagination: PageDescriptor | undefined;
+  /** loads the given page; resolves once it has been applied (or has failed) */
+  next: (page: number) => Promise<unknown>;
+  ListFooterComponent?: PagingFooter;
+  ref?: Ref<FlatList<T>>;
+};
+
+export const SCROLL_REPORT_MS = 20;
+
+/** A list that loads its following page when scrolled near its end, one page at a time. */
+export function InfiniteScrollView<T>({
+  pagination,
+  next,
+  ListFooterComponent: Footer,
+  ref,
+  ...listProps
+}: InfiniteScrollViewProps<T>) {
+  const [loading, setLoading] = useState(false);
+  // Bumped when a load ends; the running mark is cleared only once that render has
+  // committed, so the descriptor the owner applied is the one the next step reads.
+  const [finished, setFinished] = useState(0);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ pagination, next });
+  latest.current = { pagination, next };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (finished > 0) running.current = false;
+  }, [finished]);
+
+  const loadNext = useCallback(async () => {
+    const { pagination: known, next: load } = latest.current;
+    if (running.current || !hasMorePages(known)) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      await load(known.next);
+    } catch {
+      // the owner decides what a failed page shows; paging stays usable
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    setFinished((n) => n + 1);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!running.current && isCloseToBottom(event.nativeEvent)) void loadNext();
+    },
+    [loadNext]
+  );
+
+  const loader = loading ? <LoaderComponent /> : null;
+  const footer = Footer ? <Footer>{loader}</Footer> : loader;
+
+  return (
+    <FlatList
+      {...listProps}
+      ref={ref}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_REPORT_MS}
+      ListFooterComponent={footer ?? undefined}
+    />
+  );
+}
+
+export default InfiniteScrollView;

@@ -1,0 +1,30 @@
+export { EmptyComponent, type EmptyComponentProps } from './EmptyComponent';
+export {
+  InfiniteScrollView,
+  SCROLL_REPORT_MS,
+  type InfiniteScrollViewProps,
+  type PagingFooter,
+} from './InfiniteScrollView';
+export { LoaderComponent } from './LoaderComponent';
+export {
+  appendPage,
+  CLOSE_TO_BOTTOM,
+  emptyMarker,
+  entryKey,
+  hasMorePages,
+  isCloseToBottom,
+  isEmptyMarker,
+  isSpaceMarker,
+  readPage,
+  readPagination,
+  SPACE_MARKER,
+  type EmptyMarker,
+  type PageDescriptor,
+  type PagedEntry,
+  type ReceivedPage,
+  type SpaceMarker,
+} from './pagination';
+export { isRecord, pictureAddress, recordField, textField, type ServiceRecord } from './records';
+export { renderPagedEntry } from './renderPagedEntry';
+export { SpaceComponent } from './SpaceComponent';
+export { usePagedList, type PagedList, type PageRequest } from './usePagedList';

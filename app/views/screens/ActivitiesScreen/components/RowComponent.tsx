@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { Touch } from '../../../../core/dialogs/Touch';
+import { navigate } from '../../../../core/navigation';
+import { color } from '../../../../core/utils/color';
+import { fonts } from '../../../../core/utils/fonts';
+import { gatedRoute } from '../../../components/membership/gates';
+import { type ActivityRecord, activityName } from '../activity';
+
+const arrowIcon = require('../../../../assets/images/arrow_right.png');
+
+export type RowComponentProps = {
+  activity: ActivityRecord;
+  index: number;
+  /** whether the row opens the calculator or the membership-required screen */
+  hasMembership: boolean;
+};
+
+/** An activity row: its name and an arrow; opens the calculator when the membership allows it. */
+export function RowComponent({ activity, hasMembership }: RowComponentProps) {
+  const name = activityName(activity);
+  const open = () => {
+    const route = gatedRoute(hasMembership, 'CalculatorScreen');
+    navigate(route, route === 'CalculatorScreen' ? activity : {});
+  };
+  return (
+    <Touch accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row}>
+      <Text style={styles.name}>{name}</Text>
+      <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    marginHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.grey,
+  },
+  name: {
+    flex: 1,
+    color: color.black,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    textTransform: 'uppercase',
+  },
+  arrow: { width: 16, height: 16, marginLeft: 8 },
+});

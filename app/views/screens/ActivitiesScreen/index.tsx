@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { InputComponent } from '../../../core/dialogs/InputComponent';
+import { useListener } from '../../../core/events';
+import { KeyboardView } from '../../../core/overlays/KeyboardView';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { getActivities } from '../../../services/categories';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { BudgetComponent } from '../../components/BudgetComponent';
+import { activitiesGateFlag } from '../../components/membership/gates';
+import { type ActivityRecord, activityKey, readActivities } from './activity';
+import { RowComponent } from './components/RowComponent';
+import { searchActivities, setSearchCollection } from './search';
+
+type Props = {
+  navigation?: { goBack: () => void };
+  /** the category record */
+  route?: { params?: unknown };
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The activities of one category, searchable by name; each row leads to the calculator. */
+export default function ActivitiesScreen({ navigation, route }: Props) {
+  const category = isRecord(route?.params) ? route.params : {};
+  const categoryId = category.id;
+  const title = typeof category.name === 'string' ? category.name : '';
+
+  const [shown, setShown] = useState<ActivityRecord[]>([]);
+  const [full, setFull] = useState<ActivityRecord[]>([]);
+  const [text, setText] = useState('');
+  const [hasMembership, setHasMembership] = useState(false);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const bootstrap = useCallback(async () => {
+    const request = ++latest.current;
+    const result = await getActivities(categoryId);
+    if (!mounted.current || request !== latest.current || !result.ok) return;
+    const activities = readActivities(result.value.activities);
+    if (!activities) return;
+    setShown(activities);
+    setHasMembership((current) => activitiesGateFlag(current, result));
+    setFull(activities);
+    setSearchCollection(activities);
+  }, [categoryId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bootstrap();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bootstrap]);
+
+  useListener('membership.extended', () => void bootstrap());
+
+  const search = (value: string) => {
+    setText(value);
+    setShown(value.trim() === '' ? full : searchActivities(value));
+  };
+
+  return (
+    <KeyboardView style={styles.screen}>
+      <FragmentView
+        title={title}
+        navigation={navigation}
+        rightComponent={() => <BudgetComponent />}
+      >
+        <View style={styles.search}>
+          <InputComponent
+            placeholder="Buscar..."
+            value={text}
+            onChangeText={search}
+            autoCapitalize="sentences"
+            textColor={color.black}
+            placeholderTextColor={color.black}
+          />
+        </View>
+        <FlatList
+          data={shown}
+          keyExtractor={activityKey}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <RowComponent activity={item} index={index} hasMembership={hasMembership} />
+          )}
+          ListFooterComponent={<View style={{ height: appState.paddingBottom }} />}
+        />
+      </FragmentView>
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: color.white },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+});

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { InputComponent } from '../../../core/dialogs';
+import { KeyboardView, showErrorToast, showSuccessToast } from '../../../core/overlays';
+import { appState } from '../../../core/state';
+import { retrieveDataJSON, StorageKeys } from '../../../core/store';
+import { color } from '../../../core/utils/color';
+import { getSemiboldFont } from '../../../core/utils/fonts';
+import { keyboard } from '../../../platform/keyboard';
+import { list as listUnits } from '../../../services/units';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { SelectComponent } from '../../components/SelectComponent';
+import { add, type CartId } from '../BudgetScreen/cart';
+import { AddButtonComponent, type AddButtonHandle } from './components/AddButtonComponent';
+import {
+  allValid,
+  type CustomItemMarks,
+  readAmount,
+  readUnits,
+  type Unit,
+  VALID,
+  validate,
+} from './customItem';
+
+type Props = { navigation: { goBack: () => void; canGoBack?: () => boolean } };
+
+const REVEAL_MS = 1000;
+
+async function currentZone(): Promise<CartId | null> {
+  const region = await retrieveDataJSON<Record<string, unknown>>(StorageKeys.currentRegion);
+  const zone = region != null && typeof region === 'object' ? region.zone_id : undefined;
+  return typeof zone === 'number' || typeof zone === 'string' ? zone : null;
+}
+
+/** A free budget line: name, quantity, unit and amount typed by the user. */
+export default function BudgetCustomItemScreen({ navigation }: Props) {
+  const [name, setName] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [unitId, setUnitId] = useState<CartId | null>(null);
+  const [amount, setAmount] = useState('');
+  const [marks, setMarks] = useState<CustomItemMarks>(VALID);
+  const [units, setUnits] = useState<Unit[]>([]);
+  const button = useRef<AddButtonHandle>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => button.current?.show(), REVEAL_MS);
+    void listUnits().then((result) => {
+      if (alive && result.ok) setUnits(readUnits(result.value));
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const mark = (field: keyof CustomItemMarks) => setMarks((now) => ({ ...now, [field]: true }));
+
+  const submit = async () => {
+    keyboard.dismiss();
+    if (busy.current) return;
+    const checked = validate({ name, quantity, unitId, amount });
+    if (!allValid(checked)) {
+      setMarks(checked);
+      showErrorToast('Revisa los campos en rojo');
+      return;
+    }
+    const price = readAmount(amount);
+    const unit = units.find((u) => String(u.id) === String(unitId));
+    if (price === null) {
+      setMarks({ ...checked, amount: false });
+      showErrorToast('Ingresá el monto en números');
+      return;
+    }
+    if (!unit) {
+      setMarks({ ...checked, unit: false });
+      showErrorToast('Revisa los campos en rojo');
+      return;
+    }
+    busy.current = true;
+    try {
+      const stored = await add({
+        activity_id: null,
+        name,
+        quantity,
+        unit: unit.name,
+        unit_id: unit.id,
+        zone_id: await currentZone(),
+        amount: price,
+      });
+      if (!stored) {
+        showErrorToast('No se pudo agregar al presupuesto');
+        return;
+      }
+      navigation.goBack();
+      showSuccessToast('Agregado al presupuesto');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <KeyboardView>
+      <FragmentView title="Nuevo item" navigation={navigation}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: appState.paddingBottom + 100 }]}
+        >
+          <Text style={styles.label}>Nombre</Text>
+          <InputComponent
+            value={name}
+            autoCapitalize="words"
+            error={!marks.name}
+            onChangeText={(text) => {
+              setName(text);
+              mark('name');
+            }}
+          />
+          <View style={styles.row}>
+            <InputComponent
+              title="Cantidad"
+              value={quantity}
+              keyboardType="decimal-pad"
+              error={!marks.quantity}
+              mainContainerStyle={styles.quantity}
+              onChangeText={(text) => {
+                setQuantity(text);
+                mark('quantity');
+              }}
+            />
+            <SelectComponent
+              title="Unidad"
+              value={unitId}
+              data={units}
+              error={!marks.unit}
+              style={styles.unit}
+              set={(id) => {
+                setUnitId(id);
+                mark('unit');
+              }}
+            />
+          </View>
+          <InputComponent
+            title="Monto"
+            value={amount}
+            keyboardType="decimal-pad"
+            error={!marks.amount}
+            mainContainerStyle={styles.spaced}
+            onChangeText={(text) => {
+              setAmount(text);
+              mark('amount');
+            }}
+          />
+        </ScrollView>
+      </FragmentView>
+      <AddButtonComponent ref={button} text="Agregar" callback={() => void submit()} />
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  label: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.black, marginBottom: 4 },
+  row: { flexDirection: 'row', marginTop: 12 },
+  quantity: { flex: 1, marginRight: 12 },
+  unit: { width: '40%' },
+  spaced: { marginTop: 12 },
+});

@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { addListener, emit, Listeners, removeListener } from '../../../core/events';
+import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
+import { StorageKeys } from '../../../core/store';
+import { get } from '../../../services/memberships';
+import { add } from './cart';
+import BudgetScreen from './index';
+
+jest.mock('../../../services/memberships', () => ({ get: jest.fn() }));
+const membership = get as jest.Mock;
+
+const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
+
+const items = [
+  { hash: 'h1', activity_id: 4, name: 'Revoque grueso', quantity: 12.5, unit: 'm²', zone_id: 1, amount: 3332 },
+  { hash: 'h2', activity_id: null, name: 'Flete', quantity: '2,5', unit: 'gl', unit_id: 9, zone_id: 1, amount: 1500.5 },
+];
+
+let events: { name: string; payload: any }[] = [];
+let ids: number[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  membership.mockReset();
+  membership.mockResolvedValue(enabled(true));
+  events = [];
+  ids = [Listeners.NAVIGATE, Listeners.FLOAT_DIALOG].map((name) =>
+    addListener(name, (payload) => events.push({ name, payload }))
+  );
+});
+afterEach(() => {
+  ids.forEach(removeListener);
+  jest.useRealTimers();
+});
+
+const navigations = () => events.filter((e) => e.name === Listeners.NAVIGATE).map((e) => e.payload);
+const toasts = () => events.filter((e) => e.name === Listeners.FLOAT_DIALOG).map((e) => e.payload.text);
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+async function open(cart: unknown[] = items) {
+  if (cart.length > 0) await AsyncStorage.setItem(StorageKeys.budgetItems, JSON.stringify(cart));
+  jest.useFakeTimers();
+  await render(
+    <>
+      <BudgetScreen navigation={{ goBack: jest.fn() }} />
+      <BottomSheetHost />
+    </>
+  );
+  await advance(0);
+}
+
+async function swipeToConfirm() {
+  await advance(300);
+  const swipe = screen.getByRole('button', { name: 'Desliza para confirmar' });
+  await fireEvent(swipe, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await advance(300);
+}
+
+test('lists the items as stored with their amounts and the total', async () => {
+  await open();
+  expect(screen.getByText('Revoque grueso')).toBeOnTheScreen();
+  expect(screen.getByText('12.5m²')).toBeOnTheScreen();
+  expect(screen.getByText('2,5gl')).toBeOnTheScreen();
+  expect(screen.getByText('$ 3.332,00')).toBeOnTheScreen();
+  expect(screen.getByText('$ 1.500,50')).toBeOnTheScreen();
+  expect(screen.getByText('$ 4.832,50')).toBeOnTheScreen();
+  expect(screen.getByText('Nombre de la obra')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Vaciar presupuesto' })).toBeOnTheScreen();
+});
+
+test('an empty cart shows only the empty card and the add button', async () => {
+  await open([]);
+  expect(screen.getByText('No agregaste tareas al presupuesto')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Agregar item' })).toBeOnTheScreen();
+  for (const gone of ['Generar', 'Vaciar presupuesto'])
+    expect(screen.queryByRole('button', { name: gone })).toBeNull();
+  expect(screen.queryByText('Nombre de la obra')).toBeNull();
+});
+
+test('a price stored as text shows its value and counts in the total; garbage counts 0', async () => {
+  await open([
+    { ...items[0], amount: '1000,5' },
+    { ...items[1], amount: 'mucho' },
+  ]);
+  expect(screen.getByText('$ 0,00')).toBeOnTheScreen();
+  expect(screen.getAllByText('$ 1.000,50')).toHaveLength(2);
+});
+
+test('a delete asks for a swipe; closing the sheet keeps the item, swiping removes it', async () => {
+  await open();
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar' })[0]);
+  await advance(300);
+  expect(screen.getByText('Eliminar', { exact: true })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+  await advance(300);
+  expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!)).toHaveLength(2);
+
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar' })[0]);
+  await swipeToConfirm();
+  expect(screen.queryByText('Revoque grueso')).toBeNull();
+  expect(screen.getByText('Flete')).toBeOnTheScreen();
+  expect(screen.getAllByText('$ 1.500,50')).toHaveLength(2);
+  expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!).map((i: any) => i.hash)).toEqual(['h2']);
+});
+
+test('emptying the cart after a swipe leaves the empty card only', async () => {
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Vaciar presupuesto' }));
+  await advance(300);
+  expect(screen.getByText('Eliminar presupuesto')).toBeOnTheScreen();
+  await swipeToConfirm();
+  expect(await AsyncStorage.getItem(StorageKeys.budgetItems)).toBeNull();
+  expect(screen.getByText('No agregaste tareas al presupuesto')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Vaciar presupuesto' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Generar' })).toBeNull();
+});
+
+test.each([
+  ['an inactive membership', () => membership.mockResolvedValue(enabled(false))],
+  ['a failed request', () => membership.mockResolvedValue({ ok: false, error: undefined })],
+  ['no answer yet', () => membership.mockReturnValue(new Promise(() => {}))],
+])('with %s both gates lead to the membership-required screen, without a toast', async (_case, arrange) => {
+  arrange();
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Agregar item' }));
+  expect(navigations().map((n) => n.route)).toEqual(['CategoriesNotMembershipScreen', 'CategoriesNotMembershipScreen']);
+  expect(toasts()).toEqual([]);
+});
+
+test('with a membership an empty name is marked and nothing else happens', async () => {
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await advance(300);
+  expect(toasts()).toEqual(['Revisa los campos en rojo']);
+  expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+  expect(navigations()).toEqual([]);
+});
+
+test('with a membership a named work is confirmed and opens the PDF screen with the form', async () => {
+  await open();
+  const [name, observations] = screen.getAllByDisplayValue('');
+  await fireEvent.changeText(name, 'Casa Pérez');
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await advance(300);
+  expect(screen.getByText('Generar presupuesto')).toBeOnTheScreen();
+  await swipeToConfirm();
+  expect(navigations()).toEqual([{ route: 'BudgetPDFScreen', params: { name: 'Casa Pérez' } }]);
+
+  events = [];
+  await fireEvent.changeText(observations, 'Precios sin IVA');
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await swipeToConfirm();
+  expect(navigations()).toEqual([
+    { route: 'BudgetPDFScreen', params: { name: 'Casa Pérez', message: 'Precios sin IVA' } },
+  ]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Agregar item' }));
+  expect(navigations().at(-1)!.route).toBe('BudgetCustomItemScreen');
+});
+
+test('"membership.extended" unlocks both gates while the screen is open', async () => {
+  membership.mockResolvedValue(enabled(false));
+  await open();
+  membership.mockResolvedValue(enabled(true));
+  await act(async () => emit('membership.extended'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Agregar item' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  expect(navigations().map((n) => n.route)).toEqual(['BudgetCustomItemScreen']);
+  expect(toasts()).toEqual(['Revisa los campos en rojo']);
+});
+
+test('an item added elsewhere shows at once', async () => {
+  await open([]);
+  await act(async () => {
+    await add({ activity_id: 1, name: 'Contrapiso', quantity: 3, unit: 'm²', zone_id: 1, amount: 900 });
+  });
+  expect(screen.getByText('Contrapiso')).toBeOnTheScreen();
+  expect(screen.getAllByText('$ 900,00')).toHaveLength(2);
+});

@@ -1,0 +1,193 @@
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showEditableDialog } from '../../../../core/dialogs/showDialogs';
+import { Touch } from '../../../../core/dialogs/Touch';
+import { showErrorToast, showSuccessToast } from '../../../../core/overlays/commands';
+import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
+import { color } from '../../../../core/utils/color';
+import { fonts } from '../../../../core/utils/fonts';
+import { parseCurrency } from '../../../../core/utils/format';
+import { add } from '../../BudgetScreen/cart';
+import { dialogLabel, readAmount, totalText } from '../budgetEntry';
+import { type Breakdown, calculate, problemMessages } from '../calculate';
+import { AmountCard } from './AmountCard';
+
+const plusIcon = require('../../../../assets/images/plus.png');
+const backIcon = require('../../../../assets/images/back_white.png');
+
+/** The activity record extended by the typed quantity. */
+export type PricedActivity = Record<string, unknown> & { quantity: number };
+
+export type CalculatorResultHandle = { set: (activity: PricedActivity) => void };
+
+export type ResultComponentProps = {
+  unit: string;
+  retry: () => void;
+  ref?: Ref<CalculatorResultHandle>;
+};
+
+type Id = number | string;
+
+function asId(value: unknown): Id | null {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+async function regionZone(): Promise<unknown> {
+  const region = await retrieveDataJSON(StorageKeys.currentRegion);
+  return isRecord(region) ? region.zone_id : undefined;
+}
+
+/** The result step: the three amounts and their total, and the addition to the budget. */
+export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
+  const [activity, setActivity] = useState<{ id: Id | null; name: string; quantity: number }>({
+    id: null,
+    name: '',
+    quantity: 0,
+  });
+  const [breakdown, setBreakdown] = useState<Breakdown | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [canAdd, setCanAdd] = useState(false);
+  const latest = useRef(0);
+
+  const run = async (record: PricedActivity) => {
+    const request = ++latest.current;
+    const zone = await regionZone();
+    if (request !== latest.current) return;
+    const result = calculate(record.quantity, record.prices, zone);
+    // A quantity without a price shows no amounts rather than those of the previous one.
+    setBreakdown(result.ok ? result.breakdown : null);
+    setProblem(result.ok ? null : problemMessages[result.problem]);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      set: (record) => {
+        setActivity({
+          id: asId(record.id),
+          name: typeof record.name === 'string' ? record.name : '',
+          quantity: record.quantity,
+        });
+        setCanAdd(true);
+        void run(record);
+      },
+    }),
+    []
+  );
+
+  const addToBudget = () => {
+    // Without a computed total there is nothing to propose: the button is disabled.
+    if (!canAdd || !breakdown) return;
+    const { id, name, quantity } = activity;
+    showEditableDialog(
+      'Agregar al presupuesto',
+      dialogLabel(name, quantity, unit),
+      totalText(breakdown.total),
+      { keyboardType: 'numeric' },
+      (value, done, failed) => {
+        const amount = readAmount(value);
+        if (amount == null) {
+          showErrorToast('Ingresá un valor');
+          failed();
+          return;
+        }
+        void (async () => {
+          const zone = asId(await regionZone());
+          add({ activity_id: id, name, quantity, unit, zone_id: zone, amount }).catch(() => undefined);
+          showSuccessToast('Agregado al presupuesto');
+          setCanAdd(false);
+          done();
+        })();
+      }
+    );
+  };
+
+  const ready = canAdd && breakdown != null;
+  const amount = (pick: keyof Breakdown) => (breakdown ? breakdown[pick] : null);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <Text style={styles.name}>{activity.name}</Text>
+      <Text style={styles.quantity}>
+        {parseCurrency(activity.quantity, 2)}
+        {unit}
+      </Text>
+      {problem ? <Text style={styles.problem}>{problem}</Text> : null}
+      <View style={styles.row}>
+        <AmountCard label="Mano de obra" amount={amount('manpower')} />
+        <AmountCard label="Materiales" amount={amount('materials')} />
+      </View>
+      <View style={styles.row}>
+        <AmountCard label="Equipamiento" amount={amount('equipment')} />
+        <AmountCard label="Total" amount={amount('total')} light />
+      </View>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel={canAdd ? 'Agregar al presupuesto' : 'Agregado'}
+        accessibilityState={{ disabled: !ready }}
+        onPress={addToBudget}
+        style={[styles.button, { backgroundColor: ready ? color.orange : color.grey }]}
+      >
+        {ready ? <Image source={plusIcon} style={styles.icon} resizeMode="contain" /> : null}
+        <Text style={styles.buttonText}>{canAdd ? 'Agregar al presupuesto' : 'Agregado'}</Text>
+      </Touch>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel="Recalcular"
+        onPress={retry}
+        style={[styles.button, { backgroundColor: color.midnight_blue }]}
+      >
+        <Image source={backIcon} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.buttonText}>Recalcular</Text>
+      </Touch>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'stretch', padding: 16 },
+  name: {
+    color: color.black,
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  quantity: {
+    marginTop: 4,
+    marginBottom: 12,
+    color: color.orange,
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  problem: {
+    marginBottom: 12,
+    color: color.red,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row' },
+  button: {
+    flexDirection: 'row',
+    marginHorizontal: 6,
+    marginTop: 12,
+    minHeight: 52,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  buttonText: {
+    color: color.white,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    textTransform: 'uppercase',
+  },
+});

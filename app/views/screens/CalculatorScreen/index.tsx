@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showErrorToast } from '../../../core/overlays/commands';
+import { PaginatorView } from '../../../core/overlays/PaginatorView';
+import type { FadeHandle } from '../../../core/overlays/useFade';
+import { color } from '../../../core/utils/color';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { BudgetComponent } from '../../components/BudgetComponent';
+import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
+import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';
+import { toQuantity } from './keypad';
+
+type Props = {
+  navigation?: { goBack: () => void };
+  /** the activity record */
+  route?: { params?: unknown };
+};
+
+type Step = 'input' | 'result';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function unitName(activity: Record<string, unknown>): string {
+  const unit = activity.unit;
+  return isRecord(unit) && typeof unit.name === 'string' ? unit.name : '';
+}
+
+/** Prices one activity for a typed quantity and adds it to the budget. */
+export default function CalculatorScreen({ navigation, route }: Props) {
+  const [activity] = useState(() => (isRecord(route?.params) ? route.params : {}));
+  const [unit] = useState(() => unitName(activity));
+  const [step, setStep] = useState<Step>('input');
+  const paginator = useRef<FadeHandle | null>(null);
+  const input = useRef<CalculatorInputHandle | null>(null);
+  const result = useRef<CalculatorResultHandle | null>(null);
+  const switching = useRef(false);
+
+  const switchTo = (next: Step, before?: () => void) => {
+    if (switching.current) return;
+    switching.current = true;
+    paginator.current?.fadeOut(() => {
+      before?.();
+      setStep(next);
+      paginator.current?.fadeIn(() => {
+        switching.current = false;
+      });
+    });
+  };
+
+  const submit = () => {
+    const quantity = toQuantity(input.current?.get() ?? '');
+    if (quantity == null) {
+      showErrorToast('Ingresá un valor');
+      return;
+    }
+    switchTo('result', () => result.current?.set({ ...activity, quantity }));
+  };
+
+  const retry = () => switchTo('input');
+
+  return (
+    <FragmentView
+      title="Calculadora"
+      navigation={navigation}
+      rightComponent={() => <BudgetComponent />}
+      style={styles.screen}
+    >
+      <PaginatorView ref={paginator} style={styles.fill}>
+        <View style={step === 'input' ? styles.fill : styles.hidden}>
+          <InputComponent ref={input} unit={unit} submit={submit} />
+        </View>
+        <View style={step === 'result' ? styles.fill : styles.hidden}>
+          <ResultComponent ref={result} unit={unit} retry={retry} />
+        </View>
+      </PaginatorView>
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: color.white },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
+import { color } from '../../../core/utils/color';
+import { fonts } from '../../../core/utils/fonts';
+import { openURL } from '../../../core/utils/links';
+import { get } from '../../../services/news';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { DateTimeComponent } from '../../components/DateTimeComponent';
+import { FloatButtonComponent, type FloatButtonHandle } from '../../components/FloatButtonComponent';
+import { GalleryComponent } from '../../components/GalleryComponent';
+import { recordField } from '../../components/paging/records';
+import { readNewsDetail, type ShownNews } from './detail';
+export const LINK_BUTTON_DELAY_MS = 1000;
+
+type Props = {
+  navigation: { goBack: () => void };
+  route: { params?: object };
+};
+
+/** One news item or course: its pictures, date and time, texts, and its link when it has one. */
+export default function NewsDetailScreen({ navigation, route }: Props) {
+  const [record, setRecord] = useState<ShownNews | undefined>(undefined);
+  const button = useRef<FloatButtonHandle>(null);
+  const newId = recordField(route.params, 'newId');
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    showLoader(color.black);
+    get(newId)
+      .then((result) => {
+        if (!alive) return;
+        const shown = result.ok ? readNewsDetail(result.value) : undefined;
+        if (!shown) {
+          navigation.goBack();
+          return;
+        }
+        setRecord(shown);
+        if (shown.link) timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
+      })
+      .catch(() => {
+        if (alive) navigation.goBack();
+      })
+      .finally(hideLoader);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // One request per opening; the id comes with the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const link = record?.link;
+  return (
+    <FragmentView title="" navigation={navigation}>
+      <DarkBar />
+      {record ? (
+        <ScrollView showsVerticalScrollIndicator={false} testID="news-detail">
+          <GalleryComponent images={record.images} />
+          <View style={styles.block}>
+            <DateTimeComponent date={record.date} time={record.time} />
+            <Text style={styles.title}>{record.title}</Text>
+            <Text style={styles.caption}>{record.caption}</Text>
+            <Text style={styles.content}>{record.content}</Text>
+          </View>
+          {link ? <View testID="link-room" style={styles.linkRoom} /> : null}
+        </ScrollView>
+      ) : null}
+      {link ? (
+        <FloatButtonComponent ref={button} callback={() => void openURL(link.value)}>
+          {link.text}
+        </FloatButtonComponent>
+      ) : null}
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 16 },
+  title: { marginTop: 8, fontFamily: fonts.bold, fontSize: 30, color: color.black },
+  caption: { marginTop: 4, fontFamily: fonts.bold, fontSize: 20, color: color.grey },
+  content: { marginTop: 12, fontFamily: fonts.medium, fontSize: 15, color: color.black },
+  linkRoom: { height: 64 },
+});

@@ -1,0 +1,71 @@
+// Activity search over 5,000 activities: time per keystroke of the fuzzy search
+// (target under 8 ms) beside a plain case-insensitive substring filter.
+// Run: node --import tsx bench/app/search.bench.ts
+import { performance } from 'node:perf_hooks';
+
+import type { ActivityRecord } from '../../app/views/screens/ActivitiesScreen/activity';
+import { searchActivities, setSearchCollection } from '../../app/views/screens/ActivitiesScreen/search';
+
+const TASKS = [
+  'Limpieza y nivelación del terreno', 'Replanteo', 'Obrador y cerco de obra', 'Excavación de zanjas',
+  'Relleno y compactación', 'Hormigón armado en bases', 'Columnas de hormigón', 'Vigas de hormigón',
+  'Losa maciza', 'Encadenado', 'Albañilería de ladrillo común', 'Ladrillo hueco de 12', 'Ladrillo hueco de 18',
+  'Bloque de hormigón', 'Capa aisladora horizontal', 'Capa aisladora vertical', 'Membrana asfáltica',
+  'Revoque grueso', 'Revoque fino a la cal', 'Enlucido de yeso', 'Contrapiso de hormigón pobre',
+  'Carpeta de nivelación', 'Piso cerámico', 'Porcellanato', 'Zócalo', 'Revestimiento de baño', 'Boca de luz',
+  'Tomacorriente', 'Tablero seccional', 'Puesta a tierra', 'Boca de agua fría', 'Desagüe cloacal',
+  'Colocación de inodoro', 'Tanque de agua', 'Tabique de placa de yeso', 'Cielorraso suspendido',
+  'Pintura látex interior', 'Pintura látex exterior', 'Esmalte sintético', 'Cubierta de chapa',
+  'Cubierta de tejas', 'Canaletas',
+];
+const PLACES = ['en planta baja', 'en primer piso', 'en fachada', 'en medianera', 'en patio', 'en cocina', 'en baño', 'en garaje', 'en terraza', 'en sótano'];
+const COUNT = 5000;
+
+// Deterministic pseudo-random choice so every run searches the same list.
+let seed = 7;
+const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+
+const activities: ActivityRecord[] = Array.from({ length: COUNT }, (_, i) => ({
+  id: i + 1,
+  name: `${pick(TASKS)} ${pick(PLACES)} tipo ${(i % 97) + 1}`,
+  unit: { name: 'm²' },
+  prices: [],
+}));
+
+// What a user types, one keystroke at a time.
+const QUERIES = ['revoque grueso', 'albanileria', 'porcelanato', 'boca de luz', 'hormigon', 'pintura latex'];
+const keystrokes = QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
+
+function substring(text: string): ActivityRecord[] {
+  const needle = text.toLowerCase();
+  return activities.filter((a) => String(a.name).toLowerCase().includes(needle));
+}
+
+function measure(label: string, run: (text: string) => unknown, rounds: number) {
+  for (const k of keystrokes) run(k); // warm-up
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const k of keystrokes) {
+      const start = performance.now();
+      run(k);
+      times.push(performance.now() - start);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const mean = times.reduce((s, t) => s + t, 0) / times.length;
+  const at = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
+  console.log(
+    `${label.padEnd(22)} mean ${mean.toFixed(3)} ms  p50 ${at(0.5).toFixed(3)} ms  p95 ${at(0.95).toFixed(3)} ms  max ${times[times.length - 1].toFixed(3)} ms  (${times.length} keystrokes)`
+  );
+  return mean;
+}
+
+const indexStart = performance.now();
+setSearchCollection(activities);
+console.log(`${COUNT} activities, index built in ${(performance.now() - indexStart).toFixed(1)} ms`);
+
+const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3);
+measure('substring filter', substring, 3);
+const target = 8;
+console.log(`fuzzy mean per keystroke ${fuzzy.toFixed(2)} ms: ${fuzzy < target ? 'under' : 'OVER'} the ${target} ms target`);

@@ -1,0 +1,215 @@
+// Browser test harness: the real VELTA service (child process, temp database, the web build in
+// dist/) and a headless Chromium driven by playwright-core.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const root = path.resolve(__dirname, '..', '..');
+const distDir = path.join(root, 'dist');
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+const READY_TIMEOUT_MS = 30_000;
+
+/** CHROMIUM_PATH when set, else the first Chromium-like browser on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH no existe: ${configured}`);
+    return configured;
+  }
+  for (const name of CHROMIUM_NAMES) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH: try the next name.
+    }
+  }
+  throw new Error(
+    'No se encontró Chromium: instalalo (Debian: apt-get install -y chromium) o definí CHROMIUM_PATH'
+  );
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export type StackOptions = {
+  /** extra service settings (VELTA_MODE, BUDGET_VALIDITY_DAYS, ...) */
+  env?: Record<string, string>;
+  /** realtime port for the service; a free one when not given */
+  realtimePort?: number;
+};
+
+export type OpenedPage = {
+  page: Page;
+  context: BrowserContext;
+  /** uncaught page errors and console errors seen so far */
+  errors: string[];
+};
+
+export type Stack = {
+  base: string;
+  port: number;
+  realtimePort: number;
+  /** temp folder holding the service's database and files */
+  dir: string;
+  browser: Browser;
+  /** what the service printed so far */
+  logs(): string;
+  /** a fresh phone-sized browser context on `pathname` */
+  open(pathname?: string, options?: { geolocation?: { latitude: number; longitude: number } }): Promise<OpenedPage>;
+  close(): Promise<void>;
+};
+
+function startService(env: NodeJS.ProcessEnv, log: string[]): ChildProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+  return child;
+}
+
+async function waitForService(base: string, child: ChildProcess, log: string[]): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`El servicio terminó al iniciar (código ${child.exitCode}):\n${log.join('')}`);
+    }
+    try {
+      const res = await fetch(`${base}/`, { signal: AbortSignal.timeout(1000) });
+      await res.arrayBuffer();
+      return;
+    } catch {
+      await delay(100);
+    }
+  }
+  throw new Error(`El servicio no respondió en ${READY_TIMEOUT_MS} ms:\n${log.join('')}`);
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(killer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts the service on free ports with a temp database, and a headless Chromium. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('Falta la compilación web: corré `node scripts/build-web.mjs` (npm test lo hace)');
+  }
+  const executablePath = findChromium();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-e2e-'));
+  const port = await freePort();
+  const realtimePort = options.realtimePort ?? (await freePort());
+  const base = `http://127.0.0.1:${port}`;
+  const log: string[] = [];
+  const child = startService(
+    {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      REALTIME_PORT: String(realtimePort),
+      VELTA_DB: path.join(dir, 'velta.db'),
+      VELTA_MODE: 'dev',
+      VELTA_WEB_DIR: distDir,
+      ...options.env,
+    },
+    log
+  );
+
+  let browser: Browser | null = null;
+  const cleanup = async () => {
+    await browser?.close().catch(() => undefined);
+    await stopChild(child);
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await waitForService(base, child, log);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (error) {
+    await cleanup();
+    throw error;
+  }
+  const launched = browser;
+
+  return {
+    base,
+    port,
+    realtimePort,
+    dir,
+    browser: launched,
+    logs: () => log.join(''),
+    async open(pathname = '/', openOptions = {}) {
+      const context = await launched.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'es-AR',
+        timezoneId: 'America/Argentina/Buenos_Aires',
+        ...(openOptions.geolocation
+          ? { geolocation: openOptions.geolocation, permissions: ['geolocation'] }
+          : {}),
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      await page.goto(base + pathname);
+      return { page, context, errors };
+    },
+    close: cleanup,
+  };
+}
+
+/**
+ * Completes the service's dev Google sign-in: `trigger` opens the account chooser popup (e.g. a
+ * press on "Ingresar con Google"), and the button of `email` hands the code back to the app.
+ */
+export async function signInWithDevGoogle(page: Page, email: string, trigger: () => Promise<void>): Promise<void> {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), trigger()]);
+  await popup.waitForLoadState('domcontentloaded');
+  await popup.getByRole('button', { name: email }).click();
+  await popup.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+}
+
+/** Dev accounts seeded by the service in dev mode. */
+export const DEV_ACCOUNTS = {
+  socio: 'socio@velta.test',
+  obra: 'obra@velta.test',
+  nuevo: 'nuevo@velta.test',
+  cliente: 'cliente@velta.test',
+  admin: 'admin@velta.test',
+} as const;
