@@ -2,6 +2,9 @@ import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
 import MainScreen from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
+import CategoriesNotMembershipScreen from './views/screens/CategoriesNotMembershipScreen';
+import CalculatorScreen from './views/screens/CalculatorScreen';
+import ActivitiesScreen from './views/screens/ActivitiesScreen';
 import { PlaceholderScreen } from './views/screens/Placeholder';
 import ProfileScreen from './views/screens/ProfileScreen';
 import SelectScreen from './views/screens/SelectScreen';
@@ -10,9 +13,9 @@ import SelectScreen from './views/screens/SelectScreen';
 export const screens: RouteScreens = {
   AuthScreen,
   MainScreen,
-  CategoriesNotMembershipScreen: PlaceholderScreen,
-  ActivitiesScreen: PlaceholderScreen,
-  CalculatorScreen: PlaceholderScreen,
+  CategoriesNotMembershipScreen,
+  ActivitiesScreen,
+  CalculatorScreen,
   BudgetScreen: PlaceholderScreen,
   BudgetCustomItemScreen: PlaceholderScreen,
   BudgetPDFScreen: PlaceholderScreen,

@@ -24,10 +24,15 @@ test('the service serves the app page in Spanish', async () => {
 test('the root renders the first screen without page errors', async () => {
   const { page, errors, context } = await stack.open('/');
   try {
-    await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '');
+    await page.waitForFunction(
+      () => (document.getElementById('root')?.innerText.trim() ?? '') !== ''
+    );
     const shown = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
     assert.ok(shown.trim().length > 0);
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
   } finally {
     await context.close();
   }

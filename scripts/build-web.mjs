@@ -11,7 +11,14 @@ import { listFiles, projectEnv, root, run } from './lib/project.mjs';
 
 const dist = join(root, 'dist');
 const hashFile = join(dist, '.build-hash');
-const CONFIG_FILES = ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
+const CONFIG_FILES = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 export function inputsHash() {
   const hash = createHash('sha256');
@@ -24,7 +31,9 @@ export function inputsHash() {
     hash.update(readFileSync(join(root, file)));
     hash.update('\0');
   }
-  for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`env:${key}=${process.env[key]}\0`);
   }
   return hash.digest('hex');
@@ -36,7 +45,8 @@ export function finishHtml(html) {
     const rest = attrs.replace(/\s+lang="[^"]*"/i, '');
     return `<html lang="es-AR"${rest}>`;
   });
-  if (/<title>[\s\S]*?<\/title>/i.test(out)) out = out.replace(/<title>[\s\S]*?<\/title>/i, '<title>VELTA</title>');
+  if (/<title>[\s\S]*?<\/title>/i.test(out))
+    out = out.replace(/<title>[\s\S]*?<\/title>/i, '<title>VELTA</title>');
   else out = out.replace(/<\/head>/i, '<title>VELTA</title></head>');
   if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
@@ -56,7 +66,9 @@ export async function buildWeb({ force = false } = {}) {
   }
   console.log('Web: compilando en dist/ ...');
   const env = projectEnv({ EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1' });
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env });
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env,
+  });
   if (code !== 0 || !existsSync(indexHtml)) {
     console.error('Web: la compilación falló');
     return false;

@@ -9,7 +9,18 @@ import { fileURLToPath } from 'node:url';
 import { arc, line, polygon, rect, render, stroke, union } from './lib/raster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const icons = join(root, 'app', 'views', 'main', 'modules', 'videos', 'components', 'feed', 'Assets', 'Icons');
+const icons = join(
+  root,
+  'app',
+  'views',
+  'main',
+  'modules',
+  'videos',
+  'components',
+  'feed',
+  'Assets',
+  'Icons'
+);
 
 const WHITE = '#ffffff';
 const SIZE = 20;
@@ -22,18 +33,27 @@ const speaker = union(
     [12.6, 3.8],
     [12.6, 20.2],
     [6.6, 15.4],
-  ]),
+  ])
 );
 
-const waves = union(
-  stroke(arc(12.6, 12, 4.4, -48, 48), 2),
-  stroke(arc(12.6, 12, 8.2, -52, 52), 2),
-);
+const waves = union(stroke(arc(12.6, 12, 4.4, -48, 48), 2), stroke(arc(12.6, 12, 8.2, -52, 52), 2));
 const cross = stroke(union(line(15.6, 8.6, 22, 15.4), line(22, 8.6, 15.6, 15.4)), 2.2);
 
 const PICTURES = [
-  ['volume', [{ shape: speaker, color: WHITE }, { shape: waves, color: WHITE }]],
-  ['mute', [{ shape: speaker, color: WHITE }, { shape: cross, color: WHITE }]],
+  [
+    'volume',
+    [
+      { shape: speaker, color: WHITE },
+      { shape: waves, color: WHITE },
+    ],
+  ],
+  [
+    'mute',
+    [
+      { shape: speaker, color: WHITE },
+      { shape: cross, color: WHITE },
+    ],
+  ],
 ];
 
 mkdirSync(icons, { recursive: true });

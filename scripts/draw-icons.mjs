@@ -42,21 +42,62 @@ const s = (shape, w = W) => stroke(shape, w);
 
 const arrowLeft = (c) => [
   { shape: s(line(19.5, 12, 5, 12), 2.4), color: c },
-  { shape: s(path([[11, 5.5], [4.5, 12], [11, 18.5]]), 2.4), color: c },
+  {
+    shape: s(
+      path([
+        [11, 5.5],
+        [4.5, 12],
+        [11, 18.5],
+      ]),
+      2.4
+    ),
+    color: c,
+  },
 ];
 const arrowRight = (c) => [
   { shape: s(line(4.5, 12, 19, 12), 2.4), color: c },
-  { shape: s(path([[13, 5.5], [19.5, 12], [13, 18.5]]), 2.4), color: c },
+  {
+    shape: s(
+      path([
+        [13, 5.5],
+        [19.5, 12],
+        [13, 18.5],
+      ]),
+      2.4
+    ),
+    color: c,
+  },
 ];
-const cross = (c) => [
-  { shape: s(union(line(6, 6, 18, 18), line(18, 6, 6, 18)), 2.4), color: c },
-];
+const cross = (c) => [{ shape: s(union(line(6, 6, 18, 18), line(18, 6, 6, 18)), 2.4), color: c }];
 const tick = (c) => [
   { shape: s(circle(12, 12, 9.6)), color: c },
-  { shape: s(path([[7.4, 12.4], [10.6, 15.5], [16.6, 9.1]]), 2.2), color: c },
+  {
+    shape: s(
+      path([
+        [7.4, 12.4],
+        [10.6, 15.5],
+        [16.6, 9.1],
+      ]),
+      2.2
+    ),
+    color: c,
+  },
 ];
 const attention = (c) => [
-  { shape: s(grow(polygon([[12, 3.6], [21.2, 19.8], [2.8, 19.8]]), 0.6), 1.9), color: c },
+  {
+    shape: s(
+      grow(
+        polygon([
+          [12, 3.6],
+          [21.2, 19.8],
+          [2.8, 19.8],
+        ]),
+        0.6
+      ),
+      1.9
+    ),
+    color: c,
+  },
   { shape: s(line(12, 9.2, 12, 13.8), 2.2), color: c },
   { shape: circle(12, 16.9, 1.25), color: c },
 ];
@@ -70,13 +111,30 @@ const eyeOff = (c) => [
   { shape: s(line(4.5, 4.5, 19.5, 19.5), 5), clear: true },
   { shape: s(line(4.5, 4.5, 19.5, 19.5), 2), color: c },
 ];
-const bubble = union(rect(3, 3.5, 21, 16.5, 3.5), polygon([[6.5, 15], [6.5, 21], [12.5, 15]]));
+const bubble = union(
+  rect(3, 3.5, 21, 16.5, 3.5),
+  polygon([
+    [6.5, 15],
+    [6.5, 21],
+    [12.5, 15],
+  ])
+);
 const chat = (c) => [
   { shape: bubble, color: c },
-  { shape: union(circle(7.8, 10, 1.35), circle(12, 10, 1.35), circle(16.2, 10, 1.35)), clear: true },
+  {
+    shape: union(circle(7.8, 10, 1.35), circle(12, 10, 1.35), circle(16.2, 10, 1.35)),
+    clear: true,
+  },
 ];
 const whatsapp = (c) => {
-  const ring = union(circle(12, 11.6, 9), polygon([[4.4, 15.8], [2.6, 21.6], [8.6, 19.6]]));
+  const ring = union(
+    circle(12, 11.6, 9),
+    polygon([
+      [4.4, 15.8],
+      [2.6, 21.6],
+      [8.6, 19.6],
+    ])
+  );
   const handset = union(
     rotate(rect(7.2, 7.8, 10, 10.9, 1.2), -20, 8.6, 9.3),
     rotate(rect(13.8, 12.6, 16.9, 15.4, 1.2), -20, 15.3, 14),
@@ -89,7 +147,10 @@ const whatsapp = (c) => {
 };
 const receipt = (c) => [
   { shape: s(rect(5, 2.5, 19, 21.5, 2.2), 1.9), color: c },
-  { shape: s(union(line(8.5, 8, 15.5, 8), line(8.5, 12, 15.5, 12), line(8.5, 16, 12.5, 16))), color: c },
+  {
+    shape: s(union(line(8.5, 8, 15.5, 8), line(8.5, 12, 15.5, 12), line(8.5, 16, 12.5, 16))),
+    color: c,
+  },
 ];
 const tools = (c) => {
   // Wrench from bottom-left to top-right, hammer from bottom-right to top-left, hammer on top.
@@ -114,31 +175,86 @@ const gMark = () => {
     { shape: ring(206, 318), color: '#ea4335' },
   ];
 };
-const vMark = (c, w = 3.4) => [{ shape: s(path([[7, 7.2], [12, 17.4], [17, 7.2]]), w), color: c }];
-const calculator = (c) => [
-  { shape: s(rect(5, 2.5, 19, 21.5, 2.6)), color: c },
-  { shape: rect(8, 5.6, 16, 9.4, 0.8), color: c },
+const vMark = (c, w = 3.4) => [
   {
-    shape: union(
-      ...[13, 17.6].flatMap((y) => [8.6, 12, 15.4].map((x) => circle(x, y, 1.3)))
+    shape: s(
+      path([
+        [7, 7.2],
+        [12, 17.4],
+        [17, 7.2],
+      ]),
+      w
     ),
     color: c,
   },
 ];
+const calculator = (c) => [
+  { shape: s(rect(5, 2.5, 19, 21.5, 2.6)), color: c },
+  { shape: rect(8, 5.6, 16, 9.4, 0.8), color: c },
+  {
+    shape: union(...[13, 17.6].flatMap((y) => [8.6, 12, 15.4].map((x) => circle(x, y, 1.3)))),
+    color: c,
+  },
+];
 const storefront = (c) => [
-  { shape: s(path([[4.5, 11.5], [4.5, 20.5], [19.5, 20.5], [19.5, 11.5]])), color: c },
-  { shape: s(grow(polygon([[3.2, 9.4], [5.4, 3.8], [18.6, 3.8], [20.8, 9.4]]), 0), W), color: c },
-  { shape: s(path([[10, 20.5], [10, 15], [14, 15], [14, 20.5]])), color: c },
+  {
+    shape: s(
+      path([
+        [4.5, 11.5],
+        [4.5, 20.5],
+        [19.5, 20.5],
+        [19.5, 11.5],
+      ])
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      grow(
+        polygon([
+          [3.2, 9.4],
+          [5.4, 3.8],
+          [18.6, 3.8],
+          [20.8, 9.4],
+        ]),
+        0
+      ),
+      W
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      path([
+        [10, 20.5],
+        [10, 15],
+        [14, 15],
+        [14, 20.5],
+      ])
+    ),
+    color: c,
+  },
 ];
 const newspaper = (c) => [
   { shape: s(rect(3.5, 4.5, 20.5, 19.5, 2.2)), color: c },
   { shape: rect(6.5, 7.5, 11.5, 12, 0.6), color: c },
-  { shape: s(union(line(14, 8.2, 17.5, 8.2), line(14, 11.4, 17.5, 11.4), line(6.5, 15.6, 17.5, 15.6)), 1.7), color: c },
+  {
+    shape: s(
+      union(line(14, 8.2, 17.5, 8.2), line(14, 11.4, 17.5, 11.4), line(6.5, 15.6, 17.5, 15.6)),
+      1.7
+    ),
+    color: c,
+  },
 ];
 const bell = (c) => {
   const body = union(
     intersect(circle(12, 10.5, 6.2), (x, y) => y - 10.5),
-    polygon([[5.8, 10.5], [18.2, 10.5], [19.8, 17], [4.2, 17]])
+    polygon([
+      [5.8, 10.5],
+      [18.2, 10.5],
+      [19.8, 17],
+      [4.2, 17],
+    ])
   );
   return [
     { shape: s(body), color: c },
@@ -148,19 +264,67 @@ const bell = (c) => {
 };
 const play = (c) => [
   { shape: s(rect(2.8, 5, 21.2, 19, 3)), color: c },
-  { shape: grow(polygon([[10.2, 9.4], [10.2, 14.6], [14.8, 12]]), 0.5), color: c },
+  {
+    shape: grow(
+      polygon([
+        [10.2, 9.4],
+        [10.2, 14.6],
+        [14.8, 12],
+      ]),
+      0.5
+    ),
+    color: c,
+  },
 ];
 const menu = (c) => [
-  { shape: s(union(line(4, 6.5, 20, 6.5), line(4, 12, 20, 12), line(4, 17.5, 20, 17.5)), 2.2), color: c },
+  {
+    shape: s(union(line(4, 6.5, 20, 6.5), line(4, 12, 20, 12), line(4, 17.5, 20, 17.5)), 2.2),
+    color: c,
+  },
 ];
 const trash = (c) => [
   { shape: s(line(4.5, 6.5, 19.5, 6.5)), color: c },
-  { shape: s(path([[9.5, 6.5], [9.5, 3.5], [14.5, 3.5], [14.5, 6.5]])), color: c },
-  { shape: s(path([[6.4, 6.5], [7.4, 20.5], [16.6, 20.5], [17.6, 6.5]])), color: c },
+  {
+    shape: s(
+      path([
+        [9.5, 6.5],
+        [9.5, 3.5],
+        [14.5, 3.5],
+        [14.5, 6.5],
+      ])
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      path([
+        [6.4, 6.5],
+        [7.4, 20.5],
+        [16.6, 20.5],
+        [17.6, 6.5],
+      ])
+    ),
+    color: c,
+  },
   { shape: s(union(line(10.4, 10, 10.4, 17), line(13.6, 10, 13.6, 17)), 1.6), color: c },
 ];
 const backspace = (c) => [
-  { shape: s(grow(polygon([[8.6, 5.5], [20.5, 5.5], [20.5, 18.5], [8.6, 18.5], [2.8, 12]]), 0.4), 1.9), color: c },
+  {
+    shape: s(
+      grow(
+        polygon([
+          [8.6, 5.5],
+          [20.5, 5.5],
+          [20.5, 18.5],
+          [8.6, 18.5],
+          [2.8, 12],
+        ]),
+        0.4
+      ),
+      1.9
+    ),
+    color: c,
+  },
   { shape: s(union(line(11, 9, 17, 15), line(17, 9, 11, 15)), 1.9), color: c },
 ];
 const handset = (c) => {
@@ -173,20 +337,67 @@ const handset = (c) => {
 };
 const directions = (c) => [
   { shape: rotate(rect(4.2, 4.2, 19.8, 19.8, 2.4), 45, 12, 12), color: c },
-  { shape: s(path([[9, 15.5], [9, 11.5], [15, 11.5]]), 1.9), clear: true },
-  { shape: polygon([[13.6, 8.6], [17.2, 11.5], [13.6, 14.4]]), clear: true },
+  {
+    shape: s(
+      path([
+        [9, 15.5],
+        [9, 11.5],
+        [15, 11.5],
+      ]),
+      1.9
+    ),
+    clear: true,
+  },
+  {
+    shape: polygon([
+      [13.6, 8.6],
+      [17.2, 11.5],
+      [13.6, 14.4],
+    ]),
+    clear: true,
+  },
 ];
 const foldedMap = (c) => [
-  { shape: s(grow(polygon([[3, 5.8], [9, 3.8], [15, 5.8], [21, 3.8], [21, 18.2], [15, 20.2], [9, 18.2], [3, 20.2]]), 0), 1.9), color: c },
+  {
+    shape: s(
+      grow(
+        polygon([
+          [3, 5.8],
+          [9, 3.8],
+          [15, 5.8],
+          [21, 3.8],
+          [21, 18.2],
+          [15, 20.2],
+          [9, 18.2],
+          [3, 20.2],
+        ]),
+        0
+      ),
+      1.9
+    ),
+    color: c,
+  },
   { shape: s(union(line(9, 3.8, 9, 18.2), line(15, 5.8, 15, 20.2)), 1.9), color: c },
 ];
 const bullets = (c) => [
   { shape: union(circle(5, 6.5, 1.5), circle(5, 12, 1.5), circle(5, 17.5, 1.5)), color: c },
-  { shape: s(union(line(9.5, 6.5, 20, 6.5), line(9.5, 12, 20, 12), line(9.5, 17.5, 20, 17.5)), 2.1), color: c },
+  {
+    shape: s(union(line(9.5, 6.5, 20, 6.5), line(9.5, 12, 20, 12), line(9.5, 17.5, 20, 17.5)), 2.1),
+    color: c,
+  },
 ];
-const plus = (c) => [{ shape: s(union(line(12, 4.5, 12, 19.5), line(4.5, 12, 19.5, 12)), 2.4), color: c }];
+const plus = (c) => [
+  { shape: s(union(line(12, 4.5, 12, 19.5), line(4.5, 12, 19.5, 12)), 2.4), color: c },
+];
 const minus = (c) => [{ shape: s(line(4.5, 12, 19.5, 12), 2.4), color: c }];
-const pinShape = union(circle(12, 9.6, 6.6), polygon([[6.3, 12.9], [17.7, 12.9], [12, 21.6]]));
+const pinShape = union(
+  circle(12, 9.6, 6.6),
+  polygon([
+    [6.3, 12.9],
+    [17.7, 12.9],
+    [12, 21.6],
+  ])
+);
 const pin = (c) => [
   { shape: s(pinShape, 1.9), color: c },
   { shape: circle(12, 9.6, 2.3), color: c },
@@ -194,7 +405,17 @@ const pin = (c) => [
 const crosshair = (c) => [
   { shape: s(circle(12, 12, 7)), color: c },
   { shape: circle(12, 12, 3), color: c },
-  { shape: s(union(line(12, 1.8, 12, 5), line(12, 19, 12, 22.2), line(1.8, 12, 5, 12), line(19, 12, 22.2, 12))), color: c },
+  {
+    shape: s(
+      union(
+        line(12, 1.8, 12, 5),
+        line(12, 19, 12, 22.2),
+        line(1.8, 12, 5, 12),
+        line(19, 12, 22.2, 12)
+      )
+    ),
+    color: c,
+  },
 ];
 const share = (c) => [
   { shape: union(circle(17.5, 5.5, 2.8), circle(6.5, 12, 2.8), circle(17.5, 18.5, 2.8)), color: c },
@@ -202,8 +423,29 @@ const share = (c) => [
 ];
 const download = (c) => [
   { shape: s(line(12, 3.5, 12, 15), 2.2), color: c },
-  { shape: s(path([[7, 10.5], [12, 15.5], [17, 10.5]]), 2.2), color: c },
-  { shape: s(path([[4.5, 15.5], [4.5, 20], [19.5, 20], [19.5, 15.5]]), 2.2), color: c },
+  {
+    shape: s(
+      path([
+        [7, 10.5],
+        [12, 15.5],
+        [17, 10.5],
+      ]),
+      2.2
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      path([
+        [4.5, 15.5],
+        [4.5, 20],
+        [19.5, 20],
+        [19.5, 15.5],
+      ]),
+      2.2
+    ),
+    color: c,
+  },
 ];
 const card = (c) => [
   { shape: s(rect(2.5, 5, 21.5, 19, 2.6)), color: c },
@@ -225,14 +467,65 @@ const infoDisc = (bg, fg) => [
   { shape: circle(12, 6.9, 1.6), color: fg },
 ];
 const logoutDoor = (c) => [
-  { shape: s(path([[12.5, 3.8], [4.5, 3.8], [4.5, 20.2], [12.5, 20.2]])), color: c },
+  {
+    shape: s(
+      path([
+        [12.5, 3.8],
+        [4.5, 3.8],
+        [4.5, 20.2],
+        [12.5, 20.2],
+      ])
+    ),
+    color: c,
+  },
   { shape: s(line(9.5, 12, 20.5, 12)), color: c },
-  { shape: s(path([[16.5, 8], [20.5, 12], [16.5, 16]])), color: c },
+  {
+    shape: s(
+      path([
+        [16.5, 8],
+        [20.5, 12],
+        [16.5, 16],
+      ])
+    ),
+    color: c,
+  },
 ];
 const emptyBox = (c) => [
-  { shape: s(path([[3.5, 9], [3.5, 20], [20.5, 20], [20.5, 9]]), 1.8), color: c },
-  { shape: s(path([[3.5, 9], [6, 4], [18, 4], [20.5, 9], [3.5, 9]]), 1.8), color: c },
-  { shape: s(path([[9, 13], [15, 13]]), 1.8), color: c },
+  {
+    shape: s(
+      path([
+        [3.5, 9],
+        [3.5, 20],
+        [20.5, 20],
+        [20.5, 9],
+      ]),
+      1.8
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      path([
+        [3.5, 9],
+        [6, 4],
+        [18, 4],
+        [20.5, 9],
+        [3.5, 9],
+      ]),
+      1.8
+    ),
+    color: c,
+  },
+  {
+    shape: s(
+      path([
+        [9, 13],
+        [15, 13],
+      ]),
+      1.8
+    ),
+    color: c,
+  },
 ];
 const avatar = () => {
   const disc = circle(12, 12, 12);
@@ -244,22 +537,52 @@ const avatar = () => {
 };
 const facebookMark = () => [
   { shape: rect(1, 1, 23, 23, 5), color: '#3b5998' },
-  { shape: s(path([[11.2, 22.6], [11.2, 9.6], ...arcPoints(15, 9.6, 3.8, 3.8, 180, 285)]), 2.6), color: WHITE },
+  {
+    shape: s(path([[11.2, 22.6], [11.2, 9.6], ...arcPoints(15, 9.6, 3.8, 3.8, 180, 285)]), 2.6),
+    color: WHITE,
+  },
   { shape: s(line(8, 13, 16, 13), 2.4), color: WHITE },
 ];
 const envelope = (c) => [
   { shape: s(rect(2.5, 5, 21.5, 19, 2.2)), color: c },
-  { shape: s(path([[3.2, 6.4], [12, 13], [20.8, 6.4]])), color: c },
+  {
+    shape: s(
+      path([
+        [3.2, 6.4],
+        [12, 13],
+        [20.8, 6.4],
+      ])
+    ),
+    color: c,
+  },
 ];
 const calendar = (c) => [
   { shape: s(rect(3.5, 5, 20.5, 20.5, 2.2)), color: c },
   { shape: rect(3.5, 5, 20.5, 9.6, 2.2), color: c },
   { shape: s(union(line(8, 2.8, 8, 6.2), line(16, 2.8, 16, 6.2))), color: c },
-  { shape: union(circle(8.2, 13.6, 1.1), circle(12, 13.6, 1.1), circle(15.8, 13.6, 1.1), circle(8.2, 17, 1.1), circle(12, 17, 1.1)), color: c },
+  {
+    shape: union(
+      circle(8.2, 13.6, 1.1),
+      circle(12, 13.6, 1.1),
+      circle(15.8, 13.6, 1.1),
+      circle(8.2, 17, 1.1),
+      circle(12, 17, 1.1)
+    ),
+    color: c,
+  },
 ];
 const clock = (c) => [
   { shape: s(circle(12, 12, 9.2)), color: c },
-  { shape: s(path([[12, 6.8], [12, 12], [15.6, 14.2]])), color: c },
+  {
+    shape: s(
+      path([
+        [12, 6.8],
+        [12, 12],
+        [15.6, 14.2],
+      ])
+    ),
+    color: c,
+  },
 ];
 const chevron = (pts) => (c) => [{ shape: s(path(pts), 2.4), color: c }];
 const market = () => [
@@ -321,7 +644,16 @@ const province = (initials, zone, index) => {
   return [
     { shape: grow(square, 0.9), color: WHITE },
     { shape: square, color: index % 2 ? alt : fill },
-    { shape: text(initials, 12, 12, initials.length > 2 ? 5.2 : 8.4, initials.length > 2 ? 0.2 : 0.17), color: WHITE },
+    {
+      shape: text(
+        initials,
+        12,
+        12,
+        initials.length > 2 ? 5.2 : 8.4,
+        initials.length > 2 ? 0.2 : 0.17
+      ),
+      color: WHITE,
+    },
   ];
 };
 
@@ -336,8 +668,24 @@ const ICONS = [
   [['back_white'], 24, arrowLeft(WHITE)],
   [['close'], 20, cross(DARK)],
   [['arrow_right'], 32, arrowRight(DARK)],
-  [['chevron_right'], 24, chevron([[9, 5.5], [15.5, 12], [9, 18.5]])(DARK)],
-  [['arrow_down'], 24, chevron([[5.5, 9], [12, 15.5], [18.5, 9]])(DARK)],
+  [
+    ['chevron_right'],
+    24,
+    chevron([
+      [9, 5.5],
+      [15.5, 12],
+      [9, 18.5],
+    ])(DARK),
+  ],
+  [
+    ['arrow_down'],
+    24,
+    chevron([
+      [5.5, 9],
+      [12, 15.5],
+      [18.5, 9],
+    ])(DARK),
+  ],
   [['toast_success'], 24, tick(WHITE)],
   [['toast_error'], 24, attention(WHITE)],
   [['eye'], 24, eye('#555555')],
@@ -386,7 +734,11 @@ const ICONS = [
   [['maps/marker'], 32, marker(MIDNIGHT)],
   [['maps/marker_active'], 32, marker(ORANGE)],
   [['maps/my_location'], 24, crosshair(DARK)],
-  ...PROVINCES.map(([code, initials, zone], i) => [[`regions/${code}`], 56, province(initials, zone, i)]),
+  ...PROVINCES.map(([code, initials, zone], i) => [
+    [`regions/${code}`],
+    56,
+    province(initials, zone, i),
+  ]),
 ];
 
 /** Pictures named by app.json, drawn once at their pixel size. */

@@ -1,17 +1,24 @@
 import * as Notifications from 'expo-notifications';
-import { PermissionsAndroid, Platform } from 'react-native';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import type {
   PushMessage,
+  PushMessageHandlers,
   PushMessagingService,
   PushPermissionRationale,
 } from './pushMessaging.types';
 
 export type {
   PushMessage,
+  PushMessageHandler,
+  PushMessageHandlers,
   PushMessagingService,
   PushPermissionRationale,
 } from './pushMessaging.types';
+
+/** The task the system runs for a data message while the app is in the background or closed. */
+export const BACKGROUND_MESSAGE_TASK = 'velta-push-message';
 
 /** Android 13 is the first system that asks before showing notifications. */
 const NOTIFICATION_PROMPT_API_LEVEL = 33;
@@ -48,12 +55,109 @@ async function getToken(): Promise<string | null> {
   }
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The data map of a message from the push service, or null for anything else: the
+ * notifications this app shows itself come through the same listener.
+ */
+function remoteData(notification: Notifications.Notification): Record<string, unknown> | null {
+  const request = notification?.request;
+  const trigger: unknown = request?.trigger;
+  if (!isRecord(trigger) || trigger.type !== 'push') return null;
+  const remote = isRecord(trigger.remoteMessage) ? trigger.remoteMessage.data : undefined;
+  if (isRecord(remote)) return remote;
+  const content = request.content?.data;
+  if (isRecord(content)) return content;
+  if (isRecord(trigger.payload)) {
+    const { aps: _aps, ...fields } = trigger.payload;
+    return fields;
+  }
+  return {};
+}
+
 function onMessage(callback: (message: PushMessage) => void): () => void {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    const data = notification.request.content.data;
-    callback({ data: data && typeof data === 'object' ? (data as Record<string, unknown>) : {} });
+    const data = remoteData(notification);
+    if (data) callback({ data });
   });
   return () => subscription.remove();
+}
+
+type BackgroundDelivery = { data: Record<string, unknown>; systemCopyId: string | null };
+
+/** Reads the task payload of a data message; a notification press also reaches the task and is skipped. */
+export function backgroundDelivery(payload: unknown): BackgroundDelivery | null {
+  if (!isRecord(payload) || 'actionIdentifier' in payload || !isRecord(payload.data)) return null;
+  const { dataString, ...fields } = payload.data;
+  let data: Record<string, unknown> = fields;
+  if (Object.keys(fields).length === 0 && typeof dataString === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(dataString);
+      if (isRecord(parsed)) data = parsed;
+    } catch {
+      // not JSON: the message carries no fields
+    }
+  }
+  // The native side shows a data message that has a title by itself, under this id.
+  const tag = fields.tag;
+  const systemCopyId =
+    typeof tag === 'string' && tag !== ''
+      ? tag
+      : typeof payload.messageId === 'string' && payload.messageId !== ''
+        ? payload.messageId
+        : null;
+  return { data, systemCopyId };
+}
+
+let handlers: PushMessageHandlers | null = null;
+let foregroundSubscription: (() => void) | null = null;
+let taskRegistration: Promise<unknown> | null = null;
+
+async function runBackground(payload: unknown): Promise<void> {
+  // While the app is open the received listener has the message already.
+  if (AppState.currentState === 'active') return;
+  const delivery = backgroundDelivery(payload);
+  const current = handlers;
+  if (!delivery || !current) return;
+  try {
+    await current.background({ data: delivery.data });
+  } catch {
+    // one bad message must not end the task
+  }
+  if (delivery.systemCopyId) {
+    // The app shows its own notification (with the data a press needs); the plain copy goes.
+    await Notifications.dismissNotificationAsync(delivery.systemCopyId).catch(() => undefined);
+  }
+}
+
+function setMessageHandlers(next: PushMessageHandlers): void {
+  handlers = next;
+  try {
+    if (!foregroundSubscription) {
+      foregroundSubscription = onMessage((message) => {
+        const current = handlers;
+        if (!current) return;
+        Promise.resolve()
+          .then(() => current.foreground(message))
+          .catch(() => undefined);
+      });
+    }
+    if (!TaskManager.isTaskDefined(BACKGROUND_MESSAGE_TASK)) {
+      TaskManager.defineTask(BACKGROUND_MESSAGE_TASK, ({ data, error }) =>
+        error ? Promise.resolve() : runBackground(data)
+      );
+    }
+    if (!taskRegistration) {
+      taskRegistration = Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch(() => {
+        taskRegistration = null;
+      });
+    }
+  } catch {
+    // Without the native modules the app runs without background messages.
+  }
 }
 
 export const pushMessaging = {
@@ -61,4 +165,5 @@ export const pushMessaging = {
   requestPermission,
   getToken,
   onMessage,
+  setMessageHandlers,
 } satisfies PushMessagingService;

@@ -1,8 +1,14 @@
 import { config } from '../core/config';
-import type { PushMessage, PushMessagingService } from './pushMessaging.types';
+import type {
+  PushMessage,
+  PushMessageHandlers,
+  PushMessagingService,
+} from './pushMessaging.types';
 
 export type {
   PushMessage,
+  PushMessageHandler,
+  PushMessageHandlers,
   PushMessagingService,
   PushPermissionRationale,
 } from './pushMessaging.types';
@@ -21,6 +27,21 @@ let token: string | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 const tokenWaiters = new Set<(token: string | null) => void>();
 const messageListeners = new Set<(message: PushMessage) => void>();
+let handlers: PushMessageHandlers | null = null;
+
+/** A tab the user cannot see counts as an app in the background. */
+function inForeground(): boolean {
+  return globalThis.document?.visibilityState !== 'hidden';
+}
+
+function deliver(message: PushMessage): void {
+  const current = handlers;
+  if (!current) return;
+  const handler = inForeground() ? current.foreground : current.background;
+  Promise.resolve()
+    .then(() => handler(message))
+    .catch(() => undefined);
+}
 
 function readStoredToken(): string | null {
   try {
@@ -69,9 +90,11 @@ function receive(raw: unknown): void {
     const message = (frame as { message?: unknown }).message;
     const data = (message as { data?: unknown } | null | undefined)?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const delivered: PushMessage = { data: data as Record<string, unknown> };
+    deliver(delivered);
     for (const listener of [...messageListeners]) {
       try {
-        listener({ data: data as Record<string, unknown> });
+        listener(delivered);
       } catch {
         // One listener's fault must not starve the others.
       }
@@ -80,7 +103,7 @@ function receive(raw: unknown): void {
 }
 
 function scheduleReconnect(): void {
-  if (reconnectTimer || messageListeners.size === 0) return;
+  if (reconnectTimer || (messageListeners.size === 0 && !handlers)) return;
   reconnectTimer = setTimeout(() => {
     reconnectTimer = null;
     connect();
@@ -130,10 +153,16 @@ function onMessage(callback: (message: PushMessage) => void): () => void {
   };
 }
 
+function setMessageHandlers(next: PushMessageHandlers): void {
+  handlers = next;
+  connect();
+}
+
 /** Browsers need no permission for data messages; showing them is the local notifications' concern. */
 export const pushMessaging = {
   hasPermission: async () => true,
   requestPermission: async () => true,
   getToken,
   onMessage,
+  setMessageHandlers,
 } satisfies PushMessagingService;

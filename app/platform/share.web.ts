@@ -55,7 +55,8 @@ export const share = {
     try {
       saveAs(href, request.fileName);
     } finally {
-      setTimeout(() => URL.revokeObjectURL(href), 0);
+      // the download starts asynchronously; give it time to read the blob
+      setTimeout(() => URL.revokeObjectURL(href), 30_000);
     }
   },
 } satisfies ShareService;

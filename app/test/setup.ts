@@ -20,3 +20,29 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Screen kit pieces of the root: safe-area insets (all 0) and the gesture root.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import 'react-native-gesture-handler/jestSetup';
+
+// The map view has no native module under Jest: plain views that keep their props, and a
+// `mapCommands` recorder for the camera commands (read it with jest.requireMock('react-native-maps')).
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mapCommands = jest.fn();
+  const MapView = React.forwardRef(function MockMapView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      animateCamera: (...args: unknown[]) => mapCommands('animateCamera', ...args),
+      animateToRegion: (...args: unknown[]) => mapCommands('animateToRegion', ...args),
+      fitToCoordinates: (...args: unknown[]) => mapCommands('fitToCoordinates', ...args),
+      setCamera: (...args: unknown[]) => mapCommands('setCamera', ...args),
+    }));
+    return React.createElement(View, props, props.children);
+  });
+  const Marker = (props: Record<string, unknown>) => React.createElement(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined, mapCommands };
+});
+
+// The PDF view needs its native module (and react-native-blob-util's) at import time.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, { ...props, testID: 'pdf-view' }) };
+});

@@ -4,21 +4,67 @@
 import { performance } from 'node:perf_hooks';
 
 import type { ActivityRecord } from '../../app/views/screens/ActivitiesScreen/activity';
-import { searchActivities, setSearchCollection } from '../../app/views/screens/ActivitiesScreen/search';
+import {
+  searchActivities,
+  setSearchCollection,
+} from '../../app/views/screens/ActivitiesScreen/search';
 
 const TASKS = [
-  'Limpieza y nivelación del terreno', 'Replanteo', 'Obrador y cerco de obra', 'Excavación de zanjas',
-  'Relleno y compactación', 'Hormigón armado en bases', 'Columnas de hormigón', 'Vigas de hormigón',
-  'Losa maciza', 'Encadenado', 'Albañilería de ladrillo común', 'Ladrillo hueco de 12', 'Ladrillo hueco de 18',
-  'Bloque de hormigón', 'Capa aisladora horizontal', 'Capa aisladora vertical', 'Membrana asfáltica',
-  'Revoque grueso', 'Revoque fino a la cal', 'Enlucido de yeso', 'Contrapiso de hormigón pobre',
-  'Carpeta de nivelación', 'Piso cerámico', 'Porcellanato', 'Zócalo', 'Revestimiento de baño', 'Boca de luz',
-  'Tomacorriente', 'Tablero seccional', 'Puesta a tierra', 'Boca de agua fría', 'Desagüe cloacal',
-  'Colocación de inodoro', 'Tanque de agua', 'Tabique de placa de yeso', 'Cielorraso suspendido',
-  'Pintura látex interior', 'Pintura látex exterior', 'Esmalte sintético', 'Cubierta de chapa',
-  'Cubierta de tejas', 'Canaletas',
+  'Limpieza y nivelación del terreno',
+  'Replanteo',
+  'Obrador y cerco de obra',
+  'Excavación de zanjas',
+  'Relleno y compactación',
+  'Hormigón armado en bases',
+  'Columnas de hormigón',
+  'Vigas de hormigón',
+  'Losa maciza',
+  'Encadenado',
+  'Albañilería de ladrillo común',
+  'Ladrillo hueco de 12',
+  'Ladrillo hueco de 18',
+  'Bloque de hormigón',
+  'Capa aisladora horizontal',
+  'Capa aisladora vertical',
+  'Membrana asfáltica',
+  'Revoque grueso',
+  'Revoque fino a la cal',
+  'Enlucido de yeso',
+  'Contrapiso de hormigón pobre',
+  'Carpeta de nivelación',
+  'Piso cerámico',
+  'Porcellanato',
+  'Zócalo',
+  'Revestimiento de baño',
+  'Boca de luz',
+  'Tomacorriente',
+  'Tablero seccional',
+  'Puesta a tierra',
+  'Boca de agua fría',
+  'Desagüe cloacal',
+  'Colocación de inodoro',
+  'Tanque de agua',
+  'Tabique de placa de yeso',
+  'Cielorraso suspendido',
+  'Pintura látex interior',
+  'Pintura látex exterior',
+  'Esmalte sintético',
+  'Cubierta de chapa',
+  'Cubierta de tejas',
+  'Canaletas',
 ];
-const PLACES = ['en planta baja', 'en primer piso', 'en fachada', 'en medianera', 'en patio', 'en cocina', 'en baño', 'en garaje', 'en terraza', 'en sótano'];
+const PLACES = [
+  'en planta baja',
+  'en primer piso',
+  'en fachada',
+  'en medianera',
+  'en patio',
+  'en cocina',
+  'en baño',
+  'en garaje',
+  'en terraza',
+  'en sótano',
+];
 const COUNT = 5000;
 
 // Deterministic pseudo-random choice so every run searches the same list.
@@ -34,8 +80,17 @@ const activities: ActivityRecord[] = Array.from({ length: COUNT }, (_, i) => ({
 }));
 
 // What a user types, one keystroke at a time.
-const QUERIES = ['revoque grueso', 'albanileria', 'porcelanato', 'boca de luz', 'hormigon', 'pintura latex'];
-const keystrokes = QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
+const QUERIES = [
+  'revoque grueso',
+  'albanileria',
+  'porcelanato',
+  'boca de luz',
+  'hormigon',
+  'pintura latex',
+];
+const keystrokes = QUERIES.flatMap((q) =>
+  Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1))
+);
 
 function substring(text: string): ActivityRecord[] {
   const needle = text.toLowerCase();
@@ -63,9 +118,13 @@ function measure(label: string, run: (text: string) => unknown, rounds: number) 
 
 const indexStart = performance.now();
 setSearchCollection(activities);
-console.log(`${COUNT} activities, index built in ${(performance.now() - indexStart).toFixed(1)} ms`);
+console.log(
+  `${COUNT} activities, index built in ${(performance.now() - indexStart).toFixed(1)} ms`
+);
 
 const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3);
 measure('substring filter', substring, 3);
 const target = 8;
-console.log(`fuzzy mean per keystroke ${fuzzy.toFixed(2)} ms: ${fuzzy < target ? 'under' : 'OVER'} the ${target} ms target`);
+console.log(
+  `fuzzy mean per keystroke ${fuzzy.toFixed(2)} ms: ${fuzzy < target ? 'under' : 'OVER'} the ${target} ms target`
+);

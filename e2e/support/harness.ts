@@ -31,7 +31,10 @@ export function findChromium(): string {
   }
   for (const name of CHROMIUM_NAMES) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (found) return found;
     } catch {
       // Not on PATH: try the next name.
@@ -81,7 +84,10 @@ export type Stack = {
   /** what the service printed so far */
   logs(): string;
   /** a fresh phone-sized browser context on `pathname` */
-  open(pathname?: string, options?: { geolocation?: { latitude: number; longitude: number } }): Promise<OpenedPage>;
+  open(
+    pathname?: string,
+    options?: { geolocation?: { latitude: number; longitude: number } }
+  ): Promise<OpenedPage>;
   close(): Promise<void>;
 };
 
@@ -100,7 +106,9 @@ async function waitForService(base: string, child: ChildProcess, log: string[]):
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
-      throw new Error(`El servicio terminó al iniciar (código ${child.exitCode}):\n${log.join('')}`);
+      throw new Error(
+        `El servicio terminó al iniciar (código ${child.exitCode}):\n${log.join('')}`
+      );
     }
     try {
       const res = await fetch(`${base}/`, { signal: AbortSignal.timeout(1000) });
@@ -128,7 +136,9 @@ function stopChild(child: ChildProcess): Promise<void> {
 /** Starts the service on free ports with a temp database, and a headless Chromium. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error('Falta la compilación web: corré `node scripts/build-web.mjs` (npm test lo hace)');
+    throw new Error(
+      'Falta la compilación web: corré `node scripts/build-web.mjs` (npm test lo hace)'
+    );
   }
   const executablePath = findChromium();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-e2e-'));
@@ -198,7 +208,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  * Completes the service's dev Google sign-in: `trigger` opens the account chooser popup (e.g. a
  * press on "Ingresar con Google"), and the button of `email` hands the code back to the app.
  */
-export async function signInWithDevGoogle(page: Page, email: string, trigger: () => Promise<void>): Promise<void> {
+export async function signInWithDevGoogle(
+  page: Page,
+  email: string,
+  trigger: () => Promise<void>
+): Promise<void> {
   const [popup] = await Promise.all([page.waitForEvent('popup'), trigger()]);
   await popup.waitForLoadState('domcontentloaded');
   await popup.getByRole('button', { name: email }).click();

@@ -58,7 +58,11 @@ export const path = (points) => (x, y) => {
   return points.length === 1 ? Math.hypot(x - points[0][0], y - points[0][1]) : d;
 };
 
-export const line = (x0, y0, x1, y1) => path([[x0, y0], [x1, y1]]);
+export const line = (x0, y0, x1, y1) =>
+  path([
+    [x0, y0],
+    [x1, y1],
+  ]);
 
 /** Filled polygon (any winding), exact signed distance. */
 export const polygon = (points) => (x, y) => {

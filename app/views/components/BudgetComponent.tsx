@@ -1,28 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '../../core/dialogs';
-import { useListener } from '../../core/events';
 import { navigate } from '../../core/navigation';
 import { color } from '../../core/utils/color';
 import { fonts } from '../../core/utils/fonts';
-import { CART_UPDATE, count } from '../screens/BudgetScreen/cart';
+import { useCartCount } from '../screens/BudgetScreen/useCart';
 
 const budgetIcon = require('../../assets/images/budget.png');
 
 /** Round dark button with the cart's item count; opens the budget screen. */
 export function BudgetComponent() {
-  const [items, setItems] = useState(0);
-
-  const refresh = useCallback(async () => {
-    const value = await count();
-    setItems(value);
-  }, []);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  useListener(CART_UPDATE, () => void refresh());
+  const items = useCartCount();
 
   return (
     <Touch

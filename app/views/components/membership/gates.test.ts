@@ -18,8 +18,18 @@ test.each([
 });
 
 test.each([
-  ['an active membership opens', false, ok({ success: true, is_enabled: true, expires_on: '2027-01-01 10:00:00' }), true],
-  ['an inactive one locks', true, ok({ success: true, is_enabled: false, expires_on: null }), false],
+  [
+    'an active membership opens',
+    false,
+    ok({ success: true, is_enabled: true, expires_on: '2027-01-01 10:00:00' }),
+    true,
+  ],
+  [
+    'an inactive one locks',
+    true,
+    ok({ success: true, is_enabled: false, expires_on: null }),
+    false,
+  ],
   ['has_membership is not read here', false, ok({ success: true, has_membership: true }), false],
   ['a failure keeps it open', true, failed(), true],
   ['a failure keeps it shut', false, failed(), false],
@@ -36,8 +46,14 @@ test.each([
 });
 
 test.each([
-  [{ is_enabled: true, expires_on: '2027-01-01 10:00:00' }, { is_enabled: true, expires_on: '2027-01-01 10:00:00' }],
-  [{ is_enabled: 1, expires_on: 7 }, { is_enabled: false, expires_on: null }],
+  [
+    { is_enabled: true, expires_on: '2027-01-01 10:00:00' },
+    { is_enabled: true, expires_on: '2027-01-01 10:00:00' },
+  ],
+  [
+    { is_enabled: 1, expires_on: 7 },
+    { is_enabled: false, expires_on: null },
+  ],
   [{}, { is_enabled: false, expires_on: null }],
   [null, null],
 ])('membership record of %j', (reply, record) => {

@@ -27,7 +27,12 @@ beforeEach(() => {
 afterEach(() => removeListener(navId));
 
 async function open() {
-  await render(<ActivitiesScreen route={{ params: { id: 4, name: 'Revoques' } }} navigation={{ goBack: jest.fn() }} />);
+  await render(
+    <ActivitiesScreen
+      route={{ params: { id: 4, name: 'Revoques' } }}
+      navigation={{ goBack: jest.fn() }}
+    />
+  );
   await act(async () => {});
 }
 

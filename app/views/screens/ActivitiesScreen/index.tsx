@@ -37,27 +37,28 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  const bootstrap = useCallback(async () => {
+  const bootstrap = useCallback(() => {
     const request = ++latest.current;
-    const result = await getActivities(categoryId);
-    if (!mounted.current || request !== latest.current || !result.ok) return;
-    const activities = readActivities(result.value.activities);
-    if (!activities) return;
-    setShown(activities);
-    setHasMembership((current) => activitiesGateFlag(current, result));
-    setFull(activities);
-    setSearchCollection(activities);
+    void getActivities(categoryId).then((result) => {
+      if (!mounted.current || request !== latest.current || !result.ok) return;
+      const activities = readActivities(result.value.activities);
+      if (!activities) return;
+      setShown(activities);
+      setHasMembership((current) => activitiesGateFlag(current, result));
+      setFull(activities);
+      setSearchCollection(activities);
+    });
   }, [categoryId]);
 
   useEffect(() => {
     mounted.current = true;
-    void bootstrap();
+    bootstrap();
     return () => {
       mounted.current = false;
     };
   }, [bootstrap]);
 
-  useListener('membership.extended', () => void bootstrap());
+  useListener('membership.extended', bootstrap);
 
   const search = (value: string) => {
     setText(value);

@@ -1,4 +1,6 @@
-import { foldText, searchActivities, setSearchCollection } from './search';
+import Fuse from 'fuse.js';
+
+import { foldText, searchActivities, searchOptions, setSearchCollection } from './search';
 
 const activities = [
   { id: 1, name: 'Revoque grueso' },
@@ -29,11 +31,16 @@ test.each([
   expect(searchActivities(query)[0]?.id).toBe(id);
 });
 
-test('best match comes first', () => {
-  const ids = searchActivities('revoque fino').map((a) => a.id);
-  expect(ids[0]).toBe(3);
-  expect(ids).toContain(1);
-  expect(ids.indexOf(3)).toBeLessThan(ids.indexOf(1));
+test.each([
+  ['revoque', [1, 3]],
+  ['revoque fino', [3]],
+  ['revoqe fino', [3]],
+])('"%s": best match first', (query, firstIds) => {
+  expect(
+    searchActivities(query)
+      .map((a) => a.id)
+      .slice(0, firstIds.length)
+  ).toEqual(firstIds);
 });
 
 test('nothing matches: empty list; blank text: empty list', () => {
@@ -45,4 +52,45 @@ test('a new collection replaces the old one', () => {
   setSearchCollection([{ id: 9, name: 'Cubierta de chapa' }]);
   expect(searchActivities('revoque')).toEqual([]);
   expect(searchActivities('chapa').map((a) => a.id)).toEqual([9]);
+});
+
+test('narrowing the candidates never changes the answer of the whole index', () => {
+  const words = [
+    'revoque',
+    'grueso',
+    'fino',
+    'albañilería',
+    'ladrillo',
+    'hueco',
+    'pintura',
+    'látex',
+    'hormigón',
+    'contrapiso',
+    'cal',
+  ];
+  const many = Array.from({ length: 600 }, (_, i) => ({
+    id: i,
+    name: `${words[i % words.length]} ${words[(i * 7) % words.length]} ${words[(i * 3) % words.length]} tramo ${i}`,
+  }));
+  setSearchCollection(many);
+  const whole = new Fuse(many, searchOptions);
+  const queries = [
+    'revoque grueso',
+    'revoqe gruso',
+    'albanileria de ladrillo',
+    'ladrilo hueko',
+    'pintura latex cal',
+    'hormigon fino tramo 12',
+    'contrapiso',
+    'tramo 59',
+    'xyzxyzxyz',
+    'cal',
+  ];
+  for (const query of queries) {
+    const expected = whole.search(foldText(query)).map((r) => r.item.id);
+    expect({ query, ids: searchActivities(query).map((a) => a.id) }).toEqual({
+      query,
+      ids: expected,
+    });
+  }
 });

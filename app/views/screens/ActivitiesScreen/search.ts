@@ -1,25 +1,101 @@
-import Fuse from 'fuse.js';
+import Fuse, { type FuseIndex, type IFuseOptions } from 'fuse.js';
 
 import { type ActivityRecord, activityName } from './activity';
 
 /** Lower case without accents: "Albañilería" → "albanileria". */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
-// One index for the whole process, shared by every activities screen.
-const index = new Fuse<ActivityRecord>([], {
+// Fuse's bitap search compares patterns of up to 32 characters in one piece.
+const WHOLE_PATTERN_LIMIT = 32;
+
+/** Stricter than Fuse's default 0.6, which lets most names match a long query. */
+export const SEARCH_THRESHOLD = 0.3;
+
+/** The index's settings. */
+export const searchOptions: IFuseOptions<ActivityRecord> = {
   keys: [{ name: 'name', getFn: (activity) => foldText(activityName(activity)) }],
-});
+  threshold: SEARCH_THRESHOLD,
+};
+
+// A match must start within threshold × distance characters of the start (Fuse's
+// default distance is 100), so only that part of a name can hold a pattern.
+const DEFAULT_DISTANCE = 100;
+const REACH = Math.floor(SEARCH_THRESHOLD * DEFAULT_DISTANCE) + 1;
+
+/** Each pair of neighbouring characters of a text, as a number. */
+function pairsOf(text: string): Set<number> {
+  const pairs = new Set<number>();
+  for (let i = 0; i + 1 < text.length; i++)
+    pairs.add(text.charCodeAt(i) * 65536 + text.charCodeAt(i + 1));
+  return pairs;
+}
+
+type SerialisedIndex = ReturnType<FuseIndex<ActivityRecord>['toJSON']>;
+
+// One index for the whole process, shared by every activities screen.
+let docs: readonly ActivityRecord[] = [];
+let pairs: Set<number>[] = [];
+let serialised: SerialisedIndex = { keys: [], records: [] };
+const index = new Fuse<ActivityRecord>([], searchOptions);
 
 /** Replaces the searched collection. */
 export function setSearchCollection(activities: readonly ActivityRecord[]): void {
-  index.setCollection(activities);
+  const built = Fuse.createIndex(searchOptions.keys ?? [], activities, {
+    getFn: searchOptions.getFn,
+  });
+  docs = activities;
+  serialised = built.toJSON();
+  pairs = activities.map((activity) =>
+    pairsOf(foldText(activityName(activity)).slice(0, REACH + WHOLE_PATTERN_LIMIT + 1))
+  );
+  index.setCollection(activities, built);
+}
+
+/**
+ * Records that can still match. A match with k errors shares at least m - 1 - 2k
+ * of the pattern's m - 1 character pairs with the name (the q-gram lemma), and the
+ * threshold allows at most threshold × m errors. Never drops a match.
+ */
+function candidates(query: string): number[] | null {
+  if (query.length > WHOLE_PATTERN_LIMIT) return null;
+  const allowed = Math.floor(SEARCH_THRESHOLD * query.length);
+  const needed = query.length - 1 - 2 * allowed;
+  if (needed <= 0) return null;
+  const queryPairs = Array.from(
+    query.slice(1),
+    (_, i) => query.charCodeAt(i) * 65536 + query.charCodeAt(i + 1)
+  );
+  const kept: number[] = [];
+  for (let r = 0; r < pairs.length; r++) {
+    const own = pairs[r];
+    let shared = 0;
+    for (const pair of queryPairs) if (own.has(pair)) shared++;
+    if (shared >= needed) kept.push(r);
+  }
+  return kept.length === docs.length ? null : kept;
 }
 
 /** Activities matching `text` by name, best match first; ignores case and accents. */
 export function searchActivities(text: string): ActivityRecord[] {
   const query = foldText(text).trim();
   if (query === '') return [];
-  return index.search(query).map((result) => result.item);
+  const kept = candidates(query);
+  if (kept == null) return index.search(query).map((result) => result.item);
+  if (kept.length === 0) return [];
+  // Search only the candidates, in their original order so that ties sort the same way.
+  const subset = Fuse.parseIndex<ActivityRecord>(
+    { keys: serialised.keys, records: kept.map((r, i) => ({ ...serialised.records[r], i })) },
+    { getFn: searchOptions.getFn }
+  );
+  const narrowed = new Fuse(
+    kept.map((r) => docs[r]),
+    searchOptions,
+    subset
+  );
+  return narrowed.search(query).map((result) => result.item);
 }

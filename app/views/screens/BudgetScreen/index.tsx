@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { showConfirmationDialog } from '../../../core/dialogs';
-import { useListener } from '../../../core/events';
 import { navigate } from '../../../core/navigation';
 import { KeyboardView } from '../../../core/overlays';
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { keyboard } from '../../../platform/keyboard';
 import { FragmentView } from '../../auth/components/FragmentView';
-import { type BudgetItem, CART_UPDATE, cartTotal, list } from './cart';
+import { cartTotal } from './cart';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from './components/EmptyComponent';
 import { ItemComponent } from './components/ItemComponent';
+import { useCartItems } from './useCart';
 
 type Props = { navigation?: { goBack: () => void; canGoBack?: () => boolean } };
 
@@ -30,18 +30,8 @@ function Options() {
 
 /** The budget cart with its total, the work's details and "Generar". */
 export default function BudgetScreen({ navigation }: Props) {
-  // null until the first read of the cart has answered
-  const [items, setItems] = useState<BudgetItem[] | null>(null);
+  const items = useCartItems();
   const form = useRef<DataHandle>(null);
-
-  const update = useCallback(async () => {
-    setItems(await list());
-  }, []);
-
-  useEffect(() => {
-    void update();
-  }, [update]);
-  useListener(CART_UPDATE, () => void update());
 
   const total = useMemo(() => cartTotal(items ?? []), [items]);
   const filled = items != null && items.length > 0;
@@ -63,9 +53,9 @@ export default function BudgetScreen({ navigation }: Props) {
           data={items ?? []}
           keyExtractor={(item) => item.hash}
           keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={filled ? <DataComponent ref={form} /> : null}
+          ListHeaderComponent={filled ? <DataComponent ref={form} /> : undefined}
           ListEmptyComponent={
-            items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : null
+            items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : undefined
           }
           ListFooterComponent={<View style={{ height: appState.paddingBottom + 100 }} />}
           renderItem={({ item }) => <ItemComponent item={item} />}

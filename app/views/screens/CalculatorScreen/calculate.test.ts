@@ -7,12 +7,45 @@ const zone = (fields: Record<string, unknown>, zone_id: unknown = 2) => [
 ];
 
 test.each([
-  ['the worked example', 2.5, zone({ manpower: 1000, materials: 333 }), { manpower: 2500, equipment: 0, materials: 832, total: 3332 }],
-  ['1,15 × 100 stays below 115', 1.15, zone({ manpower: 100 }), { manpower: 114, equipment: 0, materials: 0, total: 114 }],
-  ['zeros and nulls cost nothing', 3, zone({ manpower: 0, equipment: null, materials: 10 }), { manpower: 0, equipment: 0, materials: 30, total: 30 }],
-  ['total adds the rounded amounts', 1.5, zone({ manpower: 1.5, equipment: 1.5, materials: 1.5 }), { manpower: 2, equipment: 2, materials: 2, total: 6 }],
-  ['zone id sent as text', 2, zone({ manpower: 10 }, '2'), { manpower: 20, equipment: 0, materials: 0, total: 20 }],
-  ['first entry of the zone wins', 1, [{ zone_id: 2, manpower: 5 }, { zone_id: 2, manpower: 9 }], { manpower: 5, equipment: 0, materials: 0, total: 5 }],
+  [
+    'the worked example',
+    2.5,
+    zone({ manpower: 1000, materials: 333 }),
+    { manpower: 2500, equipment: 0, materials: 832, total: 3332 },
+  ],
+  [
+    '1,15 × 100 stays below 115',
+    1.15,
+    zone({ manpower: 100 }),
+    { manpower: 114, equipment: 0, materials: 0, total: 114 },
+  ],
+  [
+    'zeros and nulls cost nothing',
+    3,
+    zone({ manpower: 0, equipment: null, materials: 10 }),
+    { manpower: 0, equipment: 0, materials: 30, total: 30 },
+  ],
+  [
+    'total adds the rounded amounts',
+    1.5,
+    zone({ manpower: 1.5, equipment: 1.5, materials: 1.5 }),
+    { manpower: 2, equipment: 2, materials: 2, total: 6 },
+  ],
+  [
+    'zone id sent as text',
+    2,
+    zone({ manpower: 10 }, '2'),
+    { manpower: 20, equipment: 0, materials: 0, total: 20 },
+  ],
+  [
+    'first entry of the zone wins',
+    1,
+    [
+      { zone_id: 2, manpower: 5 },
+      { zone_id: 2, manpower: 9 },
+    ],
+    { manpower: 5, equipment: 0, materials: 0, total: 5 },
+  ],
 ])('%s', (_case, quantity, prices, breakdown) => {
   expect(calculate(quantity, prices, 2)).toEqual({ ok: true, breakdown });
 });

@@ -3,7 +3,8 @@ export type Breakdown = { manpower: number; equipment: number; materials: number
 
 export type CalculationProblem = 'no-region' | 'no-price' | 'invalid-price';
 
-export type Calculation = { ok: true; breakdown: Breakdown } | { ok: false; problem: CalculationProblem };
+export type Calculation =
+  { ok: true; breakdown: Breakdown } | { ok: false; problem: CalculationProblem };
 
 export const problemMessages: Record<CalculationProblem, string> = {
   'no-region': 'Elegí tu provincia para calcular el precio',
@@ -16,7 +17,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  return (
+    (typeof value === 'string' && value !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
 /** Identifiers compare by value: 3 and "3" are the same zone. */
@@ -51,5 +55,8 @@ export function calculate(quantity: number, prices: unknown, zoneId: unknown): C
   if (manpower == null || equipment == null || materials == null) {
     return { ok: false, problem: 'invalid-price' };
   }
-  return { ok: true, breakdown: { manpower, equipment, materials, total: manpower + equipment + materials } };
+  return {
+    ok: true,
+    breakdown: { manpower, equipment, materials, total: manpower + equipment + materials },
+  };
 }

@@ -15,7 +15,8 @@ const press = async (label: string) => {
 const typeKeys = async (keys: string) => {
   for (const key of keys) await press(key === ',' ? 'Coma' : key === '<' ? 'Borrar' : key);
 };
-const card = (label: string) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel;
+const card = (label: string) =>
+  screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel;
 const shownValue = () => screen.getByLabelText('Valor ingresado').props.children;
 
 const plaster = {
@@ -137,9 +138,21 @@ test('a dialog value that is no number is refused and the dialog stays', async (
 });
 
 test.each([
-  ['no price for the zone', { ...plaster, prices: [{ zone_id: 7, manpower: 5 }] }, 'Esta actividad no tiene precio para tu provincia'],
-  ['no prices and no unit', { id: 32, name: 'Sin datos' }, 'Esta actividad no tiene precio para tu provincia'],
-  ['a price that is a text', { ...plaster, prices: [{ zone_id: 2, manpower: 'mil' }] }, 'El precio de esta actividad no es válido'],
+  [
+    'no price for the zone',
+    { ...plaster, prices: [{ zone_id: 7, manpower: 5 }] },
+    'Esta actividad no tiene precio para tu provincia',
+  ],
+  [
+    'no prices and no unit',
+    { id: 32, name: 'Sin datos' },
+    'Esta actividad no tiene precio para tu provincia',
+  ],
+  [
+    'a price that is a text',
+    { ...plaster, prices: [{ zone_id: 2, manpower: 'mil' }] },
+    'El precio de esta actividad no es válido',
+  ],
 ])('%s: says so and adds nothing', async (_case, activity, message) => {
   await open(activity);
   await typeKeys('2');

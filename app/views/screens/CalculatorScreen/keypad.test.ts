@@ -1,7 +1,10 @@
 import { type KeypadKey, pressKey, toQuantity } from './keypad';
 
 function type(keys: string): string {
-  return [...keys].reduce((value, k) => pressKey(value, (k === '<' ? 'delete' : k) as KeypadKey), '');
+  return [...keys].reduce(
+    (value, k) => pressKey(value, (k === '<' ? 'delete' : k) as KeypadKey),
+    ''
+  );
 }
 
 test.each([

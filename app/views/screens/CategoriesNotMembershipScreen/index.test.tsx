@@ -10,7 +10,9 @@ const navigation = { goBack: () => calls.push('back') };
 beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
-  navId = addListener(Listeners.NAVIGATE, (payload: { route: string }) => calls.push(payload.route));
+  navId = addListener(Listeners.NAVIGATE, (payload: { route: string }) =>
+    calls.push(payload.route)
+  );
 });
 afterEach(() => {
   removeListener(navId);
@@ -19,7 +21,9 @@ afterEach(() => {
 
 test('"Ir a membresías" closes the screen, then opens the memberships screen 300 ms later', async () => {
   const { unmount } = await render(<CategoriesNotMembershipScreen navigation={navigation} />);
-  expect(screen.getByText('Para continuar es necesario que tengas una membresía activa')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Para continuar es necesario que tengas una membresía activa')
+  ).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Ir a membresías' }));
   expect(calls).toEqual(['back']);

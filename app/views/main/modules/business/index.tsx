@@ -1,23 +1,78 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
+import { useListener } from '../../../../core/events';
+import { navigate } from '../../../../core/navigation';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
+import { listTypes } from '../../../../services/business';
+import { HeaderComponent } from '../../../components/HeaderComponent';
+import { entryKey } from '../../../components/paging/pagination';
+import { isRecord, textField, type ServiceRecord } from '../../../components/paging/records';
+import { OptionComponent } from './components/OptionComponent';
 
-/** "Servicios" page; its content arrives later. */
+/** The "Servicios" tab: the kinds of businesses of the chosen province as a grid of tiles. */
 export function BusinessView() {
+  const [types, setTypes] = useState<ServiceRecord[]>([]);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  // Only the answer to the latest request counts, so a slow reply for the previous
+  // province cannot replace the grid of the current one.
+  const bootstrap = useCallback(async () => {
+    const request = ++latest.current;
+    const result = await listTypes();
+    if (!mounted.current || request !== latest.current || !result.ok) return;
+    const received = result.value.types;
+    if (Array.isArray(received)) setTypes(received.filter(isRecord));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void bootstrap();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bootstrap]);
+
+  useListener('regions:update', () => void bootstrap());
+
   return (
-    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
-      <Text style={styles.title}>Servicios</Text>
-      <Text style={styles.text}>Próximamente</Text>
-    </View>
+    <FlatList
+      style={styles.list}
+      data={types}
+      numColumns={2}
+      keyExtractor={entryKey}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={
+        <View>
+          <HeaderComponent title="Servicios" />
+          <Text style={styles.explanation}>Mapa y listado de comercios cercanos</Text>
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <OptionComponent
+          index={index}
+          name={textField(item.name)}
+          icon={textField(item.icon).trim()}
+          onPress={() => navigate('BusinessListScreen', item)}
+        />
+      )}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
   );
 }
 
 export default BusinessView;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
-  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  list: { flex: 1, backgroundColor: color.white },
+  explanation: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    color: color.black,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+  },
+  footer: { height: 90 },
 });

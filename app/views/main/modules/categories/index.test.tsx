@@ -35,13 +35,13 @@ test('header, explanatory line and one tile per category in the service order', 
   mockGet.mockResolvedValue(reply([masonry, roofs, paint]));
   await openTab();
   expect(screen.getByRole('header', { name: 'Calculadora' })).toBeOnTheScreen();
-  expect(screen.getByText('Los valores son los costos directos de las tareas en obra nueva')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Los valores son los costos directos de las tareas en obra nueva')
+  ).toBeOnTheScreen();
   expect(screen.getByLabelText('Ver presupuesto')).toBeOnTheScreen();
-  expect(screen.getAllByText(/^(Mampostería|Techos|Pintura)$/).map((t) => t.props.children)).toEqual([
-    'Mampostería',
-    'Techos',
-    'Pintura',
-  ]);
+  expect(
+    screen.getAllByText(/^(Mampostería|Techos|Pintura)$/).map((t) => t.props.children)
+  ).toEqual(['Mampostería', 'Techos', 'Pintura']);
   // the tile with an address shows it; the empty and absent icons show the tools picture
   expect(screen.getAllByTestId('category-icon')).toHaveLength(1);
   expect(screen.getAllByTestId('category-tools-icon')).toHaveLength(2);

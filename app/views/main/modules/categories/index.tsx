@@ -19,23 +19,24 @@ export function CategoriesView() {
 
   // Only the answer to the latest request counts: a slow reply for the previous
   // province must not replace the grid of the current one.
-  const bootstrap = useCallback(async () => {
+  const bootstrap = useCallback(() => {
     const request = ++latest.current;
-    const result = await get();
-    if (!mounted.current || request !== latest.current || !result.ok) return;
-    const list = readCategories(result.value.categories);
-    if (list) setCategories(list);
+    void get().then((result) => {
+      if (!mounted.current || request !== latest.current || !result.ok) return;
+      const list = readCategories(result.value.categories);
+      if (list) setCategories(list);
+    });
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void bootstrap();
+    bootstrap();
     return () => {
       mounted.current = false;
     };
   }, [bootstrap]);
 
-  useListener('regions:update', () => void bootstrap());
+  useListener('regions:update', bootstrap);
 
   const alone = categories.length % 2 === 1 ? categories.length - 1 : -1;
 

@@ -7,7 +7,7 @@ import { navigate, type RouteName } from '../../../../core/navigation';
 import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
 import { color } from '../../../../core/utils/color';
 import { logout } from '../../../../core/utils/logout';
-import { HeaderComponent } from '../../components/HeaderComponent';
+import { HeaderComponent } from '../../../components/HeaderComponent';
 import { RowComponent } from './components/RowComponent';
 
 type Row = {

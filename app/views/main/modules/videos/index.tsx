@@ -1,15 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
 import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { FeedComponent } from './components/feed/FeedComponent';
+import { AppContextProvider } from './context/AppContext';
 
-/** "Videos" page; its content arrives later. */
-export function VideosView() {
+type Props = {
+  /** whether the videos page is the tab on screen; nothing plays while it is not */
+  isFocused?: boolean;
+};
+
+/** The "Videos" tab page: the vertical feed on black. */
+export function VideosView({ isFocused = true }: Props) {
   return (
-    <View style={[styles.page, { paddingTop: appState.paddingTop }]}>
-      <Text style={styles.title}>Videos</Text>
-      <Text style={styles.text}>Próximamente</Text>
+    <View style={styles.page} testID="videos-view">
+      <AppContextProvider>
+        <FeedComponent isFocused={isFocused} />
+      </AppContextProvider>
     </View>
   );
 }
@@ -17,7 +23,5 @@ export function VideosView() {
 export default VideosView;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: color.midnight_blue },
-  text: { marginTop: 8, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  page: { flex: 1, backgroundColor: color.black },
 });

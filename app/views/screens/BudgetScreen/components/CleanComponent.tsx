@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { showConfirmationDialog, Touch } from '../../../../core/dialogs';
-import { useListener } from '../../../../core/events';
 import { color } from '../../../../core/utils/color';
-import { CART_UPDATE, clean, count } from '../cart';
+import { clean } from '../cart';
+import { useCartCount } from '../useCart';
 
 const trashIcon = require('../../../../assets/images/trash.png');
 
 /** Empties the cart after a swipe; shown only while it holds something. */
 export function CleanComponent() {
-  const [items, setItems] = useState(0);
-  const refresh = useCallback(async () => setItems(await count()), []);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  useListener(CART_UPDATE, () => void refresh());
+  const items = useCartCount();
 
   if (items <= 0) return null;
   return (

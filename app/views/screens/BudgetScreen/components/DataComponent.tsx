@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InputComponent } from '../../../../core/dialogs';
@@ -19,26 +19,19 @@ export function DataComponent({ ref }: { ref?: Ref<DataHandle> }) {
   const [name, setName] = useState('');
   const [message, setMessage] = useState('');
   const [nameValid, setNameValid] = useState(true);
-  // The latest texts, for a `get` called in the same turn as a change.
-  const latest = useRef({ name, message });
-  latest.current = { name, message };
-
   useImperativeHandle(
     ref,
     () => ({
       get: () => {
-        const { name: typedName, message: typedMessage } = latest.current;
-        if (typedName.trim() === '') {
+        if (name.trim() === '') {
           setNameValid(false);
           showErrorToast('Revisa los campos en rojo');
           return null;
         }
-        return typedMessage.trim() === ''
-          ? { name: typedName }
-          : { name: typedName, message: typedMessage };
+        return message.trim() === '' ? { name } : { name, message };
       },
     }),
-    []
+    [name, message]
   );
 
   return (

@@ -16,7 +16,11 @@ export function AmountCard({ label, amount, light = false }: AmountCardProps) {
   const text = `$ ${amount == null ? '' : (parseCurrency(amount, 0) ?? '')}`;
   const ink = light ? color.black : color.white;
   return (
-    <View style={[styles.card, light ? styles.light : styles.dark]} accessible accessibilityLabel={`${label} ${text}`}>
+    <View
+      style={[styles.card, light ? styles.light : styles.dark]}
+      accessible
+      accessibilityLabel={`${label} ${text}`}
+    >
       <Text style={[styles.amount, { color: ink }]} numberOfLines={1} adjustsFontSizeToFit>
         {text}
       </Text>

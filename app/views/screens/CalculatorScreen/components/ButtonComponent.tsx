@@ -14,7 +14,12 @@ export type ButtonComponentProps = {
 /** One keypad key. */
 export function ButtonComponent({ value, label, callback }: ButtonComponentProps) {
   return (
-    <Touch accessibilityRole="button" accessibilityLabel={label} onPress={callback} style={styles.key}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={callback}
+      style={styles.key}
+    >
       {typeof value === 'string' ? (
         <Text style={styles.text}>{value}</Text>
       ) : (

@@ -32,7 +32,12 @@ export function InputComponent({ unit, submit, ref }: InputComponentProps) {
         ) : null}
       </View>
       <KeyboardNumericView value={value} setValue={setValue} />
-      <Touch accessibilityRole="button" accessibilityLabel="Continuar" onPress={submit} style={styles.button}>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel="Continuar"
+        onPress={submit}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>Continuar</Text>
       </Touch>
     </View>

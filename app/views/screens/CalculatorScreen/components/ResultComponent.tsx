@@ -98,7 +98,9 @@ export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
         }
         void (async () => {
           const zone = asId(await regionZone());
-          add({ activity_id: id, name, quantity, unit, zone_id: zone, amount }).catch(() => undefined);
+          add({ activity_id: id, name, quantity, unit, zone_id: zone, amount }).catch(
+            () => undefined
+          );
           showSuccessToast('Agregado al presupuesto');
           setCanAdd(false);
           done();

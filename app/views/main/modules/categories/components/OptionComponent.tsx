@@ -17,7 +17,13 @@ export type OptionComponentProps = {
 };
 
 /** A category tile: orange card with its picture above the name. */
-export function OptionComponent({ index, name, icon, alone = false, onPress }: OptionComponentProps) {
+export function OptionComponent({
+  index,
+  name,
+  icon,
+  alone = false,
+  onPress,
+}: OptionComponentProps) {
   const left = index % 2 === 0;
   return (
     <Touch

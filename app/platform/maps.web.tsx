@@ -1,0 +1,234 @@
+/// <reference types="expo/types" />
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import * as L from 'leaflet';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LatLng, MapIcon, MapViewProps } from './maps.types';
+
+export type {
+  EdgePadding,
+  LatLng,
+  MapCamera,
+  MapIcon,
+  MapPin,
+  MapRegion,
+  MapStyleEntry,
+  MapViewHandle,
+  MapViewProps,
+} from './maps.types';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 20;
+const DEFAULT_ICON_SIDE = 32;
+// The land colour of the phone map's style, so a map without tiles still reads as a map.
+const PLAIN_BACKGROUND = '#dde2e3';
+const USER_BLUE = '#3498db';
+
+type Picture = { url: string; width: number; height: number };
+
+function picture(icon: MapIcon): Picture | null {
+  try {
+    if (typeof icon === 'number') {
+      const asset = Asset.fromModule(icon);
+      return {
+        url: asset.uri,
+        width: asset.width ?? DEFAULT_ICON_SIDE,
+        height: asset.height ?? DEFAULT_ICON_SIDE,
+      };
+    }
+    if (icon && typeof icon.uri === 'string') {
+      return { url: icon.uri, width: DEFAULT_ICON_SIDE, height: DEFAULT_ICON_SIDE };
+    }
+  } catch {
+    // an unknown asset draws the default pin
+  }
+  return null;
+}
+
+function leafletIcon(icon: MapIcon): L.Icon | L.DivIcon {
+  const p = picture(icon);
+  if (!p) {
+    return L.divIcon({
+      className: '',
+      html: `<div style="width:16px;height:16px;border-radius:8px;background:#000;border:2px solid #fff"></div>`,
+      iconSize: [20, 20],
+      iconAnchor: [10, 10],
+    });
+  }
+  // anchored at the centre of the picture, like the phone's markers
+  return L.icon({ iconUrl: p.url, iconSize: [p.width, p.height], iconAnchor: [p.width / 2, p.height / 2] });
+}
+
+function iconKey(icon: MapIcon): string {
+  return typeof icon === 'number' ? `asset:${icon}` : `uri:${icon?.uri ?? ''}`;
+}
+
+function clampZoom(zoom: number): number {
+  return Number.isFinite(zoom) ? Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom)) : MIN_ZOOM;
+}
+
+type Drawn = { marker: L.Marker; icon: string };
+
+/** The browser's map: a leaflet map over the configured tiles, with the same handle as the phone's. */
+export function MapView({
+  style,
+  initialCamera,
+  pins,
+  showsUserLocation,
+  userPosition,
+  tileUrl,
+  onRegionChange,
+  onMapReady,
+  testID,
+  ref,
+}: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const drawn = useRef(new Map<string, Drawn>());
+  const presses = useRef(new Map<string, () => void>());
+  const userDot = useRef<L.CircleMarker | null>(null);
+  const callbacks = useRef({ onRegionChange, onMapReady });
+  callbacks.current = { onRegionChange, onMapReady };
+  const firstCamera = useRef(initialCamera);
+  const firstTiles = useRef(tileUrl);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const { center, zoom } = firstCamera.current;
+    const created = L.map(element, {
+      center: [center.latitude, center.longitude],
+      zoom: clampZoom(zoom),
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+      zoomSnap: 1,
+    });
+    const tiles = firstTiles.current;
+    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+    created.on('move', () => {
+      const bounds = created.getBounds();
+      const middle = created.getCenter();
+      callbacks.current.onRegionChange?.({
+        latitude: middle.lat,
+        longitude: middle.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+        longitudeDelta: bounds.getEast() - bounds.getWest(),
+      });
+    });
+    created.whenReady(() => callbacks.current.onMapReady?.());
+    map.current = created;
+
+    // A face shown after being hidden has to learn its size again.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
+    observer?.observe(element);
+    const markers = drawn.current;
+    return () => {
+      observer?.disconnect();
+      markers.clear();
+      userDot.current = null;
+      map.current = null;
+      created.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const seen = new Set<string>();
+    for (const pin of pins) {
+      seen.add(pin.key);
+      presses.current.set(pin.key, pin.onPress);
+      const position: L.LatLngExpression = [pin.coordinate.latitude, pin.coordinate.longitude];
+      // leaflet stacks markers by latitude; a large offset per level keeps the given order on top
+      const offset = pin.zIndex * 1000;
+      const key = iconKey(pin.icon);
+      const existing = drawn.current.get(pin.key);
+      if (existing) {
+        existing.marker.setLatLng(position);
+        existing.marker.setZIndexOffset(offset);
+        if (existing.icon !== key) {
+          existing.marker.setIcon(leafletIcon(pin.icon));
+          existing.icon = key;
+        }
+        continue;
+      }
+      const marker = L.marker(position, { icon: leafletIcon(pin.icon), zIndexOffset: offset, keyboard: false });
+      marker.on('click', () => presses.current.get(pin.key)?.());
+      marker.addTo(current);
+      drawn.current.set(pin.key, { marker, icon: key });
+    }
+    for (const [key, entry] of drawn.current) {
+      if (seen.has(key)) continue;
+      entry.marker.remove();
+      drawn.current.delete(key);
+      presses.current.delete(key);
+    }
+  }, [pins]);
+
+  const userLatitude = userPosition?.latitude;
+  const userLongitude = userPosition?.longitude;
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const visible = showsUserLocation && Number.isFinite(userLatitude) && Number.isFinite(userLongitude);
+    if (!visible) {
+      userDot.current?.remove();
+      userDot.current = null;
+      return;
+    }
+    const position: L.LatLngExpression = [userLatitude as number, userLongitude as number];
+    if (userDot.current) {
+      userDot.current.setLatLng(position);
+    } else {
+      userDot.current = L.circleMarker(position, {
+        radius: 7,
+        color: '#fff',
+        weight: 3,
+        fillColor: USER_BLUE,
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(current);
+    }
+  }, [showsUserLocation, userLatitude, userLongitude]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateCamera: (camera, durationMs = 500) => {
+        const { latitude, longitude } = camera.center;
+        if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+        map.current?.flyTo([latitude, longitude], clampZoom(camera.zoom), {
+          duration: Math.max(0.1, durationMs / 1000),
+        });
+      },
+      fitToCoordinates: (points: LatLng[], edgePadding) => {
+        const usable = points.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+        if (!map.current || usable.length === 0) return;
+        map.current.fitBounds(L.latLngBounds(usable.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)), {
+          paddingTopLeft: [edgePadding.left, edgePadding.top],
+          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+        });
+      },
+    }),
+    []
+  );
+
+  return (
+    <View testID={testID} style={[styles.base, style]}>
+      <div
+        ref={host}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: PLAIN_BACKGROUND }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { overflow: 'hidden', backgroundColor: PLAIN_BACKGROUND },
+});

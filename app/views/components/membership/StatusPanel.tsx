@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Touch } from '../../../core/dialogs/Touch';
+import { useListener } from '../../../core/events';
+import { navigate } from '../../../core/navigation';
+import { hideLoader, showLoader } from '../../../core/overlays';
+import { color } from '../../../core/utils/color';
+import { fonts } from '../../../core/utils/fonts';
+import { get } from '../../../services/memberships';
+import { type MembershipRecord, readMembershipRecord } from './record';
+import { formatExpiry, remainingTimeText, showsExtendButton } from './remaining';
+
+/**
+ * The memberships screen's status panel: time left and end date of an active membership,
+ * or "Inactiva", with the way to extend or activate it near the end. Draws nothing until
+ * the first answer.
+ */
+export function DetailComponent() {
+  const [record, setRecord] = useState<MembershipRecord | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const load = async (withLoader: boolean) => {
+    const request = ++latest.current;
+    if (withLoader) showLoader(color.black);
+    const result = await get();
+    if (withLoader) hideLoader();
+    if (!mounted.current || request !== latest.current || !result.ok) return;
+    const received = readMembershipRecord(result.value);
+    if (received) setRecord(received);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void load(true);
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once when the panel is created; later loads come from the event.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListener('membership.extended', () => void load(false));
+
+  if (!record) return null;
+
+  const active = record.is_enabled;
+  const ink = active ? color.black : color.white;
+  const ends = active ? formatExpiry(record.expires_on, 'DD/MM/YYYY') : undefined;
+  const action = active ? 'Extender' : 'Activar';
+
+  return (
+    <View
+      testID="membership-status"
+      style={[styles.card, { backgroundColor: active ? color.yellow : color.red }]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: ink }]}>{active ? 'Te quedan' : 'Tu membresía está'}</Text>
+        <Text style={[styles.value, { color: ink }]}>
+          {active ? remainingTimeText(record.expires_on) : 'Inactiva'}
+        </Text>
+        {ends ? <Text style={[styles.ends, { color: ink }]}>{`Vence el ${ends}`}</Text> : null}
+      </View>
+      {showsExtendButton(record.expires_on) ? (
+        <Touch
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={() => navigate('MembershipsExtensionScreen', {})}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{action}</Text>
+        </Touch>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 12,
+  },
+  texts: { flex: 1, paddingHorizontal: 4 },
+  label: { fontFamily: fonts.medium, fontSize: 12, textTransform: 'uppercase' },
+  value: { fontFamily: fonts.bold, fontSize: 20, textTransform: 'uppercase' },
+  ends: { fontFamily: fonts.medium, fontSize: 12 },
+  button: {
+    minWidth: 100,
+    height: 100,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: color.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: color.white, textTransform: 'uppercase' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../../core/utils/fonts';
+import type { StatusLook } from './states';
+
+/** A small coloured pill with a status label in capitals. */
+export function StatusTag({ look }: { look: StatusLook | undefined }) {
+  if (!look) return null;
+  return (
+    <View style={[styles.tag, { backgroundColor: look.background }]} testID="status-tag">
+      <Text style={[styles.text, { color: look.text }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  text: { fontFamily: fonts.bold, fontSize: 11, textTransform: 'uppercase' },
+});

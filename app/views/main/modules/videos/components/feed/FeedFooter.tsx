@@ -1,0 +1,43 @@
+import { Animated, StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { fonts } from '../../../../../../core/utils/fonts';
+import { useAppContext } from '../../context/AppContext';
+
+type Props = {
+  title: string;
+  description: string;
+  width: number;
+  opacity: Animated.AnimatedInterpolation<number>;
+};
+
+const GRADIENT = ['transparent', 'rgba(20, 20, 20, 0.6)', 'rgba(10, 10, 10, 0.9)'] as const;
+
+/** Title and description over the lower edge of the video. */
+export function FeedFooter({ title, description, width, opacity }: Props) {
+  const { appTheme } = useAppContext();
+  const tint = { color: appTheme.tint };
+  return (
+    <Animated.View
+      style={[styles.footer, { width, opacity }]}
+      pointerEvents="none"
+      testID="feed-footer"
+    >
+      <LinearGradient colors={GRADIENT} style={styles.gradient}>
+        <Text style={[styles.title, tint]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.description, tint]} numberOfLines={2}>
+          {description}
+        </Text>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, bottom: 0 },
+  gradient: { paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 17 },
+  description: { marginTop: 2, fontFamily: fonts.medium, fontSize: 14 },
+});

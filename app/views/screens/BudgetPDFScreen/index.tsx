@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FadeView, type FadeHandle, showErrorToast } from '../../../core/overlays';
+import { downloadFile } from '../../../core/utils/download';
+import { PdfViewer } from '../../../platform/pdfViewer';
+import { share as shareSheet } from '../../../platform/share';
+import { create, type BudgetCreateReply } from '../../../services/budgets';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { list } from '../BudgetScreen/cart';
+import { fileAddress, FILE_NAME, itemsToSend, PDF_TYPE, readCreation, readParams } from './budgetPdf';
+import { HeaderButton } from './components/HeaderButton';
+import { LoaderComponent } from './components/LoaderComponent';
+
+const downloadIcon = require('../../../assets/images/download.png');
+const shareIcon = require('../../../assets/images/share.png');
+
+type Props = {
+  navigation: { goBack: () => void; canGoBack?: () => boolean };
+  route?: { params?: object };
+};
+
+/** Has the service compose the budget of the cart and shows, downloads and shares the PDF. */
+export default function BudgetPDFScreen({ navigation, route }: Props) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const reply = useRef<BudgetCreateReply | null>(null);
+  // The viewer's local copy, once it has one; a share pressed before waits for it.
+  const file = useRef<string | null>(null);
+  const shareWaiting = useRef(false);
+  const overlay = useRef<FadeHandle>(null);
+  const started = useRef(false);
+  const alive = useRef(true);
+  const params = route?.params;
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        const fail = (message: string) => {
+          if (!alive.current) return;
+          showErrorToast(message);
+          navigation.goBack();
+        };
+        const items = await list();
+        if (items.length === 0) return fail('No agregaste tareas al presupuesto');
+        const result = readCreation(await create({ ...readParams(params), items: itemsToSend(items) }));
+        if (!result.ok) return fail(result.message);
+        if (!alive.current) return;
+        reply.current = result.reply;
+        setUrl(result.url);
+        overlay.current?.fadeOut(() => alive.current && setLoading(false));
+      })();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [navigation, params]);
+
+  const openSheet = useCallback((local: string | null) => {
+    const address = typeof reply.current?.url === 'string' ? reply.current.url.trim() : '';
+    if (address === '') return;
+    void shareSheet.shareFile({
+      title: 'Presupuesto',
+      file: local,
+      url: address,
+      fileName: FILE_NAME,
+      mimeType: PDF_TYPE,
+    });
+  }, []);
+
+  const share = () => {
+    if (file.current) openSheet(file.current);
+    else shareWaiting.current = true;
+  };
+
+  const download = () => {
+    const address = reply.current?.url;
+    if (typeof address === 'string') void downloadFile(address.trim(), FILE_NAME);
+  };
+
+  const loaded = (path: string) => {
+    file.current = fileAddress(path);
+    if (shareWaiting.current) {
+      shareWaiting.current = false;
+      openSheet(file.current);
+    }
+  };
+
+  // Without the viewer's copy a waiting share fetches the file itself.
+  const failed = () => {
+    if (!shareWaiting.current) return;
+    shareWaiting.current = false;
+    openSheet(null);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FragmentView
+        title="Presupuesto"
+        navigation={navigation}
+        rightComponent={() => (
+          <View style={styles.actions}>
+            <HeaderButton label="Descargar" icon={downloadIcon} onPress={download} />
+            <HeaderButton label="Compartir" icon={shareIcon} onPress={share} />
+          </View>
+        )}
+      >
+        {url ? <PdfViewer url={url} onLoaded={loaded} onError={failed} style={styles.fill} /> : null}
+      </FragmentView>
+      {loading ? (
+        <FadeView ref={overlay} style={StyleSheet.absoluteFill}>
+          <LoaderComponent />
+        </FadeView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+});

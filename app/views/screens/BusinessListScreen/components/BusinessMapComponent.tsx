@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { shadowns } from '../../../../core/dialogs/shadowns';
+import { Touch } from '../../../../core/dialogs/Touch';
+import { emit, useListener } from '../../../../core/events';
+import { appState } from '../../../../core/state';
+import { color } from '../../../../core/utils/color';
+import { fonts } from '../../../../core/utils/fonts';
+import { map as mapPlaces } from '../../../../services/business';
+import { MapComponent, type MapComponentHandle, type MapMarker } from '../../../components/MapComponent';
+import { textField, type ServiceRecord } from '../../../components/paging/records';
+import { readPlaces } from '../place';
+import { BUSINESS_ZOOM, buildMarkers, cameraTarget, highlightMarker, type MarkerIcons } from '../markers';
+import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
+import type { FaceNavigator } from './ListComponent';
+
+const listIcon = require('../../../../assets/images/list.png');
+const backIcon = require('../../../../assets/images/back.png');
+
+export const MARKER_ICONS: MarkerIcons<number> = {
+  active: require('../../../../assets/images/maps/marker_active.png'),
+  inactive: require('../../../../assets/images/maps/marker.png'),
+};
+
+export type BusinessMapComponentProps = {
+  navigation?: FaceNavigator;
+  /** the business type record */
+  params: ServiceRecord;
+  showList: () => void;
+};
+
+/** The map face: the businesses of the type as markers, with their cards in a carousel kept in step. */
+export function BusinessMapComponent({ navigation, params, showList }: BusinessMapComponentProps) {
+  const map = useRef<MapComponentHandle>(null);
+  const carousel = useRef<CarouselHandle>(null);
+  const mounted = useRef(true);
+  const [places, setPlaces] = useState<ServiceRecord[]>([]);
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const markersNow = useRef<MapMarker[]>([]);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const typeId = params.id;
+
+  const animateCameraWithMarginAndZoom = useCallback((point: unknown) => {
+    const target = cameraTarget(point);
+    if (target) map.current?.animateCamera(target, BUSINESS_ZOOM);
+  }, []);
+
+  const bootstrap = useCallback(async () => {
+    const result = await mapPlaces({ type_id: typeId });
+    if (!mounted.current || !result.ok) return;
+    const received = readPlaces(result.value.places);
+    if (!received) return;
+    const built = buildMarkers(received, MARKER_ICONS);
+    setPlaces(received);
+    markersNow.current = built;
+    setMarkers(built);
+    carousel.current?.reset();
+    if (built.length > 0) animateCameraWithMarginAndZoom(built[0]);
+    emit('business.list.update');
+  }, [typeId, animateCameraWithMarginAndZoom]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardShown(false));
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useListener('business.map.update', () => void bootstrap());
+
+  const updateMarkers = useCallback(
+    (index: number) => {
+      const current = markersNow.current;
+      if (current.length === 0) return;
+      const next = highlightMarker(current, index, MARKER_ICONS);
+      markersNow.current = next;
+      setMarkers(next);
+      animateCameraWithMarginAndZoom(next[index]);
+    },
+    [animateCameraWithMarginAndZoom]
+  );
+
+  const name = textField(params.name);
+
+  return (
+    <View style={styles.face}>
+      <MapComponent
+        ref={map}
+        markers={markers}
+        initialZoom={4}
+        onPressMarker={(_marker, index) => carousel.current?.snapTo(index)}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.footer, { bottom: keyboardShown ? 16 : appState.paddingBottom + 16 }]}
+      >
+        <Touch accessibilityRole="button" accessibilityLabel="Ver listado" onPress={showList} style={styles.switch}>
+          <Image source={listIcon} style={styles.switchIcon} resizeMode="contain" />
+          <Text style={styles.switchText}>Ver listado</Text>
+        </Touch>
+        <CarouselComponent ref={carousel} places={places} onSnap={updateMarkers} />
+      </View>
+      <View pointerEvents="box-none" style={[styles.header, { top: appState.paddingTop + 8 }]}>
+        <View style={styles.titleBox}>
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {name}
+          </Text>
+        </View>
+      </View>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={() => navigation?.goBack()}
+        style={[styles.back, { top: appState.paddingTop + 12 }]}
+      >
+        <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
+      </Touch>
+    </View>
+  );
+}
+
+export default BusinessMapComponent;
+
+const styles = StyleSheet.create({
+  face: { flex: 1, backgroundColor: color.white },
+  footer: { position: 'absolute', left: 0, right: 0 },
+  switch: {
+    alignSelf: 'flex-start',
+    marginLeft: 16,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: color.white,
+    ...shadowns.shadown_3,
+  },
+  switchIcon: { width: 20, height: 20 },
+  switchText: { marginLeft: 8, fontFamily: fonts.bold, fontSize: 13, color: color.black, textTransform: 'uppercase' },
+  header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
+  titleBox: {
+    maxWidth: '100%',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: color.white,
+    ...shadowns.shadown_2,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
+  back: {
+    position: 'absolute',
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+    ...shadowns.shadown_2,
+  },
+  backIcon: { width: 24, height: 24 },
+});

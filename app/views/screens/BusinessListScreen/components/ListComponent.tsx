@@ -1,0 +1,106 @@
+import { type ReactNode, useRef } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { shadowns } from '../../../../core/dialogs/shadowns';
+import { Touch } from '../../../../core/dialogs/Touch';
+import { useListener } from '../../../../core/events';
+import { FadeView, type FadeHandle, WaitingAnimation } from '../../../../core/overlays';
+import { appState } from '../../../../core/state';
+import { color } from '../../../../core/utils/color';
+import { fonts } from '../../../../core/utils/fonts';
+import { FragmentView } from '../../../auth/components/FragmentView';
+import { InfiniteScrollView } from '../../../components/paging/InfiniteScrollView';
+import { entryKey, type PagedEntry } from '../../../components/paging/pagination';
+import { textField, type ServiceRecord } from '../../../components/paging/records';
+import { renderPagedEntry } from '../../../components/paging/renderPagedEntry';
+import { useBusinessList } from '../useBusinessList';
+import { ItemComponent } from './ItemComponent';
+
+const mapIcon = require('../../../../assets/images/map.png');
+
+export type FaceNavigator = { goBack: () => void };
+
+export type ListComponentProps = {
+  navigation?: FaceNavigator;
+  /** the business type record */
+  params: ServiceRecord;
+  showMap: () => void;
+};
+
+function ListFooter({ children }: { children?: ReactNode }) {
+  return <View style={{ marginBottom: appState.paddingBottom + 48 }}>{children}</View>;
+}
+
+/** The list face: the businesses of the type in pages, reloaded on every "business.list.update". */
+export function ListComponent({ navigation, params, showMap }: ListComponentProps) {
+  const fade = useRef<FadeHandle>(null);
+  const { data, pagination, refreshing, list, refresh } = useBusinessList(params.id, fade);
+  const { width } = useWindowDimensions();
+  const name = textField(params.name);
+  const emptyText = `Aún no hay ${name.toLowerCase()}`;
+
+  useListener('business.list.update', () => void list(1));
+
+  return (
+    <View style={styles.face}>
+      <FadeView ref={fade} style={styles.face}>
+        {data === undefined ? (
+          <View style={styles.waiting}>
+            <WaitingAnimation size={width * 0.3} speed={1.7} />
+          </View>
+        ) : (
+          <FragmentView title={name} navigation={navigation}>
+            <InfiniteScrollView<PagedEntry>
+              data={data}
+              keyExtractor={entryKey}
+              renderItem={({ item }) =>
+                renderPagedEntry(item, emptyText, (record) => <ItemComponent place={record} size="row" />)
+              }
+              refreshing={refreshing}
+              onRefresh={refresh}
+              pagination={pagination}
+              next={list}
+              showsVerticalScrollIndicator={false}
+              ListFooterComponent={ListFooter}
+            />
+          </FragmentView>
+        )}
+      </FadeView>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel="Ver en mapa"
+        onPress={showMap}
+        style={[styles.switch, { bottom: appState.paddingBottom + 16 }]}
+      >
+        <Image source={mapIcon} style={styles.switchIcon} resizeMode="contain" />
+        <Text style={styles.switchText}>Ver en mapa</Text>
+      </Touch>
+    </View>
+  );
+}
+
+export default ListComponent;
+
+const styles = StyleSheet.create({
+  face: { flex: 1, backgroundColor: color.white },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  switch: {
+    position: 'absolute',
+    left: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: color.white,
+    ...shadowns.shadown_3,
+  },
+  switchIcon: { width: 20, height: 20 },
+  switchText: {
+    marginLeft: 8,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: color.black,
+    textTransform: 'uppercase',
+  },
+});

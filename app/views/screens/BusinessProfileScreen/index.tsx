@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { shadowns } from '../../../core/dialogs/shadowns';
+import { useNativeDriver } from '../../../core/overlays/timing';
+import { Touch } from '../../../core/dialogs/Touch';
+import { appState } from '../../../core/state';
+import { color } from '../../../core/utils/color';
+import { get } from '../../../services/business';
+import { ImageFade } from '../../components/ImageFade';
+import { isRecord, type ServiceRecord } from '../../components/paging/records';
+import { readBusiness } from './business';
+import { DescriptionComponent } from './components/DescriptionComponent';
+import { FixHeaderComponent } from './components/FixHeaderComponent';
+import { HeaderComponent } from './components/HeaderComponent';
+import { LoaderComponent, type LoaderHandle } from './components/LoaderComponent';
+import { LocationComponent } from './components/LocationComponent';
+import { PhoneComponent } from './components/PhoneComponent';
+import { fixHeaderOffset } from './fixHeader';
+
+const backIcon = require('../../../assets/images/back.png');
+
+export const SCROLL_REPORT_MS = 16;
+const COVER_HEIGHT = 400;
+
+export type BusinessProfileScreenProps = {
+  navigation?: { goBack: () => void };
+  route?: { params?: { businessId?: unknown } };
+};
+
+/** One business: cover, avatar, name and type, description, location and phone. */
+export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {
+  const businessId = route?.params?.businessId;
+  const [business, setBusiness] = useState<ServiceRecord | null>(null);
+  const [scroll] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => fixHeaderOffset(scroll));
+  const loader = useRef<LoaderHandle>(null);
+  const latest = useRef(navigation);
+  latest.current = navigation;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      loader.current?.show();
+      const result = await get(businessId);
+      if (!open) return;
+      const record = result.ok ? result.value.business : undefined;
+      if (!isRecord(record)) {
+        latest.current?.goBack();
+        return;
+      }
+      setBusiness(record);
+      loader.current?.hide();
+    })();
+    return () => {
+      open = false;
+    };
+    // The screen loads once; it does not reload while open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const view = useMemo(() => readBusiness(business), [business]);
+
+  // The offset reaches the fixed header without passing through this screen's state.
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver }),
+    [scroll]
+  );
+
+  return (
+    <View style={styles.screen}>
+      {view.cover ? (
+        <ImageFade
+          testID="business-cover"
+          source={{ uri: view.cover }}
+          style={{ width, height: COVER_HEIGHT }}
+          contentFit="cover"
+          skeleton={{ width, height: COVER_HEIGHT }}
+          customStyle={styles.cover}
+        />
+      ) : null}
+      <Animated.ScrollView
+        testID="business-profile-scroll"
+        style={StyleSheet.absoluteFill}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        onScroll={onScroll}
+      >
+        <HeaderComponent business={view} />
+        {business ? (
+          <View style={[styles.content, { paddingBottom: appState.paddingBottom + 12 }]}>
+            {view.description !== '' ? <DescriptionComponent description={view.description} /> : null}
+            <LocationComponent business={view} />
+            {view.phone !== '' ? <PhoneComponent phone={view.phone} /> : null}
+          </View>
+        ) : null}
+      </Animated.ScrollView>
+      <FixHeaderComponent name={view.name} translateY={offset} />
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={() => navigation?.goBack()}
+        style={[styles.back, { top: appState.paddingTop }]}
+      >
+        <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
+      </Touch>
+      <LoaderComponent ref={loader} />
+    </View>
+  );
+}
+
+export default BusinessProfileScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { backgroundColor: color.white },
+  back: {
+    position: 'absolute',
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+    ...shadowns.shadown_2,
+  },
+  backIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { appState } from '../../../../core/state';
+import type { DashboardEntry } from '../../../components/membership/dashboard';
+import type { ServiceRecord } from '../../../components/paging/records';
+import { EmptyComponent } from '../../../components/paging/EmptyComponent';
+
+type Props = {
+  entries: DashboardEntry[] | undefined;
+  emptyText: string;
+  renderRecord: (record: ServiceRecord) => ReactElement;
+  testID: string;
+};
+
+/** A page's list: its rows, the empty card, and a closing blank above the bottom inset. */
+export function DashboardList({ entries, emptyText, renderRecord, testID }: Props) {
+  return (
+    <FlatList
+      testID={testID}
+      data={entries ?? []}
+      keyExtractor={(entry) => entry.id}
+      showsVerticalScrollIndicator={false}
+      renderItem={({ item }) => {
+        if (item.type === 'empty') return <EmptyComponent text={emptyText} />;
+        if (item.type === 'space') return <View testID="list-space" style={{ height: appState.paddingBottom + 16 }} />;
+        return renderRecord(item.record);
+      }}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { navigate } from '../../../../core/navigation';
+import { paymentsList } from '../../../../services/memberships';
+import { readPayment } from '../../../components/membership/dashboard';
+import { statusLook } from '../../../components/membership/states';
+import { useDashboardList } from '../useDashboardList';
+import { DashboardList } from './DashboardList';
+import { RowComponent } from './RowComponent';
+
+/** "PAGOS": the payments the user started, newest as the service orders them. */
+export function PaymentsComponent() {
+  const entries = useDashboardList(paymentsList, 'payments');
+  return (
+    <DashboardList
+      testID="payments-list"
+      entries={entries}
+      emptyText="Aún no realizaste ningún pago"
+      renderRecord={(record) => {
+        const payment = readPayment(record);
+        return (
+          <RowComponent
+            movement={payment}
+            amount={payment.amount}
+            look={statusLook(payment.status)}
+            accessibilityLabel={`Pago ${payment.id}`}
+            onPress={() => navigate('MembershipsPaymentsDetailScreen', { id: record.id as string | number })}
+          />
+        );
+      }}
+    />
+  );
+}

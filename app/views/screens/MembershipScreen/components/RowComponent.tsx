@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { shadowns } from '../../../../core/dialogs/shadowns';
+import { Touch } from '../../../../core/dialogs/Touch';
+import { color } from '../../../../core/utils/color';
+import type { ShownMovement } from '../../../components/membership/dashboard';
+import { LabelView } from '../../../components/membership/LabelView';
+import type { StatusLook } from '../../../components/membership/states';
+import { StatusTag } from '../../../components/membership/StatusTag';
+
+type Props = {
+  movement: ShownMovement;
+  /** payments only */
+  amount?: string;
+  look: StatusLook | undefined;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+/** A payment or extension card; a press opens its detail. */
+export function RowComponent({ movement, amount, look, accessibilityLabel, onPress }: Props) {
+  return (
+    <Touch accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.card}>
+      <View style={styles.tag}>
+        <StatusTag look={look} />
+      </View>
+      <LabelView label="#ID" value={movement.id} />
+      {amount !== undefined ? <LabelView label="Monto" value={amount} /> : null}
+      <LabelView label="Cantidad de días" value={movement.duration} />
+      <View style={styles.side}>
+        <LabelView label="Fecha" value={movement.date} style={styles.half} />
+        <LabelView label="Hora" value={movement.time} style={styles.half} />
+      </View>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 16,
+    paddingBottom: 4,
+    borderRadius: 12,
+    backgroundColor: color.white,
+    ...shadowns.shadown_1,
+  },
+  tag: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  side: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { DarkBar } from '../../../core/overlays';
+import { color } from '../../../core/utils/color';
+import { fonts } from '../../../core/utils/fonts';
+import { FragmentView } from '../../auth/components/FragmentView';
+import { DetailComponent } from '../../components/membership/StatusPanel';
+import { ExtensionsComponent } from './components/ExtensionsComponent';
+import { PaymentsComponent } from './components/PaymentsComponent';
+
+type Props = { navigation?: { goBack: () => void } };
+
+const routes = [
+  { key: 'extensions', title: 'EXTENSIONES' },
+  { key: 'payments', title: 'PAGOS' },
+];
+
+/** The user's membership: the status panel, then the extensions and the payments. */
+export default function MembershipScreen({ navigation }: Props) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  return (
+    <FragmentView title="Membresía" navigation={navigation} style={styles.screen}>
+      <DarkBar />
+      <DetailComponent />
+      <View style={styles.pager}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={({ route }) =>
+            route.key === 'payments' ? <PaymentsComponent /> : <ExtensionsComponent />
+          }
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={color.black}
+              inactiveColor={color.grey}
+            />
+          )}
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          lazy={false}
+          initialLayout={{ width }}
+        />
+      </View>
+    </FragmentView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: color.white },
+  pager: { flex: 1 },
+  tabBar: { backgroundColor: color.white },
+  indicator: { backgroundColor: color.orange },
+  tabLabel: { fontFamily: fonts.bold, fontSize: 14 },
+});
