@@ -2,6 +2,10 @@ import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
 import MainScreen from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
+import MembershipsPaymentsDetailScreen from './views/screens/MembershipsPaymentsDetailScreen';
+import MembershipsExtensionScreen from './views/screens/MembershipsExtensionScreen';
+import MembershipsExtensionsDetailScreen from './views/screens/MembershipsExtensionsDetailScreen';
+import MembershipScreen from './views/screens/MembershipScreen';
 import CategoriesNotMembershipScreen from './views/screens/CategoriesNotMembershipScreen';
 import CalculatorScreen from './views/screens/CalculatorScreen';
 import ActivitiesScreen from './views/screens/ActivitiesScreen';
@@ -24,10 +28,10 @@ export const screens: RouteScreens = {
   NewsDetailScreen: PlaceholderScreen,
   NotificationsDetailScreen: PlaceholderScreen,
   ProfileScreen,
-  MembershipScreen: PlaceholderScreen,
-  MembershipsExtensionsDetailScreen: PlaceholderScreen,
-  MembershipsExtensionScreen: PlaceholderScreen,
-  MembershipsPaymentsDetailScreen: PlaceholderScreen,
+  MembershipScreen,
+  MembershipsExtensionsDetailScreen,
+  MembershipsExtensionScreen,
+  MembershipsPaymentsDetailScreen,
   AboutScreen,
   GalleryScreen: PlaceholderScreen,
   SelectScreen,

@@ -10,7 +10,8 @@ function registeredListener(channel: unknown, event: unknown): Listener | null {
   // Own keys only: a name such as "constructor" must not reach the object's prototype.
   if (!channels || !Object.prototype.hasOwnProperty.call(channels, channel)) return null;
   const entry = channels[channel];
-  if (!entry || typeof entry !== 'object' || !Object.prototype.hasOwnProperty.call(entry, event)) return null;
+  if (!entry || typeof entry !== 'object' || !Object.prototype.hasOwnProperty.call(entry, event))
+    return null;
   const callback = entry[event];
   return typeof callback === 'function' ? callback : null;
 }

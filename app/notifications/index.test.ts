@@ -111,7 +111,13 @@ test.each(cases)('%s', async (_name, background, route, fields, expected) => {
 });
 
 test('a shown notification carries the whole record, on the velta channel', async () => {
-  const record = { ...FULL, data: payload(), foreground: 'true', icon: 'https://velta.test/i.png', type: '' };
+  const record = {
+    ...FULL,
+    data: payload(),
+    foreground: 'true',
+    icon: 'https://velta.test/i.png',
+    type: '',
+  };
   await onForegroundMessage({ data: record });
 
   expect(mockLocal.createChannel).toHaveBeenCalledWith({
@@ -145,7 +151,9 @@ test('a listener that throws does not stop the display', async () => {
   listener.mockImplementationOnce(() => {
     throw new Error('listener fault');
   });
-  await expect(onBackgroundMessage({ data: { ...FULL, data: payload() } })).resolves.toBeUndefined();
+  await expect(
+    onBackgroundMessage({ data: { ...FULL, data: payload() } })
+  ).resolves.toBeUndefined();
   expect(mockLocal.display).toHaveBeenCalledTimes(1);
 });
 
@@ -160,11 +168,17 @@ test('init installs the message handlers and the background event handler; the p
   const id = addListener(Listeners.NOTIFICATIONS.HANDLER, routed);
   const backgroundHandler: NotificationEventHandler =
     mockLocal.setBackgroundEventHandler.mock.calls[0][0];
-  await backgroundHandler({ type: 'press', detail: { notification: { id: 'n1', data: { a: '1' } } } });
+  await backgroundHandler({
+    type: 'press',
+    detail: { notification: { id: 'n1', data: { a: '1' } } },
+  });
 
   subscribeForegroundEvents();
   const foregroundHandler: NotificationEventHandler = mockLocal.onForegroundEvent.mock.calls[0][0];
-  await foregroundHandler({ type: 'press', detail: { notification: { id: 'n2', data: { b: '2' } } } });
+  await foregroundHandler({
+    type: 'press',
+    detail: { notification: { id: 'n2', data: { b: '2' } } },
+  });
   removeListener(id);
 
   expect(routed.mock.calls).toEqual([[{ a: '1' }], [{ b: '2' }]]);

@@ -85,7 +85,10 @@ test.each([
 test('a press hands the data to the router and withdraws the notification', async () => {
   const routed = jest.fn();
   const id = addListener(Listeners.NOTIFICATIONS.HANDLER, routed);
-  await notificationEvent({ type: 'press', detail: { notification: { id: 'n7', data: { a: '1' } } } });
+  await notificationEvent({
+    type: 'press',
+    detail: { notification: { id: 'n7', data: { a: '1' } } },
+  });
   await notificationEvent({ type: 'other', detail: { notification: { id: 'n8', data: {} } } });
   await notificationEvent({ type: 'press', detail: {} });
   await notificationEvent(null);
@@ -96,7 +99,10 @@ test('a press hands the data to the router and withdraws the notification', asyn
 
 test('the whole road: the routed press opens its screens', async () => {
   const id = addListener(Listeners.NOTIFICATIONS.HANDLER, handle);
-  const data = pressed({ action: 'navigate', screens: [{ name: 'NewsDetailScreen', params: { newId: 3 } }] });
+  const data = pressed({
+    action: 'navigate',
+    screens: [{ name: 'NewsDetailScreen', params: { newId: 3 } }],
+  });
   await notificationEvent({ type: 'press', detail: { notification: { id: 'n1', data } } });
   removeListener(id);
   jest.runAllTimers();

@@ -31,7 +31,9 @@ export function handle(data: unknown): void {
 }
 
 /** A press hands the notification's data to whoever routes it (the main screen), then withdraws it. */
-export async function notificationEvent(event: NotificationEvent | null | undefined): Promise<void> {
+export async function notificationEvent(
+  event: NotificationEvent | null | undefined
+): Promise<void> {
   if (!isRecord(event) || event.type !== 'press') return;
   const detail = isRecord(event.detail) ? event.detail : {};
   const notification = isRecord(detail.notification) ? detail.notification : {};

@@ -2,9 +2,9 @@ import { Alert } from 'react-native';
 
 import type { SystemAlert } from './alert.types';
 
-export const systemAlert = {
+export const systemAlert: SystemAlert = {
   show(message, title) {
     if (title) Alert.alert(title, message);
     else Alert.alert(message);
   },
-} satisfies SystemAlert;
+};

@@ -144,12 +144,15 @@ const foregroundHandlers = new Set<NotificationEventHandler>();
 const seenResponses: string[] = [];
 let responseSubscription: { remove: () => void } | null = null;
 
-export function toNotificationEvent(response: Notifications.NotificationResponse): NotificationEvent {
+export function toNotificationEvent(
+  response: Notifications.NotificationResponse
+): NotificationEvent {
   const request = response?.notification?.request;
   const data = request?.content?.data;
   return {
     // The default action is the tap on the notification itself.
-    type: response?.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'press' : 'other',
+    type:
+      response?.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'press' : 'other',
     detail: {
       notification: {
         id: typeof request?.identifier === 'string' ? request.identifier : undefined,
@@ -172,7 +175,11 @@ function dispatch(response: Notifications.NotificationResponse): void {
   if (!response || alreadySeen(response)) return;
   const event = toNotificationEvent(response);
   const targets =
-    foregroundHandlers.size > 0 ? [...foregroundHandlers] : backgroundHandler ? [backgroundHandler] : [];
+    foregroundHandlers.size > 0
+      ? [...foregroundHandlers]
+      : backgroundHandler
+        ? [backgroundHandler]
+        : [];
   for (const target of targets) {
     Promise.resolve()
       .then(() => target(event))

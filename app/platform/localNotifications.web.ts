@@ -42,7 +42,11 @@ const foregroundHandlers = new Set<NotificationEventHandler>();
 
 function dispatch(event: NotificationEvent): void {
   const targets =
-    foregroundHandlers.size > 0 ? [...foregroundHandlers] : backgroundHandler ? [backgroundHandler] : [];
+    foregroundHandlers.size > 0
+      ? [...foregroundHandlers]
+      : backgroundHandler
+        ? [backgroundHandler]
+        : [];
   for (const target of targets) {
     Promise.resolve()
       .then(() => target(event))

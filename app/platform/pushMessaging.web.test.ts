@@ -72,3 +72,47 @@ test('no answer from the gateway: the token is null after the wait', async () =>
   await expect(token).resolves.toBeNull();
   jest.useRealTimers();
 });
+
+test('data messages go to the foreground handler while the tab is visible, else to the background one', async () => {
+  const foreground = jest.fn();
+  const background = jest.fn();
+  push.setMessageHandlers({ foreground, background });
+  const socket = FakeSocket.opened[0];
+  const frame = (title: string) =>
+    JSON.stringify({ type: 'message', message: { data: { title } } });
+
+  let visibility = 'visible';
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'document');
+  Object.defineProperty(globalThis, 'document', {
+    value: {
+      get visibilityState() {
+        return visibility;
+      },
+    },
+    configurable: true,
+  });
+  socket.receive(frame('shown'));
+  visibility = 'hidden';
+  socket.receive(frame('hidden'));
+  socket.receive(JSON.stringify({ type: 'message', message: { data: [] } }));
+  await new Promise(setImmediate);
+  if (original) Object.defineProperty(globalThis, 'document', original);
+  else delete (globalThis as { document?: unknown }).document;
+
+  expect(foreground.mock.calls).toEqual([[{ data: { title: 'shown' } }]]);
+  expect(background.mock.calls).toEqual([[{ data: { title: 'hidden' } }]]);
+});
+
+test('a handler that throws is contained', async () => {
+  push.setMessageHandlers({
+    foreground: () => {
+      throw new Error('fault');
+    },
+    background: jest.fn(),
+  });
+  const socket = FakeSocket.opened[0];
+  expect(() =>
+    socket.receive(JSON.stringify({ type: 'message', message: { data: { a: '1' } } }))
+  ).not.toThrow();
+  await new Promise(setImmediate);
+});

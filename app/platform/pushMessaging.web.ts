@@ -1,9 +1,5 @@
 import { config } from '../core/config';
-import type {
-  PushMessage,
-  PushMessageHandlers,
-  PushMessagingService,
-} from './pushMessaging.types';
+import type { PushMessage, PushMessageHandlers, PushMessagingService } from './pushMessaging.types';
 
 export type {
   PushMessage,

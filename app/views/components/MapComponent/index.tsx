@@ -82,7 +82,14 @@ function altitudeOf(position: Position): number {
 }
 
 function camera(center: Point, zoom: number, extra: Partial<MapCamera> = {}): MapCamera {
-  return { center, zoom, pitch: 0, heading: 0, altitude: 0, ...extra };
+  return {
+    center: { latitude: center.latitude, longitude: center.longitude },
+    zoom,
+    pitch: 0,
+    heading: 0,
+    altitude: 0,
+    ...extra,
+  };
 }
 
 /** The position a location request produced, if any. */

@@ -35,7 +35,9 @@ afterEach(() => {
 const card = () => screen.getByTestId('membership-status');
 
 test('active, 36 hours left: yellow card, "2 días", the end date and "Extender"', async () => {
-  installFakeService({ [GET]: { body: { success: true, is_enabled: true, expires_on: localText(NOW + 36 * HOUR) } } });
+  installFakeService({
+    [GET]: { body: { success: true, is_enabled: true, expires_on: localText(NOW + 36 * HOUR) } },
+  });
   await render(<DetailComponent />);
   await screen.findByText('Te quedan');
   expect(card()).toHaveStyle({ backgroundColor: '#f1c40f' });
@@ -47,10 +49,30 @@ test('active, 36 hours left: yellow card, "2 días", the end date and "Extender"
 
 test.each<[string, unknown, string | null, boolean]>([
   ['inactive, no end', { is_enabled: false, expires_on: null }, 'Activar', true],
-  ['inactive, ended yesterday', { is_enabled: false, expires_on: localText(NOW - 24 * HOUR) }, 'Activar', true],
-  ['inactive, more than 3.5 days ahead', { is_enabled: false, expires_on: localText(NOW + 90 * HOUR) }, null, true],
-  ['active, 3 d 12 h ahead', { is_enabled: true, expires_on: localText(NOW + 84 * HOUR) }, null, false],
-  ['active, ended (service still says active)', { is_enabled: true, expires_on: localText(NOW - HOUR) }, 'Extender', false],
+  [
+    'inactive, ended yesterday',
+    { is_enabled: false, expires_on: localText(NOW - 24 * HOUR) },
+    'Activar',
+    true,
+  ],
+  [
+    'inactive, more than 3.5 days ahead',
+    { is_enabled: false, expires_on: localText(NOW + 90 * HOUR) },
+    null,
+    true,
+  ],
+  [
+    'active, 3 d 12 h ahead',
+    { is_enabled: true, expires_on: localText(NOW + 84 * HOUR) },
+    null,
+    false,
+  ],
+  [
+    'active, ended (service still says active)',
+    { is_enabled: true, expires_on: localText(NOW - HOUR) },
+    'Extender',
+    false,
+  ],
 ])('%s', async (_case, record, button, red) => {
   installFakeService({ [GET]: { body: { success: true, ...(record as object) } } });
   await render(<DetailComponent />);
@@ -62,7 +84,9 @@ test.each<[string, unknown, string | null, boolean]>([
     expect(screen.queryByText(/Vence el/)).toBeNull();
   }
   for (const name of ['Extender', 'Activar']) {
-    expect(screen.queryByRole('button', { name })).toEqual(name === button ? expect.anything() : null);
+    expect(screen.queryByRole('button', { name })).toEqual(
+      name === button ? expect.anything() : null
+    );
   }
 });
 
@@ -70,13 +94,16 @@ test.each([
   ['null', null],
   ['unreadable', 'pronto'],
   ['not a text', 1767000000],
-])('active with an end that is %s: no "Vence el", empty value, the button', async (_case, expires_on) => {
-  installFakeService({ [GET]: { body: { success: true, is_enabled: true, expires_on } } });
-  await render(<DetailComponent />);
-  await screen.findByText('Te quedan');
-  expect(screen.queryByText(/Vence el/)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Extender' })).toBeTruthy();
-});
+])(
+  'active with an end that is %s: no "Vence el", empty value, the button',
+  async (_case, expires_on) => {
+    installFakeService({ [GET]: { body: { success: true, is_enabled: true, expires_on } } });
+    await render(<DetailComponent />);
+    await screen.findByText('Te quedan');
+    expect(screen.queryByText(/Vence el/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Extender' })).toBeTruthy();
+  }
+);
 
 test('a failed first request draws nothing; "membership.extended" asks again without the loader', async () => {
   const service = installFakeService({ [GET]: { body: { success: false, message: 'No' } } });
@@ -85,7 +112,9 @@ test('a failed first request draws nothing; "membership.extended" asks again wit
   expect(screen.queryByTestId('membership-status')).toBeNull();
   expect(events).toEqual(['loader:#000', 'hide']);
 
-  service.set(GET, { body: { success: true, is_enabled: true, expires_on: localText(NOW + 11 * HOUR) } });
+  service.set(GET, {
+    body: { success: true, is_enabled: true, expires_on: localText(NOW + 11 * HOUR) },
+  });
   await act(async () => emit('membership.extended'));
   expect(await screen.findByText('11 horas')).toBeTruthy();
   expect(service.paths()).toEqual([GET, GET]);
@@ -93,7 +122,9 @@ test('a failed first request draws nothing; "membership.extended" asks again wit
 });
 
 test('a later failure keeps the record; after unmount the event asks nothing', async () => {
-  const service = installFakeService({ [GET]: { body: { success: true, is_enabled: false, expires_on: null } } });
+  const service = installFakeService({
+    [GET]: { body: { success: true, is_enabled: false, expires_on: null } },
+  });
   const view = await render(<DetailComponent />);
   await screen.findByText('Inactiva');
   service.set(GET, 'offline');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '../../../core/dialogs/Touch';
@@ -21,15 +21,16 @@ export function DetailComponent() {
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  const load = async (withLoader: boolean) => {
+  const load = useCallback((withLoader: boolean) => {
     const request = ++latest.current;
     if (withLoader) showLoader(color.black);
-    const result = await get();
-    if (withLoader) hideLoader();
-    if (!mounted.current || request !== latest.current || !result.ok) return;
-    const received = readMembershipRecord(result.value);
-    if (received) setRecord(received);
-  };
+    return get().then((result) => {
+      if (withLoader) hideLoader();
+      if (!mounted.current || request !== latest.current || !result.ok) return;
+      const received = readMembershipRecord(result.value);
+      if (received) setRecord(received);
+    });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -37,9 +38,7 @@ export function DetailComponent() {
     return () => {
       mounted.current = false;
     };
-    // Loaded once when the panel is created; later loads come from the event.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   useListener('membership.extended', () => void load(false));
 
@@ -56,7 +55,9 @@ export function DetailComponent() {
       style={[styles.card, { backgroundColor: active ? color.yellow : color.red }]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: ink }]}>{active ? 'Te quedan' : 'Tu membresía está'}</Text>
+        <Text style={[styles.label, { color: ink }]}>
+          {active ? 'Te quedan' : 'Tu membresía está'}
+        </Text>
         <Text style={[styles.value, { color: ink }]}>
           {active ? remainingTimeText(record.expires_on) : 'Inactiva'}
         </Text>
@@ -99,5 +100,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: color.white, textTransform: 'uppercase' },
+  buttonText: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: color.white,
+    textTransform: 'uppercase',
+  },
 });

@@ -26,7 +26,8 @@ export function toListEntries(list: unknown): DashboardEntry[] {
 
 function amountOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 
@@ -57,7 +58,8 @@ export function readMovement(record: ServiceRecord): ShownMovement {
 }
 
 export function readPayment(record: ServiceRecord): ShownPayment {
-  const url = typeof record.url === 'string' && record.url.trim() !== '' ? record.url.trim() : undefined;
+  const url =
+    typeof record.url === 'string' && record.url.trim() !== '' ? record.url.trim() : undefined;
   return {
     ...readMovement(record),
     amount: moneyText(record.amount),

@@ -21,7 +21,10 @@ function roundedDiff(end: Dayjs, now: Dayjs, unit: Unit): number {
 }
 
 /** Whole days left, halves rounded up; undefined without a readable end. */
-export function remainingDays(expiresOn: unknown, now: Date | number = Date.now()): number | undefined {
+export function remainingDays(
+  expiresOn: unknown,
+  now: Date | number = Date.now()
+): number | undefined {
   const end = readExpiry(expiresOn);
   return end ? roundedDiff(end, dayjs(now), 'day') : undefined;
 }

@@ -15,7 +15,11 @@ export const states = {
 export type PaymentStatus = keyof typeof states;
 
 /** Every extension carries this tag. */
-export const extensionLook: StatusLook = { label: 'Aprobada', background: color.green, text: color.white };
+export const extensionLook: StatusLook = {
+  label: 'Aprobada',
+  background: color.green,
+  text: color.white,
+};
 
 const NEUTRAL = { background: color.grey, text: color.white };
 

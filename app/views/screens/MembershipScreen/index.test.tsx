@@ -38,7 +38,8 @@ function serve(payments: unknown, extensions: unknown) {
 // The payments page is the second one: off screen, so hidden from accessibility queries.
 const offPage = { includeHiddenElements: true };
 
-const tagOf = (card: ReturnType<typeof screen.getByRole>) => within(card).getByTestId('status-tag', offPage);
+const tagOf = (card: ReturnType<typeof screen.getByRole>) =>
+  within(card).getByTestId('status-tag', offPage);
 
 test('opens with the panel and both pages loaded; rows end with the bottom space', async () => {
   const service = serve([payment(3, 'approved')], [extension]);
@@ -58,8 +59,12 @@ test('opens with the panel and both pages loaded; rows end with the bottom space
   for (const text of ['$ 15.000,00', '30', '20/12/2026', '09:15', 'Aprobado']) {
     expect(within(paid).getByText(text, offPage)).toBeTruthy();
   }
-  expect(within(screen.getByTestId('payments-list', offPage)).getAllByTestId('list-space', offPage)).toHaveLength(1);
-  expect(within(screen.getByTestId('extensions-list')).getAllByTestId('list-space')).toHaveLength(1);
+  expect(
+    within(screen.getByTestId('payments-list', offPage)).getAllByTestId('list-space', offPage)
+  ).toHaveLength(1);
+  expect(within(screen.getByTestId('extensions-list')).getAllByTestId('list-space')).toHaveLength(
+    1
+  );
 
   await fireEvent.press(paid);
   await fireEvent.press(row);

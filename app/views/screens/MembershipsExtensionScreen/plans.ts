@@ -1,10 +1,16 @@
 import { isRecord } from '../../components/paging/records';
 
-export type Plan = { id: string | number; days: number | null; price: number | null; discount: number };
+export type Plan = {
+  id: string | number;
+  days: number | null;
+  price: number | null;
+  discount: number;
+};
 
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 
@@ -15,7 +21,14 @@ export function readPlans(reply: unknown): Plan[] {
   return list.filter(isRecord).flatMap((plan) => {
     const id = plan.id;
     if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return [];
-    return [{ id, days: numberOf(plan.days), price: numberOf(plan.price), discount: numberOf(plan.discount) ?? 0 }];
+    return [
+      {
+        id,
+        days: numberOf(plan.days),
+        price: numberOf(plan.price),
+        discount: numberOf(plan.discount) ?? 0,
+      },
+    ];
   });
 }
 

@@ -19,18 +19,35 @@ afterEach(() => ids.forEach(removeListener));
 
 async function open(id: unknown) {
   const navigation = { goBack: jest.fn() };
-  await render(<MembershipsExtensionsDetailScreen navigation={navigation} route={{ params: { id } }} />);
+  await render(
+    <MembershipsExtensionsDetailScreen navigation={navigation} route={{ params: { id } }} />
+  );
   return navigation;
 }
 
 test('shows the extension asked for under the black loader', async () => {
   const service = installFakeService({
-    [GET]: { body: { success: true, extension: { id: 7, duration: 90, date: '21/12/2026', time: '18:40' } } },
+    [GET]: {
+      body: {
+        success: true,
+        extension: { id: 7, duration: 90, date: '21/12/2026', time: '18:40' },
+      },
+    },
   });
   const navigation = await open('7');
   await screen.findByTestId('extension-detail');
   expect(screen.getByRole('header', { name: 'Extensión' })).toBeTruthy();
-  for (const text of ['#ID', '7', 'Cantidad de días', '90', 'Fecha', '21/12/2026', 'Hora', '18:40', 'Aprobada']) {
+  for (const text of [
+    '#ID',
+    '7',
+    'Cantidad de días',
+    '90',
+    'Fecha',
+    '21/12/2026',
+    'Hora',
+    '18:40',
+    'Aprobada',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(service.requests[0].body.extension_id).toBe('7');

@@ -19,14 +19,22 @@ type Props = {
 /** One extension the service granted. */
 export default function MembershipsExtensionsDetailScreen({ navigation, route }: Props) {
   const id = recordField(route.params, 'id') as string | number;
-  const record = useDetailRecord(() => extensionGet(id), 'extension', () => navigation.goBack());
+  const record = useDetailRecord(
+    () => extensionGet(id),
+    'extension',
+    () => navigation.goBack()
+  );
   const extension = record ? readMovement(record) : undefined;
 
   return (
     <FragmentView title="Extensión" navigation={navigation} style={styles.screen}>
       <DarkBar />
       {extension ? (
-        <ScrollView testID="extension-detail" contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          testID="extension-detail"
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
           <View style={styles.tag}>
             <StatusTag look={extensionLook} />
           </View>

@@ -5,7 +5,9 @@ import { linking } from '../../../platform/linking';
 import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
 import MembershipsPaymentsDetailScreen from './index';
 
-jest.mock('../../../platform/linking', () => ({ linking: { openURL: jest.fn(), canOpenURL: jest.fn() } }));
+jest.mock('../../../platform/linking', () => ({
+  linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
+}));
 
 const GET = '/api/memberships/dashboard/payments/get';
 const CHECKOUT = 'http://127.0.0.1:8080/checkout/k3Jd9';
@@ -37,16 +39,28 @@ afterEach(() => ids.forEach(removeListener));
 async function open(reply: FakeReply, id: unknown = 12) {
   const service = installFakeService({ [GET]: reply });
   const navigation = { goBack: jest.fn() };
-  await render(<MembershipsPaymentsDetailScreen navigation={navigation} route={{ params: { id } }} />);
+  await render(
+    <MembershipsPaymentsDetailScreen navigation={navigation} route={{ params: { id } }} />
+  );
   return { service, navigation };
 }
 
 const payButton = () => screen.queryByRole('button', { name: 'Ir a pagar' });
 
 test('a pending payment: every field, "Vence el" with date and time, and "Ir a pagar" opens its link', async () => {
-  const { service, navigation } = await open({ body: { success: true, payment: payment({ status: 'pending' }) } });
+  const { service, navigation } = await open({
+    body: { success: true, payment: payment({ status: 'pending' }) },
+  });
   const detail = await screen.findByTestId('payment-detail');
-  for (const text of ['12', '$ 24.999,50', '30', '22/12/2026', '10:30', 'Pendiente', '22/12/2026 11:00']) {
+  for (const text of [
+    '12',
+    '$ 24.999,50',
+    '30',
+    '22/12/2026',
+    '10:30',
+    'Pendiente',
+    '22/12/2026 11:00',
+  ]) {
     expect(within(detail).getByText(text)).toBeTruthy();
   }
   expect(screen.getByText('Vence el')).toBeTruthy();
@@ -82,7 +96,12 @@ test('a payment without status or amount shows what it has, with no tag', async 
 });
 
 test('pending with an unreadable expiration and no link: no "Vence el", no button', async () => {
-  await open({ body: { success: true, payment: payment({ status: 'pending', expiration: 'pronto', url: null }) } });
+  await open({
+    body: {
+      success: true,
+      payment: payment({ status: 'pending', expiration: 'pronto', url: null }),
+    },
+  });
   await screen.findByText('Pendiente');
   expect(screen.queryByText('Vence el')).toBeNull();
   expect(screen.queryByText('Ir a pagar', { includeHiddenElements: true })).toBeNull();

@@ -6,7 +6,10 @@ import { color } from '../../../core/utils/color';
 import { openURL } from '../../../core/utils/links';
 import { paymentGet } from '../../../services/memberships';
 import { FragmentView } from '../../auth/components/FragmentView';
-import { FloatButtonComponent, type FloatButtonHandle } from '../../components/FloatButtonComponent';
+import {
+  FloatButtonComponent,
+  type FloatButtonHandle,
+} from '../../components/FloatButtonComponent';
 import { readPayment } from '../../components/membership/dashboard';
 import { DataComponent, LabelView } from '../../components/membership/LabelView';
 import { formatExpiry } from '../../components/membership/remaining';
@@ -23,7 +26,11 @@ type Props = {
 /** One payment; while it is pending, its link can be opened again. */
 export default function MembershipsPaymentsDetailScreen({ navigation, route }: Props) {
   const id = recordField(route.params, 'id') as string | number;
-  const record = useDetailRecord(() => paymentGet(id), 'payment', () => navigation.goBack());
+  const record = useDetailRecord(
+    () => paymentGet(id),
+    'payment',
+    () => navigation.goBack()
+  );
   const payment = record ? readPayment(record) : undefined;
   const pending = payment?.status === 'pending';
   const link = pending ? payment?.url : undefined;
@@ -38,7 +45,11 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
     <FragmentView title="Pago" navigation={navigation} style={styles.screen}>
       <DarkBar />
       {payment ? (
-        <ScrollView testID="payment-detail" contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          testID="payment-detail"
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
           <View style={styles.tag}>
             <StatusTag look={statusLook(payment.status)} />
           </View>
@@ -54,7 +65,11 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
         </ScrollView>
       ) : null}
       {link ? (
-        <FloatButtonComponent ref={button} textStyle={styles.buttonText} callback={() => void openURL(link)}>
+        <FloatButtonComponent
+          ref={button}
+          textStyle={styles.buttonText}
+          callback={() => void openURL(link)}
+        >
           Ir a pagar
         </FloatButtonComponent>
       ) : null}

@@ -51,6 +51,7 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
         ) : (
           <FragmentView title={name} navigation={navigation}>
             <InfiniteScrollView<PagedEntry>
+              testID="business-list"
               data={data}
               keyExtractor={entryKey}
               renderItem={({ item }) =>

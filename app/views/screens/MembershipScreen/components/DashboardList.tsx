@@ -23,7 +23,8 @@ export function DashboardList({ entries, emptyText, renderRecord, testID }: Prop
       showsVerticalScrollIndicator={false}
       renderItem={({ item }) => {
         if (item.type === 'empty') return <EmptyComponent text={emptyText} />;
-        if (item.type === 'space') return <View testID="list-space" style={{ height: appState.paddingBottom + 16 }} />;
+        if (item.type === 'space')
+          return <View testID="list-space" style={{ height: appState.paddingBottom + 16 }} />;
         return renderRecord(item.record);
       }}
     />

@@ -21,7 +21,9 @@ export function ExtensionsComponent() {
             movement={extension}
             look={extensionLook}
             accessibilityLabel={`Extensión ${extension.id}`}
-            onPress={() => navigate('MembershipsExtensionsDetailScreen', { id: record.id as string | number })}
+            onPress={() =>
+              navigate('MembershipsExtensionsDetailScreen', { id: record.id as string | number })
+            }
           />
         );
       }}

@@ -22,7 +22,9 @@ export function PaymentsComponent() {
             amount={payment.amount}
             look={statusLook(payment.status)}
             accessibilityLabel={`Pago ${payment.id}`}
-            onPress={() => navigate('MembershipsPaymentsDetailScreen', { id: record.id as string | number })}
+            onPress={() =>
+              navigate('MembershipsPaymentsDetailScreen', { id: record.id as string | number })
+            }
           />
         );
       }}

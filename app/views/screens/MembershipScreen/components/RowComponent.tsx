@@ -20,7 +20,12 @@ type Props = {
 /** A payment or extension card; a press opens its detail. */
 export function RowComponent({ movement, amount, look, accessibilityLabel, onPress }: Props) {
   return (
-    <Touch accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.card}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.tag}>
         <StatusTag look={look} />
       </View>

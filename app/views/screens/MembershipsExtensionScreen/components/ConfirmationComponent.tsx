@@ -21,7 +21,9 @@ export function ConfirmationComponent({ plans, selected }: Props) {
           <Text style={styles.price}>{moneyText(plan.price, 0)}</Text>
         </View>
       ) : null}
-      <Text style={styles.note}>Al presionar el botón de abajo te vamos a redirigir a un link de pago.</Text>
+      <Text style={styles.note}>
+        Al presionar el botón de abajo te vamos a redirigir a un link de pago.
+      </Text>
     </View>
   );
 }
@@ -39,7 +41,12 @@ const styles = StyleSheet.create({
   },
   days: { fontFamily: fonts.bold, fontSize: 28, color: color.white },
   unit: { fontFamily: fonts.medium, fontSize: 14, color: color.white },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: 8, backgroundColor: color.white },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: color.white,
+  },
   price: { fontFamily: fonts.bold, fontSize: 18, color: color.white },
   note: { fontFamily: fonts.medium, fontSize: 14, color: color.black, textAlign: 'center' },
 });

@@ -31,9 +31,14 @@ export function OptionComponent({ selected, id, days, price, discount, set }: Pr
       {discount > 0 ? (
         <View
           testID="discount-strip"
-          style={[styles.strip, { backgroundColor: selected ? SELECTED_STRIP : color.midnight_blue }]}
+          style={[
+            styles.strip,
+            { backgroundColor: selected ? SELECTED_STRIP : color.midnight_blue },
+          ]}
         >
-          <Text style={[styles.stripText, { color: selected ? color.black : color.white }]}>{`-${discount}%`}</Text>
+          <Text
+            style={[styles.stripText, { color: selected ? color.black : color.white }]}
+          >{`-${discount}%`}</Text>
         </View>
       ) : (
         <View testID="discount-blank" style={styles.blank} />

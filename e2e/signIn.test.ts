@@ -1,0 +1,55 @@
+// Journey: Google sign-in through the service's dev account chooser, the first province choice,
+// and the session and province surviving a reload.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('a member signs in, picks a province and stays signed in after a reload', async () => {
+  const { page, errors, context } = await stack.open('/');
+  const storedRegion = () =>
+    page.evaluate(() => {
+      try {
+        return JSON.parse(localStorage.getItem('@regions:current') ?? 'null') as {
+          code?: string;
+        } | null;
+      } catch {
+        return null;
+      }
+    });
+  try {
+    const google = page.getByRole('button', { name: 'Ingresar con Google' });
+    await google.waitFor();
+    await signInWithDevGoogle(page, DEV_ACCOUNTS.socio, () => google.click());
+
+    const chooserTitle = page.getByText('Seleccioná una provincia');
+    await chooserTitle.waitFor();
+    await page.getByText(/^córdoba$/i).click();
+    await chooserTitle.waitFor({ state: 'hidden' });
+    assert.equal((await storedRegion())?.code, 'cordoba');
+
+    await page.reload();
+    await page
+      .getByText(/^calculadora$/i)
+      .first()
+      .waitFor();
+    await chooserTitle.waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('button', { name: 'Ingresar con Google' }).count(), 0);
+    assert.equal((await storedRegion())?.code, 'cordoba');
+
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
+  } finally {
+    await context.close();
+  }
+});
