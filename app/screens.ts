@@ -2,6 +2,9 @@ import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
 import MainScreen from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
+import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
+import BudgetCustomItemScreen from './views/screens/BudgetCustomItemScreen';
+import BudgetScreen from './views/screens/BudgetScreen';
 import MembershipsPaymentsDetailScreen from './views/screens/MembershipsPaymentsDetailScreen';
 import MembershipsExtensionScreen from './views/screens/MembershipsExtensionScreen';
 import MembershipsExtensionsDetailScreen from './views/screens/MembershipsExtensionsDetailScreen';
@@ -20,9 +23,9 @@ export const screens: RouteScreens = {
   CategoriesNotMembershipScreen,
   ActivitiesScreen,
   CalculatorScreen,
-  BudgetScreen: PlaceholderScreen,
-  BudgetCustomItemScreen: PlaceholderScreen,
-  BudgetPDFScreen: PlaceholderScreen,
+  BudgetScreen,
+  BudgetCustomItemScreen,
+  BudgetPDFScreen,
   BusinessListScreen: PlaceholderScreen,
   BusinessProfileScreen: PlaceholderScreen,
   NewsDetailScreen: PlaceholderScreen,

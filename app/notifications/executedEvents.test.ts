@@ -114,3 +114,9 @@ test('channel and event names never reach the registry prototype', async () => {
   await execute({ data: { data: data2 } });
   await expect(retrieveExecutedEvents()).resolves.toBeNull();
 });
+
+test('one message arriving a thousand times runs its listener once', async () => {
+  await Promise.all(Array.from({ length: 1000 }, () => execute(message('storm'))));
+  expect(listener).toHaveBeenCalledTimes(1);
+  await expect(retrieveExecutedEvents()).resolves.toEqual(['storm']);
+});

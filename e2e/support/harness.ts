@@ -215,8 +215,15 @@ export async function signInWithDevGoogle(
 ): Promise<void> {
   const [popup] = await Promise.all([page.waitForEvent('popup'), trigger()]);
   await popup.waitForLoadState('domcontentloaded');
-  await popup.getByRole('button', { name: email }).click();
-  await popup.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+  const account = popup.getByRole('button', { name: email });
+  await account.waitFor();
+  try {
+    await account.click({ noWaitAfter: true });
+  } catch (error) {
+    // The chooser closes itself on the click, which can cut Playwright's click short.
+    if (!popup.isClosed()) throw error;
+  }
+  if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: 10_000 });
 }
 
 /** Dev accounts seeded by the service in dev mode. */

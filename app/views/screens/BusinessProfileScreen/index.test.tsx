@@ -52,7 +52,7 @@ test('a whole record: cover, avatar, name, type, the three cards; the loader giv
   expect(screen.getByText('Contacto')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Llamar' })).toBeOnTheScreen();
   expect(screen.getByTestId('business-header').props.style).toEqual(expect.arrayContaining([{ minHeight: 475 }]));
-  expect(screen.getByTestId('business-loader').props.pointerEvents).toBe('none');
+  expect(screen.getByTestId('business-loader', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
   // the small map: centred on the business at zoom 15, one orange marker, no controls, under a shield
   const map = screen.getByTestId('map-view');
   expect(map.props.initialCamera).toEqual({
