@@ -12,8 +12,8 @@ it('a headless launch renders nothing', async () => {
 
 it('opens the stack at AuthScreen once the insets are read', async () => {
   await render(<Root />);
-  expect(await screen.findByText('Próximamente')).toBeTruthy();
-  expect(screen.getByText('AuthScreen')).toBeTruthy();
+  // no stored session: the sign-in options
+  expect(await screen.findByLabelText('Ingresar con Google')).toBeTruthy();
   expect(appState.currentRoute).toBe('AuthScreen');
   // the test double reports every inset as 0
   expect([appState.paddingTop, appState.paddingBottom]).toEqual([40, 0]);

@@ -2,6 +2,8 @@ import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
 import MainScreen from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
+import BusinessProfileScreen from './views/screens/BusinessProfileScreen';
+import BusinessListScreen from './views/screens/BusinessListScreen';
 import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
 import BudgetCustomItemScreen from './views/screens/BudgetCustomItemScreen';
 import BudgetScreen from './views/screens/BudgetScreen';
@@ -26,8 +28,8 @@ export const screens: RouteScreens = {
   BudgetScreen,
   BudgetCustomItemScreen,
   BudgetPDFScreen,
-  BusinessListScreen: PlaceholderScreen,
-  BusinessProfileScreen: PlaceholderScreen,
+  BusinessListScreen,
+  BusinessProfileScreen,
   NewsDetailScreen: PlaceholderScreen,
   NotificationsDetailScreen: PlaceholderScreen,
   ProfileScreen,

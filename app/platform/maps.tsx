@@ -26,6 +26,7 @@ export function MapView({
   customStyle,
   onRegionChange,
   onMapReady,
+  onPressPin,
   testID,
   ref,
 }: MapViewProps) {
@@ -63,7 +64,7 @@ export function MapView({
           image={pin.icon}
           zIndex={pin.zIndex}
           tracksViewChanges={false}
-          onPress={pin.onPress}
+          onPress={() => onPressPin?.(pin.index)}
         />
       ))}
     </NativeMapView>

@@ -23,10 +23,11 @@ export type MapIcon = number | { uri: string };
 
 export type MapPin = {
   key: string;
+  /** reported back by `onPressPin` */
+  index: number;
   coordinate: LatLng;
   icon: MapIcon;
   zIndex: number;
-  onPress: () => void;
 };
 
 export type MapViewHandle = {
@@ -48,6 +49,7 @@ export type MapViewProps = {
   tileUrl?: string;
   onRegionChange?: (region: MapRegion) => void;
   onMapReady?: () => void;
+  onPressPin?: (index: number) => void;
   testID?: string;
   ref?: Ref<MapViewHandle>;
 };

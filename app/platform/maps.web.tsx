@@ -1,9 +1,6 @@
-/// <reference types="expo/types" />
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import * as L from 'leaflet';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LatLng, MapIcon, MapViewProps } from './maps.types';
@@ -26,6 +23,44 @@ const DEFAULT_ICON_SIDE = 32;
 // The land colour of the phone map's style, so a map without tiles still reads as a map.
 const PLAIN_BACKGROUND = '#dde2e3';
 const USER_BLUE = '#3498db';
+
+// The part of leaflet's stylesheet this map needs (panes, tiles, markers, zoom animation),
+// injected once; the bundler would otherwise warn about the pictures the full sheet refers to.
+const LEAFLET_CSS = `
+.leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-tile-container,
+.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
+.leaflet-container{overflow:hidden;outline:0;touch-action:none;-webkit-tap-highlight-color:transparent}
+.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow{user-select:none;-webkit-user-select:none;-webkit-user-drag:none}
+.leaflet-tile{visibility:hidden}
+.leaflet-tile-loaded{visibility:inherit}
+.leaflet-container img.leaflet-tile,.leaflet-container .leaflet-marker-icon{max-width:none!important;max-height:none!important;padding:0}
+.leaflet-pane{z-index:400}
+.leaflet-tile-pane{z-index:200}
+.leaflet-overlay-pane{z-index:400}
+.leaflet-shadow-pane{z-index:500}
+.leaflet-marker-pane{z-index:600}
+.leaflet-tooltip-pane{z-index:650}
+.leaflet-popup-pane{z-index:700}
+.leaflet-map-pane canvas{z-index:100}
+.leaflet-map-pane svg{z-index:200}
+.leaflet-zoom-animated{transform-origin:0 0}
+.leaflet-zoom-anim .leaflet-zoom-animated{transition:transform .25s cubic-bezier(0,0,.25,1)}
+.leaflet-zoom-anim .leaflet-tile,.leaflet-pan-anim .leaflet-tile{transition:none}
+.leaflet-zoom-anim .leaflet-zoom-hide{visibility:hidden}
+.leaflet-grab{cursor:grab}
+.leaflet-dragging .leaflet-grab,.leaflet-dragging .leaflet-marker-draggable{cursor:move}
+.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-image-layer,.leaflet-pane>svg path,.leaflet-tile-container{pointer-events:none}
+.leaflet-marker-icon.leaflet-interactive,.leaflet-pane>svg path.leaflet-interactive{pointer-events:auto;cursor:pointer}
+`;
+const STYLE_ID = 'velta-leaflet';
+
+function injectStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
 
 type Picture = { url: string; width: number; height: number };
 
@@ -82,22 +117,26 @@ export function MapView({
   tileUrl,
   onRegionChange,
   onMapReady,
+  onPressPin,
   testID,
   ref,
 }: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const drawn = useRef(new Map<string, Drawn>());
-  const presses = useRef(new Map<string, () => void>());
+  const presses = useRef(new Map<string, number>());
   const userDot = useRef<L.CircleMarker | null>(null);
-  const callbacks = useRef({ onRegionChange, onMapReady });
-  callbacks.current = { onRegionChange, onMapReady };
+  const callbacks = useRef({ onRegionChange, onMapReady, onPressPin });
+  useLayoutEffect(() => {
+    callbacks.current = { onRegionChange, onMapReady, onPressPin };
+  });
   const firstCamera = useRef(initialCamera);
   const firstTiles = useRef(tileUrl);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    injectStyles();
     const { center, zoom } = firstCamera.current;
     const created = L.map(element, {
       center: [center.latitude, center.longitude],
@@ -143,7 +182,7 @@ export function MapView({
     const seen = new Set<string>();
     for (const pin of pins) {
       seen.add(pin.key);
-      presses.current.set(pin.key, pin.onPress);
+      presses.current.set(pin.key, pin.index);
       const position: L.LatLngExpression = [pin.coordinate.latitude, pin.coordinate.longitude];
       // leaflet stacks markers by latitude; a large offset per level keeps the given order on top
       const offset = pin.zIndex * 1000;
@@ -159,7 +198,10 @@ export function MapView({
         continue;
       }
       const marker = L.marker(position, { icon: leafletIcon(pin.icon), zIndexOffset: offset, keyboard: false });
-      marker.on('click', () => presses.current.get(pin.key)?.());
+      marker.on('click', () => {
+        const index = presses.current.get(pin.key);
+        if (index !== undefined) callbacks.current.onPressPin?.(index);
+      });
       marker.addTo(current);
       drawn.current.set(pin.key, { marker, icon: key });
     }

@@ -46,3 +46,15 @@ jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => createElement(View, { ...props, testID: 'pdf-view' }) };
 });
+
+// Google sign-in has no native module under Jest: a signed-out account that cancels.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+  },
+  isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
+  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' },
+}));

@@ -223,7 +223,11 @@ export async function signInWithDevGoogle(
     // The chooser closes itself on the click, which can cut Playwright's click short.
     if (!popup.isClosed()) throw error;
   }
-  if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: 10_000 });
+  if (!popup.isClosed()) {
+    await popup.waitForEvent('close', { timeout: 10_000 }).catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  }
 }
 
 /** Dev accounts seeded by the service in dev mode. */

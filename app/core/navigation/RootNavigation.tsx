@@ -15,6 +15,9 @@ export type RouteScreens = Record<RouteName, ComponentType<any>>;
 // Screens always receive a record, the initial route included.
 const NO_PARAMS = {};
 
+// The browser tab keeps the app's name instead of showing route names.
+const DOCUMENT_TITLE = { enabled: false };
+
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
 /** The drawer's only screen: holds the root stack and obeys the drawer events. */
@@ -37,7 +40,12 @@ function trackCurrentRoute() {
 
 export function RootNavigation({ initialRouteName, screens }: { initialRouteName: RouteName; screens: RouteScreens }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={trackCurrentRoute} onStateChange={trackCurrentRoute}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={trackCurrentRoute}
+      onStateChange={trackCurrentRoute}
+    >
       <LightDrawer>
         {(drawer) => <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />}
       </LightDrawer>

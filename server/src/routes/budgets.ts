@@ -41,7 +41,7 @@ export function budgetRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/budgets/create',
     {
       schema: body(
-        { name: text(120, 1), message: { type: ['string', 'null'], maxLength: 2000 }, items: { type: 'array', minItems: 1, maxItems: 300, items: itemSchema } },
+        { name: text(120, 1), message: { type: ['string', 'null'], maxLength: 2000 }, items: { type: 'array', minItems: 1, maxItems: 1000, items: itemSchema } },
         ['name', 'items'],
       ),
     },

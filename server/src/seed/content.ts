@@ -110,11 +110,12 @@ export const PLANS: [number, number, number][] = [
   [365, 136875, 25],
 ];
 
-// [platform, build, version, url]
+// [platform, build, version, url]: the latest store releases, and the web build this service serves
+// (always current, so the web never prompts).
 export const VERSIONS: [string, number, string, string][] = [
   ['android', 12, '1.2.0', 'https://play.google.com/store/apps/details?id=ar.velta.app'],
   ['ios', 12, '1.2.0', 'https://apps.apple.com/ar/app/velta/id0000000000'],
-  ['web', 12, '1.2.0', '/'],
+  ['web', 1, '1.0.0', '/'],
 ];
 
 export type UserSeed = {

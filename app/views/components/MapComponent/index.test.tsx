@@ -153,7 +153,7 @@ test('fitToCoordinates pads by the insets on the next frame unless given its own
   const ref = createRef<MapComponentHandle>();
   await render(<MapComponent ref={ref} showMyLocation={false} />);
   const points = [{ latitude: -34.6, longitude: -58.4 }];
-  act(() => ref.current?.fitToCoordinates(points));
+  await act(async () => ref.current?.fitToCoordinates(points));
   expect(mapCommands).not.toHaveBeenCalled();
   await act(async () => jest.runOnlyPendingTimers());
   expect(mapCommands).toHaveBeenLastCalledWith(
@@ -162,7 +162,7 @@ test('fitToCoordinates pads by the insets on the next frame unless given its own
     { edgePadding: { top: 120, right: 48, bottom: 80, left: 48 }, animated: true }
   );
   const edgePadding = { top: 1, right: 2, bottom: 3, left: 4 };
-  act(() => ref.current?.fitToCoordinates(points, { edgePadding }));
+  await act(async () => ref.current?.fitToCoordinates(points, { edgePadding }));
   await act(async () => jest.runOnlyPendingTimers());
   expect(mapCommands).toHaveBeenLastCalledWith('fitToCoordinates', points, { edgePadding, animated: true });
   jest.useRealTimers();

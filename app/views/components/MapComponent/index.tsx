@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { config } from '../../../core/config';
@@ -123,11 +123,13 @@ export function MapComponent({
   const [userLocation, setUserLocation] = useState(false);
   const [userPosition, setUserPosition] = useState<Point | null>(null);
   const [, redraw] = useState(0);
-  const latest = useRef({ onRegionChange, onPressMarker, moveToMyLocation });
-  latest.current = { onRegionChange, onPressMarker, moveToMyLocation };
+  const latest = useRef({ onRegionChange, moveToMyLocation });
+  useLayoutEffect(() => {
+    latest.current = { onRegionChange, moveToMyLocation };
+  });
 
   const [initialCamera] = useState(() =>
-    camera(readCoordinate(initialPosition) ?? DEFAULT_POSITION, initialZoom ?? zoom.current)
+    camera(readCoordinate(initialPosition) ?? DEFAULT_POSITION, initialZoom ?? zoomLevel ?? DEFAULT_ZOOM)
   );
 
   const moveCamera = useCallback((target: MapCamera) => map.current?.animateCamera(target), []);
@@ -221,11 +223,16 @@ export function MapComponent({
         coordinate,
         icon: marker.icon,
         zIndex: marker.zIndex ?? 1,
-        onPress: () => latest.current.onPressMarker?.(marker, index),
+        index,
       });
     });
     return list;
   }, [markers]);
+
+  const pressPin = (index: number) => {
+    const marker = markers?.[index];
+    if (marker) onPressMarker?.(marker, index);
+  };
 
   const step = (next: number | null) => {
     if (next === null) return;
@@ -247,6 +254,7 @@ export function MapComponent({
         tileUrl={config.mapTileUrl}
         onRegionChange={handleRegion}
         onMapReady={onMapReady}
+        onPressPin={pressPin}
       />
       {controls ? (
         <View style={[styles.controls, { marginTop: optionsMarginTop }]}>

@@ -6,7 +6,7 @@ import { addListener, emit, Listeners, removeListener } from '../../../core/even
 import { resetAppStateForTests } from '../../../core/state';
 import { location } from '../../../platform/location';
 import { MARKER_ICONS } from './components/BusinessMapComponent';
-import BusinessListScreen from './index';
+import BusinessListScreenView from './index';
 
 jest.mock('../../../core/api', () => ({ post: jest.fn() }));
 jest.mock('../../../platform/location', () => ({
@@ -70,7 +70,7 @@ const navigation = { goBack: jest.fn() };
 async function open(permission: 'granted' | 'blocked') {
   service.checkPermission.mockResolvedValue(permission);
   service.getCurrentPosition.mockResolvedValue(reading);
-  await render(<BusinessListScreen navigation={navigation} route={{ params: type }} />);
+  await render(<BusinessListScreenView navigation={navigation} route={{ params: type }} />);
   await act(async () => {});
   // the first rows fade in
   await act(async () => jest.advanceTimersByTime(150));
@@ -248,7 +248,7 @@ test('the first data fades the list in; the faces switch with "Ver listado" and 
     path === '/api/business/list' ? (new Promise((resolve) => (answer = resolve)) as never) : (ok({ places: [] }) as never)
   );
   service.checkPermission.mockResolvedValue('blocked');
-  await render(<BusinessListScreen navigation={navigation} route={{ params: type }} />);
+  await render(<BusinessListScreenView navigation={navigation} route={{ params: type }} />);
   await act(async () => {});
   const hiddenToo = { includeHiddenElements: true };
   const list = screen.getByTestId('business-list-face', hiddenToo);

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { get } from '../../../services/business';
 import { fixHeaderOffset } from './fixHeader';
-import BusinessProfileScreen from './index';
+import BusinessProfileView from './index';
 
 jest.mock('../../../services/business', () => ({ get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
@@ -33,7 +33,7 @@ afterEach(() => jest.useRealTimers());
 
 async function open(business: unknown) {
   mockGet.mockResolvedValue({ ok: true, value: { success: true, business } });
-  await render(<BusinessProfileScreen navigation={navigation} route={{ params: { businessId: 7 } }} />);
+  await render(<BusinessProfileView navigation={navigation} route={{ params: { businessId: 7 } }} />);
   await act(async () => {});
   await act(async () => jest.advanceTimersByTime(150));
 }
@@ -110,7 +110,7 @@ test.each([
   ['a business that is not a record', { ok: true, value: { success: true, business: 'x' } }],
 ])('%s closes the screen at once', async (_case, reply) => {
   mockGet.mockResolvedValue(reply as never);
-  await render(<BusinessProfileScreen navigation={navigation} route={{ params: { businessId: 99 } }} />);
+  await render(<BusinessProfileView navigation={navigation} route={{ params: { businessId: 99 } }} />);
   await act(async () => {});
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shadowns } from '../../../core/dialogs/shadowns';
@@ -36,7 +36,9 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   const [offset] = useState(() => fixHeaderOffset(scroll));
   const loader = useRef<LoaderHandle>(null);
   const latest = useRef(navigation);
-  latest.current = navigation;
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  });
   const { width } = useWindowDimensions();
 
   useEffect(() => {

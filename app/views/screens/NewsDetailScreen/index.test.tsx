@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { addListener, Listeners, removeListener } from '../../../core/events';
@@ -21,6 +21,7 @@ let loader: string[] = [];
 let ids: number[] = [];
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   loader = [];
   ids = [
@@ -28,6 +29,13 @@ beforeEach(async () => {
     addListener(Listeners.HIDE_LOADER, () => loader.push('hide')),
   ];
 });
+
+// Lets the request's promise chain run while the clock is fake, moving it by `ms`.
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 afterEach(() => {
   ids.forEach(removeListener);
@@ -42,10 +50,10 @@ async function open(record: object | undefined, status = 200) {
 }
 
 test('shows the item; the link button slides in 1000 ms after the record and opens the link', async () => {
-  jest.useFakeTimers();
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const { fetchMock } = await open(item);
-  await screen.findByText('Curso de revoque fino');
+  await advance(0);
+  expect(screen.getByText('Curso de revoque fino')).toBeTruthy();
 
   expect(JSON.parse(fetchMock.mock.calls[0][1]!.body!)).toEqual({ region_id: null, new_id: 4 });
   for (const text of ['Técnicas a la cal', 'Preparación del muro y terminación.', '01/12/2026', '18:30']) {
@@ -55,9 +63,9 @@ test('shows the item; the link button slides in 1000 ms after the record and ope
   expect(screen.getByTestId('link-room')).toBeTruthy();
   expect(loader).toEqual(['show:#000', 'hide']);
 
-  await act(async () => jest.advanceTimersByTime(999));
+  await advance(999);
   expect(screen.queryByRole('button', { name: 'Inscribirme' })).toBeNull();
-  await act(async () => jest.advanceTimersByTime(1 + 150));
+  await advance(1);
   const button = screen.getByRole('button', { name: 'Inscribirme' });
   expect(StyleSheet.flatten(screen.getByText('Inscribirme').props.style).textTransform).toBe('uppercase');
 
@@ -71,10 +79,10 @@ test.each([
   ['url without value', { url: { enabled: true, text: 'Ver' } }],
   ['url not an object', { url: 'https://velta.app' }],
 ])('%s: no link button and no room for it', async (_case, change) => {
-  jest.useFakeTimers();
   await open({ ...item, ...change });
-  await screen.findByText('Curso de revoque fino');
-  await act(async () => jest.advanceTimersByTime(2000));
+  await advance(0);
+  expect(screen.getByText('Curso de revoque fino')).toBeTruthy();
+  await advance(2000);
   expect(screen.queryByRole('button', { name: 'Inscribirme' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Ver' })).toBeNull();
   expect(screen.queryByTestId('link-room')).toBeNull();
@@ -86,7 +94,8 @@ test.each([
   ['only the title', { images: undefined, caption: undefined, content: null, date: undefined, time: 12, url: undefined }],
 ])('%s: no gallery, the text follows', async (_case, change) => {
   await open({ ...item, ...change });
-  await screen.findByText('Curso de revoque fino');
+  await advance(0);
+  expect(screen.getByText('Curso de revoque fino')).toBeTruthy();
   expect(screen.queryByTestId('gallery')).toBeNull();
 });
 
@@ -96,7 +105,8 @@ test.each([
   ['a record that is not an object', 'x', 200],
 ])('%s closes the screen at once', async (_case, record, status) => {
   const { navigation } = await open(record as object | undefined, status);
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  await advance(0);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('news-detail')).toBeNull();
   expect(loader).toEqual(['show:#000', 'hide']);
 });

@@ -8,7 +8,10 @@ import { BusinessView } from './index';
 jest.mock('../../../../services/business', () => ({ listTypes: jest.fn() }));
 const mockTypes = listTypes as jest.MockedFunction<typeof listTypes>;
 
-const reply = (types: unknown): ApiResult<{ types: unknown }> => ({ ok: true, value: { success: true, types } });
+const reply = (types: unknown): ApiResult<{ success?: unknown; types?: unknown }> => ({
+  ok: true,
+  value: { success: true, types },
+});
 
 const corralon = { id: 1, name: 'Corralón de materiales', icon: 'http://127.0.0.1:8080/media/t1.png', count: 4 };
 const ferreteria = { id: 2, name: 'Ferretería', icon: '', count: 2 };

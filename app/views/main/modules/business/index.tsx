@@ -11,6 +11,10 @@ import { entryKey } from '../../../components/paging/pagination';
 import { isRecord, textField, type ServiceRecord } from '../../../components/paging/records';
 import { OptionComponent } from './components/OptionComponent';
 
+function readTypes(value: unknown): ServiceRecord[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord) : undefined;
+}
+
 /** The "Servicios" tab: the kinds of businesses of the chosen province as a grid of tiles. */
 export function BusinessView() {
   const [types, setTypes] = useState<ServiceRecord[]>([]);
@@ -23,12 +27,14 @@ export function BusinessView() {
     const request = ++latest.current;
     const result = await listTypes();
     if (!mounted.current || request !== latest.current || !result.ok) return;
-    const received = result.value.types;
-    if (Array.isArray(received)) setTypes(received.filter(isRecord));
+    const received = readTypes(result.value.types);
+    if (received) setTypes(received);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
+    // the grid is set when the reply arrives, not while the effect runs
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void bootstrap();
     return () => {
       mounted.current = false;

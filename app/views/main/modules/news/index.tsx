@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
@@ -13,6 +13,11 @@ import {
   usePagedList,
 } from '../../../components/paging';
 import { ItemComponent } from './components/ItemComponent';
+
+// Module-level so that the list's cells keep their rows when a page is appended.
+function renderEntry({ item }: ListRenderItemInfo<PagedEntry>) {
+  return renderPagedEntry(item, 'Aún no hay cursos', (record) => <ItemComponent item={record} />);
+}
 
 const requestPage = (page: number) => listNews({ filters: {}, page });
 
@@ -33,9 +38,7 @@ export function NewsView() {
       onRefresh={refresh}
       ListHeaderComponent={Header}
       ListFooterComponent={Footer}
-      renderItem={({ item }) =>
-        renderPagedEntry(item, 'Aún no hay cursos', (record) => <ItemComponent item={record} />)
-      }
+      renderItem={renderEntry}
     />
   );
 }

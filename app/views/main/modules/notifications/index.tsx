@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { list as listNotifications } from '../../../../services/notifications';
 import { HeaderComponent } from '../../../components/HeaderComponent';
@@ -11,6 +11,11 @@ import {
   usePagedList,
 } from '../../../components/paging';
 import { ItemComponent } from './components/ItemComponent';
+
+// Module-level so that the list's cells keep their rows when a page is appended.
+function renderEntry({ item }: ListRenderItemInfo<PagedEntry>) {
+  return renderPagedEntry(item, 'Aún no recibiste ninguna alerta', (record) => <ItemComponent item={record} />);
+}
 
 const requestPage = (page: number) => listNotifications({ filters: {}, page });
 
@@ -31,11 +36,7 @@ export function NotificationsView() {
       onRefresh={refresh}
       ListHeaderComponent={Header}
       ListFooterComponent={Footer}
-      renderItem={({ item }) =>
-        renderPagedEntry(item, 'Aún no recibiste ninguna alerta', (record) => (
-          <ItemComponent item={record} />
-        ))
-      }
+      renderItem={renderEntry}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -43,7 +43,9 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
   const list = useRef<FlatList<ServiceRecord>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onSnap, count: places.length, itemWidth });
-  latest.current = { onSnap, count: places.length, itemWidth };
+  useLayoutEffect(() => {
+    latest.current = { onSnap, count: places.length, itemWidth };
+  });
 
   const clearSettle = () => {
     if (settle.current) clearTimeout(settle.current);

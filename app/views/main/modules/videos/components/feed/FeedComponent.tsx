@@ -131,5 +131,6 @@ function keyOf(item: FeedItem): string {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // Laid over the page so that the feed never sizes the page around it.
+  list: { ...StyleSheet.absoluteFillObject },
 });

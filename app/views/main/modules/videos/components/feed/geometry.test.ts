@@ -34,6 +34,7 @@ test.each([
   ['android', 700, 844, 700],
   ['android', 0, 844, 844],
   ['web', 650, 900, 650],
+  ['web', 2700, 900, 900],
 ])(
   'on %s a feed laid out at %d in a window of %d has pages of %d',
   (os, laidOut, windowHeight, page) => {

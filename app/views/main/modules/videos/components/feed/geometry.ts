@@ -10,10 +10,13 @@ export function videoBlockHeight(windowHeight: number, bottomInset: number): num
 
 /**
  * Height of one page once the feed is laid out: on iOS the window's, elsewhere the feed's own
- * (the window's while that is still zero).
+ * (the window's while that is still zero). A page is never taller than the window: where the
+ * parent does not bound the feed (a browser page), the feed grows with its pages, and taking
+ * that height back would grow them without end.
  */
 export function pageHeightAfterLayout(os: string, laidOut: number, windowHeight: number): number {
-  return os === 'ios' || !(laidOut > 0) ? windowHeight : laidOut;
+  if (os === 'ios' || !(laidOut > 0)) return windowHeight;
+  return Math.min(laidOut, windowHeight);
 }
 
 /** Fixed layout of page `index`: the list never measures its items. */
