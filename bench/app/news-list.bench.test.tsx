@@ -15,7 +15,7 @@ import {
   scrollToBottom,
 } from '../../app/views/components/paging/fixtures/fakeService';
 import { ItemComponent } from '../../app/views/main/modules/news/components/ItemComponent';
-import NewsView from '../../app/views/main/modules/news';
+import { NewsView } from '../../app/views/main/modules/news';
 import { list as listNews } from '../../app/services/news';
 
 const PER_PAGE = 20;

@@ -25,7 +25,13 @@ export type FloatButtonComponentProps = {
 };
 
 /** The floating action button at the bottom of a screen; hidden until its owner calls `show`. */
-export function FloatButtonComponent({ children, callback, style, textStyle, ref }: FloatButtonComponentProps) {
+export function FloatButtonComponent({
+  children,
+  callback,
+  style,
+  textStyle,
+  ref,
+}: FloatButtonComponentProps) {
   const slide = useRef<FloatTranslateHandle>(null);
   const { width } = useWindowDimensions();
   useImperativeHandle(

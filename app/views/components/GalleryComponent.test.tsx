@@ -7,7 +7,9 @@ import { GalleryComponent, galleryAddresses } from './GalleryComponent';
 const WIDTH = 750;
 
 test('the first picture starts 16 points from the left, 0.8 of the window wide; stops align each picture there', async () => {
-  await render(<GalleryComponent images={[{ med: 'a.jpg' }, { med: 'b.jpg' }, { med: 'c.jpg' }]} />);
+  await render(
+    <GalleryComponent images={[{ med: 'a.jpg' }, { med: 'b.jpg' }, { med: 'c.jpg' }]} />
+  );
   const gallery = screen.getByTestId('gallery');
   const items = screen.getAllByTestId('gallery-item');
   const itemWidth = StyleSheet.flatten(items[0].props.style).width as number;

@@ -18,7 +18,9 @@ export const GALLERY_HEIGHT = 300;
 /** The addresses a gallery shows, in order. */
 export function galleryAddresses(images: unknown): string[] {
   if (!Array.isArray(images)) return [];
-  return images.map((image) => pictureAddress(image, 'med')).filter((a): a is string => a !== undefined);
+  return images
+    .map((image) => pictureAddress(image, 'med'))
+    .filter((a): a is string => a !== undefined);
 }
 
 /**
@@ -69,7 +71,12 @@ export default GalleryComponent;
 const styles = StyleSheet.create({
   list: { marginTop: 12, flexGrow: 0 },
   content: { paddingLeft: GALLERY_INSET, paddingRight: GALLERY_INSET, paddingVertical: 6 },
-  item: { height: GALLERY_HEIGHT, borderRadius: 12, backgroundColor: color.white, ...shadowns.shadown_1 },
+  item: {
+    height: GALLERY_HEIGHT,
+    borderRadius: 12,
+    backgroundColor: color.white,
+    ...shadowns.shadown_1,
+  },
   frame: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

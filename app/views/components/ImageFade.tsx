@@ -1,10 +1,20 @@
 import { useState } from 'react';
-import { type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { WaitingAnimation } from '../../core/overlays';
 import { PictureView, type PictureProps } from '../../platform/picture';
 
-export type SkeletonShape = { width?: DimensionValue; height?: DimensionValue; borderRadius?: number };
+export type SkeletonShape = {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  borderRadius?: number;
+};
 
 export type ImageFadeProps = PictureProps & {
   /** when given, the placeholder is a skeleton shape of this size instead of a waiting animation */

@@ -37,27 +37,34 @@ async function mount(next: (page: number) => Promise<unknown>, withFooter: boole
 test.each([
   ['in the owner footer', true],
   ['alone without one', false],
-])('the paging loader shows %s while a page loads, and a rejected load ends the mark', async (_case, withFooter) => {
-  const loads = [deferred(), deferred()];
-  const next = jest.fn((_page: number) => loads[next.mock.calls.length - 1].promise);
-  await mount(next, withFooter);
+])(
+  'the paging loader shows %s while a page loads, and a rejected load ends the mark',
+  async (_case, withFooter) => {
+    const loads = [deferred(), deferred()];
+    let calls = 0;
+    const next = jest.fn((_page: number): Promise<void> => loads[calls++].promise);
+    await mount(next, withFooter);
 
-  expect(screen.getByTestId('list').props.scrollEventThrottle).toBe(20);
-  expect(screen.queryByText('Cargando...')).toBeNull();
-  if (withFooter) expect(screen.getByTestId('owner-footer')).toBeTruthy();
+    expect(screen.getByTestId('list').props.scrollEventThrottle).toBe(20);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    if (withFooter) expect(screen.getByTestId('owner-footer')).toBeTruthy();
 
-  await scrollToBottom('list');
-  expect(next).toHaveBeenCalledWith(2);
-  expect(screen.getByText('Cargando...')).toBeTruthy();
-  if (withFooter) expect(screen.getByTestId('owner-footer')).toContainElement(screen.getByTestId('paging-loader'));
+    await scrollToBottom('list');
+    expect(next).toHaveBeenCalledWith(2);
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    if (withFooter)
+      expect(screen.getByTestId('owner-footer')).toContainElement(
+        screen.getByTestId('paging-loader')
+      );
 
-  await act(async () => loads[0].settle(false));
-  expect(screen.queryByText('Cargando...')).toBeNull();
+    await act(async () => loads[0].settle(false));
+    expect(screen.queryByText('Cargando...')).toBeNull();
 
-  await scrollToBottom('list');
-  expect(next).toHaveBeenCalledTimes(2);
-  await act(async () => loads[1].settle(true));
-});
+    await scrollToBottom('list');
+    expect(next).toHaveBeenCalledTimes(2);
+    await act(async () => loads[1].settle(true));
+  }
+);
 
 test('scroll reports away from the end load nothing', async () => {
   const next = jest.fn(async () => {});

@@ -1,5 +1,19 @@
-import { type ComponentType, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { LoaderComponent } from './LoaderComponent';
 import { hasMorePages, isCloseToBottom, type PageDescriptor } from './pagination';
@@ -36,7 +50,11 @@ export function InfiniteScrollView<T>({
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ pagination, next });
-  latest.current = { pagination, next };
+
+  // Synced once a render has committed, before the effect below can clear the running mark.
+  useLayoutEffect(() => {
+    latest.current = { pagination, next };
+  }, [pagination, next]);
 
   useEffect(() => {
     mounted.current = true;

@@ -8,14 +8,20 @@ import {
   type PagedEntry,
 } from './pagination';
 
-const a = { id: 1 };
-const b = { id: 2 };
-const c = { id: 3 };
+const a: Record<string, unknown> = { id: 1 };
+const b: Record<string, unknown> = { id: 2 };
+const c: Record<string, unknown> = { id: 3 };
 
 describe('appendPage', () => {
-  it.each<[string, PagedEntry[], object[], number, PagedEntry[]]>([
+  it.each<[string, PagedEntry[], Record<string, unknown>[], number, PagedEntry[]]>([
     ['first page', [], [a, b], 1, [a, b, SPACE_MARKER]],
-    ['next page goes below, one space marker at the end', [a, SPACE_MARKER], [b, c], 2, [a, b, c, SPACE_MARKER]],
+    [
+      'next page goes below, one space marker at the end',
+      [a, SPACE_MARKER],
+      [b, c],
+      2,
+      [a, b, c, SPACE_MARKER],
+    ],
     ['page 1 starts over', [a, b, SPACE_MARKER], [c], 1, [c, SPACE_MARKER]],
     ['empty first page', [], [], 1, [{ type: 'empty' }, SPACE_MARKER]],
     ['empty later page', [a, SPACE_MARKER], [], 2, [a, { type: 'empty' }, SPACE_MARKER]],
@@ -28,9 +34,21 @@ describe('appendPage', () => {
 
 describe('readPagination', () => {
   it.each([
-    ['service form', { current: 1, count: 3, next: 2, total: 25, per_page: 10 }, { current: 1, count: 3, next: 2 }],
-    ['last page, next null', { current: 3, count: 3, next: null }, { current: 3, count: 3, next: 4 }],
-    ['numbers written as text', { current: '2', count: '5', next: '3' }, { current: 2, count: 5, next: 3 }],
+    [
+      'service form',
+      { current: 1, count: 3, next: 2, total: 25, per_page: 10 },
+      { current: 1, count: 3, next: 2 },
+    ],
+    [
+      'last page, next null',
+      { current: 3, count: 3, next: null },
+      { current: 3, count: 3, next: 4 },
+    ],
+    [
+      'numbers written as text',
+      { current: '2', count: '5', next: '3' },
+      { current: 2, count: 5, next: 3 },
+    ],
     ['next missing', { current: 1, count: 2 }, { current: 1, count: 2, next: 2 }],
     ['count missing', { current: 1 }, undefined],
     ['garbage', 'x', undefined],
@@ -66,12 +84,15 @@ it.each([
   [500, 450, 1000, true],
   [500, 449, 1000, false],
   [500, 0, 400, true],
-])('visible %i + offset %i against content %i: close to bottom %s', (visible, offset, content, close) => {
-  expect(
-    isCloseToBottom({
-      layoutMeasurement: { height: visible },
-      contentOffset: { y: offset },
-      contentSize: { height: content },
-    })
-  ).toBe(close);
-});
+])(
+  'visible %i + offset %i against content %i: close to bottom %s',
+  (visible, offset, content, close) => {
+    expect(
+      isCloseToBottom({
+        layoutMeasurement: { height: visible },
+        contentOffset: { y: offset },
+        contentSize: { height: content },
+      })
+    ).toBe(close);
+  }
+);

@@ -61,7 +61,11 @@ export function readPage(reply: unknown, field: string): ReceivedPage | undefine
  * The entries after page `page` arrived: page 1 starts over; otherwise the page goes after
  * what was there. An empty page shows as one empty marker; one space marker ends the list.
  */
-export function appendPage(entries: readonly PagedEntry[], items: readonly ServiceRecord[], page: number): PagedEntry[] {
+export function appendPage(
+  entries: readonly PagedEntry[],
+  items: readonly ServiceRecord[],
+  page: number
+): PagedEntry[] {
   const kept = page === 1 ? [] : entries.filter((entry) => !isSpaceMarker(entry));
   const received = items.length === 0 ? [emptyMarker()] : items;
   return [...kept, ...received, SPACE_MARKER];
@@ -81,6 +85,10 @@ type ScrollMetrics = {
 
 export const CLOSE_TO_BOTTOM = 50;
 
-export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+export function isCloseToBottom({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - CLOSE_TO_BOTTOM;
 }

@@ -62,8 +62,9 @@ export function usePagedList(request: PageRequest, field: string): PagedList {
   }, [list]);
 
   useEffect(() => {
+    // The first page is loaded once, when the page is built; its state is set when the reply arrives.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void list(1);
-    // The first page is loaded once, when the page is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

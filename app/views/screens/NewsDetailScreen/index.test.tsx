@@ -50,13 +50,18 @@ async function open(record: object | undefined, status = 200) {
 }
 
 test('shows the item; the link button slides in 1000 ms after the record and opens the link', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const { fetchMock } = await open(item);
   await advance(0);
   expect(screen.getByText('Curso de revoque fino')).toBeTruthy();
 
   expect(JSON.parse(fetchMock.mock.calls[0][1]!.body!)).toEqual({ region_id: null, new_id: 4 });
-  for (const text of ['Técnicas a la cal', 'Preparación del muro y terminación.', '01/12/2026', '18:30']) {
+  for (const text of [
+    'Técnicas a la cal',
+    'Preparación del muro y terminación.',
+    '01/12/2026',
+    '18:30',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getAllByTestId('gallery-item')).toHaveLength(1);
@@ -67,7 +72,9 @@ test('shows the item; the link button slides in 1000 ms after the record and ope
   expect(screen.queryByRole('button', { name: 'Inscribirme' })).toBeNull();
   await advance(1);
   const button = screen.getByRole('button', { name: 'Inscribirme' });
-  expect(StyleSheet.flatten(screen.getByText('Inscribirme').props.style).textTransform).toBe('uppercase');
+  expect(StyleSheet.flatten(screen.getByText('Inscribirme').props.style).textTransform).toBe(
+    'uppercase'
+  );
 
   await fireEvent.press(button);
   expect(openURL).toHaveBeenCalledWith('https://velta.app/cursos/4');
@@ -91,7 +98,17 @@ test.each([
 test.each([
   ['no images', { images: undefined }],
   ['images not a list', { images: 'a.jpg' }],
-  ['only the title', { images: undefined, caption: undefined, content: null, date: undefined, time: 12, url: undefined }],
+  [
+    'only the title',
+    {
+      images: undefined,
+      caption: undefined,
+      content: null,
+      date: undefined,
+      time: 12,
+      url: undefined,
+    },
+  ],
 ])('%s: no gallery, the text follows', async (_case, change) => {
   await open({ ...item, ...change });
   await advance(0);

@@ -8,7 +8,10 @@ import { openURL } from '../../../core/utils/links';
 import { get } from '../../../services/news';
 import { FragmentView } from '../../auth/components/FragmentView';
 import { DateTimeComponent } from '../../components/DateTimeComponent';
-import { FloatButtonComponent, type FloatButtonHandle } from '../../components/FloatButtonComponent';
+import {
+  FloatButtonComponent,
+  type FloatButtonHandle,
+} from '../../components/FloatButtonComponent';
 import { GalleryComponent } from '../../components/GalleryComponent';
 import { recordField } from '../../components/paging/records';
 import { readNewsDetail, type ShownNews } from './detail';

@@ -19,13 +19,20 @@ const news = (id: number, extra: object = {}) => ({
   ...extra,
 });
 const page = (current: number, count: number, ids: number[]) =>
-  listReply('news', ids.map((id) => news(id)), current, count);
+  listReply(
+    'news',
+    ids.map((id) => news(id)),
+    current,
+    count
+  );
 
 /** Rows and the closing space in the order they are drawn. */
 const drawn = () =>
   screen
     .getAllByTestId(/^(news-row|paging-space)$/)
-    .map((node) => (node.props.testID === 'paging-space' ? 'space' : node.props.accessibilityLabel));
+    .map((node) =>
+      node.props.testID === 'paging-space' ? 'space' : node.props.accessibilityLabel
+    );
 
 const list = () => screen.getByTestId('news-list');
 
@@ -102,34 +109,45 @@ test.each([
   ['offline', 'offline' as const],
   ['without pagination', { body: { success: true, news: [news(5)] } }],
   ['news not a list', { body: { success: true, news: 'x', pagination: { current: 2, count: 3 } } }],
-])('a failed next page (%s) keeps the list and leaves paging and refresh usable', async (_case, reply) => {
-  await open();
-  await service.answer(0, page(1, 3, [1, 2]));
-  await scrollToBottom('news-list');
-  await waitFor(() => expect(service.requests).toHaveLength(2));
-  await service.answer(1, reply);
-  expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'space']);
+])(
+  'a failed next page (%s) keeps the list and leaves paging and refresh usable',
+  async (_case, reply) => {
+    await open();
+    await service.answer(0, page(1, 3, [1, 2]));
+    await scrollToBottom('news-list');
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    await service.answer(1, reply);
+    expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'space']);
 
-  // the running mark has ended: the same page is asked for again
-  await scrollToBottom('news-list');
-  await waitFor(() => expect(service.requests).toHaveLength(3));
-  expect(service.requests[2].body.page).toBe(2);
-  await service.answer(2, page(2, 3, [3]));
-  expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'Curso 3', 'space']);
+    // the running mark has ended: the same page is asked for again
+    await scrollToBottom('news-list');
+    await waitFor(() => expect(service.requests).toHaveLength(3));
+    expect(service.requests[2].body.page).toBe(2);
+    await service.answer(2, page(2, 3, [3]));
+    expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'Curso 3', 'space']);
 
-  // a failed refresh clears the indicator
-  await act(async () => list().props.refreshControl.props.onRefresh());
-  await waitFor(() => expect(service.requests).toHaveLength(4));
-  await service.answer(3, reply);
-  expect(list().props.refreshControl.props.refreshing).toBe(false);
-  expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'Curso 3', 'space']);
-});
+    // a failed refresh clears the indicator
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(service.requests).toHaveLength(4));
+    await service.answer(3, reply);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(drawn()).toEqual(['Curso 1', 'Curso 2', 'Curso 3', 'space']);
+  }
+);
 
 test('a row without a picture shows the market icon; a press opens the detail with newId', async () => {
   const opened: unknown[] = [];
   const id = addListener(Listeners.NAVIGATE, (payload) => opened.push(payload));
   await open();
-  await service.answer(0, listReply('news', [news(1), news(2, { image: undefined }), news(3, { image: { min: '' } })], 1, 1));
+  await service.answer(
+    0,
+    listReply(
+      'news',
+      [news(1), news(2, { image: undefined }), news(3, { image: { min: '' } })],
+      1,
+      1
+    )
+  );
 
   expect(screen.getAllByTestId('news-picture')).toHaveLength(1);
   expect(screen.getAllByTestId('news-market-icon')).toHaveLength(2);

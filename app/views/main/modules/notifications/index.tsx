@@ -14,14 +14,19 @@ import { ItemComponent } from './components/ItemComponent';
 
 // Module-level so that the list's cells keep their rows when a page is appended.
 function renderEntry({ item }: ListRenderItemInfo<PagedEntry>) {
-  return renderPagedEntry(item, 'Aún no recibiste ninguna alerta', (record) => <ItemComponent item={record} />);
+  return renderPagedEntry(item, 'Aún no recibiste ninguna alerta', (record) => (
+    <ItemComponent item={record} />
+  ));
 }
 
 const requestPage = (page: number) => listNotifications({ filters: {}, page });
 
 /** The "Ofertas" tab: the offers and alerts the service sent to the user, page by page. */
 export function NotificationsView() {
-  const { data, pagination, refreshing, list, refresh } = usePagedList(requestPage, 'notifications');
+  const { data, pagination, refreshing, list, refresh } = usePagedList(
+    requestPage,
+    'notifications'
+  );
 
   return (
     <InfiniteScrollView<PagedEntry>

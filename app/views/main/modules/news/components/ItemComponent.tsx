@@ -32,12 +32,21 @@ export function ItemComponent({ item }: { item: ServiceRecord }) {
           skeleton={{ width: 80, height: 80, borderRadius: 10 }}
         />
       ) : (
-        <Image testID="news-market-icon" source={marketIcon} style={styles.picture} resizeMode="contain" />
+        <Image
+          testID="news-market-icon"
+          source={marketIcon}
+          style={styles.picture}
+          resizeMode="contain"
+        />
       )}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.caption}>{textField(item.caption)}</Text>
-        <DateTimeComponent date={textField(item.date)} time={textField(item.time)} style={styles.when} />
+        <DateTimeComponent
+          date={textField(item.date)}
+          time={textField(item.time)}
+          style={styles.when}
+        />
       </View>
     </Touch>
   );

@@ -36,7 +36,11 @@ export function ItemComponent({ item }: { item: ServiceRecord }) {
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.content}>{textField(item.content)}</Text>
-        <DateTimeComponent date={textField(item.date)} time={textField(item.time)} style={styles.when} />
+        <DateTimeComponent
+          date={textField(item.date)}
+          time={textField(item.time)}
+          style={styles.when}
+        />
       </View>
     </Touch>
   );
