@@ -2,19 +2,21 @@ import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
 import MainScreen from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
-import BusinessProfileScreen from './views/screens/BusinessProfileScreen';
-import BusinessListScreen from './views/screens/BusinessListScreen';
-import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
+import ActivitiesScreen from './views/screens/ActivitiesScreen';
 import BudgetCustomItemScreen from './views/screens/BudgetCustomItemScreen';
+import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
 import BudgetScreen from './views/screens/BudgetScreen';
-import MembershipsPaymentsDetailScreen from './views/screens/MembershipsPaymentsDetailScreen';
+import BusinessListScreen from './views/screens/BusinessListScreen';
+import BusinessProfileScreen from './views/screens/BusinessProfileScreen';
+import CalculatorScreen from './views/screens/CalculatorScreen';
+import CategoriesNotMembershipScreen from './views/screens/CategoriesNotMembershipScreen';
+import GalleryScreen from './views/screens/GalleryScreen';
+import MembershipScreen from './views/screens/MembershipScreen';
 import MembershipsExtensionScreen from './views/screens/MembershipsExtensionScreen';
 import MembershipsExtensionsDetailScreen from './views/screens/MembershipsExtensionsDetailScreen';
-import MembershipScreen from './views/screens/MembershipScreen';
-import CategoriesNotMembershipScreen from './views/screens/CategoriesNotMembershipScreen';
-import CalculatorScreen from './views/screens/CalculatorScreen';
-import ActivitiesScreen from './views/screens/ActivitiesScreen';
-import { PlaceholderScreen } from './views/screens/Placeholder';
+import MembershipsPaymentsDetailScreen from './views/screens/MembershipsPaymentsDetailScreen';
+import NewsDetailScreen from './views/screens/NewsDetailScreen';
+import NotificationsDetailScreen from './views/screens/NotificationsDetailScreen';
 import ProfileScreen from './views/screens/ProfileScreen';
 import SelectScreen from './views/screens/SelectScreen';
 
@@ -30,14 +32,14 @@ export const screens: RouteScreens = {
   BudgetPDFScreen,
   BusinessListScreen,
   BusinessProfileScreen,
-  NewsDetailScreen: PlaceholderScreen,
-  NotificationsDetailScreen: PlaceholderScreen,
+  NewsDetailScreen,
+  NotificationsDetailScreen,
   ProfileScreen,
   MembershipScreen,
   MembershipsExtensionsDetailScreen,
   MembershipsExtensionScreen,
   MembershipsPaymentsDetailScreen,
   AboutScreen,
-  GalleryScreen: PlaceholderScreen,
+  GalleryScreen,
   SelectScreen,
 };

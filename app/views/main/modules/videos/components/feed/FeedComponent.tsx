@@ -132,5 +132,5 @@ function keyOf(item: FeedItem): string {
 
 const styles = StyleSheet.create({
   // Laid over the page so that the feed never sizes the page around it.
-  list: { ...StyleSheet.absoluteFillObject },
+  list: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

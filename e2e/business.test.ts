@@ -1,0 +1,135 @@
+// Journey: the businesses of one type near the user, on the map with its carousel and in the
+// list, switching faces without losing the list's place, and a business profile; and the list
+// without distances when the position is refused.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
+import { chooseProvince, footerTab, isOnScreen, signInFromEntry, waitUntil } from './support/home';
+
+const CORDOBA = { latitude: -31.4201, longitude: -64.1888 };
+const TYPE = 'Corralón de materiales';
+const EXTRA = 10;
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+  addCorralones(stack.dir);
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** Enough businesses of one type in Córdoba for a carousel and a list that scrolls. */
+function addCorralones(dir: string): void {
+  const db = new Database(path.join(dir, 'velta.db'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const region = db.prepare("SELECT id FROM regions WHERE code = 'cordoba'").get() as { id: number };
+    const type = db.prepare('SELECT id FROM business_types WHERE name = ?').get(TYPE) as { id: number };
+    const insert = db.prepare(
+      `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude)
+       VALUES (?, ?, ?, ?, 'Córdoba', ?, 'Arena, cal y cemento.', ?, ?)`
+    );
+    for (let i = 1; i <= EXTRA; i++) {
+      // further from the centre the later it comes, so the nearest-first order is known
+      insert.run(type.id, region.id, `Corralón Prueba ${i}`, `Av. Colón ${i}00, Córdoba`,
+        i % 3 === 0 ? null : `+54 351 400-00${String(i).padStart(2, '0')}`,
+        CORDOBA.latitude + 0.003 * i, CORDOBA.longitude + 0.002 * i);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+async function openType(page: Page): Promise<void> {
+  await signInFromEntry(page, DEV_ACCOUNTS.socio);
+  await chooseProvince(page, 'Córdoba');
+  await footerTab(page, 'Servicios').click();
+  const tile = page.getByRole('button', { name: TYPE, exact: true });
+  await waitUntil('mosaico del tipo en pantalla', () => isOnScreen(tile));
+  await tile.click();
+}
+
+/** For each marker drawn, in the order of the places: whether it is the highlighted one. */
+const markerStates = (page: Page) =>
+  page.locator('.leaflet-marker-pane img').evaluateAll((imgs) =>
+    imgs.map((img) => (img as HTMLImageElement).src.includes('marker_active'))
+  );
+
+const listFace = (page: Page) => page.getByTestId('business-list-face');
+const mapFace = (page: Page) => page.getByTestId('business-map-face');
+
+test('near Córdoba: map, carousel and markers in step, the list keeps its place, and a profile', async () => {
+  const { page, errors, context } = await stack.open('/', { geolocation: CORDOBA });
+  try {
+    await openType(page);
+    const carousel = mapFace(page).getByTestId('business-carousel');
+    const cards = carousel.getByRole('button', { name: /^Corralón Prueba \d+$/ });
+    await cards.first().waitFor();
+    await waitUntil('un marcador por lugar, el primero resaltado', async () => {
+      const states = await markerStates(page);
+      return states.length >= EXTRA && states[0] && states.filter(Boolean).length === 1;
+    });
+
+    // A swipe of two cards: the carousel rests on the third and its marker lights up.
+    const third = await carousel.getByRole('button').nth(2).textContent();
+    await carousel.evaluate((el) => {
+      const scroller = el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
+      scroller.scrollTo({ left: (scroller.clientWidth * 0.8) * 2, behavior: 'instant' });
+    });
+    await waitUntil('el tercer marcador resaltado', async () => {
+      const states = await markerStates(page);
+      return states[2] === true && states.filter(Boolean).length === 1;
+    });
+    assert.ok(third);
+
+    // The list face, then the map and the list again: the list is where it was left.
+    await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
+    const list = listFace(page).getByTestId('business-list');
+    await list.getByRole('button', { name: 'Corralón Prueba 1', exact: true }).waitFor();
+    const badges = listFace(page).getByTestId('business-distance');
+    assert.ok((await badges.count()) > 0, 'con la ubicación, las filas muestran la distancia');
+    await list.evaluate((el) => el.scrollTo({ top: 400, behavior: 'instant' }));
+    await waitUntil('lista desplazada', async () => (await list.evaluate((el) => el.scrollTop)) >= 300);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+
+    await listFace(page).getByRole('button', { name: 'Ver en mapa' }).click();
+    await mapFace(page).getByRole('button', { name: 'Ver listado' }).waitFor();
+    await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
+    await list.waitFor();
+    await waitUntil('la lista conserva su posición', async () =>
+      Math.abs((await list.evaluate((el) => el.scrollTop)) - scrolled) < 2
+    );
+
+    // A profile of a business with a phone: its name, "Cómo llegar" and "Llamar".
+    await list.getByRole('button', { name: 'Corralón Prueba 4', exact: true }).click();
+    const scroll = page.getByTestId('business-profile-scroll');
+    await scroll.getByText('Corralón Prueba 4', { exact: true }).waitFor();
+    await scroll.getByRole('button', { name: 'Cómo llegar' }).waitFor();
+    await scroll.getByRole('button', { name: 'Llamar' }).waitFor();
+    await scroll.getByText('Ubicación', { exact: true }).waitFor();
+
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with the position refused, the list shows without distance badges', async () => {
+  const { page, errors, context } = await stack.open('/');
+  try {
+    await openType(page);
+    await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
+    const list = listFace(page).getByTestId('business-list');
+    await list.getByRole('button', { name: 'Corralón Prueba 1', exact: true }).waitFor();
+    assert.equal(await listFace(page).getByTestId('business-distance').count(), 0);
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,156 @@
+// Journey: a member without membership meets the lock, buys a plan through the payment link that
+// opens outside the app, and the app unlocks live over the realtime channel, reopening nothing.
+// Also: a payment link pressed twice extends the membership once.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
+
+const CATEGORY = 'Trabajos preliminares';
+const ACTIVITY = 'Replanteo';
+const LOCKED = 'Para continuar es necesario que tengas una membresía activa';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ realtimePort: 8443 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+async function signInWithProvince(page: Page, email: string, province: RegExp): Promise<void> {
+  const google = page.getByRole('button', { name: 'Ingresar con Google' });
+  await google.waitFor();
+  await signInWithDevGoogle(page, email, () => google.click());
+  const chooserTitle = page.getByText('Seleccioná una provincia');
+  await chooserTitle.waitFor();
+  await page.getByText(province).click();
+  await chooserTitle.waitFor({ state: 'hidden' });
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** The back button of the topmost screen. */
+const goBack = (page: Page) => button(page, 'Volver').last().click();
+
+test('buying a plan unlocks the calculator live, through the realtime channel', async () => {
+  const { page, context, errors } = await stack.open('/');
+  try {
+    await signInWithProvince(page, DEV_ACCOUNTS.obra, /^córdoba$/i);
+
+    // "Menú" → "Membresía": inactive, with "Activar".
+    await page.getByRole('tab', { name: 'Menú' }).click();
+    await button(page, 'Membresía').click();
+    const status = page.getByTestId('membership-status').last();
+    await status.getByText('Inactiva').waitFor();
+    await button(status, 'Activar').waitFor();
+    await goBack(page);
+
+    // Locked: an activity row leads to the membership-required screen, and from it to the
+    // memberships screen, leaving the activities screen open underneath.
+    await page.getByRole('tab', { name: 'Calculadora' }).click();
+    await button(page, CATEGORY).click();
+    await button(page, ACTIVITY).click();
+    await page.getByText(LOCKED).waitFor();
+    await button(page, /^ir a membresías$/i).click();
+    await status.getByText('Inactiva').waitFor();
+    await button(status, 'Activar').click();
+
+    // The purchase: a plan, "Continuar", "Ir a pagar"; the link opens in a new tab.
+    await button(page, '30 días').click();
+    await button(page, 'Continuar').click();
+    await page.getByText('Seleccionaste').waitFor();
+    const [checkout] = await Promise.all([
+      context.waitForEvent('page'),
+      button(page, 'Ir a pagar').click(),
+    ]);
+    await checkout.waitForLoadState('domcontentloaded');
+    assert.match(new URL(checkout.url()).pathname, /^\/checkout\/[A-Za-z0-9_-]{20,}$/);
+    await button(checkout, 'Pagar').click();
+    await checkout.getByText('¡Pago aprobado!').waitFor();
+
+    // Back in the app: the panel, the payments and the activity gate follow the realtime event.
+    await page.bringToFront();
+    await status.getByText('Te quedan').waitFor();
+    await status.getByText(/^30 días$/i).waitFor();
+    await page.getByRole('tab', { name: /^pagos$/i }).click();
+    const payment = button(page, /^Pago \d+$/);
+    await payment.getByText(/^aprobado$/i).waitFor();
+    assert.equal(await payment.count(), 1);
+
+    await goBack(page);
+    await button(page, ACTIVITY).click();
+    await button(page, 'Agregar al presupuesto').waitFor();
+    assert.equal(await page.getByText(LOCKED).count(), 0);
+
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
+  } catch (error) {
+    await page.screenshot({ path: '.tmp/membership-failure.png' }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+});
+
+/** Signs `email` in through the dev chooser's one-time code and returns the session token. */
+async function devSession(email: string): Promise<string> {
+  const html = await (await fetch(`${stack.base}/dev/google`)).text();
+  const emails = [...html.matchAll(/data-index="(\d+)" aria-label="([^"]+)"/g)];
+  const codes = JSON.parse(/const codes = (\[.*?\]);/.exec(html)?.[1] ?? '[]') as string[];
+  const index = emails.find((m) => m[2] === email)?.[1];
+  assert.ok(index !== undefined, `${email} is not offered by the dev chooser`);
+  const reply = await api('', '/api/auth/login/external', {
+    provider: 'google',
+    token: codes[Number(index)],
+  });
+  assert.equal(typeof reply.token, 'string');
+  return reply.token as string;
+}
+
+async function api(token: string, path: string, fields: Record<string, unknown> = {}) {
+  const res = await fetch(stack.base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(fields),
+  });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+test('a payment link pressed twice, even at once, extends the membership once', async () => {
+  const token = await devSession(DEV_ACCOUNTS.cliente);
+  const created = await api(token, '/api/memberships/payments/create', { plan_id: 1 });
+  const payUrl = `${String(created.url)}/pay`;
+  const pay = () =>
+    fetch(payUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    }).then(async (res) => ({ status: res.status, html: await res.text() }));
+
+  const answers = await Promise.all([pay(), pay()]);
+  answers.push(await pay());
+  assert.deepEqual(
+    answers.map((a) => a.status),
+    [200, 200, 200]
+  );
+  assert.equal(answers.filter((a) => a.html.includes('¡Pago aprobado!')).length, 1);
+
+  const { extensions } = await api(token, '/api/memberships/dashboard/extensions/list');
+  assert.equal((extensions as unknown[]).length, 1);
+  const { payments } = await api(token, '/api/memberships/dashboard/payments/list');
+  assert.deepEqual(
+    (payments as { status: string }[]).map((p) => p.status),
+    ['approved']
+  );
+  const membership = await api(token, '/api/memberships/get');
+  assert.equal(membership.is_enabled, true);
+  const days = (Date.parse(String(membership.expires_on)) - Date.now()) / 86_400_000;
+  assert.ok(days > 29 && days <= 30.01, `expected about 30 days, got ${days}`);
+});

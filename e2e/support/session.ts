@@ -1,0 +1,44 @@
+// Shared steps of the signed-in journeys: sign-in with a dev account and the province choice,
+// and the swipe-to-confirm sheet.
+import type { Page } from 'playwright-core';
+
+import { signInWithDevGoogle } from './harness';
+
+/** Signs in from the entry screen as `email` and picks `province` (its name as shown). */
+export async function signInAndPickProvince(
+  page: Page,
+  email: string,
+  province: string
+): Promise<void> {
+  const google = page.getByRole('button', { name: 'Ingresar con Google' });
+  await google.waitFor();
+  await signInWithDevGoogle(page, email, () => google.click());
+  const chooserTitle = page.getByText('Seleccioná una provincia');
+  await chooserTitle.waitFor();
+  await page.getByText(new RegExp(`^${province}$`, 'i')).click();
+  await chooserTitle.waitFor({ state: 'hidden' });
+}
+
+/** Drags the knob of the open swipe-to-confirm sheet to the end of its bar. */
+export async function swipeToConfirm(page: Page): Promise<void> {
+  const bar = page.getByRole('button', { name: 'Desliza para confirmar' });
+  await bar.waitFor();
+  const knob = bar.getByTestId('swipe-knob');
+  // The sheet slides in: measure once it has settled.
+  await page.waitForFunction(
+    async (el) => {
+      const first = el.getBoundingClientRect().top;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return el.getBoundingClientRect().top === first;
+    },
+    await knob.elementHandle()
+  );
+  const from = await knob.boundingBox();
+  const to = await bar.boundingBox();
+  if (!from || !to) throw new Error('swipe bar not laid out');
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - from.width / 2, y, { steps: 12 });
+  await page.mouse.up();
+}
