@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
-import { signInAndPickProvince, swipeToConfirm } from './support/session';
+import { shown, signInAndPickProvince, swipeToConfirm } from './support/session';
 
 const CATEGORY = 'Trabajos preliminares';
 const ACTIVITY = 'Limpieza y nivelación del terreno';
@@ -91,34 +91,39 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await budgetButton.click();
 
     // Budget screen: the calculator's item, then a custom line.
-    await page.getByText(ACTIVITY, { exact: true }).waitFor();
-    await page.getByText('$ 5.000,00').waitFor();
-    await page.getByLabel('Total $ 5.000,00').waitFor();
+    await shown(page.getByText(ACTIVITY, { exact: true })).waitFor();
+    await shown(page.getByText('$ 5.000,00')).first().waitFor();
+    await shown(page.getByLabel('Total $ 5.000,00')).waitFor();
     await page.getByRole('button', { name: 'Agregar item' }).click();
-    await page.getByText('Nuevo item').waitFor();
-    const [name, quantity, , monto] = await visibleTextboxes(page);
-    await name.fill('Flete de materiales');
-    await quantity.fill('2,5');
-    await monto.fill('1500,5');
+    await shown(page.getByText('Nuevo item')).waitFor();
+    // Fields in order: Nombre, Cantidad, Unidad (read-only), Monto.
+    const fields = page.getByRole('textbox');
+    await fields.nth(0).fill('Flete de materiales');
+    await fields.nth(1).fill('2,5');
+    await fields.nth(3).fill('1500,5');
+    assert.equal(await fields.nth(2).inputValue(), '');
     await page.getByRole('button', { name: 'Unidad' }).click();
     await page.getByRole('button', { name: 'gl', exact: true }).click();
-    await page.getByRole('button', { name: 'Unidad' }).filter({ hasText: 'gl' }).waitFor();
+    await page.getByText('Nuevo item').waitFor();
+    assert.equal(await fields.nth(2).inputValue(), 'gl');
     await page.getByRole('button', { name: 'Agregar', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
 
-    await page.getByText('Flete de materiales', { exact: true }).waitFor();
-    await page.getByText('2,5gl', { exact: true }).waitFor();
-    await page.getByText('$ 1.500,50').waitFor();
-    await page.getByLabel('Total $ 6.500,50').waitFor();
+    await shown(page.getByText('Flete de materiales', { exact: true })).waitFor();
+    await shown(page.getByText('2,5gl', { exact: true })).waitFor();
+    await shown(page.getByText('$ 1.500,50')).waitFor();
+    await shown(page.getByLabel('Total $ 6.500,50')).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Eliminar' }).count(), 2);
 
     // Generate: the work's name, the swipe, the PDF.
-    const [obra] = await visibleTextboxes(page);
-    await obra.fill('Casa Pérez');
+    await page.getByRole('textbox').first().fill('Casa Pérez');
     await page.getByRole('button', { name: 'Generar', exact: true }).click();
     await page.getByTestId('bottom-sheet').getByText('Generar presupuesto').waitFor();
     const created = page.waitForResponse((r) => r.url().endsWith('/api/budgets/create'));
+    await page.screenshot({ path: '.tmp/before-swipe.png' });
     await swipeToConfirm(page);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '.tmp/after-swipe.png' });
     const request = (await created).request().postDataJSON() as {
       name?: string;
       items?: { name: string; amount: number }[];
@@ -170,13 +175,3 @@ test('without a membership an activity leads to the membership-required screen',
     await context.close();
   }
 });
-
-/** The text fields on screen, in document order. */
-async function visibleTextboxes(page: Page) {
-  const all = page.getByRole('textbox');
-  const shown = [];
-  for (let i = 0; i < (await all.count()); i++) {
-    if (await all.nth(i).isVisible()) shown.push(all.nth(i));
-  }
-  return shown;
-}

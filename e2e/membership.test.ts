@@ -4,12 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
 
 const CATEGORY = 'Trabajos preliminares';
 const ACTIVITY = 'Replanteo';
+const DAY_MS = 86_400_000;
 const LOCKED = 'Para continuar es necesario que tengas una membresía activa';
 
 let stack: Stack;
@@ -30,14 +31,31 @@ async function signInWithProvince(page: Page, email: string, province: RegExp): 
   await chooserTitle.waitFor({ state: 'hidden' });
 }
 
-const button = (page: Page, name: string | RegExp) =>
+const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** "DD/MM/YYYY" in Argentine time, as the app shows dates. */
+const argentineDate = (ms: number) =>
+  new Intl.DateTimeFormat('es-AR', {
+    timeZone: 'America/Argentina/Buenos_Aires',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(ms);
 
 /** The back button of the topmost screen. */
 const goBack = (page: Page) => button(page, 'Volver').last().click();
 
 test('buying a plan unlocks the calculator live, through the realtime channel', async () => {
   const { page, context, errors } = await stack.open('/');
+  // Push messages also refresh membership views: keep the push gateway silent, so that only the
+  // realtime channel can bring the change.
+  await context.routeWebSocket(/\/push\/ws/, () => undefined);
+  const realtimeFrames: string[] = [];
+  page.on('websocket', (socket) => {
+    if (new URL(socket.url()).port !== String(stack.realtimePort)) return;
+    socket.on('framereceived', ({ payload }) => realtimeFrames.push(String(payload)));
+  });
   try {
     await signInWithProvince(page, DEV_ACCOUNTS.obra, /^córdoba$/i);
 
@@ -67,15 +85,27 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
       context.waitForEvent('page'),
       button(page, 'Ir a pagar').click(),
     ]);
+    await page.getByText('Seleccionaste').waitFor({ state: 'hidden' });
     await checkout.waitForLoadState('domcontentloaded');
     assert.match(new URL(checkout.url()).pathname, /^\/checkout\/[A-Za-z0-9_-]{20,}$/);
+    const endsBefore = argentineDate(Date.now() + 30 * DAY_MS);
     await button(checkout, 'Pagar').click();
     await checkout.getByText('¡Pago aprobado!').waitFor();
+    const endsAfter = argentineDate(Date.now() + 30 * DAY_MS);
 
     // Back in the app: the panel, the payments and the activity gate follow the realtime event.
     await page.bringToFront();
     await status.getByText('Te quedan').waitFor();
     await status.getByText(/^30 días$/i).waitFor();
+    const ends = await status.getByText(/^Vence el /).innerText();
+    assert.ok([endsBefore, endsAfter].includes(ends.replace(/^Vence el /i, '')), ends);
+    assert.ok(
+      realtimeFrames.some((f) => /"event":"membership\.extended".*"channel":"private-client\.\d+"/.test(f)),
+      'the realtime connection delivered no "membership.extended"'
+    );
+    const extension = button(page, /^Extensión \d+$/);
+    await extension.getByText(/^aprobada$/i).waitFor();
+    assert.equal(await extension.count(), 1);
     await page.getByRole('tab', { name: /^pagos$/i }).click();
     const payment = button(page, /^Pago \d+$/);
     await payment.getByText(/^aprobado$/i).waitFor();
@@ -83,7 +113,7 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
 
     await goBack(page);
     await button(page, ACTIVITY).click();
-    await button(page, 'Agregar al presupuesto').waitFor();
+    await button(page, 'Borrar').waitFor();
     assert.equal(await page.getByText(LOCKED).count(), 0);
 
     assert.deepEqual(

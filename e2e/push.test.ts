@@ -14,51 +14,56 @@ import { DEV_ACCOUNTS, root, signInWithDevGoogle, startStack, type Stack } from 
 type Recorded = { title: string; body: string; data: unknown };
 
 // Headless Chromium never shows notifications: record what the app constructs (the real
-// constructor still runs when the browser allows it) and let the test press them.
-function recordNotifications() {
+// constructor still runs) and let the test press them. Plain text, so that no compiler helper
+// ends up in the page.
+const RECORD_NOTIFICATIONS = `(() => {
   const Real = window.Notification;
-  const recorded: { title: string; body: string; data: unknown; note: Notification }[] = [];
-  function Recording(this: unknown, title: string, options: NotificationOptions = {}) {
-    let note: Notification;
+  if (typeof Real !== 'function') return;
+  const recorded = [];
+  function Recording(title, options) {
+    const opts = options || {};
+    let note;
     try {
-      note = new Real(title, options);
-    } catch {
-      note = { onclick: null, onclose: null, close: () => undefined } as unknown as Notification;
+      note = new Real(title, opts);
+    } catch (error) {
+      note = { onclick: null, onclose: null, close() {} };
     }
-    recorded.push({ title, body: options.body ?? '', data: options.data, note });
+    recorded.push({ title, body: opts.body || '', data: opts.data, note });
     return note;
   }
   Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-  Object.assign(Recording, { requestPermission: () => Real.requestPermission() });
-  Object.assign(window, {
-    Notification: Recording,
-    __veltaNotifications: recorded,
-  });
-}
+  Recording.requestPermission = (...args) => Real.requestPermission(...args);
+  window.Notification = Recording;
+  window.__veltaNotifications = recorded;
+})();`;
 
 const run = promisify(execFile);
 let stack: Stack;
 
 /** `npm run velta -- ...` against this stack's service: the CLI finds it through VELTA_DB and PORT. */
 async function velta(...args: string[]): Promise<string> {
-  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    cwd: root,
-    env: {
-      ...process.env,
-      VELTA_DB: path.join(stack.dir, 'velta.db'),
-      VELTA_MODE: 'dev',
-      HOST: '127.0.0.1',
-      PORT: String(stack.port),
-    },
-  });
+  const { stdout } = await run(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/cli.ts', ...args],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        VELTA_DB: path.join(stack.dir, 'velta.db'),
+        VELTA_MODE: 'dev',
+        HOST: '127.0.0.1',
+        PORT: String(stack.port),
+      },
+    }
+  );
   return stdout;
 }
 
 const recorded = (page: Page) =>
   page.evaluate(() =>
-    (
-      (window as unknown as { __veltaNotifications: Recorded[] }).__veltaNotifications ?? []
-    ).map(({ title, body, data }) => ({ title, body, data }))
+    ((window as unknown as { __veltaNotifications: Recorded[] }).__veltaNotifications ?? []).map(
+      ({ title, body, data }) => ({ title, body, data })
+    )
   );
 
 /** Index of the first recorded notification titled `title`, once there is one. */
@@ -66,9 +71,9 @@ async function waitForNotification(page: Page, title: string): Promise<number> {
   // findIndex + 1 is 0 (falsy, keep waiting) until it shows up.
   const handle = await page.waitForFunction(
     (wanted) =>
-      ((window as unknown as { __veltaNotifications?: Recorded[] }).__veltaNotifications ?? []).findIndex(
-        (n) => n.title === wanted
-      ) + 1,
+      (
+        (window as unknown as { __veltaNotifications?: Recorded[] }).__veltaNotifications ?? []
+      ).findIndex((n) => n.title === wanted) + 1,
     title,
     { polling: 100 }
   );
@@ -94,7 +99,7 @@ test('a push is shown, its press opens the screen it names, and an extension rel
   const { page, context, errors } = await stack.open('/');
   try {
     await context.grantPermissions(['notifications'], { origin: stack.base });
-    await context.addInitScript(recordNotifications);
+    await context.addInitScript({ content: RECORD_NOTIFICATIONS });
     await page.reload();
 
     const tokenRegistered = page.waitForResponse(
@@ -110,6 +115,8 @@ test('a push is shown, its press opens the screen it names, and an extension rel
     await chooserTitle.waitFor({ state: 'hidden' });
     await tokenRegistered;
 
+    // Without --foreground a message reaches the open app but is not shown.
+    await velta('push', '--user', DEV_ACCOUNTS.socio, '--title', 'Sin mostrar', '--body', 'Oculto');
     const data = { action: 'navigate', screens: [{ name: 'MembershipScreen' }] };
     const sent = await velta(
       'push',
@@ -131,9 +138,8 @@ test('a push is shown, its press opens the screen it names, and an extension rel
     assert.deepEqual(JSON.parse((shown.data as { data: string }).data), data);
 
     await page.evaluate((i) => {
-      const note = (
-        window as unknown as { __veltaNotifications: { note: Notification }[] }
-      ).__veltaNotifications[i].note;
+      const note = (window as unknown as { __veltaNotifications: { note: Notification }[] })
+        .__veltaNotifications[i].note;
       note.onclick?.(new Event('click'));
     }, index);
     const panel = page.getByTestId('membership-status');
@@ -141,18 +147,22 @@ test('a push is shown, its press opens the screen it names, and an extension rel
     await page.getByText('EXTENSIONES').first().waitFor();
     const before = await remainingDays(page);
 
-    assert.match(await velta('membership', '--user', DEV_ACCOUNTS.socio, '--days', '5'), /Membresía extendida/);
-    await waitForNotification(page, 'Membresía extendida');
-    await page.waitForFunction(
-      (days) => {
-        const text = document.querySelector('[data-testid="membership-status"]')?.textContent ?? '';
-        const match = /(\d+)\s*d[ií]as?/i.exec(text);
-        return match !== null && Number(match[1]) === days;
-      },
-      before + 5
+    assert.match(
+      await velta('membership', '--user', DEV_ACCOUNTS.socio, '--days', '5'),
+      /Membresía extendida/
     );
+    await waitForNotification(page, 'Membresía extendida');
+    await page.waitForFunction((days) => {
+      const text = document.querySelector('[data-testid="membership-status"]')?.textContent ?? '';
+      const match = /(\d+)\s*d[ií]as?/i.exec(text);
+      return match !== null && Number(match[1]) === days;
+    }, before + 5);
     assert.equal(await remainingDays(page), before + 5);
 
+    assert.deepEqual(
+      (await recorded(page)).map((n) => n.title),
+      ['Tu membresía', 'Membresía extendida']
+    );
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       []

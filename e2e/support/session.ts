@@ -1,6 +1,6 @@
 // Shared steps of the signed-in journeys: sign-in with a dev account and the province choice,
 // and the swipe-to-confirm sheet.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signInWithDevGoogle } from './harness';
 
@@ -41,4 +41,10 @@ export async function swipeToConfirm(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(to.x + to.width - from.width / 2, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** `locator` narrowed to what the focused screen and the overlays show: the stack keeps the
+ * screens below in the page, hidden from assistive technology. */
+export function shown(locator: Locator): Locator {
+  return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
 }

@@ -18,6 +18,10 @@ const NO_PARAMS = {};
 // The browser tab keeps the app's name instead of showing route names.
 const DOCUMENT_TITLE = { enabled: false };
 
+// On the web a stack card grows with its content so that the document scrolls; every screen
+// here manages its own scrolling, so cards are held to the window as on the phone.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
 /** The drawer's only screen: holds the root stack and obeys the drawer events. */
@@ -25,7 +29,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
   useListener(Listeners.OPEN_DRAWER, drawer.openDrawer);
   useListener(Listeners.CLOSE_DRAWER, drawer.closeDrawer);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} initialParams={NO_PARAMS} />
       ))}

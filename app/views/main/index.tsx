@@ -48,12 +48,11 @@ import { NotificationsView } from './modules/notifications';
 import { SettingsView } from './modules/settings';
 import { VideosView } from './modules/videos';
 
-const PAGE_VIEWS: Record<PageName, ComponentType> = {
+const PAGE_VIEWS: Record<Exclude<PageName, 'videos'>, ComponentType> = {
   categories: CategoriesView,
   business: BusinessView,
   news: NewsView,
   notifications: NotificationsView,
-  videos: VideosView,
   settings: SettingsView,
 };
 
@@ -85,7 +84,9 @@ async function signOut(): Promise<void> {
   resetStack('AuthScreen');
 }
 
-function renderPage(name: PageName) {
+/** The video feed plays only while its page is the one on screen. */
+function renderPage(name: PageName, videosOnScreen: boolean) {
+  if (name === 'videos') return <VideosView isFocused={videosOnScreen} />;
   const Page = PAGE_VIEWS[name];
   return <Page />;
 }
@@ -200,6 +201,8 @@ export function MainScreen() {
     setIndex(pageIndex(tabSetRef.current, name));
   };
 
+  const videosOnScreen = index === VIDEOS_PAGE_INDEX && !regionsShown;
+
   const pagerMoved = (moved: number) => {
     setIndex(moved);
     currentName.current = tabSets[tabSetRef.current][moved] ?? currentName.current;
@@ -216,7 +219,7 @@ export function MainScreen() {
                 pages={tabSets[tabSet]}
                 index={index}
                 onIndexChange={pagerMoved}
-                renderPage={renderPage}
+                renderPage={(name) => renderPage(name, videosOnScreen)}
               />
             </View>
             <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { cachedUntilChanged } from './cached';
 
 export type BusinessTypeRow = { id: number; name: string; icon: string | null; count: number };
 export type BusinessRow = {
@@ -26,16 +27,23 @@ export function businessRepo(db: Db) {
        (SELECT COUNT(*) FROM businesses b WHERE b.type_id = t.id AND (? IS NULL OR b.region_id = ?)) AS count
      FROM business_types t ORDER BY t.position, t.id`,
   );
-  const type = db.prepare<[number], { id: number }>('SELECT id FROM business_types WHERE id = ?');
-  const ofType = db.prepare<[number, number | null, number | null], BusinessRow>(
-    `${SELECT} WHERE b.type_id = ? AND (? IS NULL OR b.region_id = ?) ORDER BY b.name, b.id`,
-  );
+  const typeIds = db.prepare<[], number>('SELECT id FROM business_types').pluck();
+  const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);
+  // The list and the map read every business of a type on each request; only the seed writes them.
+  const byType = cachedUntilChanged(db, () => {
+    const map = new Map<number, BusinessRow[]>(typeIds.all().map((id) => [id, []]));
+    for (const row of all.all()) map.get(row.type_id)?.push(row);
+    return map;
+  });
   const one = db.prepare<[number], BusinessRow>(`${SELECT} WHERE b.id = ?`);
   return {
     types: (regionId: number | null): BusinessTypeRow[] => types.all(regionId, regionId),
-    typeExists: (id: number): boolean => type.get(id) !== undefined,
-    /** Every business of a type, in the province when one is given. */
-    ofType: (typeId: number, regionId: number | null): BusinessRow[] => ofType.all(typeId, regionId, regionId),
+    typeExists: (id: number): boolean => byType().has(id),
+    /** Every business of a type, in the province when one is given, by name. */
+    ofType(typeId: number, regionId: number | null): BusinessRow[] {
+      const rows = byType().get(typeId) ?? [];
+      return regionId === null ? rows : rows.filter((r) => r.region_id === regionId);
+    },
     get: (id: number): BusinessRow | undefined => one.get(id),
   };
 }

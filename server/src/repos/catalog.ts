@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { cachedUntilChanged } from './cached';
 
 export type RegionRow = { id: number; name: string; code: string; zone_id: number };
 export type UnitRow = { id: number; name: string; description: string | null };
@@ -14,7 +15,6 @@ export type ActivityRow = {
 
 export function catalogRepo(db: Db) {
   const regions = db.prepare<[], RegionRow>('SELECT id, name, code, zone_id FROM regions ORDER BY position, id');
-  const region = db.prepare<[number], RegionRow>('SELECT id, name, code, zone_id FROM regions WHERE id = ?');
   const units = db.prepare<[], UnitRow>('SELECT id, name, description FROM units ORDER BY id');
   const categories = db.prepare<[], CategoryRow>('SELECT id, name, icon FROM categories ORDER BY position, id');
   const category = db.prepare<[number], CategoryRow>('SELECT id, name, icon FROM categories WHERE id = ?');
@@ -26,11 +26,16 @@ export function catalogRepo(db: Db) {
     `SELECT p.activity_id, p.zone_id, p.manpower, p.equipment, p.materials
      FROM activity_prices p JOIN activities a ON a.id = p.activity_id WHERE a.category_id = ? ORDER BY p.zone_id`,
   );
+  // Read on nearly every request; only the seed writes them.
+  const snapshot = cachedUntilChanged(db, () => {
+    const list = regions.all();
+    return { regions: list, byId: new Map(list.map((r) => [r.id, r])), categories: categories.all() };
+  });
   return {
-    regions: (): RegionRow[] => regions.all(),
-    region: (id: number): RegionRow | undefined => region.get(id),
+    regions: (): RegionRow[] => snapshot().regions,
+    region: (id: number): RegionRow | undefined => snapshot().byId.get(id),
     units: (): UnitRow[] => units.all(),
-    categories: (): CategoryRow[] => categories.all(),
+    categories: (): CategoryRow[] => snapshot().categories,
     category: (id: number): CategoryRow | undefined => category.get(id),
     activitiesOf(categoryId: number): ActivityRow[] {
       const byActivity = new Map<number, PriceRow[]>();

@@ -12,7 +12,7 @@ import { list as listUnits } from '../../../services/units';
 import { FragmentView } from '../../auth/components/FragmentView';
 import { SelectComponent } from '../../components/SelectComponent';
 import { add, type CartId } from '../BudgetScreen/cart';
-import { AddButtonComponent, type AddButtonHandle } from './components/AddButtonComponent';
+import { FloatButtonComponent, type FloatButtonHandle } from '../../components/FloatButtonComponent';
 import {
   allValid,
   type CustomItemMarks,
@@ -41,7 +41,7 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
   const [amount, setAmount] = useState('');
   const [marks, setMarks] = useState<CustomItemMarks>(VALID);
   const [units, setUnits] = useState<Unit[]>([]);
-  const button = useRef<AddButtonHandle>(null);
+  const button = useRef<FloatButtonHandle>(null);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -155,7 +155,9 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
           />
         </ScrollView>
       </FragmentView>
-      <AddButtonComponent ref={button} text="Agregar" callback={() => void submit()} />
+      <FloatButtonComponent ref={button} callback={() => void submit()}>
+        Agregar
+      </FloatButtonComponent>
     </KeyboardView>
   );
 }

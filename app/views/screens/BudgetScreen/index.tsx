@@ -13,7 +13,7 @@ import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
-import { EmptyComponent } from './components/EmptyComponent';
+import { EmptyComponent } from '../../components/paging';
 import { ItemComponent } from './components/ItemComponent';
 import { useCartItems } from './useCart';
 

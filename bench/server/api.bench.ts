@@ -1,0 +1,99 @@
+// Throughput and latency of two list endpoints, each beside a bare Fastify route that answers the
+// same bytes, both loaded in the same run (target: at least half the bare route's throughput).
+// Run: node --import tsx bench/server/api.bench.ts   (VELTA_BENCH_SECONDS: seconds per target, default 5)
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { killChild } from '../../server/test/child';
+import { authHeaders, cannon, CORDOBA, json, ms, perSecond, startBenchService, type CannonResult } from './support';
+
+const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
+const CONNECTIONS = 10;
+const ROOT = path.join(__dirname, '..', '..');
+
+type Route = { path: string; contentType: string; body: string };
+
+// A Fastify with nothing but routes that send fixed bytes, in its own process like the service.
+const BARE_SERVER = `
+const fs = require('node:fs');
+const Fastify = require('fastify');
+const routes = JSON.parse(fs.readFileSync(process.argv[1], 'utf8'));
+const app = Fastify({ logger: false });
+for (const r of routes) app.post(r.path, async (_request, reply) => reply.type(r.contentType).send(r.body));
+app.listen({ host: '127.0.0.1', port: 0 }).then(() => console.log('bare ' + app.server.address().port));
+`;
+
+function startBare(routes: Route[]): Promise<{ child: ChildProcess; base: string; dir: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bare-'));
+  const file = path.join(dir, 'routes.json');
+  fs.writeFileSync(file, JSON.stringify(routes));
+  const child = spawn(process.execPath, ['-e', BARE_SERVER, file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const m = /bare (\d+)/.exec(chunk.toString());
+      if (m) resolve({ child, base: `http://127.0.0.1:${m[1]}`, dir });
+    });
+    child.on('exit', (code) => reject(new Error(`bare server exited ${code}`)));
+  });
+}
+
+function line(label: string, r: CannonResult): string {
+  const failed = r.errors + r.timeouts + r.non2xx;
+  return `  ${label.padEnd(6)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
+}
+
+async function main(): Promise<void> {
+  const service = await startBenchService();
+  let bare: Awaited<ReturnType<typeof startBare>> | null = null;
+  try {
+    const targets = [
+      { name: 'categories/list/all', path: '/api/categories/list/all', body: { region_id: service.cordoba } },
+      {
+        name: 'business/list (Córdoba, page 1, with position)',
+        path: '/api/business/list',
+        body: { region_id: service.cordoba, filters: {}, type_id: service.typeId, page: 1, ...CORDOBA },
+      },
+    ];
+    const routes: Route[] = [];
+    for (const t of targets) {
+      const r = await service.post(t.path, t.body);
+      if (r.status !== 200) throw new Error(`${t.path} answered ${r.status}: ${r.text}`);
+      routes.push({ path: t.path, contentType: r.contentType, body: r.text });
+    }
+    bare = await startBare(routes);
+
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s per target, service and bare route each in its own process`);
+    for (const [i, t] of targets.entries()) {
+      const load = (base: string) =>
+        cannon({
+          url: base + t.path,
+          method: 'POST',
+          headers: authHeaders(service.token),
+          body: json(t.body),
+          connections: CONNECTIONS,
+          duration: SECONDS,
+          warmup: { connections: CONNECTIONS, duration: 1 },
+        });
+      const velta = await load(service.base);
+      const plain = await load(bare.base);
+      const ratio = velta.requests.average / plain.requests.average;
+      console.log(`${t.name} (${Buffer.byteLength(routes[i].body)} bytes)`);
+      console.log(line('VELTA', velta));
+      console.log(line('bare', plain));
+      console.log(`  ratio ${ratio.toFixed(2)} of the bare route (target ≥ 0.50) ${ratio >= 0.5 ? 'ok' : 'BELOW TARGET'}`);
+    }
+  } finally {
+    if (bare) {
+      await killChild(bare.child);
+      fs.rmSync(bare.dir, { recursive: true, force: true });
+    }
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

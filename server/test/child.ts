@@ -1,0 +1,61 @@
+// The service as its own process (the production entry point) on a free loopback port, for tests
+// and benchmarks that kill it or load it from outside.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const START_TIMEOUT_MS = 20_000;
+
+export type ChildService = { child: ChildProcess; base: string };
+
+export function startChild(dbPath: string, env: Record<string, string> = {}): Promise<ChildService> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      REALTIME_PORT: '0',
+      HOST: '127.0.0.1',
+      VELTA_MODE: 'dev',
+      VELTA_DB: dbPath,
+      VELTA_WEB_DIR: path.join(path.dirname(dbPath), 'web'),
+      LOGIN_RATE_LIMIT: '1000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let started = false;
+    const keep = (chunk: Buffer) => {
+      // Only the start-up lines matter; later output is read and dropped so the pipe never fills.
+      if (!started) out += chunk.toString();
+    };
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`service did not start: ${out}`));
+    }, START_TIMEOUT_MS);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      keep(chunk);
+      const m = started ? null : /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (m) {
+        started = true;
+        clearTimeout(timer);
+        resolve({ child, base: `http://127.0.0.1:${m[1]}` });
+      }
+    });
+    child.stderr?.on('data', keep);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (!started) reject(new Error(`service exited ${code ?? signal}: ${out}`));
+    });
+  });
+}
+
+/** SIGKILL: no shutdown handler runs, as when the machine or the supervisor ends the process. */
+export function killChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}
