@@ -13,9 +13,9 @@ import {
   googleButton,
   signInFromEntry,
   storedJSON,
-  swipeToConfirm,
   waitOnScreen,
 } from './support/home';
+import { swipeToConfirm } from './support/session';
 
 // The web build bakes the realtime port in.
 const REALTIME_PORT = 8443;

@@ -120,10 +120,7 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await page.getByRole('button', { name: 'Generar', exact: true }).click();
     await page.getByTestId('bottom-sheet').getByText('Generar presupuesto').waitFor();
     const created = page.waitForResponse((r) => r.url().endsWith('/api/budgets/create'));
-    await page.screenshot({ path: '.tmp/before-swipe.png' });
     await swipeToConfirm(page);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '.tmp/after-swipe.png' });
     const request = (await created).request().postDataJSON() as {
       name?: string;
       items?: { name: string; amount: number }[];
@@ -151,6 +148,11 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     const saved = await download.path();
     assert.equal(fs.readFileSync(saved).subarray(0, 4).toString('latin1'), '%PDF');
 
+    // The cart outlives the generation.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await shown(page.getByLabel('Total $ 6.500,50')).waitFor();
+
+    console.log(errors);
     assert.deepEqual(pageErrors(errors), []);
   } finally {
     await context.close();
@@ -169,6 +171,10 @@ test('without a membership an activity leads to the membership-required screen',
     await page.getByRole('button', { name: 'Ir a membresías' }).click();
     await page.getByText('Tu membresía está').waitFor();
     await page.getByText(/^inactiva$/i).waitFor();
+    // Back from the memberships screen lands on the activity list.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('button', { name: ACTIVITY }).waitFor();
+    console.log(errors);
 
     assert.deepEqual(pageErrors(errors), []);
   } finally {

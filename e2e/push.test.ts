@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS, root, signInWithDevGoogle, startStack, type Stack } from './support/harness';
 
-type Recorded = { title: string; body: string; data: unknown };
+type Recorded = { title: string; body: string; data: unknown; closed: boolean };
 
 // Headless Chromium never shows notifications: record what the app constructs (the real
 // constructor still runs) and let the test press them. Plain text, so that no compiler helper
@@ -28,7 +28,13 @@ const RECORD_NOTIFICATIONS = `(() => {
     } catch (error) {
       note = { onclick: null, onclose: null, close() {} };
     }
-    recorded.push({ title, body: opts.body || '', data: opts.data, note });
+    const entry = { title, body: opts.body || '', data: opts.data, note, closed: false };
+    const close = note.close.bind(note);
+    note.close = () => {
+      entry.closed = true;
+      close();
+    };
+    recorded.push(entry);
     return note;
   }
   Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
@@ -62,7 +68,7 @@ async function velta(...args: string[]): Promise<string> {
 const recorded = (page: Page) =>
   page.evaluate(() =>
     ((window as unknown as { __veltaNotifications: Recorded[] }).__veltaNotifications ?? []).map(
-      ({ title, body, data }) => ({ title, body, data })
+      ({ title, body, data, closed }) => ({ title, body, data, closed })
     )
   );
 
@@ -146,6 +152,11 @@ test('a push is shown, its press opens the screen it names, and an extension rel
     await panel.waitFor();
     await page.getByText('EXTENSIONES').first().waitFor();
     const before = await remainingDays(page);
+    assert.equal(
+      (await recorded(page))[index].closed,
+      true,
+      'the pressed notification is withdrawn'
+    );
 
     assert.match(
       await velta('membership', '--user', DEV_ACCOUNTS.socio, '--days', '5'),

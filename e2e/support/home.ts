@@ -1,5 +1,5 @@
 // Steps shared by the journeys through the signed-in home: sign-in from the entry view, the
-// province chooser, the footer tabs, the swipe-to-confirm bar and reads of the app's storage.
+// province chooser, the footer tabs and reads of the app's storage.
 import type { Locator, Page } from 'playwright-core';
 
 import { signInWithDevGoogle } from './harness';
@@ -72,24 +72,3 @@ export async function chooseProvince(page: Page, province: string): Promise<void
 
 export const footerTab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true });
-
-/** Drags the knob of the open swipe-to-confirm bar to the bar's far end. */
-export async function swipeToConfirm(page: Page): Promise<void> {
-  const knob = page.getByTestId('swipe-knob');
-  const bar = page.getByRole('button', { name: 'Desliza para confirmar' });
-  await knob.waitFor();
-  await waitUntil('barra de confirmación quieta', async () => {
-    const first = await bar.boundingBox();
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    const second = await bar.boundingBox();
-    return !!first && !!second && first.y === second.y && first.width > 0;
-  });
-  const knobBox = await knob.boundingBox();
-  const barBox = await bar.boundingBox();
-  if (!knobBox || !barBox) throw new Error('La barra de confirmación no tiene tamaño');
-  const y = knobBox.y + knobBox.height / 2;
-  await page.mouse.move(knobBox.x + knobBox.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(barBox.x + barBox.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}

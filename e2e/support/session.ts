@@ -24,6 +24,8 @@ export async function swipeToConfirm(page: Page): Promise<void> {
   const bar = page.getByRole('button', { name: 'Desliza para confirmar' });
   await bar.waitFor();
   const knob = bar.getByTestId('swipe-knob');
+  // A toast still showing sits over the bar's end and would take the drag.
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
   // The sheet slides in: measure once it has settled.
   await page.waitForFunction(
     async (el) => {

@@ -75,6 +75,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const db = openDb(settings.dbPath);
   const now = deps.now ?? Date.now;
   seedIfEmpty(db, now());
+  // Reads are cheaper from the main file than through a WAL holding the whole seed.
+  db.pragma('wal_checkpoint(TRUNCATE)');
   const repos = makeRepos(db);
   repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);

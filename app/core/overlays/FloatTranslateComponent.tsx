@@ -71,8 +71,8 @@ export function FloatTranslateComponent({
   return (
     <Animated.View
       pointerEvents={shown ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      // One prop for every platform: the browser knows only aria-hidden.
+      aria-hidden={!shown}
       style={[
         styles.container,
         { bottom: shownBottom, opacity: progress, transform: [{ translateY }] },

@@ -1,21 +1,34 @@
 import type { Db } from '../db';
 
+const RECHECK_MS = 1000;
+
 /**
- * What `load` read, kept until another connection commits to the database (a reset run while the
- * service is up): PRAGMA data_version moves exactly then. For tables only the seed writes.
- * The value is frozen, since every caller shares it.
+ * A counter that moves when another connection commits to the database (a reset run while the
+ * service is up), read from PRAGMA data_version. Reading it opens a read transaction, as dear as a
+ * small query, so it is read at most once a second: such a change shows within a second.
  */
-export function cachedUntilChanged<T>(db: Db, load: () => T): () => T {
+export function otherWritesVersion(db: Db): () => number {
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  let version: number | null = null;
-  let value: T;
+  let version = dataVersion.get() as number;
+  let checkedAt = Date.now();
   return () => {
-    const now = dataVersion.get() as number;
-    if (now !== version) {
-      value = deepFreeze(load());
-      version = now;
+    const now = Date.now();
+    if (now - checkedAt >= RECHECK_MS || now < checkedAt) {
+      checkedAt = now;
+      version = dataVersion.get() as number;
     }
-    return value;
+    return version;
+  };
+}
+
+/** What `load` read, kept until another connection writes. For tables only the seed writes; frozen, since callers share it. */
+export function cachedUntilChanged<T>(db: Db, load: () => T): () => T {
+  const version = otherWritesVersion(db);
+  let loaded: { version: number; value: T } | null = null;
+  return () => {
+    const current = version();
+    if (loaded?.version !== current) loaded = { version: current, value: deepFreeze(load()) };
+    return loaded.value;
   };
 }
 

@@ -1,6 +1,8 @@
 import type { Db } from '../db';
+import { otherWritesVersion } from './cached';
 
 const TOUCH_EVERY_MS = 60_000;
+const MAX_KNOWN = 10_000;
 
 // Only sha256 digests of tokens and codes are kept.
 export function sessionsRepo(db: Db) {
@@ -14,16 +16,34 @@ export function sessionsRepo(db: Db) {
     'DELETE FROM login_codes WHERE code_hash = ? AND expires_at > ? RETURNING email',
   );
   const purgeCodes = db.prepare('DELETE FROM login_codes WHERE expires_at <= ?');
+  // Every request looks its token up. Sessions are never ended here, so a session once found stays
+  // known until another connection writes (a reset), which ends every session.
+  const version = otherWritesVersion(db);
+  const known = new Map<string, { userId: number; seenAt: number }>();
+  let knownVersion = version();
   return {
     create: (tokenHash: string, userId: number, now: number): void => {
       insert.run(tokenHash, userId, now, now);
     },
     userIdFor(tokenHash: string, now: number): number | null {
-      const row = find.get(tokenHash);
-      if (!row) return null;
+      const current = version();
+      if (current !== knownVersion || known.size >= MAX_KNOWN) {
+        known.clear();
+        knownVersion = current;
+      }
+      let entry = known.get(tokenHash);
+      if (!entry) {
+        const row = find.get(tokenHash);
+        if (!row) return null;
+        entry = { userId: row.user_id, seenAt: row.last_seen_at };
+        known.set(tokenHash, entry);
+      }
       // A write (and its fsync) on every request would cap the whole service; a minute's precision is enough.
-      if (now - row.last_seen_at >= TOUCH_EVERY_MS) touch.run(now, tokenHash);
-      return row.user_id;
+      if (now - entry.seenAt >= TOUCH_EVERY_MS) {
+        touch.run(now, tokenHash);
+        entry.seenAt = now;
+      }
+      return entry.userId;
     },
     issueCode(codeHash: string, email: string, expiresAt: number, now: number): void {
       purgeCodes.run(now);
