@@ -34,6 +34,7 @@ async function inFreshContext(journey: (opened: OpenedPage) => Promise<void>): P
   const opened = await stack.open('/');
   try {
     await journey(opened);
+    if (process.env.SHOW_ERRORS) console.log(opened.errors);
     assert.deepEqual(
       opened.errors.filter((e) => e.startsWith('pageerror')),
       []
@@ -101,8 +102,10 @@ test('signing out swipes to confirm; signing back in keeps the province', async 
 
     await googleButton(page).waitFor();
     assert.equal(await storedJSON(page, '@user:data'), null);
-    assert.equal(await page.evaluate(() => localStorage.getItem('@authorization:token')), null);
     assert.equal((await storedJSON(page, '@regions:current'))?.code, 'salta');
+    // The session token is gone too: a new start offers the sign-in instead of restoring it.
+    await page.reload();
+    await googleButton(page).waitFor();
 
     await signInFromEntry(page, DEV_ACCOUNTS.socio);
     await footerTab(page, 'Menú').waitFor();
@@ -118,15 +121,21 @@ test('a first sign-in completes the profile in "Validación" before the home', a
     const fields = ['Nombre', 'Apellido', 'Teléfono'].map((name) => page.getByPlaceholder(name));
     for (const field of fields) await field.fill('');
 
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/users/first_login')) sent.push(request.url());
+    });
     await page.getByRole('button', { name: /continuar/i }).click();
     await page.getByText('Revisa los campos en rojo').waitFor();
     assert.equal(await pageTitle(page, 'Validación').isVisible(), true);
+    assert.deepEqual(sent, []);
 
     const values = ['Lucía', 'Pereyra', '+54 9 11 5555-0199'];
     for (const [i, field] of fields.entries()) await field.fill(values[i]);
     await page.getByRole('button', { name: /continuar/i }).click();
 
     await chooserTitle(page).waitFor();
+    assert.equal(sent.length, 1);
     const user = await storedJSON(page, '@user:data');
     assert.equal(user?.phone, values[2]);
     await chooseProvince(page, 'Córdoba');

@@ -61,7 +61,8 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
 
     // Calculator: 2,5 on the keypad.
     await page.getByRole('button', { name: ACTIVITY }).click();
-    for (const key of ['2', 'Coma', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['2', 'Coma', '5'])
+      await page.getByRole('button', { name: key, exact: true }).click();
     await page.getByLabel('Valor ingresado').filter({ hasText: '2,5' }).waitFor();
     await page.getByRole('button', { name: 'Continuar' }).click();
     for (const [label, value] of [
@@ -104,7 +105,8 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     assert.equal(await fields.nth(2).inputValue(), '');
     await page.getByRole('button', { name: 'Unidad' }).click();
     await page.getByRole('button', { name: 'gl', exact: true }).click();
-    await page.getByText('Nuevo item').waitFor();
+    const unit = page.getByRole('button', { name: 'Unidad' });
+    await unit.and(page.locator('[aria-valuetext="gl"]')).waitFor();
     assert.equal(await fields.nth(2).inputValue(), 'gl');
     await page.getByRole('button', { name: 'Agregar', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
@@ -123,14 +125,40 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await swipeToConfirm(page);
     const request = (await created).request().postDataJSON() as {
       name?: string;
-      items?: { name: string; amount: number }[];
+      message?: string;
+      items?: Record<string, unknown>[];
     };
     assert.equal(request.name, 'Casa Pérez');
+    assert.ok(!('message' in request), 'no observations, no message');
     assert.deepEqual(
-      request.items?.map((i) => [i.name, i.amount]),
+      request.items?.map(({ activity_id, name, quantity, unit, unit_id, zone_id, amount }) => ({
+        calculated: activity_id != null,
+        name,
+        quantity,
+        unit,
+        hasUnitId: unit_id != null,
+        zone_id,
+        amount,
+      })),
       [
-        [ACTIVITY, 5000],
-        ['Flete de materiales', 1500.5],
+        {
+          calculated: true,
+          name: ACTIVITY,
+          quantity: 2.5,
+          unit: activity.unit.name,
+          hasUnitId: false,
+          zone_id: CORDOBA_ZONE,
+          amount: 5000,
+        },
+        {
+          calculated: false,
+          name: 'Flete de materiales',
+          quantity: '2,5',
+          unit: 'gl',
+          hasUnitId: true,
+          zone_id: CORDOBA_ZONE,
+          amount: 1500.5,
+        },
       ]
     );
 
@@ -152,7 +180,6 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await page.getByRole('button', { name: 'Volver' }).click();
     await shown(page.getByLabel('Total $ 6.500,50')).waitFor();
 
-    console.log(errors);
     assert.deepEqual(pageErrors(errors), []);
   } finally {
     await context.close();
@@ -174,7 +201,6 @@ test('without a membership an activity leads to the membership-required screen',
     // Back from the memberships screen lands on the activity list.
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: ACTIVITY }).waitFor();
-    console.log(errors);
 
     assert.deepEqual(pageErrors(errors), []);
   } finally {

@@ -77,16 +77,31 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     });
 
     // A swipe of two cards: the carousel rests on the third and its marker lights up.
-    const third = await carousel.getByRole('button').nth(2).textContent();
-    await carousel.evaluate((el) => {
-      const scroller = el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
-      scroller.scrollTo({ left: (scroller.clientWidth * 0.8) * 2, behavior: 'instant' });
-    });
+    const box = await carousel.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(2 * box.width * 0.8, 0);
     await waitUntil('el tercer marcador resaltado', async () => {
       const states = await markerStates(page);
       return states[2] === true && states.filter(Boolean).length === 1;
     });
-    assert.ok(third);
+    const names = await carousel
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    const cardNames = names.filter((n) => n !== 'Llamar' && n !== 'Cómo llegar');
+    assert.ok(cardNames.length >= 3);
+    const third = carousel.getByRole('button', { name: cardNames[2], exact: true });
+    await waitUntil('la tercera tarjeta a la vista', () => isOnScreen(third));
+    // The camera follows: the business sits centred across, a little above the middle.
+    const viewport = page.viewportSize();
+    assert.ok(viewport);
+    await waitUntil('la cámara sobre el tercer comercio', async () => {
+      const pin = await page.locator('.leaflet-marker-pane img').nth(2).boundingBox();
+      if (!pin) return false;
+      const x = pin.x + pin.width / 2;
+      const y = pin.y + pin.height / 2;
+      return Math.abs(x - viewport.width / 2) < 3 && y < viewport.height / 2 && y > viewport.height / 4;
+    });
 
     // The list face, then the map and the list again: the list is where it was left.
     await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
@@ -94,7 +109,10 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     await list.getByRole('button', { name: 'Corralón Prueba 1', exact: true }).waitFor();
     const badges = listFace(page).getByTestId('business-distance');
     assert.ok((await badges.count()) > 0, 'con la ubicación, las filas muestran la distancia');
-    await list.evaluate((el) => el.scrollTo({ top: 400, behavior: 'instant' }));
+    const listBox = await list.boundingBox();
+    assert.ok(listBox);
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    await page.mouse.wheel(0, 400);
     await waitUntil('lista desplazada', async () => (await list.evaluate((el) => el.scrollTop)) >= 300);
     const scrolled = await list.evaluate((el) => el.scrollTop);
 

@@ -33,9 +33,12 @@ const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).last()
 const row = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).first();
 
+// The list's node carries the list's own scrollTo ({ x, y }), so the box is moved by scrollTop.
 /** Scrolls the list's own scroll box to its end, as a finger reaching the bottom would. */
 async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
 }
 
 type VideoState = { index: number; playing: boolean; muted: boolean };
@@ -132,7 +135,9 @@ test('a member pages the courses, opens a course and an offer, and watches the v
     assert.equal(first.muted, true);
 
     const feed = page.getByTestId('feed-list');
-    await feed.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await feed.evaluate((el) => {
+      el.scrollTop = el.clientHeight;
+    });
     const second = await waitForOnlyPlaying(page, 1);
     assert.equal(second.muted, true);
 

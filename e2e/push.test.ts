@@ -151,12 +151,8 @@ test('a push is shown, its press opens the screen it names, and an extension rel
     const panel = page.getByTestId('membership-status');
     await panel.waitFor();
     await page.getByText('EXTENSIONES').first().waitFor();
-    const before = await remainingDays(page);
-    assert.equal(
-      (await recorded(page))[index].closed,
-      true,
-      'the pressed notification is withdrawn'
-    );
+    const daysBefore = await remainingDays(page);
+    assert.equal((await recorded(page))[index].closed, true, 'la notificación tocada se retira');
 
     assert.match(
       await velta('membership', '--user', DEV_ACCOUNTS.socio, '--days', '5'),
@@ -167,8 +163,8 @@ test('a push is shown, its press opens the screen it names, and an extension rel
       const text = document.querySelector('[data-testid="membership-status"]')?.textContent ?? '';
       const match = /(\d+)\s*d[ií]as?/i.exec(text);
       return match !== null && Number(match[1]) === days;
-    }, before + 5);
-    assert.equal(await remainingDays(page), before + 5);
+    }, daysBefore + 5);
+    assert.equal(await remainingDays(page), daysBefore + 5);
 
     assert.deepEqual(
       (await recorded(page)).map((n) => n.title),

@@ -7,7 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { killChild } from '../../server/test/child';
-import { authHeaders, cannon, CORDOBA, json, ms, perSecond, startBenchService, type CannonResult } from './support';
+import {
+  authHeaders,
+  cannon,
+  CORDOBA,
+  json,
+  ms,
+  perSecond,
+  startBenchService,
+  type CannonResult,
+} from './support';
 
 const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
@@ -29,7 +38,10 @@ function startBare(routes: Route[]): Promise<{ child: ChildProcess; base: string
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bare-'));
   const file = path.join(dir, 'routes.json');
   fs.writeFileSync(file, JSON.stringify(routes));
-  const child = spawn(process.execPath, ['-e', BARE_SERVER, file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', BARE_SERVER, file], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       const m = /bare (\d+)/.exec(chunk.toString());
@@ -49,11 +61,21 @@ async function main(): Promise<void> {
   let bare: Awaited<ReturnType<typeof startBare>> | null = null;
   try {
     const targets = [
-      { name: 'categories/list/all', path: '/api/categories/list/all', body: { region_id: service.cordoba } },
+      {
+        name: 'categories/list/all',
+        path: '/api/categories/list/all',
+        body: { region_id: service.cordoba },
+      },
       {
         name: 'business/list (Córdoba, page 1, with position)',
         path: '/api/business/list',
-        body: { region_id: service.cordoba, filters: {}, type_id: service.typeId, page: 1, ...CORDOBA },
+        body: {
+          region_id: service.cordoba,
+          filters: {},
+          type_id: service.typeId,
+          page: 1,
+          ...CORDOBA,
+        },
       },
     ];
     const routes: Route[] = [];
@@ -64,7 +86,9 @@ async function main(): Promise<void> {
     }
     bare = await startBare(routes);
 
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per target, service and bare route each in its own process`);
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s per target, service and bare route each in its own process`
+    );
     for (const [i, t] of targets.entries()) {
       const load = (base: string) =>
         cannon({
@@ -82,7 +106,9 @@ async function main(): Promise<void> {
       console.log(`${t.name} (${Buffer.byteLength(routes[i].body)} bytes)`);
       console.log(line('VELTA', velta));
       console.log(line('bare', plain));
-      console.log(`  ratio ${ratio.toFixed(2)} of the bare route (target ≥ 0.50) ${ratio >= 0.5 ? 'ok' : 'BELOW TARGET'}`);
+      console.log(
+        `  ratio ${ratio.toFixed(2)} of the bare route (target ≥ 0.50) ${ratio >= 0.5 ? 'ok' : 'BELOW TARGET'}`
+      );
     }
   } finally {
     if (bare) {

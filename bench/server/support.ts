@@ -45,7 +45,7 @@ export type CannonResult = {
 const requireHere = createRequire(__filename);
 const autocannon = requireHere('autocannon') as (
   options: CannonOptions,
-  done: (error: Error | null, result: CannonResult) => void,
+  done: (error: Error | null, result: CannonResult) => void
 ) => unknown;
 
 export function cannon(options: CannonOptions): Promise<CannonResult> {
@@ -58,7 +58,10 @@ export type BenchService = ChildService & {
   token: string;
   cordoba: number;
   typeId: number;
-  post(pathname: string, body: unknown): Promise<{ status: number; text: string; contentType: string }>;
+  post(
+    pathname: string,
+    body: unknown
+  ): Promise<{ status: number; text: string; contentType: string }>;
   stop(): Promise<void>;
 };
 
@@ -72,22 +75,36 @@ export async function startBenchService(): Promise<BenchService> {
   const post: BenchService['post'] = async (pathname, body) => {
     const r = await fetch(service.base + pathname, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify(body),
     });
-    return { status: r.status, text: await r.text(), contentType: r.headers.get('content-type') ?? '' };
+    return {
+      status: r.status,
+      text: await r.text(),
+      contentType: r.headers.get('content-type') ?? '',
+    };
   };
   const stop = async () => {
     await killChild(service.child);
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const login = await post('/api/auth/login/external', { provider: 'google', token: await devCode(service.base, 'socio@velta.test') });
+    const login = await post('/api/auth/login/external', {
+      provider: 'google',
+      token: await devCode(service.base, 'socio@velta.test'),
+    });
     token = (JSON.parse(login.text) as { token: string }).token;
-    const regions = JSON.parse((await post('/api/regions/list', {})).text) as { regions: { id: number; code: string }[] };
+    const regions = JSON.parse((await post('/api/regions/list', {})).text) as {
+      regions: { id: number; code: string }[];
+    };
     const cordoba = regions.regions.find((r) => r.code === 'cordoba')?.id;
     if (cordoba === undefined) throw new Error('no Córdoba region');
-    const types = JSON.parse((await post('/api/business/types/list/all', { region_id: cordoba })).text) as {
+    const types = JSON.parse(
+      (await post('/api/business/types/list/all', { region_id: cordoba })).text
+    ) as {
       types: { id: number; count: number }[];
     };
     const busiest = [...types.types].sort((a, b) => b.count - a.count)[0];
@@ -110,15 +127,40 @@ export function budgetBody(region: number): unknown {
     name: 'Vivienda unifamiliar Barrio General Paz',
     message: 'Precios sin IVA. Validez según condiciones.',
     items: [
-      { hash: 'AbCdEfGhIjKlMnOpQrSt', activity_id: 3, name: 'Limpieza y nivelación del terreno', quantity: 120, unit: 'm²', zone_id: 2, amount: 158_400 },
-      { hash: 'BcDeFgHiJkLmNoPqRsTu', activity_id: 12, name: 'Mampostería de ladrillo hueco de 18', quantity: '85,5', unit: 'm²', zone_id: 2, amount: 2_351_250.5 },
-      { hash: 'CdEfGhIjKlMnOpQrStUv', activity_id: null, name: 'Flete de materiales', quantity: 1, unit: 'gl', zone_id: 2, amount: 95_000 },
+      {
+        hash: 'AbCdEfGhIjKlMnOpQrSt',
+        activity_id: 3,
+        name: 'Limpieza y nivelación del terreno',
+        quantity: 120,
+        unit: 'm²',
+        zone_id: 2,
+        amount: 158_400,
+      },
+      {
+        hash: 'BcDeFgHiJkLmNoPqRsTu',
+        activity_id: 12,
+        name: 'Mampostería de ladrillo hueco de 18',
+        quantity: '85,5',
+        unit: 'm²',
+        zone_id: 2,
+        amount: 2_351_250.5,
+      },
+      {
+        hash: 'CdEfGhIjKlMnOpQrStUv',
+        activity_id: null,
+        name: 'Flete de materiales',
+        quantity: 1,
+        unit: 'gl',
+        zone_id: 2,
+        amount: 95_000,
+      },
     ],
   };
 }
 
 export const ms = (value: number): string => `${value.toFixed(1)} ms`;
-export const perSecond = (value: number): string => `${Math.round(value).toLocaleString('en-US')} req/s`;
+export const perSecond = (value: number): string =>
+  `${Math.round(value).toLocaleString('en-US')} req/s`;
 
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;

@@ -26,12 +26,16 @@ export async function swipeToConfirm(page: Page): Promise<void> {
   const knob = bar.getByTestId('swipe-knob');
   // A toast still showing sits over the bar's end and would take the drag.
   await page.getByRole('alert').waitFor({ state: 'hidden' });
-  // The sheet slides in: measure once it has settled.
+  // The sheet slides in: measure once the knob rests inside the window for a few frames.
   await page.waitForFunction(
     async (el) => {
-      const first = el.getBoundingClientRect().top;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return el.getBoundingClientRect().top === first;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const bottoms: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        bottoms.push(el.getBoundingClientRect().bottom);
+        await frame();
+      }
+      return bottoms.every((b) => b === bottoms[0] && b <= window.innerHeight);
     },
     await knob.elementHandle()
   );

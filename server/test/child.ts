@@ -8,7 +8,10 @@ const START_TIMEOUT_MS = 20_000;
 
 export type ChildService = { child: ChildProcess; base: string };
 
-export function startChild(dbPath: string, env: Record<string, string> = {}): Promise<ChildService> {
+export function startChild(
+  dbPath: string,
+  env: Record<string, string> = {}
+): Promise<ChildService> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,

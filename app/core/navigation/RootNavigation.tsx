@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { Listeners, useListener } from '../events';
 import { currentRouteName, navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation';
@@ -22,6 +23,11 @@ const DOCUMENT_TITLE = { enabled: false };
 // here manages its own scrolling, so cards are held to the window as on the phone.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// On the web a detached card is display: none, so everything inside it measures 0 wide; a tab
+// pager that sees width 0 drops its unfocused pages and builds them anew (reloading them) when the
+// card shows again. Covered cards stay laid out there, hidden with visibility and aria-hidden.
+const DETACH_INACTIVE_SCREENS = Platform.OS !== 'web';
+
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
 /** The drawer's only screen: holds the root stack and obeys the drawer events. */
@@ -29,7 +35,11 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
   useListener(Listeners.OPEN_DRAWER, drawer.openDrawer);
   useListener(Listeners.CLOSE_DRAWER, drawer.closeDrawer);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={SCREEN_OPTIONS}
+      detachInactiveScreens={DETACH_INACTIVE_SCREENS}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} initialParams={NO_PARAMS} />
       ))}

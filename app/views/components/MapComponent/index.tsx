@@ -34,7 +34,7 @@ import { mapStyle } from './mapStyle';
 export { mapStyle } from './mapStyle';
 export * from './markerRecord';
 
-const plusIcon = require('../../../assets/images/plus.png');
+const plusIcon = require('../../../assets/images/plus_dark.png');
 const minusIcon = require('../../../assets/images/minus.png');
 const myLocationIcon = require('../../../assets/images/maps/my_location.png');
 

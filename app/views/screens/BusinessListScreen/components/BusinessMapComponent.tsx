@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     ...shadowns.shadown_3,
   },
-  switchIcon: { width: 20, height: 20 },
+  // the picture is drawn white; the button is white
+  switchIcon: { width: 20, height: 20, tintColor: color.black },
   switchText: { marginLeft: 8, fontFamily: fonts.bold, fontSize: 13, color: color.black, textTransform: 'uppercase' },
   header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
   titleBox: {

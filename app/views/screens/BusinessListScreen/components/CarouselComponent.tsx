@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { ServiceRecord } from '../../../components/paging/records';
@@ -30,6 +31,9 @@ const LEADING_SPACE = 16;
 const ITEM_SHARE = 0.8;
 // Browsers report no end of momentum; a scroll that has rested this long counts as a snap.
 const WEB_SETTLE_MS = 150;
+// The browser snaps each card to the scroller's edge; this keeps the leading space in view and
+// puts card n at offset n × item width, as the phone's snap interval does.
+const WEB_SNAP_PADDING = { scrollPaddingLeft: LEADING_SPACE } as unknown as ViewStyle;
 
 function placeKey(place: ServiceRecord, index: number): string {
   const id = place.id;
@@ -98,7 +102,7 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
           <ItemComponent place={item} size="card" />
         </View>
       )}
-      style={{ width }}
+      style={[{ width }, Platform.OS === 'web' && WEB_SNAP_PADDING]}
       contentContainerStyle={{
         paddingLeft: LEADING_SPACE,
         // room for the last card to reach the start

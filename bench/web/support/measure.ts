@@ -1,0 +1,78 @@
+// Timing and reporting pieces of the browser benchmarks.
+import type { BrowserContext, Page } from 'playwright-core';
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (value: number) => `${Math.round(value)} ms`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+export function verdict(ok: boolean): string {
+  return ok ? 'cumple' : 'NO cumple';
+}
+
+type Watched = { usableAt?: number };
+
+/**
+ * Installs, in every page the context opens from now on, a watcher that records (as
+ * `performance.now()`, so counted from the navigation's start) the first animation frame in which
+ * an element labelled `label` can be used: laid out inside the viewport, fully opaque, and the
+ * topmost element at its centre, so a tap there would reach it.
+ */
+export async function watchUsable(context: BrowserContext, label: string): Promise<void> {
+  await context.addInitScript((wanted: string) => {
+    const state = window as unknown as Watched;
+    const usable = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) return false;
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity >= 0.99;
+    };
+    const tick = () => {
+      const found = Array.from(document.querySelectorAll('[aria-label]')).some(
+        (el) => el.getAttribute('aria-label') === wanted && usable(el)
+      );
+      if (found) state.usableAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, label);
+}
+
+export type StartTiming = {
+  /** navigation start to the first frame with the watched element usable */
+  usable: number;
+  /** navigation start to the end of DOMContentLoaded (the bundle loaded and run) */
+  domReady: number;
+};
+
+/** Navigates `page` to `url` and waits for the watcher of `watchUsable`. */
+export async function timedNavigation(page: Page, url: string): Promise<StartTiming> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as Watched).usableAt ?? null,
+    undefined,
+    { timeout: 30_000 }
+  );
+  const usable = (await handle.jsonValue()) as number;
+  const domReady = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    return entry?.domContentLoadedEventEnd ?? NaN;
+  });
+  return { usable, domReady };
+}
