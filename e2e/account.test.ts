@@ -29,16 +29,12 @@ after(async () => {
   await stack?.close();
 });
 
-/** Runs `journey` in a fresh browser context and checks it raised no page error. */
+/** Runs `journey` in a fresh browser context; the page must raise no error on the way. */
 async function inFreshContext(journey: (opened: OpenedPage) => Promise<void>): Promise<void> {
   const opened = await stack.open('/');
   try {
     await journey(opened);
-    if (process.env.SHOW_ERRORS) console.log(opened.errors);
-    assert.deepEqual(
-      opened.errors.filter((e) => e.startsWith('pageerror')),
-      []
-    );
+    assert.deepEqual(opened.errors, []);
   } finally {
     await opened.context.close();
   }

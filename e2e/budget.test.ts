@@ -105,9 +105,10 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     assert.equal(await fields.nth(2).inputValue(), '');
     await page.getByRole('button', { name: 'Unidad' }).click();
     await page.getByRole('button', { name: 'gl', exact: true }).click();
-    const unit = page.getByRole('button', { name: 'Unidad' });
-    await unit.and(page.locator('[aria-valuetext="gl"]')).waitFor();
-    assert.equal(await fields.nth(2).inputValue(), 'gl');
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement).value === 'gl',
+      await fields.nth(2).elementHandle()
+    );
     await page.getByRole('button', { name: 'Agregar', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
 

@@ -127,7 +127,7 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     // A profile of a business with a phone: its name, "Cómo llegar" and "Llamar".
     await list.getByRole('button', { name: 'Corralón Prueba 4', exact: true }).click();
     const scroll = page.getByTestId('business-profile-scroll');
-    await scroll.getByText('Corralón Prueba 4', { exact: true }).waitFor();
+    await scroll.getByRole('heading', { name: 'Corralón Prueba 4', exact: true }).waitFor();
     await scroll.getByRole('button', { name: 'Cómo llegar' }).waitFor();
     await scroll.getByRole('button', { name: 'Llamar' }).waitFor();
     await scroll.getByText('Ubicación', { exact: true }).waitFor();

@@ -6,7 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
+import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
+import { signInAndPickProvince } from './support/session';
 
 const CATEGORY = 'Trabajos preliminares';
 const ACTIVITY = 'Replanteo';
@@ -21,16 +22,6 @@ after(async () => {
   await stack?.close();
 });
 
-async function signInWithProvince(page: Page, email: string, province: RegExp): Promise<void> {
-  const google = page.getByRole('button', { name: 'Ingresar con Google' });
-  await google.waitFor();
-  await signInWithDevGoogle(page, email, () => google.click());
-  const chooserTitle = page.getByText('Seleccioná una provincia');
-  await chooserTitle.waitFor();
-  await page.getByText(province).click();
-  await chooserTitle.waitFor({ state: 'hidden' });
-}
-
 const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -42,6 +33,19 @@ const argentineDate = (ms: number) =>
     month: '2-digit',
     year: 'numeric',
   }).format(ms);
+
+function isMembershipEvent(frame: string): boolean {
+  try {
+    const message = JSON.parse(frame) as { event?: unknown; channel?: unknown };
+    return (
+      message.event === 'membership.extended' &&
+      typeof message.channel === 'string' &&
+      /^private-client\.\d+$/.test(message.channel)
+    );
+  } catch {
+    return false;
+  }
+}
 
 /** The back button of the topmost screen. */
 const goBack = (page: Page) => button(page, 'Volver').last().click();
@@ -57,7 +61,7 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
     socket.on('framereceived', ({ payload }) => realtimeFrames.push(String(payload)));
   });
   try {
-    await signInWithProvince(page, DEV_ACCOUNTS.obra, /^córdoba$/i);
+    await signInAndPickProvince(page, DEV_ACCOUNTS.obra, 'Córdoba');
 
     // "Menú" → "Membresía": inactive, with "Activar".
     await page.getByRole('tab', { name: 'Menú' }).click();
@@ -85,32 +89,39 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
       context.waitForEvent('page'),
       button(page, 'Ir a pagar').click(),
     ]);
-    await page.getByText('Seleccionaste').waitFor({ state: 'hidden' });
     await checkout.waitForLoadState('domcontentloaded');
     assert.match(new URL(checkout.url()).pathname, /^\/checkout\/[A-Za-z0-9_-]{20,}$/);
+
+    // The app is back on the memberships screen, which does not follow the payment by itself.
+    await page.getByText('Seleccionaste').waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: /^pagos$/i }).click();
+    await page.getByText('Aún no realizaste ningún pago').waitFor();
+    await status.getByText('Inactiva').waitFor();
+
     const endsBefore = argentineDate(Date.now() + 30 * DAY_MS);
     await button(checkout, 'Pagar').click();
     await checkout.getByText('¡Pago aprobado!').waitFor();
     const endsAfter = argentineDate(Date.now() + 30 * DAY_MS);
 
-    // Back in the app: the panel, the payments and the activity gate follow the realtime event.
+    // In the app tab, nothing reopened: the panel and both lists follow the realtime event.
     await page.bringToFront();
     await status.getByText('Te quedan').waitFor();
     await status.getByText(/^30 días$/i).waitFor();
     const ends = await status.getByText(/^Vence el /).innerText();
     assert.ok([endsBefore, endsAfter].includes(ends.replace(/^Vence el /i, '')), ends);
     assert.ok(
-      realtimeFrames.some((f) => /"event":"membership\.extended".*"channel":"private-client\.\d+"/.test(f)),
+      realtimeFrames.some(isMembershipEvent),
       'the realtime connection delivered no "membership.extended"'
     );
-    const extension = button(page, /^Extensión \d+$/);
-    await extension.getByText(/^aprobada$/i).waitFor();
-    assert.equal(await extension.count(), 1);
-    await page.getByRole('tab', { name: /^pagos$/i }).click();
     const payment = button(page, /^Pago \d+$/);
     await payment.getByText(/^aprobado$/i).waitFor();
     assert.equal(await payment.count(), 1);
+    await page.getByRole('tab', { name: /^extensiones$/i }).click();
+    const extension = button(page, /^Extensión \d+$/);
+    await extension.getByText(/^aprobada$/i).waitFor();
+    assert.equal(await extension.count(), 1);
 
+    // The activities screen underneath reloaded on the same event: the row opens the calculator.
     await goBack(page);
     await button(page, ACTIVITY).click();
     await button(page, 'Borrar').waitFor();

@@ -77,11 +77,15 @@ export function connectRealtime(settings: RealtimeSettings): RealtimeConnection 
       client.unsubscribe(channelName);
     },
     disconnect: () => {
-      try {
-        client.disconnect();
-      } catch {
-        // Already closed.
-      }
+      // The protocol client sends on the next tick; closing at once would drop what was just
+      // queued (the unsubscribe of a channel left right before), so the close waits one tick too.
+      setTimeout(() => {
+        try {
+          client.disconnect();
+        } catch {
+          // Already closed.
+        }
+      }, 0);
     },
   };
 }

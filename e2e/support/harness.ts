@@ -83,6 +83,10 @@ export type Stack = {
   browser: Browser;
   /** what the service printed so far */
   logs(): string;
+  /** ends the service process at once (SIGKILL), as a crash would */
+  killService(): Promise<void>;
+  /** starts the service again on the same ports, database and settings (stopping it first if it runs) */
+  restartService(): Promise<void>;
   /** a fresh phone-sized browser context on `pathname` */
   open(
     pathname?: string,
@@ -133,6 +137,14 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+function killChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}
+
 /** Starts the service on free ports with a temp database, and a headless Chromium. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
@@ -146,19 +158,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const realtimePort = options.realtimePort ?? (await freePort());
   const base = `http://127.0.0.1:${port}`;
   const log: string[] = [];
-  const child = startService(
-    {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      REALTIME_PORT: String(realtimePort),
-      VELTA_DB: path.join(dir, 'velta.db'),
-      VELTA_MODE: 'dev',
-      VELTA_WEB_DIR: distDir,
-      ...options.env,
-    },
-    log
-  );
+  const serviceEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    REALTIME_PORT: String(realtimePort),
+    VELTA_DB: path.join(dir, 'velta.db'),
+    VELTA_MODE: 'dev',
+    VELTA_WEB_DIR: distDir,
+    ...options.env,
+  };
+  let child = startService(serviceEnv, log);
 
   let browser: Browser | null = null;
   const cleanup = async () => {
@@ -182,6 +192,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     dir,
     browser: launched,
     logs: () => log.join(''),
+    killService: () => killChild(child),
+    async restartService() {
+      await stopChild(child);
+      child = startService(serviceEnv, log);
+      await waitForService(base, child, log);
+    },
     async open(pathname = '/', openOptions = {}) {
       const context = await launched.newContext({
         viewport: { width: 390, height: 844 },

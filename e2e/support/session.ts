@@ -28,12 +28,13 @@ export async function swipeToConfirm(page: Page): Promise<void> {
   await page.getByRole('alert').waitFor({ state: 'hidden' });
   // The sheet slides in: measure once the knob rests inside the window for a few frames.
   await page.waitForFunction(
+    // No named local functions in here: the test's transpiler wraps those in a helper that
+    // does not exist in the page.
     async (el) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const bottoms: number[] = [];
       for (let i = 0; i < 3; i++) {
         bottoms.push(el.getBoundingClientRect().bottom);
-        await frame();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       return bottoms.every((b) => b === bottoms[0] && b <= window.innerHeight);
     },

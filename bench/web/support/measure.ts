@@ -16,7 +16,7 @@ export function verdict(ok: boolean): string {
   return ok ? 'cumple' : 'NO cumple';
 }
 
-type Watched = { usableAt?: number };
+type Watched = { __usableAt?: number };
 
 /**
  * Installs, in every page the context opens from now on, a watcher that records (as
@@ -25,32 +25,35 @@ type Watched = { usableAt?: number };
  * topmost element at its centre, so a tap there would reach it.
  */
 export async function watchUsable(context: BrowserContext, label: string): Promise<void> {
-  await context.addInitScript((wanted: string) => {
-    const state = window as unknown as Watched;
-    const usable = (el: Element): boolean => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !el.contains(hit)) return false;
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      return opacity >= 0.99;
-    };
-    const tick = () => {
-      const found = Array.from(document.querySelectorAll('[aria-label]')).some(
-        (el) => el.getAttribute('aria-label') === wanted && usable(el)
-      );
-      if (found) state.usableAt = performance.now();
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, label);
+  // Handed over as text: the TypeScript loader would wrap inner functions in helpers the page lacks.
+  await context.addInitScript({ content: `(${USABLE_WATCHER})(${JSON.stringify(label)});` });
 }
+
+const USABLE_WATCHER = `function (wanted) {
+  function usable(el) {
+    var box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    var x = box.left + box.width / 2;
+    var y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    var hit = document.elementFromPoint(x, y);
+    if (!hit || !el.contains(hit)) return false;
+    var opacity = 1;
+    for (var node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity >= 0.99;
+  }
+  function tick() {
+    var labelled = document.querySelectorAll('[aria-label]');
+    for (var i = 0; i < labelled.length; i++) {
+      if (labelled[i].getAttribute('aria-label') === wanted && usable(labelled[i])) {
+        window.__usableAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+}`;
 
 export type StartTiming = {
   /** navigation start to the first frame with the watched element usable */
@@ -63,7 +66,7 @@ export type StartTiming = {
 export async function timedNavigation(page: Page, url: string): Promise<StartTiming> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    () => (window as unknown as Watched).usableAt ?? null,
+    () => (window as unknown as Watched).__usableAt ?? null,
     undefined,
     { timeout: 30_000 }
   );

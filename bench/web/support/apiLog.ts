@@ -1,0 +1,78 @@
+// Records the /api/ requests a page sends, in order, and waits for them to settle.
+import type { Page, Request } from 'playwright-core';
+
+export type ApiCall = { at: number; path: string; body: string };
+
+export type ApiLog = {
+  calls: ApiCall[];
+  /** starts a new recording from now */
+  reset(): void;
+  /** resolves once no /api/ request is pending and none started for `quietMs` */
+  settled(quietMs?: number, timeoutMs?: number): Promise<void>;
+  stop(): void;
+};
+
+const apiPath = (request: Request): string | null => {
+  const { pathname } = new URL(request.url());
+  return pathname.startsWith('/api/') ? pathname.slice('/api/'.length) : null;
+};
+
+export function recordApi(page: Page): ApiLog {
+  let started = Date.now();
+  let last = Date.now();
+  const calls: ApiCall[] = [];
+  const pending = new Set<Request>();
+  const onRequest = (request: Request) => {
+    const path = apiPath(request);
+    if (path === null) return;
+    pending.add(request);
+    last = Date.now();
+    calls.push({ at: last - started, path, body: request.postData() ?? '' });
+  };
+  const onDone = (request: Request) => {
+    if (pending.delete(request)) last = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return {
+    calls,
+    reset() {
+      calls.length = 0;
+      pending.clear();
+      started = Date.now();
+      last = started;
+    },
+    async settled(quietMs = 1500, timeoutMs = 15_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (pending.size > 0 || Date.now() - last < quietMs) {
+        if (Date.now() > deadline) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    stop() {
+      page.off('request', onRequest);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+    },
+  };
+}
+
+/** The body without the fields every request carries, for printing and comparing. */
+export function bodyFields(body: string): string {
+  try {
+    const parsed = JSON.parse(body) as Record<string, unknown>;
+    if (!parsed || typeof parsed !== 'object') return '';
+    const rest = Object.entries(parsed).filter(([key]) => key !== 'region_id');
+    if (rest.length === 0) return '';
+    if (rest.length > 3) return `(${rest.length} campos)`;
+    return rest
+      .map(([key, value]) => {
+        const text = typeof value === 'string' ? value : JSON.stringify(value);
+        return `${key}=${text.length > 24 ? `${text.slice(0, 24)}…` : text}`;
+      })
+      .join(' ');
+  } catch {
+    return '';
+  }
+}
