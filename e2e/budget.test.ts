@@ -122,9 +122,11 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await page.getByRole('textbox').first().fill('Casa Pérez');
     await page.getByRole('button', { name: 'Generar', exact: true }).click();
     await page.getByTestId('bottom-sheet').getByText('Generar presupuesto').waitFor();
-    const created = page.waitForResponse((r) => r.url().endsWith('/api/budgets/create'));
-    await swipeToConfirm(page);
-    const request = (await created).request().postDataJSON() as {
+    const [created] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/api/budgets/create')),
+      swipeToConfirm(page),
+    ]);
+    const request = created.request().postDataJSON() as {
       name?: string;
       message?: string;
       items?: Record<string, unknown>[];

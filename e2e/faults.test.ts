@@ -2,12 +2,13 @@
 // endpoint missing when the app starts; each time the app keeps its data and recovers once the
 // service is back.
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
-import { storedJSON } from './support/home';
+import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
+import { googleButton, storedJSON, waitUntil } from './support/home';
 import { shown, signInAndPickProvince, swipeToConfirm } from './support/session';
 
 type CartItem = { name?: unknown; amount?: unknown };
@@ -105,6 +106,147 @@ describe('service faults', () => {
       assert.deepEqual(pageErrors(errors), []);
     } catch (error) {
       await page.screenshot({ path: '.tmp/faults-budget.png' }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+  test('the service dying during sign-in leaves the options and nothing stored; sign-in works after', async () => {
+    const { page, errors, context } = await stack.open('/');
+    const stored = () =>
+      page.evaluate(() => [
+        localStorage.getItem('@authorization:token'),
+        localStorage.getItem('@user:data'),
+      ]);
+    try {
+      const google = googleButton(page);
+      await google.waitFor();
+      const killed = faultOnRequest(page, '/api/auth/login/external', () => stack.killService());
+      await signInWithDevGoogle(page, DEV_ACCOUNTS.socio, () => google.click());
+      await killed;
+      await page.getByTestId('global-loader').waitFor({ state: 'detached' });
+      await google.waitFor();
+      assert.deepEqual(await stored(), [null, null]);
+      assert.equal(await page.getByText('Seleccioná una provincia').count(), 0);
+      assert.equal(await page.getByRole('alert').count(), 0, 'no message');
+
+      await stack.restartService();
+      await signInWithDevGoogle(page, DEV_ACCOUNTS.socio, () => google.click());
+      await page.getByText('Seleccioná una provincia').waitFor();
+      const [token, user] = await stored();
+      assert.ok(token, 'the session token is stored');
+      assert.equal((JSON.parse(user ?? 'null') as { email?: unknown } | null)?.email, DEV_ACCOUNTS.socio);
+
+      assert.deepEqual(pageErrors(errors), []);
+    } catch (error) {
+      await page.screenshot({ path: '.tmp/faults-signin.png' }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** A TCP relay from `listenPort` to `targetPort`, closed until `open()`. */
+function relay(listenPort: number, targetPort: number) {
+  const sockets = new Set<net.Socket>();
+  const track = (socket: net.Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  };
+  const server = net.createServer((client) => {
+    const upstream = net.connect(targetPort, '127.0.0.1');
+    track(client);
+    track(upstream);
+    client.on('close', () => upstream.destroy());
+    upstream.on('close', () => client.destroy());
+    client.pipe(upstream).pipe(client);
+  });
+  return {
+    open: () =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(listenPort, '127.0.0.1', () => resolve());
+      }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        if (!server.listening) return resolve();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// The web build connects to the realtime endpoint on this port.
+const APP_REALTIME_PORT = 8443;
+
+describe('realtime endpoint down at start', () => {
+  let stack: Stack;
+  let endpoint: ReturnType<typeof relay>;
+  before(async () => {
+    // The service's realtime endpoint listens elsewhere; the app's port answers nothing until the
+    // relay opens.
+    stack = await startStack();
+    endpoint = relay(APP_REALTIME_PORT, stack.realtimePort);
+  });
+  after(async () => {
+    await endpoint?.close();
+    await stack?.close();
+  });
+
+  test('once realtime is back, a membership bought unlocks the open panel live', async () => {
+    const { page, errors, context } = await stack.open('/');
+    // Push messages also refresh membership views: keep the push gateway silent, so that only the
+    // realtime channel can bring the change.
+    await context.routeWebSocket(/\/push\/ws/, () => undefined);
+    let attempts = 0;
+    let subscribed = false;
+    page.on('websocket', (socket) => {
+      if (new URL(socket.url()).port !== String(APP_REALTIME_PORT)) return;
+      attempts += 1;
+      socket.on('framereceived', ({ payload }) => {
+        if (/pusher_internal:subscription_succeeded.*private-client\./.test(String(payload)))
+          subscribed = true;
+      });
+    });
+    try {
+      await signInAndPickProvince(page, DEV_ACCOUNTS.obra, 'córdoba');
+      await page.getByRole('tab', { name: 'Menú' }).click();
+      await page.getByRole('button', { name: 'Membresía', exact: true }).click();
+      const status = page.getByTestId('membership-status').last();
+      await status.getByText('Inactiva').waitFor();
+      await waitUntil('a connection attempt to the closed endpoint', async () => attempts > 0);
+
+      await endpoint.open();
+      await waitUntil('the user channel subscribed', async () => subscribed, 60_000);
+
+      // The purchase, with the app's own session: a payment link, paid.
+      const token = await page.evaluate(() => localStorage.getItem('@authorization:token'));
+      assert.ok(token);
+      const created = await fetch(`${stack.base}/api/memberships/payments/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ plan_id: 1 }),
+      });
+      const { url } = (await created.json()) as { url?: string };
+      assert.ok(url, 'a payment link');
+      const paid = await fetch(`${url}/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: '',
+      });
+      assert.match(await paid.text(), /¡Pago aprobado!/);
+
+      await status.getByText('Te quedan').waitFor();
+      await status.getByText(/^30 días$/i).waitFor();
+      assert.equal(await status.getByText('Inactiva').count(), 0);
+
+      assert.deepEqual(pageErrors(errors), []);
+    } catch (error) {
+      await page.screenshot({ path: '.tmp/faults-realtime.png' }).catch(() => undefined);
       throw error;
     } finally {
       await context.close();

@@ -15,6 +15,8 @@ const FIRST_CATEGORY = 'Trabajos preliminares';
 
 /** What the signed-in start needs: session, device, push, version, realtime and the tabs' lists. */
 const EXPECTED = new Set([
+  // the sign-in itself, in the journeys that sign in
+  'auth/login/external',
   'users/validation',
   'users/profile/short',
   'users/devices/register',

@@ -58,18 +58,22 @@ export function recordApi(page: Page): ApiLog {
   };
 }
 
-/** The body without the fields every request carries, for printing and comparing. */
+// Credentials and one-time values are never printed.
+const SECRET_FIELD = /token|code|secret|auth|socket|password/i;
+
+/** The body's fields in short, for printing and for telling repeated requests apart. */
 export function bodyFields(body: string): string {
   try {
     const parsed = JSON.parse(body) as Record<string, unknown>;
     if (!parsed || typeof parsed !== 'object') return '';
-    const rest = Object.entries(parsed).filter(([key]) => key !== 'region_id');
-    if (rest.length === 0) return '';
-    if (rest.length > 3) return `(${rest.length} campos)`;
-    return rest
+    const fields = Object.entries(parsed);
+    if (fields.length === 0) return '';
+    if (fields.length > 4) return `(${fields.length} campos)`;
+    return fields
       .map(([key, value]) => {
+        if (SECRET_FIELD.test(key)) return `${key}=…`;
         const text = typeof value === 'string' ? value : JSON.stringify(value);
-        return `${key}=${text.length > 24 ? `${text.slice(0, 24)}…` : text}`;
+        return `${key}=${text.length > 32 ? `${text.slice(0, 32)}…` : text}`;
       })
       .join(' ');
   } catch {
