@@ -13,6 +13,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

@@ -1,13 +1,13 @@
 import type { RouteScreens } from './core/navigation/RootNavigation';
 import AuthScreen from './views/auth';
-import MainScreen from './views/main';
+import { MainScreen } from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
 import ActivitiesScreen from './views/screens/ActivitiesScreen';
 import BudgetCustomItemScreen from './views/screens/BudgetCustomItemScreen';
 import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
 import BudgetScreen from './views/screens/BudgetScreen';
-import BusinessListScreen from './views/screens/BusinessListScreen';
-import BusinessProfileScreen from './views/screens/BusinessProfileScreen';
+import { BusinessListScreen } from './views/screens/BusinessListScreen';
+import { BusinessProfileScreen } from './views/screens/BusinessProfileScreen';
 import CalculatorScreen from './views/screens/CalculatorScreen';
 import CategoriesNotMembershipScreen from './views/screens/CategoriesNotMembershipScreen';
 import GalleryScreen from './views/screens/GalleryScreen';

@@ -29,17 +29,27 @@ function addCorralones(dir: string): void {
   const db = new Database(path.join(dir, 'velta.db'));
   try {
     db.pragma('busy_timeout = 5000');
-    const region = db.prepare("SELECT id FROM regions WHERE code = 'cordoba'").get() as { id: number };
-    const type = db.prepare('SELECT id FROM business_types WHERE name = ?').get(TYPE) as { id: number };
+    const region = db.prepare("SELECT id FROM regions WHERE code = 'cordoba'").get() as {
+      id: number;
+    };
+    const type = db.prepare('SELECT id FROM business_types WHERE name = ?').get(TYPE) as {
+      id: number;
+    };
     const insert = db.prepare(
       `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude)
        VALUES (?, ?, ?, ?, 'Córdoba', ?, 'Arena, cal y cemento.', ?, ?)`
     );
     for (let i = 1; i <= EXTRA; i++) {
-      // further from the centre the later it comes, so the nearest-first order is known
-      insert.run(type.id, region.id, `Corralón Prueba ${i}`, `Av. Colón ${i}00, Córdoba`,
+      // spread north-east of the centre, a few hundred metres apart
+      insert.run(
+        type.id,
+        region.id,
+        `Corralón Prueba ${i}`,
+        `Av. Colón ${i}00, Córdoba`,
         i % 3 === 0 ? null : `+54 351 400-00${String(i).padStart(2, '0')}`,
-        CORDOBA.latitude + 0.003 * i, CORDOBA.longitude + 0.002 * i);
+        CORDOBA.latitude + 0.003 * i,
+        CORDOBA.longitude + 0.002 * i
+      );
     }
   } finally {
     db.close();
@@ -55,11 +65,18 @@ async function openType(page: Page): Promise<void> {
   await tile.click();
 }
 
-/** For each marker drawn, in the order of the places: whether it is the highlighted one. */
+/**
+ * For each marker drawn, in the order of the places: whether it shows the orange picture and
+ * stacks above every other marker.
+ */
 const markerStates = (page: Page) =>
-  page.locator('.leaflet-marker-pane img').evaluateAll((imgs) =>
-    imgs.map((img) => (img as HTMLImageElement).src.includes('marker_active'))
-  );
+  page.locator('.leaflet-marker-pane img').evaluateAll((imgs) => {
+    const z = imgs.map((img) => Number((img as HTMLElement).style.zIndex) || 0);
+    const top = Math.max(...z);
+    return imgs.map(
+      (img, i) => (img as HTMLImageElement).src.includes('marker_active') && z[i] === top
+    );
+  });
 
 const listFace = (page: Page) => page.getByTestId('business-list-face');
 const mapFace = (page: Page) => page.getByTestId('business-map-face');
@@ -73,7 +90,7 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     await cards.first().waitFor();
     await waitUntil('un marcador por lugar, el primero resaltado', async () => {
       const states = await markerStates(page);
-      return states.length >= EXTRA && states[0] && states.filter(Boolean).length === 1;
+      return states.length >= EXTRA && states[0] === true && states.filter(Boolean).length === 1;
     });
 
     // A swipe of two cards: the carousel rests on the third and its marker lights up.
@@ -100,7 +117,9 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
       if (!pin) return false;
       const x = pin.x + pin.width / 2;
       const y = pin.y + pin.height / 2;
-      return Math.abs(x - viewport.width / 2) < 3 && y < viewport.height / 2 && y > viewport.height / 4;
+      return (
+        Math.abs(x - viewport.width / 2) < 3 && y < viewport.height / 2 && y > viewport.height / 4
+      );
     });
 
     // The list face, then the map and the list again: the list is where it was left.
@@ -113,15 +132,19 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     assert.ok(listBox);
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
     await page.mouse.wheel(0, 400);
-    await waitUntil('lista desplazada', async () => (await list.evaluate((el) => el.scrollTop)) >= 300);
+    await waitUntil(
+      'lista desplazada',
+      async () => (await list.evaluate((el) => el.scrollTop)) >= 300
+    );
     const scrolled = await list.evaluate((el) => el.scrollTop);
 
     await listFace(page).getByRole('button', { name: 'Ver en mapa' }).click();
     await mapFace(page).getByRole('button', { name: 'Ver listado' }).waitFor();
     await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
     await list.waitFor();
-    await waitUntil('la lista conserva su posición', async () =>
-      Math.abs((await list.evaluate((el) => el.scrollTop)) - scrolled) < 2
+    await waitUntil(
+      'la lista conserva su posición',
+      async () => Math.abs((await list.evaluate((el) => el.scrollTop)) - scrolled) < 2
     );
 
     // A profile of a business with a phone: its name, "Cómo llegar" and "Llamar".
@@ -132,7 +155,10 @@ test('near Córdoba: map, carousel and markers in step, the list keeps its place
     await scroll.getByRole('button', { name: 'Llamar' }).waitFor();
     await scroll.getByText('Ubicación', { exact: true }).waitFor();
 
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
   } finally {
     await context.close();
   }
@@ -146,7 +172,10 @@ test('with the position refused, the list shows without distance badges', async 
     const list = listFace(page).getByTestId('business-list');
     await list.getByRole('button', { name: 'Corralón Prueba 1', exact: true }).waitFor();
     assert.equal(await listFace(page).getByTestId('business-distance').count(), 0);
-    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
   } finally {
     await context.close();
   }

@@ -82,7 +82,10 @@ describe('service faults', () => {
       const killed = faultOnRequest(page, '/api/budgets/create', () => stack.killService());
       await generate(page);
       await killed;
-      await page.getByRole('alert').filter({ hasText: 'No se pudo generar el presupuesto' }).waitFor();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'No se pudo generar el presupuesto' })
+        .waitFor();
       // Back on the budget screen, with both items and the province kept.
       await page.locator('iframe[title="Presupuesto"]').waitFor({ state: 'detached' });
       await shown(page.getByLabel('Total $ 9.500,00')).waitFor();
@@ -111,15 +114,14 @@ describe('service faults', () => {
       await context.close();
     }
   });
-});
 
   test('the service dying during sign-in leaves the options and nothing stored; sign-in works after', async () => {
     const { page, errors, context } = await stack.open('/');
+    // The session keys, whichever storage form they take (the token is kept sealed).
     const stored = () =>
-      page.evaluate(() => [
-        localStorage.getItem('@authorization:token'),
-        localStorage.getItem('@user:data'),
-      ]);
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => /@authorization:token|@user:data/.test(key))
+      );
     try {
       const google = googleButton(page);
       await google.waitFor();
@@ -128,16 +130,16 @@ describe('service faults', () => {
       await killed;
       await page.getByTestId('global-loader').waitFor({ state: 'detached' });
       await google.waitFor();
-      assert.deepEqual(await stored(), [null, null]);
+      assert.deepEqual(await stored(), []);
       assert.equal(await page.getByText('Seleccioná una provincia').count(), 0);
       assert.equal(await page.getByRole('alert').count(), 0, 'no message');
 
       await stack.restartService();
       await signInWithDevGoogle(page, DEV_ACCOUNTS.socio, () => google.click());
       await page.getByText('Seleccioná una provincia').waitFor();
-      const [token, user] = await stored();
-      assert.ok(token, 'the session token is stored');
-      assert.equal((JSON.parse(user ?? 'null') as { email?: unknown } | null)?.email, DEV_ACCOUNTS.socio);
+      assert.equal((await stored()).length, 2, 'the token and the user record are stored');
+      const user = await storedJSON<{ email?: unknown }>(page, '@user:data');
+      assert.equal(user?.email, DEV_ACCOUNTS.socio);
 
       assert.deepEqual(pageErrors(errors), []);
     } catch (error) {
@@ -202,6 +204,12 @@ describe('realtime endpoint down at start', () => {
     // Push messages also refresh membership views: keep the push gateway silent, so that only the
     // realtime channel can bring the change.
     await context.routeWebSocket(/\/push\/ws/, () => undefined);
+    // The app's own session, as its requests carry it, for the purchase.
+    let bearer = '';
+    page.on('request', (request) => {
+      const header = request.headers().authorization;
+      if (header?.startsWith('Bearer ')) bearer = header;
+    });
     let attempts = 0;
     let subscribed = false;
     page.on('websocket', (socket) => {
@@ -224,11 +232,10 @@ describe('realtime endpoint down at start', () => {
       await waitUntil('the user channel subscribed', async () => subscribed, 60_000);
 
       // The purchase, with the app's own session: a payment link, paid.
-      const token = await page.evaluate(() => localStorage.getItem('@authorization:token'));
-      assert.ok(token);
+      assert.ok(bearer, 'the app sent its session');
       const created = await fetch(`${stack.base}/api/memberships/payments/create`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        headers: { 'content-type': 'application/json', authorization: bearer },
         body: JSON.stringify({ plan_id: 1 }),
       });
       const { url } = (await created.json()) as { url?: string };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Standard event names. Ad-hoc names ("budget.cart.update", "regions:update"…) are written as literals at each use. */
 export const Listeners = {
@@ -65,9 +65,19 @@ export function listenerCount(name?: string): number {
 /** Registers `callback` for `name` while the calling component is mounted. */
 export function useListener(name: string, callback: EventCallback): void {
   const latest = useRef(callback);
-  latest.current = callback;
+  // Keeps the newest callback without registering again on every render.
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
   useEffect(() => {
     const id = addListener(name, (payload) => latest.current(payload));
     return () => removeListener(id);
   }, [name]);
+}
+
+// Development builds let browser leak checks read the live registrations; production builds
+// drop this block.
+if (__DEV__ && typeof window !== 'undefined') {
+  (window as unknown as { __veltaListenerCount?: typeof listenerCount }).__veltaListenerCount =
+    listenerCount;
 }

@@ -45,7 +45,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockFiles.clear();
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
+     
     local = require('./localNotifications').localNotifications;
   });
 });

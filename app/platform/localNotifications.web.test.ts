@@ -45,7 +45,7 @@ beforeEach(() => {
   FakeNotification.requestPermission.mockClear();
   Object.assign(globalThis, { Notification: FakeNotification, focus: jest.fn() });
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
+     
     local = require('./localNotifications.web').localNotifications;
   });
 });

@@ -26,7 +26,7 @@ beforeEach(() => {
   stored.clear();
   Object.assign(globalThis, { WebSocket: FakeSocket, localStorage: fakeStorage });
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
+     
     push = require('./pushMessaging.web').pushMessaging;
   });
 });

@@ -17,7 +17,7 @@ import {
   stop,
 } from '../../notifications/realtime';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+ 
 jest.mock('pusher-js', () => require('./fakePusher'));
 
 beforeEach(async () => {
