@@ -213,7 +213,14 @@ export function MainScreen() {
       <DarkBar />
       {ready && (
         <PaginatorView ref={paginator} style={styles.fill}>
-          <View style={[styles.fill, regionsShown && styles.hidden]} testID="main-tabs">
+          {/* Behind the chooser the tabs stay laid out: a collapsed pager would drop its
+              pages, and they must live as long as this screen. */}
+          <View
+            style={[styles.fill, regionsShown && styles.covered]}
+            pointerEvents={regionsShown ? 'none' : 'auto'}
+            aria-hidden={regionsShown}
+            testID="main-tabs"
+          >
             <View style={styles.fill}>
               <TabsPager
                 pages={tabSets[tabSet]}
@@ -245,4 +252,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  covered: { ...StyleSheet.absoluteFillObject, opacity: 0 },
 });
