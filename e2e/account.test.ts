@@ -44,9 +44,10 @@ const pageTitle = (page: Page, title: string) => page.getByText(title, { exact: 
 const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).last();
 
 async function footerLabels(page: Page): Promise<string[]> {
-  return page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) =>
-    tabs.map((tab) => tab.getAttribute('aria-label') ?? '')
-  );
+  return page
+    .getByRole('tablist')
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
 test('a member moves between the tabs and through the "Menú" rows', async () => {

@@ -150,6 +150,24 @@ test('a member pages the courses, opens a course and an offer, and watches the v
     });
     await secondRow.getByRole('button', { name: 'Silenciar' }).waitFor();
 
+    // Another province: these tabs live on behind the chooser and ask for nothing again.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/api\/(news|notifications|videos)\//.test(path)) asked.push(path);
+    });
+    await footerTab(page, 'Menú').click();
+    await page.getByRole('button', { name: 'Córdoba', exact: true }).click();
+    await chooseProvince(page, 'Mendoza');
+    await footerTab(page, 'Cursos').click();
+    await waitOnScreen(row(page, COURSE_WITH_LINK), 'la segunda página tras cambiar de provincia');
+    await footerTab(page, 'Videos').click();
+    await waitUntil('el video 1 otra vez con sonido', async () => {
+      const playing = (await videoStates(page)).filter((v) => v.playing);
+      return playing.length === 1 && playing[0].index === 1 && !playing[0].muted;
+    });
+    assert.deepEqual(asked, []);
+
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       []

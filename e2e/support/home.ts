@@ -40,7 +40,10 @@ export function waitOnScreen(locator: Locator, what: string): Promise<void> {
 }
 
 /** The parsed JSON under `key` in the page's storage, or null. */
-export function storedJSON<T = Record<string, unknown>>(page: Page, key: string): Promise<T | null> {
+export function storedJSON<T = Record<string, unknown>>(
+  page: Page,
+  key: string
+): Promise<T | null> {
   return page.evaluate((storageKey) => {
     try {
       return JSON.parse(localStorage.getItem(storageKey) ?? 'null');

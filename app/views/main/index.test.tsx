@@ -107,10 +107,7 @@ async function showMain(user: unknown, region: unknown = REGION) {
 
 const footerLabels = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const tabsShown = () =>
-  !screen
-    .getByTestId('main-tabs', { includeHiddenElements: true })
-    .props.style.flat()
-    .some((s: { display?: string } | false) => s && s.display === 'none');
+  screen.getByTestId('main-tabs', { includeHiddenElements: true }).props['aria-hidden'] !== true;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -249,7 +249,8 @@ export function MainScreen() {
 export default MainScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.white },
+  // The hidden update prompt waits below the bottom edge; it must not extend the page.
+  screen: { flex: 1, backgroundColor: color.white, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   covered: { ...StyleSheet.absoluteFillObject, opacity: 0 },
