@@ -88,7 +88,8 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await sheet.waitFor({ state: 'detached' });
 
     const budgetButton = page.getByRole('button', { name: 'Ver presupuesto' });
-    await budgetButton.getByTestId('budget-badge').filter({ hasText: /^1$/ }).waitFor();
+    await budgetButton.and(page.locator('[aria-valuetext="1 items"]')).waitFor();
+    assert.equal(await budgetButton.getByTestId('budget-badge').textContent(), '1');
     await budgetButton.click();
 
     // Budget screen: the calculator's item, then a custom line.
@@ -105,10 +106,9 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     assert.equal(await fields.nth(2).inputValue(), '');
     await page.getByRole('button', { name: 'Unidad' }).click();
     await page.getByRole('button', { name: 'gl', exact: true }).click();
-    await page.waitForFunction(
-      (input) => (input as HTMLInputElement).value === 'gl',
-      await fields.nth(2).elementHandle()
-    );
+    const unit = page.getByRole('button', { name: 'Unidad' });
+    await unit.and(page.locator('[aria-valuetext="gl"]')).waitFor();
+    assert.equal(await fields.nth(2).inputValue(), 'gl');
     await page.getByRole('button', { name: 'Agregar', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
 

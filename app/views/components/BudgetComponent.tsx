@@ -16,7 +16,7 @@ export function BudgetComponent() {
     <Touch
       accessibilityRole="button"
       accessibilityLabel="Ver presupuesto"
-      accessibilityValue={items > 0 ? { text: `${items} items` } : undefined}
+      aria-valuetext={items > 0 ? `${items} items` : undefined}
       onPress={() => navigate('BudgetScreen')}
       style={styles.button}
     >

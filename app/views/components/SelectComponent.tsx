@@ -64,7 +64,7 @@ export function SelectComponent({
       <Touch
         accessibilityRole="button"
         accessibilityLabel={title ?? placeholder}
-        accessibilityValue={{ text: shown === '' ? placeholder : shown }}
+        aria-valuetext={shown === '' ? placeholder : shown}
         accessibilityState={{ disabled: disabled || locked }}
         disabled={disabled || locked}
         onPress={open}
