@@ -104,9 +104,9 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
     await fields.nth(1).fill('2,5');
     await fields.nth(3).fill('1500,5');
     assert.equal(await fields.nth(2).inputValue(), '');
-    await page.getByRole('button', { name: 'Unidad' }).click();
-    await page.getByRole('button', { name: 'gl', exact: true }).click();
     const unit = page.getByRole('button', { name: 'Unidad' });
+    await unit.click();
+    await page.getByRole('button', { name: 'gl', exact: true }).click();
     await unit.and(page.locator('[aria-valuetext="gl"]')).waitFor();
     assert.equal(await fields.nth(2).inputValue(), 'gl');
     await page.getByRole('button', { name: 'Agregar', exact: true }).click();

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { appState } from '../state';
@@ -33,6 +33,10 @@ export function FloatTranslateComponent({
 }: FloatTranslateProps) {
   const progress = useState(() => new Animated.Value(0))[0];
   const [shown, setShown] = useState(false);
+  // Out of layout once it has slid away: parked below the edge it would lengthen the screen's
+  // content, and the browser scrolls the screen to it on a focus (Tab key) or a find.
+  const [laidOut, setLaidOut] = useState(false);
+  const showing = useRef(false);
   const later = useTimers();
 
   const animate = useCallback(
@@ -44,15 +48,21 @@ export function FloatTranslateComponent({
   );
 
   const show = useCallback(() => {
+    showing.current = true;
+    setLaidOut(true);
     setShown(true);
     animate(1);
   }, [animate]);
 
   const hide = useCallback(
     (callback?: () => void) => {
+      showing.current = false;
       setShown(false);
       animate(0);
-      later(() => callback?.(), FADE_MS);
+      later(() => {
+        if (!showing.current) setLaidOut(false);
+        callback?.();
+      }, FADE_MS);
     },
     [animate, later]
   );
@@ -76,6 +86,7 @@ export function FloatTranslateComponent({
       style={[
         styles.container,
         { bottom: shownBottom, opacity: progress, transform: [{ translateY }] },
+        !laidOut && styles.gone,
       ]}
     >
       {children}
@@ -85,4 +96,5 @@ export function FloatTranslateComponent({
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 0, right: 0 },
+  gone: { display: 'none' },
 });

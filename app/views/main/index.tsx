@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  covered: { ...StyleSheet.absoluteFillObject, opacity: 0 },
+  covered: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
 });

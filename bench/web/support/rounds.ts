@@ -21,13 +21,7 @@ async function showTab(page: Page, label: string): Promise<void> {
   await footerTab(page, label).click();
   const marker =
     label === 'Videos' ? page.getByTestId('videos-view') : page.getByText(label, { exact: true });
-  await waitOnScreen(marker, `la pestaña ${label}`).catch(async (e) => {
-    const info = await marker.evaluateAll((els) => els.map((el) => { const b = el.getBoundingClientRect(); return [b.x, b.y, b.width, b.height, el.closest('[aria-hidden="true"]') ? 'hidden' : '']; }));
-    console.log('SCROLLED', JSON.stringify(await page.evaluate(() => Array.from(document.querySelectorAll('*')).concat([document.documentElement]).filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0).map((el) => [el.tagName, el.id, el.className.toString().slice(0, 60), el.getAttribute('data-testid'), el.scrollTop, el.scrollLeft, el.clientHeight, el.scrollHeight]))), JSON.stringify(await page.evaluate(() => [window.scrollY, document.activeElement?.outerHTML.slice(0, 200)])));
-    console.log('DEBUG', label, JSON.stringify(info), page.viewportSize());
-    await page.screenshot({ path: '.tmp/debug.png' });
-    throw e;
-  });
+  await waitOnScreen(marker, `la pestaña ${label}`);
 }
 
 /**
