@@ -55,20 +55,31 @@ async function main(): Promise<void> {
     typeof sharesOf
   >[1];
   const [distScript] = exportedScripts(dist);
-  if (distScript && stripMapComments(fs.readFileSync(distScript.file, 'utf8')) !== stripMapComments(code)) {
-    console.log('  (aviso: el bundle con mapas no es idéntico al de dist/; las partes son aproximadas)');
+  if (
+    distScript &&
+    stripMapComments(fs.readFileSync(distScript.file, 'utf8')) !== stripMapComments(code)
+  ) {
+    console.log(
+      '  (aviso: el bundle con mapas no es idéntico al de dist/; las partes son aproximadas)'
+    );
   }
 
   const shares = sharesOf(code, map);
   const total = Buffer.byteLength(code);
-  console.log(`\nMódulos más pesados (${TOP} de ${shares.length} grupos, bytes minificados del bundle):`);
-  console.log('  grupo                                         bundle    gzip*   fuente  módulos   parte');
+  console.log(
+    `\nMódulos más pesados (${TOP} de ${shares.length} grupos, bytes minificados del bundle):`
+  );
+  console.log(
+    '  grupo                                         bundle    gzip*   fuente  módulos   parte'
+  );
   for (const share of shares.slice(0, TOP)) {
     console.log(
       `  ${share.name.padEnd(44)} ${kb(share.bytes).padStart(9)} ${kb(share.gzip).padStart(9)} ${kb(share.sourceBytes).padStart(9)} ${String(share.modules).padStart(7)} ${((share.bytes / total) * 100).toFixed(1).padStart(6)} %`
     );
   }
-  const own = shares.filter((s) => s.name === 'app' || s.name.startsWith('app/') || s.name === 'index.ts');
+  const own = shares.filter(
+    (s) => s.name === 'app' || s.name.startsWith('app/') || s.name === 'index.ts'
+  );
   const appBytes = own.reduce((sum, s) => sum + s.bytes, 0);
   console.log(
     `  código propio (app/ e index.ts): ${kb(appBytes)} (${((appBytes / total) * 100).toFixed(1)} %)`

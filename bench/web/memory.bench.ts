@@ -73,8 +73,12 @@ async function main(): Promise<void> {
   const line = (name: string, s: Sample) =>
     `  ${name}: ${mb(s.used)}${s.memory !== null ? ` (performance.memory ${mb(s.memory)})` : ''}`;
   console.log(line('tras ingresar', base));
-  console.log(`${line('tras la 1ª ronda', first)}, ${percent(growth(base.used, first.used))} desde el ingreso`);
-  console.log(`${line('tras la 2ª ronda', second)}, ${percent(growth(first.used, second.used))} desde la 1ª ronda`);
+  console.log(
+    `${line('tras la 1ª ronda', first)}, ${percent(growth(base.used, first.used))} desde el ingreso`
+  );
+  console.log(
+    `${line('tras la 2ª ronda', second)}, ${percent(growth(first.used, second.used))} desde la 1ª ronda`
+  );
   const grew = growth(first.used, second.used);
   console.log(
     `  objetivo: crecimiento en la 2ª ronda < ${percent(GROWTH_LIMIT)}: ${percent(grew)}, ${verdict(grew < GROWTH_LIMIT)}`
@@ -94,7 +98,9 @@ async function main(): Promise<void> {
       );
     }
   } else {
-    console.log('  escuchas del bus: no expuestas en producción (sin --no-dev se leen de una compilación de desarrollo)');
+    console.log(
+      '  escuchas del bus: no expuestas en producción (sin --no-dev se leen de una compilación de desarrollo)'
+    );
   }
 }
 

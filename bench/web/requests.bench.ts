@@ -52,7 +52,9 @@ function report(title: string, calls: ApiCall[]): number {
     if (!EXPECTED.has(call.path)) notes.push('NO ESPERADA');
     if (notes.length > 0) flagged++;
     const line = `  ${String(i + 1).padStart(2)}. +${String(call.at).padStart(5)} ms  ${call.path}`;
-    console.log(`${line}${fields ? `  ${fields}` : ''}${notes.length ? `  <- ${notes.join(', ')}` : ''}`);
+    console.log(
+      `${line}${fields ? `  ${fields}` : ''}${notes.length ? `  <- ${notes.join(', ')}` : ''}`
+    );
   });
   const missing = [...EXPECTED].filter((path) => !seen.has(path));
   if (missing.length > 0) console.log(`  no enviadas: ${missing.join(', ')}`);
@@ -100,7 +102,11 @@ async function main(): Promise<void> {
     signInLog.stop();
     await other.context.close();
 
-    console.log('Solicitudes del inicio de la pantalla principal (esperadas: ' + [...EXPECTED].join(', ') + ')');
+    console.log(
+      'Solicitudes del inicio de la pantalla principal (esperadas: ' +
+        [...EXPECTED].join(', ') +
+        ')'
+    );
     const flagged =
       report('Ingreso con provincia guardada (desde el clic en Google)', signInLog.calls) +
       report('Sesión y provincia guardadas, navegación nueva', againLog.calls) +

@@ -1,4 +1,11 @@
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { appState } from '../state';

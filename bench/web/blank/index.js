@@ -13,7 +13,12 @@ function BlankScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#ff6500' },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#ff6500',
+  },
   label: { color: '#ffffff', fontSize: 16 },
 });
 

@@ -73,8 +73,7 @@ export async function timedNavigation(page: Page, url: string): Promise<StartTim
   const usable = (await handle.jsonValue()) as number;
   const domReady = await page.evaluate(() => {
     const entry = performance.getEntriesByType('navigation')[0] as
-      | PerformanceNavigationTiming
-      | undefined;
+      PerformanceNavigationTiming | undefined;
     return entry?.domContentLoadedEventEnd ?? NaN;
   });
   return { usable, domReady };

@@ -50,7 +50,13 @@ async function visit(
 }
 
 /** The screens of one round, by the tab they are opened from. */
-const SCREENS: { tab: string; what: string; open: (page: Page) => Promise<void>; ready: (page: Page) => Locator; depth?: number }[] = [
+const SCREENS: {
+  tab: string;
+  what: string;
+  open: (page: Page) => Promise<void>;
+  ready: (page: Page) => Locator;
+  depth?: number;
+}[] = [
   {
     tab: 'Calculadora',
     what: 'actividades',
@@ -83,13 +89,15 @@ const SCREENS: { tab: string; what: string; open: (page: Page) => Promise<void>;
     tab: 'Cursos',
     what: `novedad "${title}"`,
     open: (page: Page) => button(page, title).click(),
-    ready: (page: Page) => page.getByTestId('news-detail').getByText(title, { exact: true }).first(),
+    ready: (page: Page) =>
+      page.getByTestId('news-detail').getByText(title, { exact: true }).first(),
   })),
   {
     tab: 'Ofertas',
     what: 'oferta',
     open: (page) => button(page, OFFER).click(),
-    ready: (page) => page.getByTestId('notification-detail').getByText(OFFER, { exact: true }).first(),
+    ready: (page) =>
+      page.getByTestId('notification-detail').getByText(OFFER, { exact: true }).first(),
   },
   {
     tab: 'Menú',
