@@ -13,7 +13,10 @@ module.exports = ({ config }) => {
     ios.config = { ...ios.config, googleMapsApiKey: env.GOOGLE_MAPS_API_KEY };
   }
   if (env.GOOGLE_IOS_URL_SCHEME) {
-    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: env.GOOGLE_IOS_URL_SCHEME }]);
+    plugins.push([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: env.GOOGLE_IOS_URL_SCHEME },
+    ]);
   }
 
   return { ...config, android, ios, plugins };

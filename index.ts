@@ -12,5 +12,9 @@ AppRegistry.registerComponent('VELTA', () => Root);
 if (typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');
   // react-native-web takes the DOM node where native takes a numeric tag.
-  if (rootTag) AppRegistry.runApplication('VELTA', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
+  if (rootTag)
+    AppRegistry.runApplication('VELTA', {
+      rootTag: rootTag as unknown as RootTag,
+      initialProps: {},
+    });
 }

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { type EdgeInsets, initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  type EdgeInsets,
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { RouteName } from './core/navigation';
 import { RootNavigation } from './core/navigation/RootNavigation';
@@ -59,7 +64,9 @@ function RootContent() {
       {/* Edge-to-edge: the bar is always translucent and shows the white screens under it. */}
       <StatusBar barStyle="dark-content" />
       <InsetsReader onInsets={onInsets} />
-      {insetsRead && fontsReady ? <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} /> : null}
+      {insetsRead && fontsReady ? (
+        <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} />
+      ) : null}
       <BottomSheetHost />
       <ToastHost />
       <LoaderView />

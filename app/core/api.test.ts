@@ -31,7 +31,8 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  (config as { apiBaseUrl: string }).apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  (config as { apiBaseUrl: string }).apiBaseUrl =
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -89,17 +90,72 @@ describe('request envelope', () => {
 
 describe('success rule', () => {
   it.each<[string, string, Reply, unknown]>([
-    ['2xx with truthy success', '/api/news/get', json(200, { success: 1, item: { id: 4 } }), { ok: true, value: { success: 1, item: { id: 4 } } }],
-    ['2xx with success false', '/api/news/get', json(200, { success: false, message: 'X' }), { ok: false, error: { success: false, message: 'X' } }],
-    ['2xx without success', '/api/news/get', json(201, { auth: 'a:b' }), { ok: false, error: { auth: 'a:b' } }],
-    ['channel auth without success', '/api/broadcasting/auth', json(200, { auth: 'a:b' }), { ok: true, value: { auth: 'a:b' } }],
-    ['channel auth with success false', '/api/broadcasting/auth', json(200, { success: false }), { ok: true, value: { success: false } }],
-    ['422 with message', '/api/users/first_login', json(422, { message: 'X' }), { ok: false, error: 'X' }],
-    ['401 without message', '/api/users/validation', json(401, { error: 'no' }), { ok: false, error: undefined }],
-    ['500 with non-text message', '/api/news/get', json(500, { message: { a: 1 } }), { ok: false, error: undefined }],
-    ['HTML error page', '/api/news/get', { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' }, { ok: false, error: undefined }],
-    ['2xx that is not JSON', '/api/news/get', { status: 200, body: 'OK then', type: 'text/plain' }, { ok: false, error: 'OK then' }],
-    ['2xx JSON that is not an object', '/api/news/get', json(200, [1, 2]), { ok: false, error: '[1,2]' }],
+    [
+      '2xx with truthy success',
+      '/api/news/get',
+      json(200, { success: 1, item: { id: 4 } }),
+      { ok: true, value: { success: 1, item: { id: 4 } } },
+    ],
+    [
+      '2xx with success false',
+      '/api/news/get',
+      json(200, { success: false, message: 'X' }),
+      { ok: false, error: { success: false, message: 'X' } },
+    ],
+    [
+      '2xx without success',
+      '/api/news/get',
+      json(201, { auth: 'a:b' }),
+      { ok: false, error: { auth: 'a:b' } },
+    ],
+    [
+      'channel auth without success',
+      '/api/broadcasting/auth',
+      json(200, { auth: 'a:b' }),
+      { ok: true, value: { auth: 'a:b' } },
+    ],
+    [
+      'channel auth with success false',
+      '/api/broadcasting/auth',
+      json(200, { success: false }),
+      { ok: true, value: { success: false } },
+    ],
+    [
+      '422 with message',
+      '/api/users/first_login',
+      json(422, { message: 'X' }),
+      { ok: false, error: 'X' },
+    ],
+    [
+      '401 without message',
+      '/api/users/validation',
+      json(401, { error: 'no' }),
+      { ok: false, error: undefined },
+    ],
+    [
+      '500 with non-text message',
+      '/api/news/get',
+      json(500, { message: { a: 1 } }),
+      { ok: false, error: undefined },
+    ],
+    [
+      'HTML error page',
+      '/api/news/get',
+      { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
+      { ok: false, error: undefined },
+    ],
+    [
+      '2xx that is not JSON',
+      '/api/news/get',
+      { status: 200, body: 'OK then', type: 'text/plain' },
+      { ok: false, error: 'OK then' },
+    ],
+    [
+      '2xx JSON that is not an object',
+      '/api/news/get',
+      json(200, [1, 2]),
+      { ok: false, error: '[1,2]' },
+    ],
     ['2xx empty body', '/api/news/get', { status: 204, body: '' }, { ok: false, error: undefined }],
   ])('%s', async (_case, path, answer, expected) => {
     reply = answer;
@@ -126,7 +182,8 @@ describe('success rule', () => {
     try {
       let settled: unknown = 'pending';
       const result = post('/api/news/list').then((r) => (settled = r));
-      for (let i = 0; seen.length === 0 && i < 10000; i++) await new Promise((resolve) => setImmediate(resolve));
+      for (let i = 0; seen.length === 0 && i < 10000; i++)
+        await new Promise((resolve) => setImmediate(resolve));
       expect(seen).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(settled).toBe('pending');

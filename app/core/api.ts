@@ -62,7 +62,10 @@ export function settleReply<T>(path: string, status: number, text: string): ApiR
  * JSON POST to the service with the session token and the chosen region.
  * Never throws: every outcome is a value.
  */
-export async function post<T = Record<string, unknown>>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
+export async function post<T = Record<string, unknown>>(
+  path: string,
+  fields: ApiFields = {}
+): Promise<ApiResult<T>> {
   let body: string;
   let headers: Record<string, string>;
   try {

@@ -111,9 +111,13 @@ export function buildConfig(extra: Extra, env: Extra, fallbackBaseUrl: string): 
       credits: Array.isArray(credits)
         ? credits
         : typeof credits === 'string'
-          ? credits.split('|').map((c) => c.trim()).filter(Boolean)
+          ? credits
+              .split('|')
+              .map((c) => c.trim())
+              .filter(Boolean)
           : ['Diseño y desarrollo: equipo VELTA', 'Precios de referencia: relevamiento propio'],
-      rights: s.aboutRights ?? `© ${new Date().getFullYear()} VELTA. Todos los derechos reservados.`,
+      rights:
+        s.aboutRights ?? `© ${new Date().getFullYear()} VELTA. Todos los derechos reservados.`,
       socialUrl: s.aboutSocialUrl ?? 'https://www.instagram.com/velta.app',
       email: s.aboutEmail ?? 'hola@velta.app',
     },

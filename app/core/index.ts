@@ -25,9 +25,20 @@ export * from './dialogs';
 export { color, type ColorName } from './utils/color';
 export { fonts, getSemiboldFont } from './utils/fonts';
 export { distanceToText, lineBreak, makeId, parseAmount, parseCurrency } from './utils/format';
-export { directionsLink, makeCall, openHowToGet, openURL, type DirectionsPoint } from './utils/links';
+export {
+  directionsLink,
+  makeCall,
+  openHowToGet,
+  openURL,
+  type DirectionsPoint,
+} from './utils/links';
 export { getZoomLevel } from './utils/zoom';
-export { getMyLocation, LOCATION_PERMISSIONS_LISTENER, POSITION_TIMEOUT_MS, type LocationResult } from './utils/location';
+export {
+  getMyLocation,
+  LOCATION_PERMISSIONS_LISTENER,
+  POSITION_TIMEOUT_MS,
+  type LocationResult,
+} from './utils/location';
 export { downloadFile } from './utils/download';
 export { getShortUserProfile, type ShortProfileReply } from './utils/profile';
 export { lockScreenToPortrait } from './utils/orientation';

@@ -98,7 +98,8 @@ export type NavigationTarget = {
 
 const rootTarget: NavigationTarget = {
   isReady: () => navigationRef.isReady(),
-  navigate: (route, params) => (navigationRef.navigate as (name: string, params: object) => void)(route, params),
+  navigate: (route, params) =>
+    (navigationRef.navigate as (name: string, params: object) => void)(route, params),
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -52,7 +52,10 @@ const fields: AppStateFields = initial();
 
 export const appState: Readonly<AppStateFields> = fields;
 
-export function setAppState<K extends keyof AppStateFields>(key: K, value: AppStateFields[K]): void {
+export function setAppState<K extends keyof AppStateFields>(
+  key: K,
+  value: AppStateFields[K]
+): void {
   fields[key] = value;
 }
 

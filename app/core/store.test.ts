@@ -28,9 +28,22 @@ beforeEach(async () => {
 describe('read outcomes', () => {
   it.each<[string, () => Promise<void>, unknown, unknown]>([
     ['never written', async () => {}, null, null],
-    ['holding JSON', () => storeDataJSON(KEY, [{ hash: 'a' }, { hash: 'b' }]), '[{"hash":"a"},{"hash":"b"}]', [{ hash: 'a' }, { hash: 'b' }]],
+    [
+      'holding JSON',
+      () => storeDataJSON(KEY, [{ hash: 'a' }, { hash: 'b' }]),
+      '[{"hash":"a"},{"hash":"b"}]',
+      [{ hash: 'a' }, { hash: 'b' }],
+    ],
     ['holding text that is not JSON', () => storeData(KEY, 'oops{'), 'oops{', undefined],
-    ['whose read fails', async () => void keyValue.getItem.mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk')), undefined, undefined],
+    [
+      'whose read fails',
+      async () =>
+        void keyValue.getItem
+          .mockRejectedValueOnce(new Error('disk'))
+          .mockRejectedValueOnce(new Error('disk')),
+      undefined,
+      undefined,
+    ],
   ])('a key %s', async (_case, arrange, text, parsed) => {
     await arrange();
     await expect(retrieveData(KEY)).resolves.toEqual(text);
@@ -58,16 +71,28 @@ describe('session token', () => {
 
     await expect(retrieveAuthorizationToken()).resolves.toBe('tok-1');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(keychain.setItemAsync).toHaveBeenLastCalledWith('_authorization_token', 'tok-1', expect.anything());
+    expect(keychain.setItemAsync).toHaveBeenLastCalledWith(
+      '_authorization_token',
+      'tok-1',
+      expect.anything()
+    );
   });
 
   it.each<[string, () => Promise<void>, boolean]>([
     ['stored', () => storeAuthorizationToken('tok-1'), true],
-    ['removed', async () => {
-      await storeAuthorizationToken('tok-1');
-      await removeAuthorizationToken();
-    }, false],
-    ['unreadable', async () => void keychain.getItemAsync.mockRejectedValueOnce(new Error('locked')), true],
+    [
+      'removed',
+      async () => {
+        await storeAuthorizationToken('tok-1');
+        await removeAuthorizationToken();
+      },
+      false,
+    ],
+    [
+      'unreadable',
+      async () => void keychain.getItemAsync.mockRejectedValueOnce(new Error('locked')),
+      true,
+    ],
   ])('hasAuthToken when %s is %p', async (_case, arrange, present) => {
     await arrange();
     await expect(hasAuthToken()).resolves.toBe(present);

@@ -130,7 +130,9 @@ export function storeUserData(user: UserRecord): Promise<void> {
  */
 export async function retrieveUserData(): Promise<UserRecord | null> {
   const value = await retrieveDataJSON<unknown>(StorageKeys.userData);
-  return value != null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
+  return value != null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as UserRecord)
+    : null;
 }
 
 export function removeUserData(): Promise<void> {

@@ -12,5 +12,6 @@ const ANDROID_RELEASE = (): string => {
 export const device = {
   platform: (): DevicePlatform => (Platform.OS === 'android' ? 'android' : 'ios'),
   osVersion: () => (Platform.OS === 'android' ? ANDROID_RELEASE() : String(Platform.Version ?? '')),
-  androidApiLevel: () => (Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null),
+  androidApiLevel: () =>
+    Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null,
 } satisfies DeviceService;

@@ -63,6 +63,9 @@ export const fileDownload = {
       });
       return;
     }
-    await Sharing.shareAsync(uri, { mimeType: type, ...(type === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}) });
+    await Sharing.shareAsync(uri, {
+      mimeType: type,
+      ...(type === 'application/pdf' ? { UTI: 'com.adobe.pdf' } : {}),
+    });
   },
 } satisfies FileDownloadService;

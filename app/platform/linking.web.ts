@@ -6,7 +6,8 @@ const OPENABLE = /^(https?:|tel:|mailto:|sms:|geo:)/i;
 
 export const linking = {
   openURL: async (url) => {
-    if (typeof window === 'undefined' || !OPENABLE.test(url)) throw new Error('address cannot be opened');
+    if (typeof window === 'undefined' || !OPENABLE.test(url))
+      throw new Error('address cannot be opened');
     if (/^https?:/i.test(url)) {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {

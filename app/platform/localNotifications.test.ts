@@ -45,7 +45,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockFiles.clear();
   jest.isolateModules(() => {
-     
     local = require('./localNotifications').localNotifications;
   });
 });

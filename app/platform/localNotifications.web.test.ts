@@ -45,7 +45,6 @@ beforeEach(() => {
   FakeNotification.requestPermission.mockClear();
   Object.assign(globalThis, { Notification: FakeNotification, focus: jest.fn() });
   jest.isolateModules(() => {
-     
     local = require('./localNotifications.web').localNotifications;
   });
 });

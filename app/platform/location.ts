@@ -7,10 +7,12 @@ export type { LocationPermission, LocationService, PositionReading } from './loc
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) {
     // Approximate location is not enough to sort businesses by distance.
-    if (response.android?.accuracy === 'coarse' || response.ios?.accuracy === 'reduced') return 'limited';
+    if (response.android?.accuracy === 'coarse' || response.ios?.accuracy === 'reduced')
+      return 'limited';
     return 'granted';
   }
-  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) return 'blocked';
+  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain)
+    return 'blocked';
   return 'denied';
 }
 

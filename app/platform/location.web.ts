@@ -63,5 +63,6 @@ export const location = {
       return (await queryPermission()) === 'granted' ? 'granted' : 'denied';
     }
   },
-  getCurrentPosition: (timeoutMs) => readPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
+  getCurrentPosition: (timeoutMs) =>
+    readPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
 } satisfies LocationService;

@@ -35,7 +35,8 @@ export function MapView({
   useImperativeHandle(
     ref,
     () => ({
-      animateCamera: (camera, durationMs) => map.current?.animateCamera(camera, { duration: durationMs }),
+      animateCamera: (camera, durationMs) =>
+        map.current?.animateCamera(camera, { duration: durationMs }),
       fitToCoordinates: (points, edgePadding) =>
         map.current?.fitToCoordinates(points, { edgePadding, animated: true }),
     }),

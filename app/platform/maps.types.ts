@@ -4,7 +4,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type LatLng = { latitude: number; longitude: number };
 
 /** Centre, zoom (Google's scale: 0 shows the world), pitch and heading in degrees, altitude in metres. */
-export type MapCamera = { center: LatLng; zoom: number; pitch: number; heading: number; altitude: number };
+export type MapCamera = {
+  center: LatLng;
+  zoom: number;
+  pitch: number;
+  heading: number;
+  altitude: number;
+};
 
 /** What the map view shows: its centre and the spans of latitude and longitude. */
 export type MapRegion = LatLng & { latitudeDelta: number; longitudeDelta: number };

@@ -94,7 +94,11 @@ function leafletIcon(icon: MapIcon): L.Icon | L.DivIcon {
     });
   }
   // anchored at the centre of the picture, like the phone's markers
-  return L.icon({ iconUrl: p.url, iconSize: [p.width, p.height], iconAnchor: [p.width / 2, p.height / 2] });
+  return L.icon({
+    iconUrl: p.url,
+    iconSize: [p.width, p.height],
+    iconAnchor: [p.width / 2, p.height / 2],
+  });
 }
 
 function iconKey(icon: MapIcon): string {
@@ -164,7 +168,9 @@ export function MapView({
 
     // A face shown after being hidden has to learn its size again.
     const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => created.invalidateSize());
     observer?.observe(element);
     const markers = drawn.current;
     return () => {
@@ -197,7 +203,11 @@ export function MapView({
         }
         continue;
       }
-      const marker = L.marker(position, { icon: leafletIcon(pin.icon), zIndexOffset: offset, keyboard: false });
+      const marker = L.marker(position, {
+        icon: leafletIcon(pin.icon),
+        zIndexOffset: offset,
+        keyboard: false,
+      });
       marker.on('click', () => {
         const index = presses.current.get(pin.key);
         if (index !== undefined) callbacks.current.onPressPin?.(index);
@@ -218,7 +228,8 @@ export function MapView({
   useEffect(() => {
     const current = map.current;
     if (!current) return;
-    const visible = showsUserLocation && Number.isFinite(userLatitude) && Number.isFinite(userLongitude);
+    const visible =
+      showsUserLocation && Number.isFinite(userLatitude) && Number.isFinite(userLongitude);
     if (!visible) {
       userDot.current?.remove();
       userDot.current = null;
@@ -250,12 +261,17 @@ export function MapView({
         });
       },
       fitToCoordinates: (points: LatLng[], edgePadding) => {
-        const usable = points.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+        const usable = points.filter(
+          (p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
+        );
         if (!map.current || usable.length === 0) return;
-        map.current.fitBounds(L.latLngBounds(usable.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)), {
-          paddingTopLeft: [edgePadding.left, edgePadding.top],
-          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
-        });
+        map.current.fitBounds(
+          L.latLngBounds(usable.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)),
+          {
+            paddingTopLeft: [edgePadding.left, edgePadding.top],
+            paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+          }
+        );
       },
     }),
     []
@@ -265,7 +281,14 @@ export function MapView({
     <View testID={testID} style={[styles.base, style]}>
       <div
         ref={host}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: PLAIN_BACKGROUND }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
+          background: PLAIN_BACKGROUND,
+        }}
       />
     </View>
   );

@@ -26,7 +26,6 @@ beforeEach(() => {
   stored.clear();
   Object.assign(globalThis, { WebSocket: FakeSocket, localStorage: fakeStorage });
   jest.isolateModules(() => {
-     
     push = require('./pushMessaging.web').pushMessaging;
   });
 });

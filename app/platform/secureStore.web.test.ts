@@ -46,7 +46,12 @@ it('keeps only ciphertext in localStorage under a non-extractable key', async ()
 
 it('fails like a failed read or write without WebCrypto or IndexedDB', async () => {
   const storage = memoryStorage();
-  const noCrypto = createWebSecureStore({ subtle: undefined, getRandomValues: undefined, storage, vault: memoryVault() });
+  const noCrypto = createWebSecureStore({
+    subtle: undefined,
+    getRandomValues: undefined,
+    storage,
+    vault: memoryVault(),
+  });
   await expect(noCrypto.setItem('k', TOKEN)).rejects.toThrow();
   await expect(noCrypto.getItem('k')).rejects.toThrow();
 

@@ -40,7 +40,8 @@ function readSealed(text: string): Sealed {
   const value: unknown = JSON.parse(text);
   if (value == null || typeof value !== 'object') throw new Error('sealed value unreadable');
   const { v, iv, data } = value as Partial<Sealed>;
-  if (v !== 1 || typeof iv !== 'string' || typeof data !== 'string') throw new Error('sealed value unreadable');
+  if (v !== 1 || typeof iv !== 'string' || typeof data !== 'string')
+    throw new Error('sealed value unreadable');
   return { v, iv, data };
 }
 
@@ -63,7 +64,10 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 
 /** The key vault over IndexedDB (CryptoKey objects survive structured cloning there). */
 export function indexedDbVault(factory: IDBFactory | undefined): KeyVault {
-  const withStore = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const withStore = async <T>(
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest<T>
+  ): Promise<T> => {
     if (!factory) throw new Error('IndexedDB unavailable');
     const db = await openDatabase(factory);
     try {
@@ -101,7 +105,10 @@ export function createWebSecureStore(deps: {
     const existing = await deps.vault.load();
     if (existing || !create) return existing;
     const { subtle } = requireEnv();
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await deps.vault.save(key);
     return key;
   }
@@ -126,7 +133,11 @@ export function createWebSecureStore(deps: {
       const cryptoKey = await loadKey(false);
       if (!cryptoKey) throw new Error('protected storage key missing');
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: new TextEncoder().encode(key) },
+        {
+          name: 'AES-GCM',
+          iv: fromBase64(sealed.iv),
+          additionalData: new TextEncoder().encode(key),
+        },
         cryptoKey,
         fromBase64(sealed.data)
       );

@@ -17,7 +17,14 @@ function fakeDocument() {
   return {
     body: { appendChild: () => {} },
     createElement: () => {
-      const anchor = { href: '', download: '', rel: '', style: {}, remove: () => {}, click: () => {} };
+      const anchor = {
+        href: '',
+        download: '',
+        rel: '',
+        style: {},
+        remove: () => {},
+        click: () => {},
+      };
       anchor.click = () => void clicks.push({ href: anchor.href, download: anchor.download });
       return anchor;
     },
@@ -27,9 +34,16 @@ function fakeDocument() {
 beforeEach(() => {
   clicks = [];
   navigator = {};
-  Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: navigator,
+    configurable: true,
+    writable: true,
+  });
   Object.assign(globalThis, { document: fakeDocument() });
-  global.fetch = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['%PDF-1.4']) })) as never;
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    blob: async () => new Blob(['%PDF-1.4']),
+  })) as never;
   jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:velta/1');
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   jest.useFakeTimers();
@@ -58,12 +72,15 @@ test('a browser that shares files gets the PDF as a named file', async () => {
 
 test.each([
   ['cannot share files', () => (navigator.canShare = () => false)],
-  ['refuses the share', () => {
-    navigator.canShare = () => true;
-    navigator.share = jest.fn(async () => {
-      throw Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
-    });
-  }],
+  [
+    'refuses the share',
+    () => {
+      navigator.canShare = () => true;
+      navigator.share = jest.fn(async () => {
+        throw Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
+      });
+    },
+  ],
 ])('a browser that %s downloads the file instead', async (_case, arrange) => {
   arrange();
   await share.shareFile(request);

@@ -16,7 +16,12 @@ function saveAs(href: string, fileName: string): void {
   }
 }
 
-async function fetchFile({ file, url, fileName, mimeType }: ShareFileRequest): Promise<File | null> {
+async function fetchFile({
+  file,
+  url,
+  fileName,
+  mimeType,
+}: ShareFileRequest): Promise<File | null> {
   try {
     const response = await fetch(file || url);
     if (!response.ok) return null;

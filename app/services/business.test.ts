@@ -5,11 +5,21 @@ import { get, list, listTypes, map, requestWithLocation } from './business';
 
 jest.mock('../core/api', () => ({ post: jest.fn(async () => ({ ok: true, value: {} })) }));
 jest.mock('../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
+  location: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
 }));
 
 const mockPost = post as jest.MockedFunction<typeof post>;
-const reading = { latitude: -32.8895, longitude: -68.8458, altitude: 750, accuracy: 5, timestamp: 1 };
+const reading = {
+  latitude: -32.8895,
+  longitude: -68.8458,
+  altitude: 750,
+  accuracy: 5,
+  timestamp: 1,
+};
 
 beforeEach(() => {
   mockPost.mockClear();
@@ -18,7 +28,12 @@ beforeEach(() => {
 
 test.each([
   ['no position yet', null, { type_id: 3 }, { type_id: 3 }],
-  ['no position yet, given coordinates dropped', null, { type_id: 3, latitude: 1, longitude: 2 }, { type_id: 3 }],
+  [
+    'no position yet, given coordinates dropped',
+    null,
+    { type_id: 3, latitude: 1, longitude: 2 },
+    { type_id: 3 },
+  ],
   ['a position', reading, { type_id: 3 }, { type_id: 3, latitude: -32.8895, longitude: -68.8458 }],
   [
     'a position replaces given coordinates',
@@ -46,7 +61,10 @@ test('each operation posts to its path; get sends no position', async () => {
   expect(mockPost.mock.calls).toEqual([
     ['/api/business/types/list/all'],
     ['/api/business/map', { type_id: 1, latitude: -32.8895, longitude: -68.8458 }],
-    ['/api/business/list', { filters: {}, type_id: 1, page: 2, latitude: -32.8895, longitude: -68.8458 }],
+    [
+      '/api/business/list',
+      { filters: {}, type_id: 1, page: 2, latitude: -32.8895, longitude: -68.8458 },
+    ],
     ['/api/business/get', { business_id: 9 }],
   ]);
 });

@@ -14,11 +14,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock')
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js')
+);
 
 // Screen kit pieces of the root: safe-area insets (all 0) and the gesture root.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default
+);
 import 'react-native-gesture-handler/jestSetup';
 
 // The map view has no native module under Jest: plain views that keep their props, and a
@@ -27,7 +34,10 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const mapCommands = jest.fn();
-  const MapView = React.forwardRef(function MockMapView(props: Record<string, unknown>, ref: unknown) {
+  const MapView = React.forwardRef(function MockMapView(
+    props: Record<string, unknown>,
+    ref: unknown
+  ) {
     React.useImperativeHandle(ref, () => ({
       animateCamera: (...args: unknown[]) => mapCommands('animateCamera', ...args),
       animateToRegion: (...args: unknown[]) => mapCommands('animateToRegion', ...args),
@@ -36,15 +46,26 @@ jest.mock('react-native-maps', () => {
     }));
     return React.createElement(View, props, props.children);
   });
-  const Marker = (props: Record<string, unknown>) => React.createElement(View, { testID: 'map-marker', ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined, mapCommands };
+  const Marker = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: 'map-marker', ...props });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+    mapCommands,
+  };
 });
 
 // The PDF view needs its native module (and react-native-blob-util's) at import time.
 jest.mock('react-native-pdf', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, { ...props, testID: 'pdf-view' }) };
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(View, { ...props, testID: 'pdf-view' }),
+  };
 });
 
 // Google sign-in has no native module under Jest: a signed-out account that cancels.
@@ -56,5 +77,9 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     signOut: jest.fn(async () => null),
   },
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
-  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' },
+  statusCodes: {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  },
 }));

@@ -5,7 +5,11 @@
 import { performance } from 'node:perf_hooks';
 
 import { parseCurrency } from '../../app/core/utils/format';
-import { type BudgetItemFields, cartTotal, createCart } from '../../app/views/screens/BudgetScreen/cartEngine';
+import {
+  type BudgetItemFields,
+  cartTotal,
+  createCart,
+} from '../../app/views/screens/BudgetScreen/cartEngine';
 
 const TARGET_MS = 16;
 const SIZE = 500;
@@ -86,7 +90,9 @@ async function main() {
   const burst: number[] = [];
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: 100 }, (_, i) => cart.add(item(i)).then(() => burst.push(performance.now() - started)))
+    Array.from({ length: 100 }, (_, i) =>
+      cart.add(item(i)).then(() => burst.push(performance.now() - started))
+    )
   );
   const burstTotal = performance.now() - started;
   const final = await cart.count();

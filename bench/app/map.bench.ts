@@ -4,7 +4,11 @@
 import { performance } from 'node:perf_hooks';
 
 import { readCoordinate } from '../../app/views/components/MapComponent/markerRecord';
-import { buildMarkers, cameraTarget, highlightMarker } from '../../app/views/screens/BusinessListScreen/markers';
+import {
+  buildMarkers,
+  cameraTarget,
+  highlightMarker,
+} from '../../app/views/screens/BusinessListScreen/markers';
 
 const ICONS = { active: 1, inactive: 2 };
 const PLACES = 1000;

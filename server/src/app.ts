@@ -53,7 +53,10 @@ function refusal(statusCode: number, message: string) {
 }
 
 /** Any error as a status and a Spanish message; nothing internal reaches the reply. */
-function describeError(error: FastifyError): { statusCode: number; body: { success: false; message: string } } {
+function describeError(error: FastifyError): {
+  statusCode: number;
+  body: { success: false; message: string };
+} {
   if (error instanceof HttpError) return refusal(error.statusCode, error.message);
   if (error.validation) return refusal(422, validationMessage(error.validation));
   switch (error.code) {
@@ -66,7 +69,8 @@ function describeError(error: FastifyError): { statusCode: number; body: { succe
       return refusal(415, 'El contenido debe ser JSON');
   }
   const status = error.statusCode ?? 500;
-  if (status === 400 && error instanceof SyntaxError) return refusal(400, 'El cuerpo de la solicitud no es un JSON válido');
+  if (status === 400 && error instanceof SyntaxError)
+    return refusal(400, 'El cuerpo de la solicitud no es un JSON válido');
   if (status >= 400 && status < 500) return refusal(status, 'Solicitud inválida');
   return refusal(500, 'Ocurrió un error inesperado. Intentá nuevamente');
 }
@@ -85,7 +89,14 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const fastify = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   fastify.decorateRequest('userId', 0);
 
@@ -93,14 +104,19 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   let push = deps.push;
   if (!push) {
     gateway = attachPushGateway(fastify, { path: '/push/ws' });
-    const fcm = createFcmSender({ serviceAccountJson: settings.fcmServiceAccountJson ?? undefined });
+    const fcm = createFcmSender({
+      serviceAccountJson: settings.fcmServiceAccountJson ?? undefined,
+    });
     push = splitPushSender(gateway, fcm);
   }
 
   const google =
     deps.google ??
     (settings.google.mode === 'google' && settings.google.clientId && settings.google.clientSecret
-      ? realGoogleExchanger({ clientId: settings.google.clientId, clientSecret: settings.google.clientSecret })
+      ? realGoogleExchanger({
+          clientId: settings.google.clientId,
+          clientSecret: settings.google.clientSecret,
+        })
       : devGoogleExchanger(repos.sessions, now));
 
   const ctx: Ctx = {
@@ -116,13 +132,18 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   fastify.setErrorHandler((error: FastifyError, request, reply) => {
     const { statusCode, body } = describeError(error);
-    if (statusCode >= 500) console.error(`Error en ${request.method} ${request.routeOptions.url ?? '?'}:`, error.message);
+    if (statusCode >= 500)
+      console.error(
+        `Error en ${request.method} ${request.routeOptions.url ?? '?'}:`,
+        error.message
+      );
     return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
   });
 
   fastify.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB.test(pathname);
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB.test(pathname);
     if (wantsPage && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
     }
@@ -133,7 +154,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_API.has(route)) {
-      if (!ctx.loginLimiter.hit(request.ip)) throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
+      if (!ctx.loginLimiter.hit(request.ip))
+        throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
       return;
     }
     const match = BEARER.exec(request.headers.authorization ?? '');
@@ -144,11 +166,16 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   // A POST without a body counts as an empty object; the route's schema decides what is missing.
   fastify.addHook('preValidation', async (request) => {
-    if (request.method === 'POST' && (request.body === undefined || request.body === null)) request.body = {};
+    if (request.method === 'POST' && (request.body === undefined || request.body === null))
+      request.body = {};
   });
 
   await fastify.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
-  await fastify.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
+  await fastify.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+  });
   await fastify.register(fastifyStatic, {
     root: path.join(settings.filesDir, BUDGETS_FOLDER),
     prefix: `/files/${BUDGETS_FOLDER}/`,
@@ -164,8 +191,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   contentRoutes(fastify, ctx);
   await fastify.register(async (scope) => {
     // The checkout page's forms post url-encoded bodies that carry nothing we read.
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, _body, done) =>
-      done(null, {}),
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_req, _body, done) => done(null, {})
     );
     checkoutPages(scope, ctx);
   });

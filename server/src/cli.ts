@@ -16,17 +16,25 @@ class CliError extends Error {}
 
 async function callService(settings: Settings, route: string, payload: unknown): Promise<unknown> {
   const secret = readAdminSecret(settings);
-  if (!secret) throw new CliError('No encontré el secreto de administración: ¿el servicio arrancó alguna vez con esta base?');
+  if (!secret)
+    throw new CliError(
+      'No encontré el secreto de administración: ¿el servicio arrancó alguna vez con esta base?'
+    );
   const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
   let res: Response;
   try {
-    res = await fetch(`http://${host.includes(':') ? `[${host}]` : host}:${settings.port}${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [ADMIN_HEADER]: secret },
-      body: JSON.stringify(payload),
-    });
+    res = await fetch(
+      `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}${route}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [ADMIN_HEADER]: secret },
+        body: JSON.stringify(payload),
+      }
+    );
   } catch {
-    throw new CliError(`El servicio no responde en el puerto ${settings.port}. Inicialo con "npm run server".`);
+    throw new CliError(
+      `El servicio no responde en el puerto ${settings.port}. Inicialo con "npm run server".`
+    );
   }
   const body = (await res.json().catch(() => null)) as { message?: string } | null;
   if (!res.ok) throw new CliError(body?.message ?? `El servicio respondió ${res.status}`);
@@ -36,7 +44,8 @@ async function callService(settings: Settings, route: string, payload: unknown):
 async function run(argv: string[]): Promise<void> {
   const [command, ...rest] = argv;
   const settings = readSettings();
-  if (settings.mode === 'production') throw new CliError('Estos comandos son solo para desarrollo.');
+  if (settings.mode === 'production')
+    throw new CliError('Estos comandos son solo para desarrollo.');
   const { values } = parseArgs({
     args: rest,
     options: {
@@ -58,7 +67,8 @@ async function run(argv: string[]): Promise<void> {
       return;
     }
     case 'push': {
-      if (!values.user || values.title === undefined || values.body === undefined) throw new CliError(USAGE);
+      if (!values.user || values.title === undefined || values.body === undefined)
+        throw new CliError(USAGE);
       let data: unknown = null;
       if (values.data !== undefined) {
         try {
@@ -66,7 +76,8 @@ async function run(argv: string[]): Promise<void> {
         } catch {
           throw new CliError('--data debe ser un JSON válido');
         }
-        if (!data || typeof data !== 'object' || Array.isArray(data)) throw new CliError('--data debe ser un objeto JSON');
+        if (!data || typeof data !== 'object' || Array.isArray(data))
+          throw new CliError('--data debe ser un objeto JSON');
       }
       const r = (await callService(settings, '/dev/admin/push', {
         email: values.user,
@@ -81,7 +92,10 @@ async function run(argv: string[]): Promise<void> {
     case 'membership': {
       const days = Number(values.days);
       if (!values.user || !Number.isInteger(days) || days < 1) throw new CliError(USAGE);
-      const r = (await callService(settings, '/dev/admin/membership', { email: values.user, days })) as { expires_on?: string };
+      const r = (await callService(settings, '/dev/admin/membership', {
+        email: values.user,
+        days,
+      })) as { expires_on?: string };
       console.log(`Membresía extendida hasta ${r.expires_on ?? '?'}.`);
       return;
     }
@@ -91,6 +105,8 @@ async function run(argv: string[]): Promise<void> {
 }
 
 run(process.argv.slice(2)).catch((error: unknown) => {
-  console.error(error instanceof CliError || error instanceof Error ? error.message : String(error));
+  console.error(
+    error instanceof CliError || error instanceof Error ? error.message : String(error)
+  );
   process.exit(1);
 });

@@ -54,12 +54,15 @@ export const userChannel = (userId: number): string => `client.${userId}`;
 export async function announceMembership(
   ctx: Ctx,
   userId: number,
-  o: { days: number; expiresOn: string; paymentId: number | null },
+  o: { days: number; expiresOn: string; paymentId: number | null }
 ): Promise<void> {
   const eventId = randomUUID();
   const params = { days: o.days, expires_on: o.expiresOn, payment_id: o.paymentId };
   const jobs: Promise<unknown>[] = [
-    ctx.realtime.publish(`private-${userChannel(userId)}`, 'membership.extended', { event_id: eventId, ...params }),
+    ctx.realtime.publish(`private-${userChannel(userId)}`, 'membership.extended', {
+      event_id: eventId,
+      ...params,
+    }),
     pushToUser(ctx, userId, {
       title: 'Membresía extendida',
       body: `Sumaste ${o.days} días a tu membresía.`,
@@ -76,7 +79,8 @@ export async function announceMembership(
   ];
   const results = await Promise.allSettled(jobs);
   for (const r of results) {
-    if (r.status === 'rejected') console.error('No se pudo avisar la extensión de membresía:', errorText(r.reason));
+    if (r.status === 'rejected')
+      console.error('No se pudo avisar la extensión de membresía:', errorText(r.reason));
   }
 }
 

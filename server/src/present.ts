@@ -19,7 +19,11 @@ export function userRecord(base: string, u: UserRow) {
   };
 }
 
-export function shortProfile(base: string, u: UserRow, membership: { is_enabled: boolean; expires_on: string | null }) {
+export function shortProfile(
+  base: string,
+  u: UserRow,
+  membership: { is_enabled: boolean; expires_on: string | null }
+) {
   return {
     id: u.id,
     provider: u.provider,
@@ -142,7 +146,11 @@ export function checkoutUrl(base: string, p: PaymentRow): string {
 }
 
 export function paymentRecord(base: string, p: PaymentRow, now: number) {
-  return { ...paymentSummary(p, now), expiration: isoLocal(p.expires_at), url: checkoutUrl(base, p) };
+  return {
+    ...paymentSummary(p, now),
+    expiration: isoLocal(p.expires_at),
+    url: checkoutUrl(base, p),
+  };
 }
 
 export function extensionRecord(e: ExtensionRow) {

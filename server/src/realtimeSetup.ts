@@ -2,7 +2,10 @@ import { createPusherRestRealtime, startRealtime, type Realtime } from './adapte
 import type { Settings } from './settings';
 
 /** The service's own realtime endpoint, or a real Pusher cluster's REST API when the settings name one. */
-export async function openRealtime(settings: Settings, secret: string): Promise<Realtime & { port: number | null }> {
+export async function openRealtime(
+  settings: Settings,
+  secret: string
+): Promise<Realtime & { port: number | null }> {
   if (settings.pusher) {
     const rest = createPusherRestRealtime(settings.pusher);
     return Object.assign(rest, { port: null });

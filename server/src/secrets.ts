@@ -28,12 +28,18 @@ export function loadSecrets(settings: Settings): Secrets {
     realtimeSecret: stored.realtimeSecret ?? randomHex(32),
     adminSecret: stored.adminSecret ?? randomHex(32),
   };
-  if (settings.mode === 'dev' && (stored.realtimeSecret === undefined || stored.adminSecret === undefined)) {
+  if (
+    settings.mode === 'dev' &&
+    (stored.realtimeSecret === undefined || stored.adminSecret === undefined)
+  ) {
     fs.mkdirSync(settings.dataDir, { recursive: true });
     fs.writeFileSync(file, JSON.stringify(kept), { mode: 0o600 });
   }
   // A secret given in the settings wins and is never written to disk.
-  return { realtimeSecret: settings.realtimeSecret ?? kept.realtimeSecret, adminSecret: kept.adminSecret };
+  return {
+    realtimeSecret: settings.realtimeSecret ?? kept.realtimeSecret,
+    adminSecret: kept.adminSecret,
+  };
 }
 
 /** What the CLI reads to reach the running service's admin route. */

@@ -20,7 +20,14 @@ export type Settings = {
   realtimeKey: string;
   /** null: generate (dev) and keep it in the data folder. */
   realtimeSecret: string | null;
-  pusher: { appId: string; key: string; secret: string; host: string; port?: number; useTLS: boolean } | null;
+  pusher: {
+    appId: string;
+    key: string;
+    secret: string;
+    host: string;
+    port?: number;
+    useTLS: boolean;
+  } | null;
   google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
   fcmServiceAccountJson: string | null;
 };
@@ -31,7 +38,8 @@ function int(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} debe ser un entero no negativo`);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} debe ser un entero no negativo`);
   return value;
 }
 
@@ -57,16 +65,25 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
     realtimePort: int(env, 'REALTIME_PORT', 8443),
-    realtimeTls: certPath && keyPath ? { cert: path.resolve(cwd, certPath), key: path.resolve(cwd, keyPath) } : null,
+    realtimeTls:
+      certPath && keyPath
+        ? { cert: path.resolve(cwd, certPath), key: path.resolve(cwd, keyPath) }
+        : null,
     dbPath,
     dataDir,
     filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),
-    mediaDir: path.resolve(cwd, text(env, 'VELTA_MEDIA_DIR') ?? path.join(__dirname, '..', 'media')),
+    mediaDir: path.resolve(
+      cwd,
+      text(env, 'VELTA_MEDIA_DIR') ?? path.join(__dirname, '..', 'media')
+    ),
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
     budgetValidityDays: int(env, 'BUDGET_VALIDITY_DAYS', 15),
     paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
-    loginRateLimit: { max: int(env, 'LOGIN_RATE_LIMIT', 20), windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000) },
+    loginRateLimit: {
+      max: int(env, 'LOGIN_RATE_LIMIT', 20),
+      windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
+    },
     realtimeKey: text(env, 'REALTIME_KEY') ?? pusherKey ?? 'velta-local-key',
     realtimeSecret: text(env, 'REALTIME_SECRET'),
     pusher:
@@ -99,5 +116,6 @@ function checkProduction(s: Settings): void {
   if (s.google.mode !== 'google') missing.push('GOOGLE_AUTH=google');
   if (!s.google.clientId) missing.push('GOOGLE_CLIENT_ID');
   if (!s.google.clientSecret) missing.push('GOOGLE_CLIENT_SECRET');
-  if (missing.length > 0) throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
+  if (missing.length > 0)
+    throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
 }

@@ -10,8 +10,16 @@ describe('sign-in and sessions', () => {
   after(() => s.close());
 
   test('the dev page lists every dev account and posts the code to the opener origin only', async () => {
-    const html = await (await fetch(`${s.base}/dev/google?origin=${encodeURIComponent('http://localhost:8081/x')}`)).text();
-    for (const email of ['socio@velta.test', 'obra@velta.test', 'nuevo@velta.test', 'cliente@velta.test', 'admin@velta.test']) {
+    const html = await (
+      await fetch(`${s.base}/dev/google?origin=${encodeURIComponent('http://localhost:8081/x')}`)
+    ).text();
+    for (const email of [
+      'socio@velta.test',
+      'obra@velta.test',
+      'nuevo@velta.test',
+      'cliente@velta.test',
+      'admin@velta.test',
+    ]) {
       assert.ok(html.includes(`>${email}</button>`), email);
     }
     assert.match(html, /type: 'velta:google-code', code \}, origin\)/);
@@ -60,7 +68,10 @@ describe('sign-in and sessions', () => {
       assert.equal(r.status, 401);
       assert.equal(r.body.success, false);
     }
-    const raw = await fetch(`${s.base}/api/users/validation`, { method: 'POST', headers: { authorization: `Basic ${token}` } });
+    const raw = await fetch(`${s.base}/api/users/validation`, {
+      method: 'POST',
+      headers: { authorization: `Basic ${token}` },
+    });
     assert.equal(raw.status, 401);
   });
 
@@ -70,19 +81,36 @@ describe('sign-in and sessions', () => {
     assert.equal(login.body.verified, false);
     assert.equal(login.body.user.name, 'Lucía');
     const token = login.body.token;
-    const missing = await s.post('/api/users/first_login', { name: 'Lucía', surname: '', phone: '11' }, token);
+    const missing = await s.post(
+      '/api/users/first_login',
+      { name: 'Lucía', surname: '', phone: '11' },
+      token
+    );
     assert.equal(missing.status, 422);
-    const done = await s.post('/api/users/first_login', { name: 'Lucía', surname: 'Pereyra', phone: '+54 9 11 4444-0000' }, token);
+    const done = await s.post(
+      '/api/users/first_login',
+      { name: 'Lucía', surname: 'Pereyra', phone: '+54 9 11 4444-0000' },
+      token
+    );
     assert.equal(done.status, 200);
     assert.equal(done.body.user.verified, true);
     assert.equal(done.body.user.phone, '+54 9 11 4444-0000');
-    const next = await s.post('/api/auth/login/external', { provider: 'google', token: await devCode(s.base, 'nuevo@velta.test') });
+    const next = await s.post('/api/auth/login/external', {
+      provider: 'google',
+      token: await devCode(s.base, 'nuevo@velta.test'),
+    });
     assert.equal(next.body.verified, true);
   });
 
   test('providers of the dev accounts', async () => {
-    for (const [email, provider] of [['cliente@velta.test', 'client'], ['admin@velta.test', 'admin']]) {
-      const r = await s.post('/api/auth/login/external', { provider: 'google', token: await devCode(s.base, email) });
+    for (const [email, provider] of [
+      ['cliente@velta.test', 'client'],
+      ['admin@velta.test', 'admin'],
+    ]) {
+      const r = await s.post('/api/auth/login/external', {
+        provider: 'google',
+        token: await devCode(s.base, email),
+      });
       assert.equal(r.body.user.provider, provider);
     }
   });
@@ -92,7 +120,11 @@ test('sign-in attempts are rate limited per address', async () => {
   const s = await startService({ LOGIN_RATE_LIMIT: '3' });
   try {
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await s.post('/api/auth/login/external', { provider: 'google', token: 'nope-nope' })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push(
+        (await s.post('/api/auth/login/external', { provider: 'google', token: 'nope-nope' }))
+          .status
+      );
     assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
   } finally {
     await s.close();

@@ -12,12 +12,33 @@ describe('budget PDF', () => {
   after(() => s.close());
 
   const items = [
-    { hash: 'AbCdEfGhIjKlMnOpQrSt', activity_id: 3, name: 'Limpieza y nivelación del terreno', quantity: 2.5, unit: 'm²', zone_id: 1, amount: 3332 },
-    { hash: 'ZyXwVuTsRqPoNmLkJiHg', activity_id: null, name: 'Flete', quantity: '2,5', unit: 'gl', unit_id: 6, zone_id: 1, amount: 1500.5 },
+    {
+      hash: 'AbCdEfGhIjKlMnOpQrSt',
+      activity_id: 3,
+      name: 'Limpieza y nivelación del terreno',
+      quantity: 2.5,
+      unit: 'm²',
+      zone_id: 1,
+      amount: 3332,
+    },
+    {
+      hash: 'ZyXwVuTsRqPoNmLkJiHg',
+      activity_id: null,
+      name: 'Flete',
+      quantity: '2,5',
+      unit: 'gl',
+      unit_id: 6,
+      zone_id: 1,
+      amount: 1500.5,
+    },
   ];
 
   test('creates a PDF at an unguessable address fetched with a plain GET', async () => {
-    const r = await s.post('/api/budgets/create', { region_id: 5, name: 'Casa Pérez', message: 'Sin IVA', items }, token);
+    const r = await s.post(
+      '/api/budgets/create',
+      { region_id: 5, name: 'Casa Pérez', message: 'Sin IVA', items },
+      token
+    );
     assert.equal(r.status, 200);
     assert.equal(r.body.success, true);
     assert.equal(r.body.total, 4832.5);
@@ -25,11 +46,18 @@ describe('budget PDF', () => {
     const pdf = await fetch(r.body.url);
     assert.equal(pdf.status, 200);
     assert.match(pdf.headers.get('content-type') ?? '', /application\/pdf/);
-    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-'
+    );
 
     const again = await s.post('/api/budgets/create', { name: 'Casa Pérez', items }, token);
     assert.notEqual(again.body.url, r.body.url);
-    const rows = s.server.db.prepare('SELECT name, observations, total, region_id FROM budgets ORDER BY id').all();
+    const rows = s.server.db
+      .prepare('SELECT name, observations, total, region_id FROM budgets ORDER BY id')
+      .all();
     assert.deepEqual(rows, [
       { name: 'Casa Pérez', observations: 'Sin IVA', total: 4832.5, region_id: 5 },
       { name: 'Casa Pérez', observations: null, total: 4832.5, region_id: null },
@@ -59,6 +87,8 @@ describe('budget PDF', () => {
   test('unknown files are not listed or served', async () => {
     assert.ok([403, 404].includes((await fetch(`${s.base}/files/budgets/`)).status));
     assert.equal((await fetch(`${s.base}/files/budgets/${'0'.repeat(32)}.pdf`)).status, 404);
-    assert.ok([403, 404].includes((await fetch(`${s.base}/files/budgets/..%2f..%2fvelta.db`)).status));
+    assert.ok(
+      [403, 404].includes((await fetch(`${s.base}/files/budgets/..%2f..%2fvelta.db`)).status)
+    );
   });
 });

@@ -23,7 +23,11 @@ describe('businesses', () => {
   });
 
   test('types of the province with their counts', async () => {
-    const r = await s.post('/api/business/types/list/all', { region_id: region('buenos_aires') }, token);
+    const r = await s.post(
+      '/api/business/types/list/all',
+      { region_id: region('buenos_aires') },
+      token
+    );
     assert.ok(r.body.types.length >= 6);
     const total = r.body.types.reduce((n: number, t: { count: number }) => n + t.count, 0);
     assert.equal(total, 14); // La Plata and Mar del Plata
@@ -32,10 +36,22 @@ describe('businesses', () => {
   });
 
   test('list pages nearest first from the sent position', async () => {
-    const body = { region_id: null, filters: {}, type_id: 1, latitude: -34.6037, longitude: -58.3816 };
+    const body = {
+      region_id: null,
+      filters: {},
+      type_id: 1,
+      latitude: -34.6037,
+      longitude: -58.3816,
+    };
     const p1 = await s.post('/api/business/list', { ...body, page: 1 }, token);
     assert.equal(p1.status, 200);
-    assert.deepEqual(Object.keys(p1.body.pagination).sort(), ['count', 'current', 'next', 'per_page', 'total']);
+    assert.deepEqual(Object.keys(p1.body.pagination).sort(), [
+      'count',
+      'current',
+      'next',
+      'per_page',
+      'total',
+    ]);
     assert.equal(p1.body.pagination.current, 1);
     assert.ok(p1.body.pagination.total > 10);
     assert.equal(p1.body.pagination.count, Math.ceil(p1.body.pagination.total / 10));
@@ -47,18 +63,42 @@ describe('businesses', () => {
     assert.equal(places.length, p1.body.pagination.total);
     assert.equal(new Set(places.map((p: { id: number }) => p.id)).size, places.length);
     const distances = places.map((p: { distance: number }) => p.distance);
-    assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a, b) => a - b)
+    );
     const first = p1.body.places[0];
-    assert.equal(first.distance, Math.round(haversine(-34.6037, -58.3816, first.latitude, first.longitude)));
+    assert.equal(
+      first.distance,
+      Math.round(haversine(-34.6037, -58.3816, first.latitude, first.longitude))
+    );
     assert.ok(first.distance < 10_000);
-    for (const key of ['id', 'name', 'address', 'phone', 'avatar', 'distance', 'latitude', 'longitude']) assert.ok(key in first, key);
+    for (const key of [
+      'id',
+      'name',
+      'address',
+      'phone',
+      'avatar',
+      'distance',
+      'latitude',
+      'longitude',
+    ])
+      assert.ok(key in first, key);
   });
 
   test('without a position no distance; paging past the end is empty', async () => {
-    const r = await s.post('/api/business/list', { region_id: region('caba'), filters: {}, type_id: 1, page: 1 }, token);
+    const r = await s.post(
+      '/api/business/list',
+      { region_id: region('caba'), filters: {}, type_id: 1, page: 1 },
+      token
+    );
     assert.ok(r.body.places.length > 0);
     assert.ok(r.body.places.every((p: { distance: unknown }) => p.distance === null));
-    const far = await s.post('/api/business/list', { region_id: region('caba'), type_id: 1, page: 50 }, token);
+    const far = await s.post(
+      '/api/business/list',
+      { region_id: region('caba'), type_id: 1, page: 50 },
+      token
+    );
     assert.deepEqual(far.body.places, []);
     assert.equal(far.body.pagination.next, null);
   });
@@ -69,7 +109,11 @@ describe('businesses', () => {
     let noAvatar = 0;
     let noCover = 0;
     for (const t of types) {
-      const r = await s.post('/api/business/map', { type_id: t.id, latitude: -31.42, longitude: -64.18 }, token);
+      const r = await s.post(
+        '/api/business/map',
+        { type_id: t.id, latitude: -31.42, longitude: -64.18 },
+        token
+      );
       assert.equal(r.body.places.length, t.count);
       for (const p of r.body.places) {
         if (!p.phone) noPhone += 1;
@@ -85,7 +129,10 @@ describe('businesses', () => {
   test('refusals', async () => {
     assert.equal((await s.post('/api/business/get', { business_id: 99999 }, token)).status, 404);
     assert.equal((await s.post('/api/business/list', { type_id: 999 }, token)).status, 404);
-    assert.equal((await s.post('/api/business/list', { type_id: 1, latitude: 'cerca' }, token)).status, 422);
+    assert.equal(
+      (await s.post('/api/business/list', { type_id: 1, latitude: 'cerca' }, token)).status,
+      422
+    );
     assert.equal((await s.post('/api/business/list', { type_id: 1, page: 0 }, token)).status, 422);
   });
 });

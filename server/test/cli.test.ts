@@ -13,7 +13,12 @@ describe('dev CLI against the running service', () => {
   let token: string;
   const cli = (...args: string[]) =>
     run(process.execPath, ['--import', 'tsx', CLI, ...args], {
-      env: { ...process.env, PORT: new URL(s.base).port, HOST: '127.0.0.1', VELTA_DB: path.join(s.dir, 'velta.db') },
+      env: {
+        ...process.env,
+        PORT: new URL(s.base).port,
+        HOST: '127.0.0.1',
+        VELTA_DB: path.join(s.dir, 'velta.db'),
+      },
     });
   before(async () => {
     s = await startService();
@@ -31,7 +36,18 @@ describe('dev CLI against the running service', () => {
   });
 
   test('push sends a data message to the user tokens', async () => {
-    const { stdout } = await cli('push', '--user', 'obra@velta.test', '--title', 'Hola', '--body', 'Probando', '--data', '{"action":"navigate","screens":[{"name":"MembershipScreen"}]}', '--foreground');
+    const { stdout } = await cli(
+      'push',
+      '--user',
+      'obra@velta.test',
+      '--title',
+      'Hola',
+      '--body',
+      'Probando',
+      '--data',
+      '{"action":"navigate","screens":[{"name":"MembershipScreen"}]}',
+      '--foreground'
+    );
     assert.match(stdout, /Enviado a 1 token/);
     const last = s.pushed.at(-1);
     assert.equal(last?.message.data.body, 'Probando');
@@ -39,8 +55,14 @@ describe('dev CLI against the running service', () => {
   });
 
   test('bad arguments fail with a message', async () => {
-    await assert.rejects(cli('push', '--user', 'obra@velta.test', '--title', 'x', '--body', 'y', '--data', '{no'), /--data debe ser un JSON/);
-    await assert.rejects(cli('membership', '--user', 'nadie@velta.test', '--days', '5'), /El usuario no existe/);
+    await assert.rejects(
+      cli('push', '--user', 'obra@velta.test', '--title', 'x', '--body', 'y', '--data', '{no'),
+      /--data debe ser un JSON/
+    );
+    await assert.rejects(
+      cli('membership', '--user', 'nadie@velta.test', '--days', '5'),
+      /El usuario no existe/
+    );
     await assert.rejects(cli('volar'), /Uso:/);
   });
 

@@ -30,7 +30,8 @@ describe('news, offers, videos, versions and channel authorisation', () => {
       assert.equal(r.body.new.title, n.title);
       assert.equal(typeof r.body.new.url.enabled, 'boolean');
       if (r.body.new.url.enabled) linked += 1;
-      for (const img of r.body.new.images) assert.match(img.med, /\/media\/images\/news\/news-\d{2}\.jpg$/);
+      for (const img of r.body.new.images)
+        assert.match(img.med, /\/media\/images\/news\/news-\d{2}\.jpg$/);
     }
     assert.ok(linked > 0);
     assert.equal((await s.post('/api/news/get', { new_id: 9999 }, socio)).status, 404);
@@ -81,15 +82,36 @@ describe('news, offers, videos, versions and channel authorisation', () => {
   test('channel authorisation signs only the caller channel', async () => {
     const user = (await s.post('/api/users/validation', {}, socio)).body.user;
     const channel = `private-client.${user.id}`;
-    const r = await s.post('/api/broadcasting/auth', { socket_id: '123.456', channel_name: channel }, socio);
+    const r = await s.post(
+      '/api/broadcasting/auth',
+      { socket_id: '123.456', channel_name: channel },
+      socio
+    );
     assert.equal(r.status, 200);
     assert.equal(r.body.success, undefined);
-    const expected = signChannelAuth({ key: 'velta-local-key', secret: s.server.ctx.secrets.realtimeSecret, socketId: '123.456', channel });
+    const expected = signChannelAuth({
+      key: 'velta-local-key',
+      secret: s.server.ctx.secrets.realtimeSecret,
+      socketId: '123.456',
+      channel,
+    });
     assert.equal(r.body.auth, expected);
-    for (const other of [`private-client.${user.id + 1}`, `presence-client.${user.id}`, `private-client.${user.id}x`]) {
-      const refused = await s.post('/api/broadcasting/auth', { socket_id: '123.456', channel_name: other }, socio);
+    for (const other of [
+      `private-client.${user.id + 1}`,
+      `presence-client.${user.id}`,
+      `private-client.${user.id}x`,
+    ]) {
+      const refused = await s.post(
+        '/api/broadcasting/auth',
+        { socket_id: '123.456', channel_name: other },
+        socio
+      );
       assert.equal(refused.status, 403, other);
     }
-    assert.equal((await s.post('/api/broadcasting/auth', { socket_id: 'abc', channel_name: channel }, socio)).status, 422);
+    assert.equal(
+      (await s.post('/api/broadcasting/auth', { socket_id: 'abc', channel_name: channel }, socio))
+        .status,
+      422
+    );
   });
 });

@@ -10,7 +10,10 @@ describe('error statuses and the web build', () => {
   before(async () => {
     s = await startService();
     fs.mkdirSync(path.join(s.dir, 'web'), { recursive: true });
-    fs.writeFileSync(path.join(s.dir, 'web', 'index.html'), '<!doctype html><title>VELTA web</title>');
+    fs.writeFileSync(
+      path.join(s.dir, 'web', 'index.html'),
+      '<!doctype html><title>VELTA web</title>'
+    );
     token = await s.signIn('obra@velta.test');
   });
   after(() => s.close());
@@ -26,10 +29,18 @@ describe('error statuses and the web build', () => {
     const cases: [string, () => Promise<Response>, number][] = [
       ['invalid JSON', () => raw('/api/units/list', '{"region_id": nul'), 400],
       ['missing token', () => raw('/api/units/list', '{}', { authorization: '' }), 401],
-      ['unknown token', () => raw('/api/units/list', '{}', { authorization: `Bearer ${'z'.repeat(43)}` }), 401],
+      [
+        'unknown token',
+        () => raw('/api/units/list', '{}', { authorization: `Bearer ${'z'.repeat(43)}` }),
+        401,
+      ],
       ['unknown api path', () => raw('/api/nada/por/aqui', '{}'), 404],
       ['unknown api path by GET', () => fetch(`${s.base}/api/units/list`), 404],
-      ['over 1 MiB', () => raw('/api/units/list', JSON.stringify({ pad: 'x'.repeat(1024 * 1024 + 10) })), 413],
+      [
+        'over 1 MiB',
+        () => raw('/api/units/list', JSON.stringify({ pad: 'x'.repeat(1024 * 1024 + 10) })),
+        413,
+      ],
       ['body not an object', () => raw('/api/units/list', '[1,2]'), 422],
       ['wrong type', () => raw('/api/news/list', JSON.stringify({ page: 'dos' })), 422],
     ];
@@ -51,7 +62,10 @@ describe('error statuses and the web build', () => {
   });
 
   test('a POST without a body counts as an empty object', async () => {
-    const r = await fetch(`${s.base}/api/units/list`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    const r = await fetch(`${s.base}/api/units/list`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(r.status, 200);
   });
 

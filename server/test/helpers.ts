@@ -14,7 +14,11 @@ export type TestService = {
   dir: string;
   published: Published[];
   pushed: Pushed[];
-  post(pathname: string, body?: unknown, token?: string | null): Promise<{ status: number; body: any }>;
+  post(
+    pathname: string,
+    body?: unknown,
+    token?: string | null
+  ): Promise<{ status: number; body: any }>;
   signIn(email: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -23,7 +27,10 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velta-test-'));
 }
 
-export async function startService(env: Record<string, string> = {}, deps: ServerDeps = {}): Promise<TestService> {
+export async function startService(
+  env: Record<string, string> = {},
+  deps: ServerDeps = {}
+): Promise<TestService> {
   const dir = tempDir();
   const settings = readSettings({
     PORT: '0',
@@ -47,7 +54,10 @@ export async function startService(env: Record<string, string> = {}, deps: Serve
   const post: TestService['post'] = async (pathname, body = {}, token = null) => {
     const res = await fetch(base + pathname, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
@@ -63,7 +73,11 @@ export async function startService(env: Record<string, string> = {}, deps: Serve
   /** Goes through the dev account chooser like the web app does. */
   const signIn = async (email: string): Promise<string> => {
     const code = await devCode(base, email);
-    const r = await post('/api/auth/login/external', { region_id: null, provider: 'google', token: code });
+    const r = await post('/api/auth/login/external', {
+      region_id: null,
+      provider: 'google',
+      token: code,
+    });
     if (r.status !== 200) throw new Error(`sign-in failed: ${r.status}`);
     return r.body.token as string;
   };
@@ -85,7 +99,9 @@ export async function startService(env: Record<string, string> = {}, deps: Serve
 
 /** Reads the one-time code that the dev page hands out for this account. */
 export async function devCode(base: string, email: string): Promise<string> {
-  const html = await (await fetch(`${base}/dev/google?origin=${encodeURIComponent('http://localhost:8081')}`)).text();
+  const html = await (
+    await fetch(`${base}/dev/google?origin=${encodeURIComponent('http://localhost:8081')}`)
+  ).text();
   const emails = [...html.matchAll(/data-index="(\d+)" aria-label="([^"]+)"/g)].map((m) => m[2]);
   const codes = JSON.parse(/const codes = (\[[^\]]*\]);/.exec(html)?.[1] ?? '[]') as string[];
   const i = emails.indexOf(email);

@@ -14,8 +14,10 @@ test('every picture and video the seed points at is served', async () => {
     collect((await s.post('/api/categories/list/all', {}, token)).body);
     const types = (await s.post('/api/business/types/list/all', {}, token)).body;
     collect(types);
-    for (const t of types.types) collect((await s.post('/api/business/map', { type_id: t.id }, token)).body);
-    for (let page = 1; page <= 3; page++) collect((await s.post('/api/news/list', { page }, token)).body);
+    for (const t of types.types)
+      collect((await s.post('/api/business/map', { type_id: t.id }, token)).body);
+    for (let page = 1; page <= 3; page++)
+      collect((await s.post('/api/news/list', { page }, token)).body);
     collect((await s.post('/api/videos/feed', {}, token)).body);
     collect((await s.post('/api/users/get', {}, token)).body);
     assert.ok(seen.size >= 30, String(seen.size));

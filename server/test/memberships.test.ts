@@ -25,7 +25,8 @@ describe('membership, plans, payments and checkout', () => {
       body: action ? '' : undefined,
     });
   const status = async (token: string, id: number) =>
-    (await s.post('/api/memberships/dashboard/payments/get', { payment_id: id }, token)).body.payment.status;
+    (await s.post('/api/memberships/dashboard/payments/get', { payment_id: id }, token)).body
+      .payment.status;
 
   test('membership records', async () => {
     const active = await s.post('/api/memberships/get', {}, socio);
@@ -33,7 +34,11 @@ describe('membership, plans, payments and checkout', () => {
     assert.match(active.body.expires_on, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
     const days = (Date.parse(active.body.expires_on) - clock) / DAY;
     assert.ok(days > 19.9 && days <= 20, String(days));
-    assert.deepEqual((await s.post('/api/memberships/get', {}, obra)).body, { success: true, is_enabled: false, expires_on: null });
+    assert.deepEqual((await s.post('/api/memberships/get', {}, obra)).body, {
+      success: true,
+      is_enabled: false,
+      expires_on: null,
+    });
   });
 
   test('plans', async () => {
@@ -41,7 +46,8 @@ describe('membership, plans, payments and checkout', () => {
     assert.equal(r.body.plans.length, 4);
     assert.ok(r.body.plans.some((p: { discount: number }) => p.discount > 0));
     assert.ok(r.body.plans.some((p: { discount: number }) => p.discount === 0));
-    for (const p of r.body.plans) assert.deepEqual(Object.keys(p).sort(), ['days', 'discount', 'id', 'price']);
+    for (const p of r.body.plans)
+      assert.deepEqual(Object.keys(p).sort(), ['days', 'discount', 'id', 'price']);
   });
 
   test('paying grants the extension once, however many clicks', async () => {
@@ -57,11 +63,16 @@ describe('membership, plans, payments and checkout', () => {
     assert.match(pageHtml, /Rechazar/);
     assert.match(pageHtml, /\$ 15\.000,00/);
 
-    const results = await Promise.all([checkout(url, 'pay'), checkout(url, 'pay'), checkout(url, 'reject')]);
+    const results = await Promise.all([
+      checkout(url, 'pay'),
+      checkout(url, 'pay'),
+      checkout(url, 'reject'),
+    ]);
     assert.ok(results.every((r) => r.status === 200));
     assert.equal(await status(obra, id), 'approved');
 
-    const extensions = (await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body.extensions;
+    const extensions = (await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body
+      .extensions;
     assert.equal(extensions.length, 1);
     assert.equal(extensions[0].duration, 30);
     assert.equal(extensions[0].payment_id, id);
@@ -100,30 +111,54 @@ describe('membership, plans, payments and checkout', () => {
 
   test('a pending payment past its expiration reads expired and cannot be paid', async () => {
     const created = await s.post('/api/memberships/payments/create', { plan_id: 4 }, obra);
-    const before = (await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body.extensions.length;
+    const before = (await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body
+      .extensions.length;
     clock += 31 * 60_000;
     assert.equal(await status(obra, created.body.payment.id), 'expired');
     const html = await (await checkout(created.body.url, 'pay')).text();
     assert.match(html, /Vencido/);
-    assert.equal((await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body.extensions.length, before);
+    assert.equal(
+      (await s.post('/api/memberships/dashboard/extensions/list', {}, obra)).body.extensions.length,
+      before
+    );
     const list = (await s.post('/api/memberships/dashboard/payments/list', {}, obra)).body.payments;
-    assert.deepEqual(list.map((p: { status: string }) => p.status), ['expired', 'rejected', 'approved']);
+    assert.deepEqual(
+      list.map((p: { status: string }) => p.status),
+      ['expired', 'rejected', 'approved']
+    );
   });
 
   test("another user's payment and extension are refused", async () => {
-    const payments = (await s.post('/api/memberships/dashboard/payments/list', {}, socio)).body.payments;
-    const extensions = (await s.post('/api/memberships/dashboard/extensions/list', {}, socio)).body.extensions;
+    const payments = (await s.post('/api/memberships/dashboard/payments/list', {}, socio)).body
+      .payments;
+    const extensions = (await s.post('/api/memberships/dashboard/extensions/list', {}, socio)).body
+      .extensions;
     assert.ok(payments.length > 0 && extensions.length > 0);
-    const p = await s.post('/api/memberships/dashboard/payments/get', { payment_id: payments[0].id }, obra);
+    const p = await s.post(
+      '/api/memberships/dashboard/payments/get',
+      { payment_id: payments[0].id },
+      obra
+    );
     assert.equal(p.status, 404);
-    const e = await s.post('/api/memberships/dashboard/extensions/get', { extension_id: extensions[0].id }, obra);
+    const e = await s.post(
+      '/api/memberships/dashboard/extensions/get',
+      { extension_id: extensions[0].id },
+      obra
+    );
     assert.equal(e.status, 404);
-    const own = await s.post('/api/memberships/dashboard/extensions/get', { extension_id: extensions[0].id }, socio);
+    const own = await s.post(
+      '/api/memberships/dashboard/extensions/get',
+      { extension_id: extensions[0].id },
+      socio
+    );
     assert.equal(own.body.extension.id, extensions[0].id);
   });
 
   test('unknown plan and checkout token', async () => {
-    assert.equal((await s.post('/api/memberships/payments/create', { plan_id: 77 }, obra)).status, 404);
+    assert.equal(
+      (await s.post('/api/memberships/payments/create', { plan_id: 77 }, obra)).status,
+      404
+    );
     assert.equal((await s.post('/api/memberships/payments/create', {}, obra)).status, 422);
     assert.equal((await checkout(`${s.base}/checkout/${'a'.repeat(43)}`)).status, 404);
     assert.equal((await checkout(`${s.base}/checkout/${'a'.repeat(43)}`, 'pay')).status, 404);

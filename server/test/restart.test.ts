@@ -9,7 +9,14 @@ const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
 function startChild(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', REALTIME_PORT: '0', VELTA_DB: dbPath, VELTA_MODE: 'dev', HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      REALTIME_PORT: '0',
+      VELTA_DB: dbPath,
+      VELTA_MODE: 'dev',
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -39,7 +46,10 @@ function killed(child: ChildProcess): Promise<void> {
 async function post(base: string, pathname: string, body: unknown, token?: string): Promise<any> {
   const r = await fetch(base + pathname, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   return r.json();
@@ -55,17 +65,36 @@ test('a payment answered just before the service is killed is still there after 
       token: await devCode(first.base, 'obra@velta.test'),
     });
     const token: string = login.token;
-    const created = await post(first.base, '/api/memberships/payments/create', { plan_id: 1 }, token);
-    const paid = await fetch(`${created.url}/pay`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    const created = await post(
+      first.base,
+      '/api/memberships/payments/create',
+      { plan_id: 1 },
+      token
+    );
+    const paid = await fetch(`${created.url}/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     assert.equal(paid.status, 200);
     await killed(first.child);
 
     first = await startChild(dbPath);
-    const payment = await post(first.base, '/api/memberships/dashboard/payments/get', { payment_id: created.payment.id }, token);
+    const payment = await post(
+      first.base,
+      '/api/memberships/dashboard/payments/get',
+      { payment_id: created.payment.id },
+      token
+    );
     assert.equal(payment.payment.status, 'approved');
     const membership = await post(first.base, '/api/memberships/get', {}, token);
     assert.equal(membership.is_enabled, true);
-    const extensions = await post(first.base, '/api/memberships/dashboard/extensions/list', {}, token);
+    const extensions = await post(
+      first.base,
+      '/api/memberships/dashboard/extensions/list',
+      {},
+      token
+    );
     assert.equal(extensions.extensions.length, 1);
     // The seed ran once: the restart did not load it again over the data.
     const regions = await post(first.base, '/api/regions/list', {}, token);

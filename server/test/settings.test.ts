@@ -23,7 +23,9 @@ test('production needs its secrets and has no dev pages', async () => {
   try {
     const port = await server.listen();
     for (const p of ['/dev/google', '/dev/admin/push']) {
-      const r = await fetch(`http://127.0.0.1:${port}${p}`, { method: p.includes('admin') ? 'POST' : 'GET' });
+      const r = await fetch(`http://127.0.0.1:${port}${p}`, {
+        method: p.includes('admin') ? 'POST' : 'GET',
+      });
       assert.equal(r.status, 404, p);
     }
   } finally {
@@ -38,8 +40,14 @@ test('two services side by side keep their own data', async () => {
     const ta = await a.signIn('obra@velta.test');
     const tb = await b.signIn('obra@velta.test');
     await a.post('/api/memberships/payments/create', { plan_id: 1 }, ta);
-    assert.equal((await a.post('/api/memberships/dashboard/payments/list', {}, ta)).body.payments.length, 1);
-    assert.equal((await b.post('/api/memberships/dashboard/payments/list', {}, tb)).body.payments.length, 0);
+    assert.equal(
+      (await a.post('/api/memberships/dashboard/payments/list', {}, ta)).body.payments.length,
+      1
+    );
+    assert.equal(
+      (await b.post('/api/memberships/dashboard/payments/list', {}, tb)).body.payments.length,
+      0
+    );
     assert.equal((await b.post('/api/users/validation', {}, ta)).status, 401);
     assert.notEqual(a.server.ctx.secrets.adminSecret, b.server.ctx.secrets.adminSecret);
   } finally {

@@ -36,18 +36,43 @@ describe('users, devices and push tokens', () => {
   });
 
   test('device record is accepted whole', async () => {
-    const specs = { apiLevel: 34, brand: 'samsung', uniqueId: 'abc123', lowPowerMode: null, isLowPowerMode: false, brightness: 0.4 };
-    assert.equal((await s.post('/api/users/devices/register', { region_id: null, ...specs }, socio)).body.success, true);
-    assert.equal((await s.post('/api/users/devices/register', { ...specs, brand: 'motorola' }, socio)).body.success, true);
-    const row = s.server.db.prepare('SELECT specs FROM devices WHERE unique_id = ?').all('abc123') as { specs: string }[];
+    const specs = {
+      apiLevel: 34,
+      brand: 'samsung',
+      uniqueId: 'abc123',
+      lowPowerMode: null,
+      isLowPowerMode: false,
+      brightness: 0.4,
+    };
+    assert.equal(
+      (await s.post('/api/users/devices/register', { region_id: null, ...specs }, socio)).body
+        .success,
+      true
+    );
+    assert.equal(
+      (await s.post('/api/users/devices/register', { ...specs, brand: 'motorola' }, socio)).body
+        .success,
+      true
+    );
+    const row = s.server.db
+      .prepare('SELECT specs FROM devices WHERE unique_id = ?')
+      .all('abc123') as { specs: string }[];
     assert.equal(row.length, 1);
     assert.equal(JSON.parse(row[0].specs).brand, 'motorola');
   });
 
   test('push tokens by kind, and the dev push route reaches them', async () => {
-    const web = await s.post('/api/notifications/register-token', { token: 'ab'.repeat(32) }, socio);
+    const web = await s.post(
+      '/api/notifications/register-token',
+      { token: 'ab'.repeat(32) },
+      socio
+    );
     assert.equal(web.body.kind, 'web');
-    const fcm = await s.post('/api/notifications/register-token', { token: 'fcm-token-xyz' }, socio);
+    const fcm = await s.post(
+      '/api/notifications/register-token',
+      { token: 'fcm-token-xyz' },
+      socio
+    );
     assert.equal(fcm.body.kind, 'fcm');
     assert.equal((await s.post('/api/notifications/register-token', {}, socio)).status, 422);
 
@@ -55,7 +80,13 @@ describe('users, devices and push tokens', () => {
       fetch(`${s.base}/dev/admin/push`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', [ADMIN_HEADER]: secret },
-        body: JSON.stringify({ email: 'socio@velta.test', title: 'Hola', body: 'Oferta', data: { action: 'navigate', screens: [] }, foreground: true }),
+        body: JSON.stringify({
+          email: 'socio@velta.test',
+          title: 'Hola',
+          body: 'Oferta',
+          data: { action: 'navigate', screens: [] },
+          foreground: true,
+        }),
       });
     assert.equal((await send('incorrecto')).status, 403);
     const ok = await send(s.server.ctx.secrets.adminSecret);

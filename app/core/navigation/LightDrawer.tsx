@@ -37,5 +37,12 @@ export function LightDrawer({ children }: { children: (drawer: DrawerHandle) => 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', backgroundColor: color.white },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '80%',
+    backgroundColor: color.white,
+  },
 });

@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { emit, Listeners } from '../events';
-import { closeDrawer, navigate, openDrawer, resetStack, ROUTE_NAMES, useNavigateListener } from '../navigation';
+import {
+  closeDrawer,
+  navigate,
+  openDrawer,
+  resetStack,
+  ROUTE_NAMES,
+  useNavigateListener,
+} from '../navigation';
 import { appState, resetAppStateForTests } from '../state';
 import { RootNavigation, type RouteScreens } from './RootNavigation';
 
@@ -17,7 +24,9 @@ function ContainerView() {
   return <RouteView />;
 }
 
-const screens = Object.fromEntries(ROUTE_NAMES.map((name) => [name, RouteView])) as unknown as RouteScreens;
+const screens = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, RouteView])
+) as unknown as RouteScreens;
 screens.AuthScreen = ContainerView;
 
 beforeEach(async () => {

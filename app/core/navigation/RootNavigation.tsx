@@ -4,7 +4,13 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Listeners, useListener } from '../events';
-import { currentRouteName, navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation';
+import {
+  currentRouteName,
+  navigationRef,
+  ROUTE_NAMES,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation';
 import { setAppState } from '../state';
 import { type DrawerHandle, LightDrawer } from './LightDrawer';
 
@@ -52,7 +58,13 @@ function trackCurrentRoute() {
   setAppState('currentRoute', currentRouteName());
 }
 
-export function RootNavigation({ initialRouteName, screens }: { initialRouteName: RouteName; screens: RouteScreens }) {
+export function RootNavigation({
+  initialRouteName,
+  screens,
+}: {
+  initialRouteName: RouteName;
+  screens: RouteScreens;
+}) {
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -61,7 +73,9 @@ export function RootNavigation({ initialRouteName, screens }: { initialRouteName
       onStateChange={trackCurrentRoute}
     >
       <LightDrawer>
-        {(drawer) => <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />}
+        {(drawer) => (
+          <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />
+        )}
       </LightDrawer>
     </NavigationContainer>
   );

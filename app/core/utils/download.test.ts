@@ -35,15 +35,21 @@ function onAndroid(level: number) {
 it.each<[string, () => void]>([
   ['iOS', () => system.platform.mockReturnValue('ios')],
   ['Android 13', () => onAndroid(33)],
-  ['Android 12 with the permission', () => {
-    onAndroid(32);
-    files.checkWritePermission.mockResolvedValue('granted');
-  }],
-  ['Android 12 once the user grants it', () => {
-    onAndroid(31);
-    files.checkWritePermission.mockResolvedValue('denied');
-    files.requestWritePermission.mockResolvedValue(true);
-  }],
+  [
+    'Android 12 with the permission',
+    () => {
+      onAndroid(32);
+      files.checkWritePermission.mockResolvedValue('granted');
+    },
+  ],
+  [
+    'Android 12 once the user grants it',
+    () => {
+      onAndroid(31);
+      files.checkWritePermission.mockResolvedValue('denied');
+      files.requestWritePermission.mockResolvedValue(true);
+    },
+  ],
 ])('on %s downloads behind the loader and opens the file', async (_case, arrange) => {
   arrange();
 
@@ -56,10 +62,13 @@ it.each<[string, () => void]>([
 });
 
 it.each<[string, () => void]>([
-  ['refused', () => {
-    files.checkWritePermission.mockResolvedValue('denied');
-    files.requestWritePermission.mockResolvedValue(false);
-  }],
+  [
+    'refused',
+    () => {
+      files.checkWritePermission.mockResolvedValue('denied');
+      files.requestWritePermission.mockResolvedValue(false);
+    },
+  ],
   ['blocked', () => files.checkWritePermission.mockResolvedValue('blocked')],
   ['unavailable', () => files.checkWritePermission.mockResolvedValue('unavailable')],
 ])('on Android 12 with the permission %s does nothing', async (_case, arrange) => {

@@ -55,7 +55,8 @@ export function parseCurrency(value: number | null | undefined, precision = 2): 
 
 /** "1.5km" above 1000 m (a ".0" is dropped), else "850m"; null for null, 0 or less. */
 export function distanceToText(meters: number | null | undefined): string | null {
-  if (meters == null || typeof meters !== 'number' || !Number.isFinite(meters) || meters <= 0) return null;
+  if (meters == null || typeof meters !== 'number' || !Number.isFinite(meters) || meters <= 0)
+    return null;
   if (meters > 1000) return `${Math.round(meters / 100) / 10}km`;
   return `${Math.round(meters)}m`;
 }
@@ -72,7 +73,8 @@ const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234
 export function makeId(length = 20): string {
   const count = Number.isInteger(length) && length > 0 ? length : 0;
   let id = '';
-  for (let i = 0; i < count; i++) id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
+  for (let i = 0; i < count; i++)
+    id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
   return id;
 }
 

@@ -2,7 +2,9 @@ import { linking } from '../../platform/linking';
 import { config } from '../config';
 import { makeCall, openHowToGet, openURL } from './links';
 
-jest.mock('../../platform/linking', () => ({ linking: { openURL: jest.fn(), canOpenURL: jest.fn() } }));
+jest.mock('../../platform/linking', () => ({
+  linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
+}));
 
 const system = linking as jest.Mocked<typeof linking>;
 const base = config.directionsBaseUrl;
@@ -20,8 +22,14 @@ it('makeCall dials the number without spaces', async () => {
 
 it.each([
   [{ latitude: -34.6037, longitude: -58.3816 }, '/maps/dir/?api=1&destination=-34.6037,-58.3816'],
-  [{ latitude: -34.6, longitude: -58.3, name: 'Corralón Norte' }, '/maps/dir/?api=1&destination=-34.6,-58.3&q=Corral%C3%B3n%20Norte'],
-  [{ latitude: 1, longitude: 2, name: 'Pinturería A&B #3' }, '/maps/dir/?api=1&destination=1,2&q=Pinturer%C3%ADa%20A%26B%20%233'],
+  [
+    { latitude: -34.6, longitude: -58.3, name: 'Corralón Norte' },
+    '/maps/dir/?api=1&destination=-34.6,-58.3&q=Corral%C3%B3n%20Norte',
+  ],
+  [
+    { latitude: 1, longitude: 2, name: 'Pinturería A&B #3' },
+    '/maps/dir/?api=1&destination=1,2&q=Pinturer%C3%ADa%20A%26B%20%233',
+  ],
   [{ latitude: 1, longitude: 2, name: '' }, '/maps/dir/?api=1&destination=1,2'],
 ])('openHowToGet %j', async (point, path) => {
   await openHowToGet(point);

@@ -15,7 +15,11 @@ export function makeCall(phone: string): Promise<void> {
   return openURL(`tel:${String(phone ?? '').replace(/\s/g, '')}`);
 }
 
-export type DirectionsPoint = { latitude: number | string; longitude: number | string; name?: string | null };
+export type DirectionsPoint = {
+  latitude: number | string;
+  longitude: number | string;
+  name?: string | null;
+};
 
 /**
  * Directions to the point on the public map service. The name is percent-encoded

@@ -4,11 +4,21 @@ import { appState, resetAppStateForTests } from '../state';
 import { getMyLocation } from './location';
 
 jest.mock('../../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
+  location: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
 }));
 
 const service = location as jest.Mocked<typeof location>;
-const reading = { latitude: -31.4201, longitude: -64.1888, altitude: 390, accuracy: 5, timestamp: 1 };
+const reading = {
+  latitude: -31.4201,
+  longitude: -64.1888,
+  altitude: 390,
+  accuracy: 5,
+  timestamp: 1,
+};
 
 let events: [string, unknown][] = [];
 let ids: number[] = [];
@@ -17,8 +27,8 @@ beforeEach(() => {
   jest.resetAllMocks();
   resetAppStateForTests();
   events = [];
-  ids = ['LOCATION_PERMISSIONS_LISTENER', 'business.map.update', 'business.list.update'].map((name) =>
-    addListener(name, (payload) => events.push([name, payload]))
+  ids = ['LOCATION_PERMISSIONS_LISTENER', 'business.map.update', 'business.list.update'].map(
+    (name) => addListener(name, (payload) => events.push([name, payload]))
   );
 });
 
@@ -49,22 +59,28 @@ it('asks when denied and reads once the user grants', async () => {
   expect(events).toEqual([['LOCATION_PERMISSIONS_LISTENER', true], ...UPDATES]);
 });
 
-it.each(['blocked', 'limited'] as const)('a refused request (%s) announces false and fails', async (answer) => {
-  service.checkPermission.mockResolvedValue('denied');
-  service.requestPermission.mockResolvedValue(answer);
+it.each(['blocked', 'limited'] as const)(
+  'a refused request (%s) announces false and fails',
+  async (answer) => {
+    service.checkPermission.mockResolvedValue('denied');
+    service.requestPermission.mockResolvedValue(answer);
 
-  await expect(getMyLocation()).resolves.toEqual({ ok: false });
-  expect(service.getCurrentPosition).not.toHaveBeenCalled();
-  expect(events).toEqual([['LOCATION_PERMISSIONS_LISTENER', false], ...UPDATES]);
-});
+    await expect(getMyLocation()).resolves.toEqual({ ok: false });
+    expect(service.getCurrentPosition).not.toHaveBeenCalled();
+    expect(events).toEqual([['LOCATION_PERMISSIONS_LISTENER', false], ...UPDATES]);
+  }
+);
 
-it.each(['blocked', 'limited', 'unavailable'] as const)('%s fails without asking', async (permission) => {
-  service.checkPermission.mockResolvedValue(permission);
+it.each(['blocked', 'limited', 'unavailable'] as const)(
+  '%s fails without asking',
+  async (permission) => {
+    service.checkPermission.mockResolvedValue(permission);
 
-  await expect(getMyLocation()).resolves.toEqual({ ok: false });
-  expect(service.requestPermission).not.toHaveBeenCalled();
-  expect(events).toEqual(UPDATES);
-});
+    await expect(getMyLocation()).resolves.toEqual({ ok: false });
+    expect(service.requestPermission).not.toHaveBeenCalled();
+    expect(events).toEqual(UPDATES);
+  }
+);
 
 it('a request that cannot be made succeeds with the last position', async () => {
   service.checkPermission.mockResolvedValue('denied');
@@ -76,7 +92,9 @@ it('a request that cannot be made succeeds with the last position', async () => 
 
 it('a failed reading fails and keeps the last position', async () => {
   service.checkPermission.mockResolvedValue('granted');
-  service.getCurrentPosition.mockResolvedValueOnce(reading).mockRejectedValueOnce(new Error('timeout'));
+  service.getCurrentPosition
+    .mockResolvedValueOnce(reading)
+    .mockRejectedValueOnce(new Error('timeout'));
   await getMyLocation();
   events = [];
 

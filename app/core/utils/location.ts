@@ -23,7 +23,9 @@ async function readLocation(): Promise<LocationResult> {
   }
   if (permission !== 'granted') return { ok: false };
   try {
-    const position: PositionRecord = { ...(await location.getCurrentPosition(POSITION_TIMEOUT_MS)) };
+    const position: PositionRecord = {
+      ...(await location.getCurrentPosition(POSITION_TIMEOUT_MS)),
+    };
     setAppState('myLocation', position);
     emit(LOCATION_PERMISSIONS_LISTENER, true);
     return { ok: true, value: position };

@@ -2,7 +2,11 @@ import { type ApiResult, post } from '../api';
 import { emit, Listeners } from '../events';
 import { setAppState } from '../state';
 
-export type ShortProfileReply = { success: boolean; user?: Record<string, unknown>; [key: string]: unknown };
+export type ShortProfileReply = {
+  success: boolean;
+  user?: Record<string, unknown>;
+  [key: string]: unknown;
+};
 
 /** Requests the signed-in user's short profile, keeps it in `user_data` and announces it. */
 export async function getShortUserProfile(): Promise<ApiResult<ShortProfileReply>> {

@@ -17,7 +17,6 @@ import {
   stop,
 } from '../../notifications/realtime';
 
- 
 jest.mock('pusher-js', () => require('./fakePusher'));
 
 beforeEach(async () => {

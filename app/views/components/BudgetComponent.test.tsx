@@ -5,7 +5,14 @@ import { addListener, Listeners, removeListener } from '../../core/events';
 import { add, clean } from '../screens/BudgetScreen/cart';
 import { BudgetComponent } from './BudgetComponent';
 
-const item = { activity_id: 3, name: 'Boca de luz', quantity: 4, unit: 'boca', zone_id: 2, amount: 4200 };
+const item = {
+  activity_id: 3,
+  name: 'Boca de luz',
+  quantity: 4,
+  unit: 'boca',
+  zone_id: 2,
+  amount: 4200,
+};
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -39,7 +39,10 @@ test('a press opens the select screen; the choice goes to set, then to callback'
   expect(order).toEqual(['set:5', 'callback:5']);
 });
 
-test.each([['disabled', { disabled: true }], ['locked', { locked: true }]])('a %s field opens nothing', async (_case, flags) => {
+test.each([
+  ['disabled', { disabled: true }],
+  ['locked', { locked: true }],
+])('a %s field opens nothing', async (_case, flags) => {
   await render(<SelectComponent title="Unidad" set={jest.fn()} data={data} {...flags} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Unidad' }));
   expect(opened).toEqual([]);

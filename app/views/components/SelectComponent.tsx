@@ -36,7 +36,9 @@ export function SelectComponent({
   locked = false,
 }: SelectComponentProps) {
   const chosen =
-    value == null ? undefined : (Array.isArray(data) ? data : []).find((o) => String(o?.id) === String(value));
+    value == null
+      ? undefined
+      : (Array.isArray(data) ? data : []).find((o) => String(o?.id) === String(value));
   const shown = typeof chosen?.name === 'string' ? chosen.name : '';
 
   const open = () =>
@@ -59,7 +61,9 @@ export function SelectComponent({
         editable={false}
         error={error}
         locked={locked}
-        rightComponent={() => <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />}
+        rightComponent={() => (
+          <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
+        )}
       />
       <Touch
         accessibilityRole="button"

@@ -1,7 +1,12 @@
 import type { SessionsRepo } from '../repos/sessions';
 import { sha256 } from './tokens';
 
-export type GoogleIdentity = { email: string; name: string | null; surname: string | null; avatar: string | null };
+export type GoogleIdentity = {
+  email: string;
+  name: string | null;
+  surname: string | null;
+  avatar: string | null;
+};
 
 /** Turns a Google server authorisation code into the account it belongs to, or null when it is not valid. */
 export interface GoogleCodeExchanger {
@@ -9,7 +14,10 @@ export interface GoogleCodeExchanger {
 }
 
 /** Codes handed out by the dev sign-in page, each good once. */
-export function devGoogleExchanger(sessions: SessionsRepo, now: () => number = Date.now): GoogleCodeExchanger {
+export function devGoogleExchanger(
+  sessions: SessionsRepo,
+  now: () => number = Date.now
+): GoogleCodeExchanger {
   return {
     async exchange(code) {
       const email = sessions.consumeCode(sha256(code), now());
@@ -37,7 +45,11 @@ const str = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? 
  * Google's token endpoint. The ID token comes straight from Google over TLS in answer to our own
  * authenticated request, so its claims are read without a second signature check; the audience is checked.
  */
-export function realGoogleExchanger(o: { clientId: string; clientSecret: string; fetchImpl?: Fetch }): GoogleCodeExchanger {
+export function realGoogleExchanger(o: {
+  clientId: string;
+  clientSecret: string;
+  fetchImpl?: Fetch;
+}): GoogleCodeExchanger {
   const doFetch = o.fetchImpl ?? fetch;
   return {
     async exchange(code) {
@@ -64,7 +76,12 @@ export function realGoogleExchanger(o: { clientId: string; clientSecret: string;
       if (!claims || claims.aud !== o.clientId || claims.email_verified !== true) return null;
       const email = str(claims.email);
       if (!email) return null;
-      return { email, name: str(claims.given_name), surname: str(claims.family_name), avatar: str(claims.picture) };
+      return {
+        email,
+        name: str(claims.given_name),
+        surname: str(claims.family_name),
+        avatar: str(claims.picture),
+      };
     },
   };
 }

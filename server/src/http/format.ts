@@ -36,7 +36,13 @@ export function absolute(base: string, value: string | null | undefined): string
   return value.startsWith('/') ? `${base}${value}` : value;
 }
 
-export type Pagination = { current: number; count: number; next: number | null; total: number; per_page: number };
+export type Pagination = {
+  current: number;
+  count: number;
+  next: number | null;
+  total: number;
+  per_page: number;
+};
 
 export function pagination(page: number, perPage: number, total: number): Pagination {
   const count = Math.max(1, Math.ceil(total / perPage));

@@ -4,16 +4,31 @@ import type { FastifySchemaValidationError } from 'fastify';
 type JsonSchema = Record<string, unknown>;
 
 /** An identifier as a number or as the same number written as text. */
-export const id: JsonSchema = { type: ['integer', 'string'], minimum: 1, pattern: '^[1-9][0-9]{0,14}$' };
-export const optionalId: JsonSchema = { type: ['integer', 'string', 'null'], minimum: 1, pattern: '^[1-9][0-9]{0,14}$' };
+export const id: JsonSchema = {
+  type: ['integer', 'string'],
+  minimum: 1,
+  pattern: '^[1-9][0-9]{0,14}$',
+};
+export const optionalId: JsonSchema = {
+  type: ['integer', 'string', 'null'],
+  minimum: 1,
+  pattern: '^[1-9][0-9]{0,14}$',
+};
 export const page: JsonSchema = { type: 'integer', minimum: 1, maximum: 100000 };
-export const text = (maxLength: number, minLength = 0): JsonSchema => ({ type: 'string', minLength, maxLength });
+export const text = (maxLength: number, minLength = 0): JsonSchema => ({
+  type: 'string',
+  minLength,
+  maxLength,
+});
 export const latitude: JsonSchema = { type: ['number', 'null'], minimum: -90, maximum: 90 };
 export const longitude: JsonSchema = { type: ['number', 'null'], minimum: -180, maximum: 180 };
 export const filters: JsonSchema = { type: ['object', 'null'] };
 
 /** Every body is an object carrying `region_id` besides the endpoint's own fields. */
-export function body(properties: Record<string, JsonSchema> = {}, required: string[] = []): { body: JsonSchema } {
+export function body(
+  properties: Record<string, JsonSchema> = {},
+  required: string[] = []
+): { body: JsonSchema } {
   return {
     body: {
       type: 'object',
@@ -29,7 +44,8 @@ const NAMES: Record<string, string> = {
 
 function fieldName(error: FastifySchemaValidationError): string {
   const params = error.params as Record<string, unknown>;
-  if (error.keyword === 'required' && typeof params.missingProperty === 'string') return params.missingProperty;
+  if (error.keyword === 'required' && typeof params.missingProperty === 'string')
+    return params.missingProperty;
   const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.');
   return path;
 }
@@ -55,7 +71,9 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
       return `El campo ${label} tiene un tipo inválido`;
     }
     case 'minLength':
-      return params.limit === 1 ? `El campo ${label} no puede estar vacío` : `El campo ${label} es demasiado corto`;
+      return params.limit === 1
+        ? `El campo ${label} no puede estar vacío`
+        : `El campo ${label} es demasiado corto`;
     case 'maxLength':
       return `El campo ${label} es demasiado largo`;
     case 'minItems':

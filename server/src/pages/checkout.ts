@@ -30,7 +30,7 @@ ${notice ? `<p role="status">${escapeHtml(notice)}</p>` : ''}
 <p>Plan de ${p.duration} días</p>
 <p class="price">${pesos(p.amount)}</p>
 <p>Estado: <span class="status" data-status="${status}">${STATUS_TEXT[status]}</span></p>
-${actions}`,
+${actions}`
   );
 }
 
@@ -38,7 +38,9 @@ function missing(reply: FastifyReply): FastifyReply {
   return reply
     .code(404)
     .type('text/html; charset=utf-8')
-    .send(page('Pago no encontrado', '<h1>Pago no encontrado</h1><p>El link de pago no existe.</p>'));
+    .send(
+      page('Pago no encontrado', '<h1>Pago no encontrado</h1><p>El link de pago no existe.</p>')
+    );
 }
 
 export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
@@ -48,29 +50,39 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
     const token = request.params.token;
     const payment = TOKEN.test(token) ? repo.paymentByToken(token) : undefined;
     if (!payment) return missing(reply);
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(view(payment, ctx.now(), null));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(view(payment, ctx.now(), null));
   });
 
-  app.post<{ Params: { token: string; decision: string } }>('/checkout/:token/:decision', async (request, reply) => {
-    const { token, decision } = request.params;
-    if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject')) return missing(reply);
-    const now = ctx.now();
-    const result = repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
-    if (!result.payment) return missing(reply);
-    let notice: string;
-    if (result.outcome === 'approved') {
-      notice = '¡Pago aprobado! Tu membresía ya está extendida.';
-      // After the commit: the extension stands even if the announcement fails.
-      await announceMembership(ctx, result.payment.user_id, {
-        days: result.payment.duration,
-        expiresOn: isoLocal(result.expiresAt),
-        paymentId: result.payment.id,
-      });
-    } else if (result.outcome === 'rejected') {
-      notice = 'Rechazaste el pago.';
-    } else {
-      notice = 'Este pago ya no está pendiente.';
+  app.post<{ Params: { token: string; decision: string } }>(
+    '/checkout/:token/:decision',
+    async (request, reply) => {
+      const { token, decision } = request.params;
+      if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
+        return missing(reply);
+      const now = ctx.now();
+      const result = repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
+      if (!result.payment) return missing(reply);
+      let notice: string;
+      if (result.outcome === 'approved') {
+        notice = '¡Pago aprobado! Tu membresía ya está extendida.';
+        // After the commit: the extension stands even if the announcement fails.
+        await announceMembership(ctx, result.payment.user_id, {
+          days: result.payment.duration,
+          expiresOn: isoLocal(result.expiresAt),
+          paymentId: result.payment.id,
+        });
+      } else if (result.outcome === 'rejected') {
+        notice = 'Rechazaste el pago.';
+      } else {
+        notice = 'Este pago ya no está pendiente.';
+      }
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(view(result.payment, now, notice));
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(view(result.payment, now, notice));
-  });
+  );
 }

@@ -20,9 +20,15 @@ export function openerOrigin(value: unknown): string | null {
 /** The stand-in for Google's account chooser: each button hands a fresh one-time code to the opener. */
 export function devGooglePage(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { origin?: string } }>('/dev/google', async (request, reply) => {
-    const origin = request.query.origin === undefined ? baseUrl(ctx, request) : openerOrigin(request.query.origin);
+    const origin =
+      request.query.origin === undefined
+        ? baseUrl(ctx, request)
+        : openerOrigin(request.query.origin);
     if (!origin) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('Origen inválido', '<h1>Origen inválido</h1>'));
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('Origen inválido', '<h1>Origen inválido</h1>'));
     }
     const now = ctx.now();
     const accounts = ctx.repos.users.all().map((u) => {
@@ -31,7 +37,10 @@ export function devGooglePage(app: FastifyInstance, ctx: Ctx): void {
       return { email: u.email, code };
     });
     const buttons = accounts
-      .map((a, i) => `<button class="light" type="button" data-index="${i}" aria-label="${escapeHtml(a.email)}">${escapeHtml(a.email)}</button>`)
+      .map(
+        (a, i) =>
+          `<button class="light" type="button" data-index="${i}" aria-label="${escapeHtml(a.email)}">${escapeHtml(a.email)}</button>`
+      )
       .join('\n');
     const script = `
 const codes = ${scriptJson(accounts.map((a) => a.code))};
@@ -44,6 +53,12 @@ document.querySelectorAll('button[data-index]').forEach((b) => b.addEventListene
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(page('Elegí una cuenta', `<h1>Elegí una cuenta</h1><p>Cuentas de prueba de VELTA</p>${buttons}`, script));
+      .send(
+        page(
+          'Elegí una cuenta',
+          `<h1>Elegí una cuenta</h1><p>Cuentas de prueba de VELTA</p>${buttons}`,
+          script
+        )
+      );
   });
 }

@@ -14,12 +14,23 @@ export type BudgetRecord = {
 export function budgetsRepo(db: Db) {
   const insert = db.prepare(
     `INSERT INTO budgets (user_id, name, observations, region_id, total, items, file_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`
   );
-  const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM budgets WHERE user_id = ?');
+  const countOf = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM budgets WHERE user_id = ?'
+  );
   return {
     create(b: BudgetRecord): number {
-      const r = insert.run(b.userId, b.name, b.observations, b.regionId, b.total, JSON.stringify(b.items), b.fileName, b.createdAt);
+      const r = insert.run(
+        b.userId,
+        b.name,
+        b.observations,
+        b.regionId,
+        b.total,
+        JSON.stringify(b.items),
+        b.fileName,
+        b.createdAt
+      );
       return Number(r.lastInsertRowid);
     },
     countOf: (userId: number): number => countOf.get(userId)?.n ?? 0,

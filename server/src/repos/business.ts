@@ -25,7 +25,7 @@ export function businessRepo(db: Db) {
   const types = db.prepare<[number | null, number | null], BusinessTypeRow>(
     `SELECT t.id, t.name, t.icon,
        (SELECT COUNT(*) FROM businesses b WHERE b.type_id = t.id AND (? IS NULL OR b.region_id = ?)) AS count
-     FROM business_types t ORDER BY t.position, t.id`,
+     FROM business_types t ORDER BY t.position, t.id`
   );
   const typeIds = db.prepare<[], number>('SELECT id FROM business_types').pluck();
   const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);

@@ -5,14 +5,14 @@ export type PushKind = 'web' | 'fcm';
 export function devicesRepo(db: Db) {
   const upsertDevice = db.prepare(
     `INSERT INTO devices (user_id, unique_id, specs, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, unique_id) DO UPDATE SET specs = excluded.specs, updated_at = excluded.updated_at`,
+     ON CONFLICT (user_id, unique_id) DO UPDATE SET specs = excluded.specs, updated_at = excluded.updated_at`
   );
   const upsertToken = db.prepare(
     `INSERT INTO push_tokens (token, user_id, kind, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, kind = excluded.kind, updated_at = excluded.updated_at`,
+     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, kind = excluded.kind, updated_at = excluded.updated_at`
   );
   const tokens = db.prepare<[number], { token: string; kind: PushKind }>(
-    'SELECT token, kind FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC LIMIT 20',
+    'SELECT token, kind FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC LIMIT 20'
   );
   return {
     registerDevice(userId: number, uniqueId: string, specs: unknown, now: number): void {

@@ -6,14 +6,18 @@ const MAX_KNOWN = 10_000;
 
 // Only sha256 digests of tokens and codes are kept.
 export function sessionsRepo(db: Db) {
-  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)'
+  );
   const find = db.prepare<[string], { user_id: number; last_seen_at: number }>(
-    'SELECT user_id, last_seen_at FROM sessions WHERE token_hash = ?',
+    'SELECT user_id, last_seen_at FROM sessions WHERE token_hash = ?'
   );
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
-  const insertCode = db.prepare('INSERT INTO login_codes (code_hash, email, expires_at) VALUES (?, ?, ?)');
+  const insertCode = db.prepare(
+    'INSERT INTO login_codes (code_hash, email, expires_at) VALUES (?, ?, ?)'
+  );
   const consumeCode = db.prepare<[string, number], { email: string }>(
-    'DELETE FROM login_codes WHERE code_hash = ? AND expires_at > ? RETURNING email',
+    'DELETE FROM login_codes WHERE code_hash = ? AND expires_at > ? RETURNING email'
   );
   const purgeCodes = db.prepare('DELETE FROM login_codes WHERE expires_at <= ?');
   // Every request looks its token up. Sessions are never ended here, so a session once found stays
@@ -50,7 +54,8 @@ export function sessionsRepo(db: Db) {
       insertCode.run(codeHash, email, expiresAt);
     },
     /** The e-mail behind a code, at most once per code. */
-    consumeCode: (codeHash: string, now: number): string | null => consumeCode.get(codeHash, now)?.email ?? null,
+    consumeCode: (codeHash: string, now: number): string | null =>
+      consumeCode.get(codeHash, now)?.email ?? null,
   };
 }
 export type SessionsRepo = ReturnType<typeof sessionsRepo>;

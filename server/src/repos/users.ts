@@ -14,19 +14,26 @@ export type UserRow = {
 
 export function usersRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ? COLLATE NOCASE');
+  const byEmail = db.prepare<[string], UserRow>(
+    'SELECT * FROM users WHERE email = ? COLLATE NOCASE'
+  );
   const insert = db.prepare(
     `INSERT INTO users (email, provider, name, surname, phone, avatar, verified, created_at)
-     VALUES (?, 'google', ?, ?, NULL, ?, 0, ?)`,
+     VALUES (?, 'google', ?, ?, NULL, ?, 0, ?)`
   );
-  const complete = db.prepare('UPDATE users SET name = ?, surname = ?, phone = ?, verified = 1 WHERE id = ?');
+  const complete = db.prepare(
+    'UPDATE users SET name = ?, surname = ?, phone = ?, verified = 1 WHERE id = ?'
+  );
   const listDev = db.prepare<[], UserRow>('SELECT * FROM users ORDER BY id');
   return {
     findById: (id: number): UserRow | undefined => byId.get(id),
     findByEmail: (email: string): UserRow | undefined => byEmail.get(email),
     all: (): UserRow[] => listDev.all(),
     /** A Google account seen for the first time: it has to complete its profile. */
-    createFromGoogle(p: { email: string; name: string | null; surname: string | null; avatar: string | null }, now: number): UserRow {
+    createFromGoogle(
+      p: { email: string; name: string | null; surname: string | null; avatar: string | null },
+      now: number
+    ): UserRow {
       const r = insert.run(p.email, p.name, p.surname, p.avatar, now);
       return byId.get(Number(r.lastInsertRowid)) as UserRow;
     },

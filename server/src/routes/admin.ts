@@ -13,7 +13,11 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const guard = (request: FastifyRequest): void => {
     const given = request.headers[ADMIN_HEADER];
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || typeof given !== 'string' || !sameSecret(given, ctx.secrets.adminSecret)) {
+    if (
+      !LOOPBACK.has(request.socket.remoteAddress ?? '') ||
+      typeof given !== 'string' ||
+      !sameSecret(given, ctx.secrets.adminSecret)
+    ) {
       throw new HttpError(403, 'Acceso denegado');
     }
   };
@@ -23,7 +27,15 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   };
 
-  app.post<{ Body: { email: string; title: string; body: string; data?: Record<string, unknown> | null; foreground?: boolean } }>(
+  app.post<{
+    Body: {
+      email: string;
+      title: string;
+      body: string;
+      data?: Record<string, unknown> | null;
+      foreground?: boolean;
+    };
+  }>(
     '/dev/admin/push',
     {
       onRequest: async (request) => guard(request),
@@ -45,7 +57,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = userByEmail(request.body.email);
       const sent = await pushToUser(ctx, user.id, request.body);
       return { success: true, tokens: sent };
-    },
+    }
   );
 
   app.post<{ Body: { email: string; days: number } }>(
@@ -55,7 +67,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: {
           type: 'object',
-          properties: { email: { type: 'string', minLength: 1, maxLength: 200 }, days: { type: 'integer', minimum: 1, maximum: 3650 } },
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 200 },
+            days: { type: 'integer', minimum: 1, maximum: 3650 },
+          },
           required: ['email', 'days'],
         },
       },
@@ -63,8 +78,12 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const user = userByEmail(request.body.email);
       const { expiresAt } = ctx.repos.memberships.grantDays(user.id, request.body.days, ctx.now());
-      await announceMembership(ctx, user.id, { days: request.body.days, expiresOn: isoLocal(expiresAt), paymentId: null });
+      await announceMembership(ctx, user.id, {
+        days: request.body.days,
+        expiresOn: isoLocal(expiresAt),
+        paymentId: null,
+      });
       return { success: true, expires_on: isoLocal(expiresAt) };
-    },
+    }
   );
 }

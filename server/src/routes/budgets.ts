@@ -41,8 +41,12 @@ export function budgetRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/budgets/create',
     {
       schema: body(
-        { name: text(120, 1), message: { type: ['string', 'null'], maxLength: 2000 }, items: { type: 'array', minItems: 1, maxItems: 1000, items: itemSchema } },
-        ['name', 'items'],
+        {
+          name: text(120, 1),
+          message: { type: ['string', 'null'], maxLength: 2000 },
+          items: { type: 'array', minItems: 1, maxItems: 1000, items: itemSchema },
+        },
+        ['name', 'items']
       ),
     },
     async (request) => {
@@ -82,7 +86,11 @@ export function budgetRoutes(app: FastifyInstance, ctx: Ctx): void {
         fileName,
         createdAt: now,
       });
-      return { success: true, url: `${baseUrl(ctx, request)}/files/${BUDGETS_FOLDER}/${fileName}`, total };
-    },
+      return {
+        success: true,
+        url: `${baseUrl(ctx, request)}/files/${BUDGETS_FOLDER}/${fileName}`,
+        total,
+      };
+    }
   );
 }

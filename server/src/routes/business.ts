@@ -15,17 +15,24 @@ export function haversine(lat1: number, lng1: number, lat2: number, lng2: number
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 type Position = { latitude?: number | null; longitude?: number | null };
-type ListBody = Position & { region_id?: unknown; type_id: string | number; page?: number; filters?: unknown };
+type ListBody = Position & {
+  region_id?: unknown;
+  type_id: string | number;
+  page?: number;
+  filters?: unknown;
+};
 
 /** Nearest first when a position is known; otherwise by name. */
 function ranked(rows: BusinessRow[], p: Position): { row: BusinessRow; distance: number | null }[] {
   const { latitude: lat, longitude: lng } = p;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return rows.map((row) => ({ row, distance: null }));
+  if (typeof lat !== 'number' || typeof lng !== 'number')
+    return rows.map((row) => ({ row, distance: null }));
   return rows
     .map((row) => ({ row, distance: Math.round(haversine(lat, lng, row.latitude, row.longitude)) }))
     .sort((a, b) => a.distance - b.distance || a.row.id - b.row.id);
@@ -39,14 +46,18 @@ export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.repos.business.ofType(typeId, region?.id ?? null);
   };
 
-  app.post<{ Body: { region_id?: unknown } }>('/api/business/types/list/all', { schema: body() }, async (request) => {
-    const region = regionOf(ctx, request.body);
-    const base = baseUrl(ctx, request);
-    const types = ctx.repos.business
-      .types(region?.id ?? null)
-      .map((t) => ({ id: t.id, name: t.name, icon: absolute(base, t.icon), count: t.count }));
-    return { success: true, types };
-  });
+  app.post<{ Body: { region_id?: unknown } }>(
+    '/api/business/types/list/all',
+    { schema: body() },
+    async (request) => {
+      const region = regionOf(ctx, request.body);
+      const base = baseUrl(ctx, request);
+      const types = ctx.repos.business
+        .types(region?.id ?? null)
+        .map((t) => ({ id: t.id, name: t.name, icon: absolute(base, t.icon), count: t.count }));
+      return { success: true, types };
+    }
+  );
 
   const listSchema = body({ type_id: id, page, filters, latitude, longitude }, ['type_id']);
 
@@ -75,6 +86,6 @@ export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
       const business = ctx.repos.business.get(toId(request.body.business_id));
       if (!business) throw notFound('El comercio no existe');
       return { success: true, business: businessRecord(baseUrl(ctx, request), business) };
-    },
+    }
   );
 }

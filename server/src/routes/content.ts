@@ -12,12 +12,20 @@ const PER_PAGE = 10;
 export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const pageSchema = body({ page, filters });
 
-  app.post<{ Body: { page?: number } }>('/api/news/list', { schema: pageSchema }, async (request) => {
-    const current = request.body.page ?? 1;
-    const { rows, total } = ctx.repos.content.newsPage(PER_PAGE, (current - 1) * PER_PAGE);
-    const base = baseUrl(ctx, request);
-    return { success: true, news: rows.map((n) => newsSummary(base, n)), pagination: pagination(current, PER_PAGE, total) };
-  });
+  app.post<{ Body: { page?: number } }>(
+    '/api/news/list',
+    { schema: pageSchema },
+    async (request) => {
+      const current = request.body.page ?? 1;
+      const { rows, total } = ctx.repos.content.newsPage(PER_PAGE, (current - 1) * PER_PAGE);
+      const base = baseUrl(ctx, request);
+      return {
+        success: true,
+        news: rows.map((n) => newsSummary(base, n)),
+        pagination: pagination(current, PER_PAGE, total),
+      };
+    }
+  );
 
   app.post<{ Body: { new_id: string | number } }>(
     '/api/news/get',
@@ -26,19 +34,27 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const item = ctx.repos.content.news(toId(request.body.new_id));
       if (!item) throw notFound('La novedad no existe');
       return { success: true, new: newsRecord(baseUrl(ctx, request), item) };
-    },
+    }
   );
 
-  app.post<{ Body: { page?: number } }>('/api/notifications/list', { schema: pageSchema }, async (request) => {
-    const current = request.body.page ?? 1;
-    const { rows, total } = ctx.repos.content.offersPage(request.userId, PER_PAGE, (current - 1) * PER_PAGE);
-    const base = baseUrl(ctx, request);
-    return {
-      success: true,
-      notifications: rows.map((o) => offerSummary(base, o)),
-      pagination: pagination(current, PER_PAGE, total),
-    };
-  });
+  app.post<{ Body: { page?: number } }>(
+    '/api/notifications/list',
+    { schema: pageSchema },
+    async (request) => {
+      const current = request.body.page ?? 1;
+      const { rows, total } = ctx.repos.content.offersPage(
+        request.userId,
+        PER_PAGE,
+        (current - 1) * PER_PAGE
+      );
+      const base = baseUrl(ctx, request);
+      return {
+        success: true,
+        notifications: rows.map((o) => offerSummary(base, o)),
+        pagination: pagination(current, PER_PAGE, total),
+      };
+    }
+  );
 
   app.post<{ Body: { notification_id: string | number } }>(
     '/api/notifications/get',
@@ -47,7 +63,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const offer = ctx.repos.content.offer(toId(request.body.notification_id), request.userId);
       if (!offer) throw notFound('La oferta no existe');
       return { success: true, notification: offerRecord(baseUrl(ctx, request), offer) };
-    },
+    }
   );
 
   app.post('/api/videos/feed', { schema: body() }, async (request) => {
@@ -65,8 +81,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/versions/check',
     {
       schema: body(
-        { platform: { type: 'string', maxLength: 20 }, version: { type: ['string', 'number'], maxLength: 40 } },
-        ['platform', 'version'],
+        {
+          platform: { type: 'string', maxLength: 20 },
+          version: { type: ['string', 'number'], maxLength: 40 },
+        },
+        ['platform', 'version']
       ),
     },
     async (request) => {
@@ -80,15 +99,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         version: latest?.version ?? null,
         build: latest?.build ?? null,
       };
-    },
+    }
   );
 
   app.post<{ Body: { socket_id: string; channel_name: string } }>(
     '/api/broadcasting/auth',
     {
       schema: body(
-        { socket_id: { type: 'string', pattern: '^[0-9]{1,20}\\.[0-9]{1,20}$' }, channel_name: text200() },
-        ['socket_id', 'channel_name'],
+        {
+          socket_id: { type: 'string', pattern: '^[0-9]{1,20}\\.[0-9]{1,20}$' },
+          channel_name: text200(),
+        },
+        ['socket_id', 'channel_name']
       ),
     },
     async (request) => {
@@ -103,7 +125,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
         channel: channel_name,
       });
       return { auth };
-    },
+    }
   );
 }
 

@@ -10,7 +10,10 @@ export const ZONES: [number, string][] = [
 ];
 
 /** Labour, equipment and materials weigh differently per zone (freight, wages). */
-export const ZONE_FACTORS: Record<number, { manpower: number; equipment: number; materials: number }> = {
+export const ZONE_FACTORS: Record<
+  number,
+  { manpower: number; equipment: number; materials: number }
+> = {
   1: { manpower: 1, equipment: 1, materials: 1 },
   2: { manpower: 0.92, equipment: 0.95, materials: 0.97 },
   3: { manpower: 0.88, equipment: 0.93, materials: 1.02 },
@@ -176,7 +179,10 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
 ];
 
 /** This activity is not priced in this zone: the calculator there finds no price. */
-export const UNPRICED: { activity: string; zone: number } = { activity: 'Cubierta de tejas', zone: 5 };
+export const UNPRICED: { activity: string; zone: number } = {
+  activity: 'Cubierta de tejas',
+  zone: 5,
+};
 
 export function zonePrice(base: number | null, factor: number): number | null {
   if (base === null) return null;

@@ -8,14 +8,25 @@ import { location } from '../../../platform/location';
 import { MapComponent, type MapComponentHandle } from './index';
 
 jest.mock('../../../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
+  location: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
 }));
 
 const service = location as jest.Mocked<typeof location>;
 const { mapCommands } = jest.requireMock('react-native-maps') as { mapCommands: jest.Mock };
-const reading = { latitude: -31.4201, longitude: -64.1888, altitude: 390, accuracy: 5, timestamp: 1 };
+const reading = {
+  latitude: -31.4201,
+  longitude: -64.1888,
+  altitude: 390,
+  accuracy: 5,
+  timestamp: 1,
+};
 
-const cameras = () => mapCommands.mock.calls.filter(([name]) => name === 'animateCamera').map(([, camera]) => camera);
+const cameras = () =>
+  mapCommands.mock.calls.filter(([name]) => name === 'animateCamera').map(([, camera]) => camera);
 
 let events: string[] = [];
 let ids: number[] = [];
@@ -23,7 +34,9 @@ beforeEach(() => {
   jest.resetAllMocks();
   resetAppStateForTests();
   events = [];
-  ids = ['business.map.update', 'business.list.update'].map((name) => addListener(name, () => events.push(name)));
+  ids = ['business.map.update', 'business.list.update'].map((name) =>
+    addListener(name, () => events.push(name))
+  );
 });
 afterEach(() => ids.forEach(removeListener));
 
@@ -57,7 +70,15 @@ test.each([
   expect(cameras()).toEqual(
     expected === null
       ? []
-      : [{ center: { latitude: -24.7859, longitude: -65.41166 }, zoom: expected, pitch: 0, heading: 0, altitude: 0 }]
+      : [
+          {
+            center: { latitude: -24.7859, longitude: -65.41166 },
+            zoom: expected,
+            pitch: 0,
+            heading: 0,
+            altitude: 0,
+          },
+        ]
   );
 });
 
@@ -66,7 +87,12 @@ test('a reported region sets the zoom and the centre that the controls work from
   const onRegionChange = jest.fn();
   const ref = createRef<MapComponentHandle>();
   await render(<MapComponent ref={ref} showMyLocation={false} onRegionChange={onRegionChange} />);
-  const region = { latitude: -34.6, longitude: -58.38, latitudeDelta: 0.5, longitudeDelta: spanFor(20) };
+  const region = {
+    latitude: -34.6,
+    longitude: -58.38,
+    latitudeDelta: 0.5,
+    longitudeDelta: spanFor(20),
+  };
   await act(async () => fireEvent(screen.getByTestId('map-view'), 'regionChange', region));
   expect(onRegionChange).toHaveBeenCalledWith(region);
   expect(ref.current?.getRegion()).toEqual(region);
@@ -74,12 +100,20 @@ test('a reported region sets the zoom and the centre that the controls work from
   await fireEvent.press(screen.getByRole('button', { name: 'Acercar' }));
   expect(cameras()).toEqual([]); // already at 20
   await fireEvent.press(screen.getByRole('button', { name: 'Alejar' }));
-  expect(cameras()).toEqual([{ center: { latitude: -34.6, longitude: -58.38 }, zoom: 19, pitch: 0, heading: 0, altitude: 0 }]);
+  expect(cameras()).toEqual([
+    { center: { latitude: -34.6, longitude: -58.38 }, zoom: 19, pitch: 0, heading: 0, altitude: 0 },
+  ]);
 });
 
 test('first camera: the given centre and zoom, or the default centre at the starting zoom', async () => {
   deny();
-  await render(<MapComponent showMyLocation={false} initialPosition={{ latitude: -26.8, longitude: -65.2 }} initialZoom={15} />);
+  await render(
+    <MapComponent
+      showMyLocation={false}
+      initialPosition={{ latitude: -26.8, longitude: -65.2 }}
+      initialZoom={15}
+    />
+  );
   expect(screen.getByTestId('map-view').props.initialCamera).toEqual({
     center: { latitude: -26.8, longitude: -65.2 },
     zoom: 15,
@@ -88,8 +122,13 @@ test('first camera: the given centre and zoom, or the default centre at the star
     altitude: 0,
   });
   await screen.unmount();
-  await render(<MapComponent showMyLocation={false} initialPosition={{ latitude: 'x' }} zoomLevel={7} />);
-  expect(screen.getByTestId('map-view').props.initialCamera.center).toEqual({ latitude: -38.416097, longitude: -63.616672 });
+  await render(
+    <MapComponent showMyLocation={false} initialPosition={{ latitude: 'x' }} zoomLevel={7} />
+  );
+  expect(screen.getByTestId('map-view').props.initialCamera.center).toEqual({
+    latitude: -38.416097,
+    longitude: -63.616672,
+  });
   expect(screen.getByTestId('map-view').props.initialCamera.zoom).toBe(7);
 });
 
@@ -113,7 +152,13 @@ test('moveToMyLocation moves the camera to the position at zoom 15 with its alti
   await render(<MapComponent moveToMyLocation />);
   await act(async () => {});
   expect(cameras()).toEqual([
-    { center: { latitude: -31.4201, longitude: -64.1888 }, zoom: 15, pitch: 0, heading: 0, altitude: 390 },
+    {
+      center: { latitude: -31.4201, longitude: -64.1888 },
+      zoom: 15,
+      pitch: 0,
+      heading: 0,
+      altitude: 390,
+    },
   ]);
 });
 
@@ -136,10 +181,19 @@ test('markers: drawn in order with their picture and stacking; one without coord
     { latitude: null, longitude: -58.5, icon: 12, zIndex: 2 },
     { latitude: -34.7, longitude: -58.6, icon: 12 },
   ];
-  await render(<MapComponent showMyLocation={false} controls={false} markers={markers} onPressMarker={onPressMarker} />);
+  await render(
+    <MapComponent
+      showMyLocation={false}
+      controls={false}
+      markers={markers}
+      onPressMarker={onPressMarker}
+    />
+  );
   expect(screen.queryByRole('button', { name: 'Acercar' })).toBeNull();
   const drawn = screen.getAllByTestId('map-marker');
-  expect(drawn.map((m) => [m.props.coordinate, m.props.image, m.props.zIndex, m.props.anchor])).toEqual([
+  expect(
+    drawn.map((m) => [m.props.coordinate, m.props.image, m.props.zIndex, m.props.anchor])
+  ).toEqual([
     [{ latitude: -34.6, longitude: -58.4 }, 11, 3, { x: 0.5, y: 0.5 }],
     [{ latitude: -34.7, longitude: -58.6 }, 12, 1, { x: 0.5, y: 0.5 }],
   ]);
@@ -156,14 +210,16 @@ test('fitToCoordinates pads by the insets on the next frame unless given its own
   await act(async () => ref.current?.fitToCoordinates(points));
   expect(mapCommands).not.toHaveBeenCalled();
   await act(async () => jest.runOnlyPendingTimers());
-  expect(mapCommands).toHaveBeenLastCalledWith(
-    'fitToCoordinates',
-    points,
-    { edgePadding: { top: 120, right: 48, bottom: 80, left: 48 }, animated: true }
-  );
+  expect(mapCommands).toHaveBeenLastCalledWith('fitToCoordinates', points, {
+    edgePadding: { top: 120, right: 48, bottom: 80, left: 48 },
+    animated: true,
+  });
   const edgePadding = { top: 1, right: 2, bottom: 3, left: 4 };
   await act(async () => ref.current?.fitToCoordinates(points, { edgePadding }));
   await act(async () => jest.runOnlyPendingTimers());
-  expect(mapCommands).toHaveBeenLastCalledWith('fitToCoordinates', points, { edgePadding, animated: true });
+  expect(mapCommands).toHaveBeenLastCalledWith('fitToCoordinates', points, {
+    edgePadding,
+    animated: true,
+  });
   jest.useRealTimers();
 });

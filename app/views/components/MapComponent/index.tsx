@@ -1,4 +1,13 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { config } from '../../../core/config';
@@ -78,7 +87,9 @@ export type MapComponentProps = {
 type Position = Point & { altitude?: unknown };
 
 function altitudeOf(position: Position): number {
-  return typeof position.altitude === 'number' && Number.isFinite(position.altitude) ? position.altitude : 0;
+  return typeof position.altitude === 'number' && Number.isFinite(position.altitude)
+    ? position.altitude
+    : 0;
 }
 
 function camera(center: Point, zoom: number, extra: Partial<MapCamera> = {}): MapCamera {
@@ -129,7 +140,10 @@ export function MapComponent({
   });
 
   const [initialCamera] = useState(() =>
-    camera(readCoordinate(initialPosition) ?? DEFAULT_POSITION, initialZoom ?? zoomLevel ?? DEFAULT_ZOOM)
+    camera(
+      readCoordinate(initialPosition) ?? DEFAULT_POSITION,
+      initialZoom ?? zoomLevel ?? DEFAULT_ZOOM
+    )
   );
 
   const moveCamera = useCallback((target: MapCamera) => map.current?.animateCamera(target), []);
@@ -258,20 +272,45 @@ export function MapComponent({
       />
       {controls ? (
         <View style={[styles.controls, { marginTop: optionsMarginTop }]}>
-          <ControlButton label="Acercar" icon={plusIcon} onPress={() => step(zoomInFrom(zoom.current))} />
+          <ControlButton
+            label="Acercar"
+            icon={plusIcon}
+            onPress={() => step(zoomInFrom(zoom.current))}
+          />
           <View style={styles.rule} />
-          <ControlButton label="Alejar" icon={minusIcon} onPress={() => step(zoomOutFrom(zoom.current))} />
+          <ControlButton
+            label="Alejar"
+            icon={minusIcon}
+            onPress={() => step(zoomOutFrom(zoom.current))}
+          />
           <View style={styles.rule} />
-          <ControlButton label="Mi ubicación" icon={myLocationIcon} onPress={() => void getLocation(true)} />
+          <ControlButton
+            label="Mi ubicación"
+            icon={myLocationIcon}
+            onPress={() => void getLocation(true)}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-function ControlButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
+function ControlButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: number;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
     </Pressable>
   );

@@ -9,7 +9,12 @@ function serve(reply: Reply) {
   const fetchMock = jest.fn(async (_url: string, _init?: { body?: string }) => {
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = JSON.stringify(reply.body);
-    return { ok: reply.status < 300, status: reply.status, text: async () => text, json: async () => reply.body };
+    return {
+      ok: reply.status < 300,
+      status: reply.status,
+      text: async () => text,
+      json: async () => reply.body,
+    };
   });
   (globalThis as { fetch: unknown }).fetch = fetchMock;
   return fetchMock;
@@ -69,7 +74,10 @@ test.each<[string, Reply]>([
   ['regions is an object', { status: 200, body: { success: true, regions: { 0: regions[0] } } }],
   ['regions is a text', { status: 200, body: { success: true, regions: 'Córdoba' } }],
   ['regions missing', { status: 200, body: { success: true } }],
-  ['entries without id or not records', { status: 200, body: { success: true, regions: [null, 3, 'x', { name: 'Sin id' }] } }],
+  [
+    'entries without id or not records',
+    { status: 200, body: { success: true, regions: [null, 3, 'x', { name: 'Sin id' }] } },
+  ],
   ['reply not successful', { status: 200, body: { success: false, regions } }],
   ['server error', { status: 500, body: { message: 'caído' } }],
   ['reply not JSON object', { status: 200, body: [regions[0]] }],

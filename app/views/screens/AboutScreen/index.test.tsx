@@ -24,9 +24,12 @@ test('shows the version exactly as reported, the rights line and every credit li
 });
 
 test.each([
-  ['throws', () => {
-    throw new Error('no module');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('no module');
+    },
+  ],
   ['gives nothing', () => null],
 ])('a version reader that %s leaves "Versión " without crashing', async (_case, reader) => {
   mockVersion.mockImplementationOnce(reader);

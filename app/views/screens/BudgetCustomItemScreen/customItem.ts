@@ -35,7 +35,8 @@ export function readAmount(text: string): number | null {
 
 /** The units of a `/api/units/list` reply that can be offered; anything else is left out. */
 export function readUnits(reply: unknown): Unit[] {
-  const units = reply != null && typeof reply === 'object' ? (reply as { units?: unknown }).units : undefined;
+  const units =
+    reply != null && typeof reply === 'object' ? (reply as { units?: unknown }).units : undefined;
   if (!Array.isArray(units)) return [];
   const out: Unit[] = [];
   for (const entry of units) {

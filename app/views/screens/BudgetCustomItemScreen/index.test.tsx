@@ -23,7 +23,10 @@ let navigation: { goBack: jest.Mock };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(StorageKeys.currentRegion, JSON.stringify({ id: 6, name: 'Córdoba', zone_id: 2 }));
+  await AsyncStorage.setItem(
+    StorageKeys.currentRegion,
+    JSON.stringify({ id: 6, name: 'Córdoba', zone_id: 2 })
+  );
   unitsRequest.mockReset();
   unitsRequest.mockResolvedValue({ ok: true, value: { success: true, units } });
   events = [];
@@ -38,7 +41,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const toasts = () => events.filter((e) => e.name === Listeners.FLOAT_DIALOG).map((e) => e.payload.text);
+const toasts = () =>
+  events.filter((e) => e.name === Listeners.FLOAT_DIALOG).map((e) => e.payload.text);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 /** Border colour of every field, in screen order (Nombre, Cantidad, Unidad, Monto). */
@@ -47,7 +51,8 @@ function borders(): string[] {
   const walk = (node: any) => {
     if (!node || typeof node !== 'object') return;
     const children: any[] = Array.isArray(node.children) ? node.children : [];
-    if (children.some((c) => c && c.type === 'TextInput')) out.push(StyleSheet.flatten(node.props.style).borderColor);
+    if (children.some((c) => c && c.type === 'TextInput'))
+      out.push(StyleSheet.flatten(node.props.style).borderColor);
     children.forEach(walk);
   };
   walk(screen.toJSON());
@@ -113,18 +118,25 @@ test.each([
   ['the name', { quantity: '2', amount: '10', unit: 1 }, [NAME]],
   ['the quantity and the amount', { name: 'Flete', unit: 1 }, [QUANTITY, AMOUNT]],
   ['the unit', { name: 'Flete', quantity: '2', amount: '10' }, [UNIT]],
-])('without %s only the missing fields are marked; typing clears a mark', async (_case, values, red) => {
-  await open();
-  await advance(1000);
-  await fill(values);
-  await pressAdd();
-  expect(borders().map((b, i) => (b === color.red ? i : -1)).filter((i) => i >= 0)).toEqual(red);
-  if (red.includes(NAME)) {
-    await fireEvent.changeText(fields()[0], 'F');
-    expect(borders()[NAME]).not.toBe(color.red);
+])(
+  'without %s only the missing fields are marked; typing clears a mark',
+  async (_case, values, red) => {
+    await open();
+    await advance(1000);
+    await fill(values);
+    await pressAdd();
+    expect(
+      borders()
+        .map((b, i) => (b === color.red ? i : -1))
+        .filter((i) => i >= 0)
+    ).toEqual(red);
+    if (red.includes(NAME)) {
+      await fireEvent.changeText(fields()[0], 'F');
+      expect(borders()[NAME]).not.toBe(color.red);
+    }
+    expect(await list()).toEqual([]);
   }
-  expect(await list()).toEqual([]);
-});
+);
 
 test('a complete line is added as typed, with the amount read as a number', async () => {
   await open();
@@ -133,7 +145,16 @@ test('a complete line is added as typed, with the amount read as a number', asyn
   await pressAdd();
 
   const [item] = await list();
-  expect(Object.keys(item)).toEqual(['hash', 'activity_id', 'name', 'quantity', 'unit', 'unit_id', 'zone_id', 'amount']);
+  expect(Object.keys(item)).toEqual([
+    'hash',
+    'activity_id',
+    'name',
+    'quantity',
+    'unit',
+    'unit_id',
+    'zone_id',
+    'amount',
+  ]);
   expect(item).toMatchObject({
     activity_id: null,
     name: 'Flete De Materiales',
@@ -150,16 +171,19 @@ test('a complete line is added as typed, with the amount read as a number', asyn
 test.each([
   ['a text', 'mil pesos'],
   ['a negative number', '-50'],
-])('an amount that is %s is marked with a clear message and nothing is added', async (_case, amount) => {
-  await open();
-  await advance(1000);
-  await fill({ name: 'Flete', quantity: '1', amount, unit: 1 });
-  await pressAdd();
-  expect(borders()[AMOUNT]).toBe(color.red);
-  expect(toasts()).toEqual(['Ingresá el monto en números']);
-  expect(await list()).toEqual([]);
-  expect(navigation.goBack).not.toHaveBeenCalled();
-});
+])(
+  'an amount that is %s is marked with a clear message and nothing is added',
+  async (_case, amount) => {
+    await open();
+    await advance(1000);
+    await fill({ name: 'Flete', quantity: '1', amount, unit: 1 });
+    await pressAdd();
+    expect(borders()[AMOUNT]).toBe(color.red);
+    expect(toasts()).toEqual(['Ingresá el monto en números']);
+    expect(await list()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  }
+);
 
 test.each([
   ['a failed request', { ok: false, error: 'sin conexión' }],

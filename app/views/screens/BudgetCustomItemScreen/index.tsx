@@ -12,7 +12,10 @@ import { list as listUnits } from '../../../services/units';
 import { FragmentView } from '../../auth/components/FragmentView';
 import { SelectComponent } from '../../components/SelectComponent';
 import { add, type CartId } from '../BudgetScreen/cart';
-import { FloatButtonComponent, type FloatButtonHandle } from '../../components/FloatButtonComponent';
+import {
+  FloatButtonComponent,
+  type FloatButtonHandle,
+} from '../../components/FloatButtonComponent';
 import {
   allValid,
   type CustomItemMarks,

@@ -8,7 +8,8 @@ export const PDF_TYPE = 'application/pdf';
 
 /** The form record the budget screen passes; anything else reads as an empty name. */
 export function readParams(params: unknown): { name: string; message?: string } {
-  const record = params != null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+  const record =
+    params != null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
   const name = typeof record.name === 'string' ? record.name : '';
   return typeof record.message === 'string' && record.message !== ''
     ? { name, message: record.message }

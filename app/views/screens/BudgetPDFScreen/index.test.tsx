@@ -24,8 +24,25 @@ const shareFile = share.shareFile as jest.Mock;
 const PDF = 'https://velta.example/files/budgets/4f1c.pdf';
 
 const items = [
-  { hash: 'h1', activity_id: 4, name: 'Revoque grueso', quantity: 12.5, unit: 'm²', zone_id: 1, amount: 3332 },
-  { hash: 'h2', activity_id: null, name: 'Flete', quantity: '2,5', unit: 'gl', unit_id: 9, zone_id: 1, amount: 1500.5 },
+  {
+    hash: 'h1',
+    activity_id: 4,
+    name: 'Revoque grueso',
+    quantity: 12.5,
+    unit: 'm²',
+    zone_id: 1,
+    amount: 3332,
+  },
+  {
+    hash: 'h2',
+    activity_id: null,
+    name: 'Flete',
+    quantity: '2,5',
+    unit: 'gl',
+    unit_id: 9,
+    zone_id: 1,
+    amount: 1500.5,
+  },
 ];
 
 let toasts: string[] = [];
@@ -79,24 +96,46 @@ test('sends the whole cart with the name, then fades the overlay out and shows t
 
 test('observations go as "message"', async () => {
   await open({ name: 'Casa Pérez', message: 'Precios sin IVA' });
-  expect(createBudget.mock.calls[0][0]).toMatchObject({ name: 'Casa Pérez', message: 'Precios sin IVA' });
+  expect(createBudget.mock.calls[0][0]).toMatchObject({
+    name: 'Casa Pérez',
+    message: 'Precios sin IVA',
+  });
 });
 
 test.each([
-  ['the service refuses with a message', { ok: false, error: { success: false, message: 'Ingresá el nombre de la obra' } }, 'Ingresá el nombre de la obra'],
+  [
+    'the service refuses with a message',
+    { ok: false, error: { success: false, message: 'Ingresá el nombre de la obra' } },
+    'Ingresá el nombre de la obra',
+  ],
   ['the request fails with a text', { ok: false, error: 'Sin conexión' }, 'Sin conexión'],
-  ['the request fails with nothing', { ok: false, error: undefined }, 'No se pudo generar el presupuesto'],
-  ['the reply has no url', { ok: true, value: { success: true } }, 'No se pudo generar el presupuesto'],
-  ['the url is not an address', { ok: true, value: { success: true, url: 42 } }, 'No se pudo generar el presupuesto'],
-])('when %s: an error toast, back to the budget, cart untouched', async (_case, result, message) => {
-  createBudget.mockResolvedValue(result);
-  await open();
-  expect(toasts).toEqual([message]);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(mockViewer.props).toBeNull();
-  expect(screen.getByText('Generando presupuesto')).toBeOnTheScreen();
-  expect(await storedCart()).toEqual(items);
-});
+  [
+    'the request fails with nothing',
+    { ok: false, error: undefined },
+    'No se pudo generar el presupuesto',
+  ],
+  [
+    'the reply has no url',
+    { ok: true, value: { success: true } },
+    'No se pudo generar el presupuesto',
+  ],
+  [
+    'the url is not an address',
+    { ok: true, value: { success: true, url: 42 } },
+    'No se pudo generar el presupuesto',
+  ],
+])(
+  'when %s: an error toast, back to the budget, cart untouched',
+  async (_case, result, message) => {
+    createBudget.mockResolvedValue(result);
+    await open();
+    expect(toasts).toEqual([message]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockViewer.props).toBeNull();
+    expect(screen.getByText('Generando presupuesto')).toBeOnTheScreen();
+    expect(await storedCart()).toEqual(items);
+  }
+);
 
 test('an empty cart goes back with a message and asks the service nothing', async () => {
   await AsyncStorage.removeItem(StorageKeys.budgetItems);

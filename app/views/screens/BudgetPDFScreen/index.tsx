@@ -8,7 +8,14 @@ import { share as shareSheet } from '../../../platform/share';
 import { create, type BudgetCreateReply } from '../../../services/budgets';
 import { FragmentView } from '../../auth/components/FragmentView';
 import { list } from '../BudgetScreen/cart';
-import { fileAddress, FILE_NAME, itemsToSend, PDF_TYPE, readCreation, readParams } from './budgetPdf';
+import {
+  fileAddress,
+  FILE_NAME,
+  itemsToSend,
+  PDF_TYPE,
+  readCreation,
+  readParams,
+} from './budgetPdf';
 import { HeaderButton } from './components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
 
@@ -45,7 +52,9 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         };
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
-        const result = readCreation(await create({ ...readParams(params), items: itemsToSend(items) }));
+        const result = readCreation(
+          await create({ ...readParams(params), items: itemsToSend(items) })
+        );
         if (!result.ok) return fail(result.message);
         if (!alive.current) return;
         reply.current = result.reply;
@@ -107,7 +116,9 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
           </View>
         )}
       >
-        {url ? <PdfViewer url={url} onLoaded={loaded} onError={failed} style={styles.fill} /> : null}
+        {url ? (
+          <PdfViewer url={url} onLoaded={loaded} onError={failed} style={styles.fill} />
+        ) : null}
       </FragmentView>
       {loading ? (
         <FadeView ref={overlay} style={StyleSheet.absoluteFill}>

@@ -3,7 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addListener, removeListener } from '../../../core/events';
 import { StorageKeys } from '../../../core/store';
 import { parseCurrency } from '../../../core/utils/format';
-import { add, type BudgetItemFields, CART_UPDATE, cartTotal, clean, count, list, remove } from './cart';
+import {
+  add,
+  type BudgetItemFields,
+  CART_UPDATE,
+  cartTotal,
+  clean,
+  count,
+  list,
+  remove,
+} from './cart';
 
 const KEY = StorageKeys.budgetItems;
 const RECOVERY = StorageKeys.budgetItemsCorrupt;
@@ -33,7 +42,15 @@ test('add stores a new hash first, then the given fields in order, and emits', a
   expect(await add(fields('Revoque grueso', 3332))).toBe(true);
   const stored = JSON.parse((await AsyncStorage.getItem(KEY))!);
   expect(stored).toHaveLength(1);
-  expect(Object.keys(stored[0])).toEqual(['hash', 'activity_id', 'name', 'quantity', 'unit', 'zone_id', 'amount']);
+  expect(Object.keys(stored[0])).toEqual([
+    'hash',
+    'activity_id',
+    'name',
+    'quantity',
+    'unit',
+    'zone_id',
+    'amount',
+  ]);
   expect(stored[0].hash).toMatch(/^[A-Za-z0-9]{20}$/);
   expect(stored[0]).toMatchObject(fields('Revoque grueso', 3332));
   expect(updates).toBe(1);
@@ -42,7 +59,9 @@ test('add stores a new hash first, then the given fields in order, and emits', a
 test('100 concurrent adds leave 100 items, in call order, with distinct hashes', async () => {
   await Promise.all(Array.from({ length: 100 }, (_, i) => add(fields(`item ${i}`))));
   const items = await list();
-  expect(items.map((item) => item.name)).toEqual(Array.from({ length: 100 }, (_, i) => `item ${i}`));
+  expect(items.map((item) => item.name)).toEqual(
+    Array.from({ length: 100 }, (_, i) => `item ${i}`)
+  );
   expect(new Set(items.map((item) => item.hash)).size).toBe(100);
   expect(updates).toBe(100);
 });
@@ -111,7 +130,15 @@ test.each([
 });
 
 test('a list with entries that are not items keeps the items and sets the whole text aside', async () => {
-  const good = { hash: 'h1', activity_id: null, name: 'ok', quantity: '1', unit: 'u', zone_id: 1, amount: 5 };
+  const good = {
+    hash: 'h1',
+    activity_id: null,
+    name: 'ok',
+    quantity: '1',
+    unit: 'u',
+    zone_id: 1,
+    amount: 5,
+  };
   const text = JSON.stringify([good, 3, null, { name: 'sin hash' }]);
   await AsyncStorage.setItem(KEY, text);
   expect(await list()).toEqual([good]);
@@ -126,15 +153,16 @@ test.each([
   expect((await list())[0].amount).toBe(stored);
 });
 
-test.each([['text without a number', 'mucho'], ['NaN', Number.NaN], ['nothing', null]])(
-  'an amount that is %s is refused and the cart is left as it was',
-  async (_case, amount) => {
-    await add(fields('a'));
-    const before = await AsyncStorage.getItem(KEY);
-    expect(await add(fields('b', amount as number))).toBe(false);
-    expect(await AsyncStorage.getItem(KEY)).toBe(before);
-  }
-);
+test.each([
+  ['text without a number', 'mucho'],
+  ['NaN', Number.NaN],
+  ['nothing', null],
+])('an amount that is %s is refused and the cart is left as it was', async (_case, amount) => {
+  await add(fields('a'));
+  const before = await AsyncStorage.getItem(KEY);
+  expect(await add(fields('b', amount as number))).toBe(false);
+  expect(await AsyncStorage.getItem(KEY)).toBe(before);
+});
 
 test('a failed read of the store never overwrites the stored cart', async () => {
   await add(fields('a'));
@@ -153,6 +181,8 @@ test.each([
   [[0.1, 0.2], '0,30'],
   [[100, 'abc', null], '100,00'],
 ])('the total of %j reads $ %s', (amounts, shown) => {
-  const items = amounts.map((amount, i) => ({ ...fields(String(i)), hash: String(i), amount }) as never);
+  const items = amounts.map(
+    (amount, i) => ({ ...fields(String(i)), hash: String(i), amount }) as never
+  );
   expect(parseCurrency(cartTotal(items), 2)).toBe(shown);
 });

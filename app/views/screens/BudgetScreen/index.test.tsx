@@ -14,8 +14,25 @@ const membership = get as jest.Mock;
 const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
 
 const items = [
-  { hash: 'h1', activity_id: 4, name: 'Revoque grueso', quantity: 12.5, unit: 'm²', zone_id: 1, amount: 3332 },
-  { hash: 'h2', activity_id: null, name: 'Flete', quantity: '2,5', unit: 'gl', unit_id: 9, zone_id: 1, amount: 1500.5 },
+  {
+    hash: 'h1',
+    activity_id: 4,
+    name: 'Revoque grueso',
+    quantity: 12.5,
+    unit: 'm²',
+    zone_id: 1,
+    amount: 3332,
+  },
+  {
+    hash: 'h2',
+    activity_id: null,
+    name: 'Flete',
+    quantity: '2,5',
+    unit: 'gl',
+    unit_id: 9,
+    zone_id: 1,
+    amount: 1500.5,
+  },
 ];
 
 let events: { name: string; payload: any }[] = [];
@@ -36,7 +53,8 @@ afterEach(() => {
 });
 
 const navigations = () => events.filter((e) => e.name === Listeners.NAVIGATE).map((e) => e.payload);
-const toasts = () => events.filter((e) => e.name === Listeners.FLOAT_DIALOG).map((e) => e.payload.text);
+const toasts = () =>
+  events.filter((e) => e.name === Listeners.FLOAT_DIALOG).map((e) => e.payload.text);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 async function open(cart: unknown[] = items) {
@@ -102,7 +120,9 @@ test('a delete asks for a swipe; closing the sheet keeps the item, swiping remov
   expect(screen.queryByText('Revoque grueso')).toBeNull();
   expect(screen.getByText('Flete')).toBeOnTheScreen();
   expect(screen.getAllByText('$ 1.500,50')).toHaveLength(2);
-  expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!).map((i: any) => i.hash)).toEqual(['h2']);
+  expect(
+    JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!).map((i: any) => i.hash)
+  ).toEqual(['h2']);
 });
 
 test('emptying the cart after a swipe leaves the empty card only', async () => {
@@ -121,14 +141,20 @@ test.each([
   ['an inactive membership', () => membership.mockResolvedValue(enabled(false))],
   ['a failed request', () => membership.mockResolvedValue({ ok: false, error: undefined })],
   ['no answer yet', () => membership.mockReturnValue(new Promise(() => {}))],
-])('with %s both gates lead to the membership-required screen, without a toast', async (_case, arrange) => {
-  arrange();
-  await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Agregar item' }));
-  expect(navigations().map((n) => n.route)).toEqual(['CategoriesNotMembershipScreen', 'CategoriesNotMembershipScreen']);
-  expect(toasts()).toEqual([]);
-});
+])(
+  'with %s both gates lead to the membership-required screen, without a toast',
+  async (_case, arrange) => {
+    arrange();
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar item' }));
+    expect(navigations().map((n) => n.route)).toEqual([
+      'CategoriesNotMembershipScreen',
+      'CategoriesNotMembershipScreen',
+    ]);
+    expect(toasts()).toEqual([]);
+  }
+);
 
 test('with a membership an empty name is marked and nothing else happens', async () => {
   await open();
@@ -174,7 +200,14 @@ test('"membership.extended" unlocks both gates while the screen is open', async 
 test('an item added elsewhere shows at once', async () => {
   await open([]);
   await act(async () => {
-    await add({ activity_id: 1, name: 'Contrapiso', quantity: 3, unit: 'm²', zone_id: 1, amount: 900 });
+    await add({
+      activity_id: 1,
+      name: 'Contrapiso',
+      quantity: 3,
+      unit: 'm²',
+      zone_id: 1,
+      amount: 900,
+    });
   });
   expect(screen.getByText('Contrapiso')).toBeOnTheScreen();
   expect(screen.getAllByText('$ 900,00')).toHaveLength(2);

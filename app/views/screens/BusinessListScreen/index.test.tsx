@@ -10,13 +10,23 @@ import BusinessListScreenView from './index';
 
 jest.mock('../../../core/api', () => ({ post: jest.fn() }));
 jest.mock('../../../platform/location', () => ({
-  location: { checkPermission: jest.fn(), requestPermission: jest.fn(), getCurrentPosition: jest.fn() },
+  location: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
 }));
 
 const mockPost = post as jest.MockedFunction<typeof post>;
 const service = location as jest.Mocked<typeof location>;
 const { mapCommands } = jest.requireMock('react-native-maps') as { mapCommands: jest.Mock };
-const reading = { latitude: -34.6037, longitude: -58.3816, altitude: 25, accuracy: 5, timestamp: 1 };
+const reading = {
+  latitude: -34.6037,
+  longitude: -58.3816,
+  altitude: 25,
+  accuracy: 5,
+  timestamp: 1,
+};
 const type = { id: 4, name: 'Corralones', icon: '', count: 3 };
 const ITEM = Dimensions.get('window').width * 0.8;
 
@@ -36,13 +46,19 @@ const place = (id: number, extra: Record<string, unknown> = {}) => ({
 type Reply = { ok: true; value: Record<string, unknown> } | { ok: false; error: undefined };
 let mapReply: () => Reply;
 let listReply: (page: number) => Reply;
-const ok = (value: Record<string, unknown>): Reply => ({ ok: true, value: { success: true, ...value } });
+const ok = (value: Record<string, unknown>): Reply => ({
+  ok: true,
+  value: { success: true, ...value },
+});
 const page = (places: unknown[], current = 1, count = 1) =>
   ok({ places, pagination: { current, count, next: current < count ? current + 1 : null } });
 
 const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
-const cameras = () => mapCommands.mock.calls.filter(([name]) => name === 'animateCamera').map(([, c]) => c);
+  mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
+const cameras = () =>
+  mapCommands.mock.calls.filter(([name]) => name === 'animateCamera').map(([, c]) => c);
 
 let navigations: unknown[] = [];
 let ids: number[] = [];
@@ -54,7 +70,8 @@ beforeEach(() => {
   listReply = () => page([]);
   mockPost.mockImplementation(async (path, fields) => {
     if (path === '/api/business/map') return mapReply() as never;
-    if (path === '/api/business/list') return listReply(Number((fields as { page?: unknown }).page)) as never;
+    if (path === '/api/business/list')
+      return listReply(Number((fields as { page?: unknown }).page)) as never;
     return { ok: false, error: undefined };
   });
   navigations = [];
@@ -83,7 +100,8 @@ async function listFace() {
   return screen.getByTestId('business-list-face');
 }
 
-const markerStates = () => screen.getAllByTestId('map-marker').map((m) => [m.props.image, m.props.zIndex]);
+const markerStates = () =>
+  screen.getAllByTestId('map-marker').map((m) => [m.props.image, m.props.zIndex]);
 const ACTIVE = [MARKER_ICONS.active, 3];
 const PLAIN = [MARKER_ICONS.inactive, 2];
 
@@ -96,7 +114,13 @@ test('with a position: the event bursts load the map twice and the list four tim
   const lists = calls('/api/business/list');
   expect(lists).toHaveLength(4);
   lists.forEach((body) =>
-    expect(body).toEqual({ filters: {}, type_id: 4, page: 1, latitude: -34.6037, longitude: -58.3816 })
+    expect(body).toEqual({
+      filters: {},
+      type_id: 4,
+      page: 1,
+      latitude: -34.6037,
+      longitude: -58.3816,
+    })
   );
 });
 
@@ -141,7 +165,10 @@ test('swiping to the third card highlights the third marker and centres the came
 });
 
 test('a place without coordinates gets no marker, and the others stay paired with their cards', async () => {
-  mapReply = () => ok({ places: [place(1, { latitude: null }), place(2), place(3, { longitude: 'x' }), place(4)] });
+  mapReply = () =>
+    ok({
+      places: [place(1, { latitude: null }), place(2), place(3, { longitude: 'x' }), place(4)],
+    });
   await open('blocked');
   expect(screen.getAllByText(/^Corralón \d$/)).toHaveLength(4); // every card is there
   const drawn = screen.getAllByTestId('map-marker');
@@ -187,14 +214,18 @@ test('paging: page 2 goes below page 1, an empty later page adds the empty card,
   const list = await listFace();
   const scroller = within(list).getByTestId('business-list');
   const nearEnd = {
-    nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 400 }, contentSize: { height: 1000 } },
+    nativeEvent: {
+      layoutMeasurement: { height: 600 },
+      contentOffset: { y: 400 },
+      contentSize: { height: 1000 },
+    },
   };
   await act(async () => fireEvent.scroll(scroller, nearEnd));
-  expect(within(list).getAllByText(/^Corralón \d$/).map((t) => t.props.children)).toEqual([
-    'Corralón 1',
-    'Corralón 2',
-    'Corralón 3',
-  ]);
+  expect(
+    within(list)
+      .getAllByText(/^Corralón \d$/)
+      .map((t) => t.props.children)
+  ).toEqual(['Corralón 1', 'Corralón 2', 'Corralón 3']);
   await act(async () => fireEvent.scroll(scroller, nearEnd));
   expect(within(list).getByText('Aún no hay corralones')).toBeOnTheScreen();
   expect(within(list).getAllByTestId('paging-space')).toHaveLength(1);
@@ -217,7 +248,11 @@ test('a failed load ends the refresh indicator and lets paging go on', async () 
   expect(within(list).getByText('Corralón 1')).toBeOnTheScreen();
 
   const nearEnd = {
-    nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 400 }, contentSize: { height: 1000 } },
+    nativeEvent: {
+      layoutMeasurement: { height: 600 },
+      contentOffset: { y: 400 },
+      contentSize: { height: 1000 },
+    },
   };
   await act(async () => fireEvent.scroll(scroller, nearEnd)); // page 2 fails
   listReply = (n) => page([place(2)], n, 2);
@@ -228,13 +263,18 @@ test('a failed load ends the refresh indicator and lets paging go on', async () 
 
 test('business card: "Llamar" only with a phone, the distance badge only with a distance, and a press opens the profile', async () => {
   listReply = () =>
-    page([place(1, { distance: 1540 }), place(2, { phone: '', distance: 0 }), place(3, { phone: null, distance: 320 })]);
+    page([
+      place(1, { distance: 1540 }),
+      place(2, { phone: '', distance: 0 }),
+      place(3, { phone: null, distance: 320 }),
+    ]);
   await open('blocked');
   const list = await listFace();
-  expect(within(list).getAllByTestId('business-distance').map((b) => within(b).getByText(/m$/).props.children)).toEqual([
-    '1.5km',
-    '320m',
-  ]);
+  expect(
+    within(list)
+      .getAllByTestId('business-distance')
+      .map((b) => within(b).getByText(/m$/).props.children)
+  ).toEqual(['1.5km', '320m']);
   expect(within(list).getAllByRole('button', { name: 'Llamar' })).toHaveLength(1);
   expect(within(list).getAllByRole('button', { name: 'Cómo llegar' })).toHaveLength(3);
   expect(within(list).getAllByTestId('business-market-icon')).toHaveLength(3);
@@ -245,7 +285,9 @@ test('business card: "Llamar" only with a phone, the distance badge only with a 
 test('the first data fades the list in; the faces switch with "Ver listado" and "Ver en mapa"; "Volver" leaves', async () => {
   let answer: (reply: Reply) => void = () => {};
   mockPost.mockImplementation(async (path) =>
-    path === '/api/business/list' ? (new Promise((resolve) => (answer = resolve)) as never) : (ok({ places: [] }) as never)
+    path === '/api/business/list'
+      ? (new Promise((resolve) => (answer = resolve)) as never)
+      : (ok({ places: [] }) as never)
   );
   service.checkPermission.mockResolvedValue('blocked');
   await render(<BusinessListScreenView navigation={navigation} route={{ params: type }} />);
@@ -265,10 +307,14 @@ test('the first data fades the list in; the faces switch with "Ver listado" and 
   await fireEvent.press(screen.getByRole('button', { name: 'Ver listado' }));
   await act(async () => jest.advanceTimersByTime(150));
   expect([hidden('business-map-face'), hidden('business-list-face')]).toEqual([true, false]);
-  await fireEvent.press(within(screen.getByTestId('business-list-face')).getByRole('button', { name: 'Ver en mapa' }));
+  await fireEvent.press(
+    within(screen.getByTestId('business-list-face')).getByRole('button', { name: 'Ver en mapa' })
+  );
   await act(async () => jest.advanceTimersByTime(150));
   expect([hidden('business-map-face'), hidden('business-list-face')]).toEqual([false, true]);
 
-  await fireEvent.press(within(screen.getByTestId('business-map-face')).getByRole('button', { name: 'Volver' }));
+  await fireEvent.press(
+    within(screen.getByTestId('business-map-face')).getByRole('button', { name: 'Volver' })
+  );
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

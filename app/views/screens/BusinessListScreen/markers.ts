@@ -1,5 +1,9 @@
 /** Keeping the map's markers in step with the carousel. No platform imports, so it can be measured alone. */
-import { type MarkerRecord, type Point, readCoordinate } from '../../components/MapComponent/markerRecord';
+import {
+  type MarkerRecord,
+  type Point,
+  readCoordinate,
+} from '../../components/MapComponent/markerRecord';
 
 export type MarkerIcons<Icon> = { active: Icon; inactive: Icon };
 
@@ -10,7 +14,10 @@ export const CAMERA_LATITUDE_OFFSET = 0.0000625 * 2 ** 7;
 export const BUSINESS_ZOOM = 14;
 
 /** One marker per place, in order; the first one highlighted. */
-export function buildMarkers<Icon>(places: readonly unknown[], icons: MarkerIcons<Icon>): MarkerRecord<Icon>[] {
+export function buildMarkers<Icon>(
+  places: readonly unknown[],
+  icons: MarkerIcons<Icon>
+): MarkerRecord<Icon>[] {
   return places.map((place, index) => {
     const { latitude, longitude } = (place ?? {}) as { latitude?: unknown; longitude?: unknown };
     return {
@@ -39,7 +46,10 @@ export function highlightMarker<Icon>(
 export function cameraTarget(point: unknown): Point | null {
   const coordinate = readCoordinate(point);
   if (!coordinate) return null;
-  return { latitude: coordinate.latitude - CAMERA_LATITUDE_OFFSET, longitude: coordinate.longitude };
+  return {
+    latitude: coordinate.latitude - CAMERA_LATITUDE_OFFSET,
+    longitude: coordinate.longitude,
+  };
 }
 
 /** The carousel item a scroll offset rests on. */

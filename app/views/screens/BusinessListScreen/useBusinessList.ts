@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FadeHandle } from '../../../core/overlays';
 import { list as listPlaces } from '../../../services/business';
-import { appendPage, type PageDescriptor, type PagedEntry, readPage } from '../../components/paging/pagination';
+import {
+  appendPage,
+  type PageDescriptor,
+  type PagedEntry,
+  readPage,
+} from '../../components/paging/pagination';
 
 export type BusinessList = {
   /** the entries on display; undefined until the first page arrives */
@@ -18,7 +23,10 @@ export type BusinessList = {
  * The list face's pages of the businesses of one type. The first page to arrive fades the face
  * in; later ones replace or extend the rows at once. Answers are applied in arrival order.
  */
-export function useBusinessList(typeId: unknown, fade: { current: FadeHandle | null }): BusinessList {
+export function useBusinessList(
+  typeId: unknown,
+  fade: { current: FadeHandle | null }
+): BusinessList {
   const entries = useRef<PagedEntry[]>([]);
   const shown = useRef(false);
   const mounted = useRef(true);

@@ -1,5 +1,10 @@
 import { readCoordinate, type Point } from '../../components/MapComponent/markerRecord';
-import { isRecord, pictureAddress, textField, type ServiceRecord } from '../../components/paging/records';
+import {
+  isRecord,
+  pictureAddress,
+  textField,
+  type ServiceRecord,
+} from '../../components/paging/records';
 
 /** What the profile shows of a business record; anything missing reads as absent. */
 export type BusinessView = {

@@ -33,7 +33,9 @@ afterEach(() => jest.useRealTimers());
 
 async function open(business: unknown) {
   mockGet.mockResolvedValue({ ok: true, value: { success: true, business } });
-  await render(<BusinessProfileView navigation={navigation} route={{ params: { businessId: 7 } }} />);
+  await render(
+    <BusinessProfileView navigation={navigation} route={{ params: { businessId: 7 } }} />
+  );
   await act(async () => {});
   await act(async () => jest.advanceTimersByTime(150));
 }
@@ -51,8 +53,12 @@ test('a whole record: cover, avatar, name, type, the three cards; the loader giv
   expect(screen.getByText('Ubicación')).toBeOnTheScreen();
   expect(screen.getByText('Contacto')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Llamar' })).toBeOnTheScreen();
-  expect(screen.getByTestId('business-header').props.style).toEqual(expect.arrayContaining([{ minHeight: 475 }]));
-  expect(screen.getByTestId('business-loader', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+  expect(screen.getByTestId('business-header').props.style).toEqual(
+    expect.arrayContaining([{ minHeight: 475 }])
+  );
+  expect(
+    screen.getByTestId('business-loader', { includeHiddenElements: true }).props.pointerEvents
+  ).toBe('none');
   // the small map: centred on the business at zoom 15, one orange marker, no controls, under a shield
   const map = screen.getByTestId('map-view');
   expect(map.props.initialCamera).toEqual({
@@ -68,36 +74,70 @@ test('a whole record: cover, avatar, name, type, the three cards; the loader giv
 });
 
 test.each([
-  ['no cover', { cover: null }, (s: typeof screen) => {
-    expect(s.queryByTestId('business-cover')).toBeNull();
-    expect(s.getByTestId('business-header').props.style).not.toEqual(expect.arrayContaining([{ minHeight: 475 }]));
-  }],
-  ['a cover without med', { cover: { min: 'x', med: ' ' } }, (s: typeof screen) => {
-    expect(s.queryByTestId('business-cover')).toBeNull();
-  }],
-  ['no avatar', { avatar: null }, (s: typeof screen) => {
-    expect(s.queryByTestId('business-profile-avatar')).toBeNull();
-    expect(s.getByTestId('business-profile-market-icon')).toBeOnTheScreen();
-  }],
-  ['an empty description', { description: '' }, (s: typeof screen) => {
-    expect(s.queryByText('Descripción')).toBeNull();
-    expect(s.getByText('Ubicación')).toBeOnTheScreen();
-  }],
-  ['no description', { description: null }, (s: typeof screen) => {
-    expect(s.queryByText('Descripción')).toBeNull();
-  }],
-  ['an empty phone', { phone: '' }, (s: typeof screen) => {
-    expect(s.queryByText('Contacto')).toBeNull();
-    expect(s.queryByRole('button', { name: 'Llamar' })).toBeNull();
-    expect(s.getByText('Ubicación')).toBeOnTheScreen();
-  }],
-  ['no coordinates', { latitude: null, longitude: undefined }, (s: typeof screen) => {
-    expect(s.queryAllByTestId('map-marker')).toHaveLength(0);
-    expect(s.getByText('Ubicación')).toBeOnTheScreen();
-  }],
-  ['no type', { type: null }, (s: typeof screen) => {
-    expect(s.queryByText('Pinturería')).toBeNull();
-  }],
+  [
+    'no cover',
+    { cover: null },
+    (s: typeof screen) => {
+      expect(s.queryByTestId('business-cover')).toBeNull();
+      expect(s.getByTestId('business-header').props.style).not.toEqual(
+        expect.arrayContaining([{ minHeight: 475 }])
+      );
+    },
+  ],
+  [
+    'a cover without med',
+    { cover: { min: 'x', med: ' ' } },
+    (s: typeof screen) => {
+      expect(s.queryByTestId('business-cover')).toBeNull();
+    },
+  ],
+  [
+    'no avatar',
+    { avatar: null },
+    (s: typeof screen) => {
+      expect(s.queryByTestId('business-profile-avatar')).toBeNull();
+      expect(s.getByTestId('business-profile-market-icon')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'an empty description',
+    { description: '' },
+    (s: typeof screen) => {
+      expect(s.queryByText('Descripción')).toBeNull();
+      expect(s.getByText('Ubicación')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'no description',
+    { description: null },
+    (s: typeof screen) => {
+      expect(s.queryByText('Descripción')).toBeNull();
+    },
+  ],
+  [
+    'an empty phone',
+    { phone: '' },
+    (s: typeof screen) => {
+      expect(s.queryByText('Contacto')).toBeNull();
+      expect(s.queryByRole('button', { name: 'Llamar' })).toBeNull();
+      expect(s.getByText('Ubicación')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'no coordinates',
+    { latitude: null, longitude: undefined },
+    (s: typeof screen) => {
+      expect(s.queryAllByTestId('map-marker')).toHaveLength(0);
+      expect(s.getByText('Ubicación')).toBeOnTheScreen();
+    },
+  ],
+  [
+    'no type',
+    { type: null },
+    (s: typeof screen) => {
+      expect(s.queryByText('Pinturería')).toBeNull();
+    },
+  ],
 ])('%s leaves out what depends on it', async (_case, change, check) => {
   await open({ ...full, ...change });
   check(screen);
@@ -110,7 +150,9 @@ test.each([
   ['a business that is not a record', { ok: true, value: { success: true, business: 'x' } }],
 ])('%s closes the screen at once', async (_case, reply) => {
   mockGet.mockResolvedValue(reply as never);
-  await render(<BusinessProfileView navigation={navigation} route={{ params: { businessId: 99 } }} />);
+  await render(
+    <BusinessProfileView navigation={navigation} route={{ params: { businessId: 99 } }} />
+  );
   await act(async () => {});
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

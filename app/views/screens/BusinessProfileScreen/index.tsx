@@ -92,7 +92,9 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
         <HeaderComponent business={view} />
         {business ? (
           <View style={[styles.content, { paddingBottom: appState.paddingBottom + 12 }]}>
-            {view.description !== '' ? <DescriptionComponent description={view.description} /> : null}
+            {view.description !== '' ? (
+              <DescriptionComponent description={view.description} />
+            ) : null}
             <LocationComponent business={view} />
             {view.phone !== '' ? <PhoneComponent phone={view.phone} /> : null}
           </View>

@@ -10,7 +10,12 @@ function serve(reply: Reply) {
   const fetchMock = jest.fn(async (_url: string, _init?: { body?: string }) => {
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = JSON.stringify(reply.body);
-    return { ok: reply.status < 300, status: reply.status, text: async () => text, json: async () => reply.body };
+    return {
+      ok: reply.status < 300,
+      status: reply.status,
+      text: async () => text,
+      json: async () => reply.body,
+    };
   });
   (globalThis as { fetch: unknown }).fetch = fetchMock;
   return fetchMock;
@@ -47,7 +52,10 @@ async function open(params?: object) {
 }
 
 test('own profile: no user_id sent, "Mi perfil", every field shown, black loader hidden after', async () => {
-  const fetchMock = serve({ status: 200, body: { success: true, user: { ...ana, is_mine: true } } });
+  const fetchMock = serve({
+    status: 200,
+    body: { success: true, user: { ...ana, is_mine: true } },
+  });
   const navigation = await open();
 
   await screen.findByRole('header', { name: 'Mi perfil' });

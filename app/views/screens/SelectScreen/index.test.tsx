@@ -21,7 +21,12 @@ test('shows the options with their descriptions; a press goes back, then hands o
 
   expect(screen.getByText('Unidad')).toBeTruthy();
   expect(screen.getByText('Metro cuadrado')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Volver', 'm²', 'ml', 'boca']);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Volver',
+    'm²',
+    'ml',
+    'boca',
+  ]);
 
   await fireEvent.press(screen.getByLabelText('ml'));
   await fireEvent.press(screen.getByLabelText('m²'));
@@ -51,7 +56,9 @@ test.each([
 
 test('no callback given: a press only goes back', async () => {
   const navigation = { goBack: jest.fn() };
-  await render(<SelectScreen navigation={navigation} route={{ params: { title: 'X', data: units } }} />);
+  await render(
+    <SelectScreen navigation={navigation} route={{ params: { title: 'X', data: units } }} />
+  );
   await fireEvent.press(screen.getByLabelText('m²'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

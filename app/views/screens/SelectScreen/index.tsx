@@ -16,7 +16,8 @@ export default function SelectScreen({ navigation, route }: Props) {
   const params = (route.params ?? {}) as { title?: unknown; data?: unknown; callback?: unknown };
   const title = typeof params.title === 'string' ? params.title : '';
   const options = optionsFrom(params.data);
-  const callback = typeof params.callback === 'function' ? (params.callback as (id: SelectId) => void) : null;
+  const callback =
+    typeof params.callback === 'function' ? (params.callback as (id: SelectId) => void) : null;
 
   // A second tap while the screen is leaving would pop the caller's screen too.
   const picked = useRef(false);
@@ -35,7 +36,11 @@ export default function SelectScreen({ navigation, route }: Props) {
         contentContainerStyle={{ paddingBottom: appState.paddingBottom + 16 }}
         style={styles.list}
         renderItem={({ item }) => (
-          <OptionRowComponent name={item.name} description={item.description} onPress={() => pick(item.id)} />
+          <OptionRowComponent
+            name={item.name}
+            description={item.description}
+            onPress={() => pick(item.id)}
+          />
         )}
       />
     </FragmentView>

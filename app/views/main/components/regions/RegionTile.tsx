@@ -24,7 +24,9 @@ export function RegionTile({ region, index, onPress }: Props) {
       style={[styles.tile, side]}
       onPress={() => onPress(region)}
     >
-      {icon ? <Image testID="region-icon" source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      {icon ? (
+        <Image testID="region-icon" source={icon} style={styles.icon} resizeMode="contain" />
+      ) : null}
       <Text style={styles.name}>{name}</Text>
     </Touch>
   );

@@ -13,7 +13,12 @@ const reply = (types: unknown): ApiResult<{ success?: unknown; types?: unknown }
   value: { success: true, types },
 });
 
-const corralon = { id: 1, name: 'Corralón de materiales', icon: 'http://127.0.0.1:8080/media/t1.png', count: 4 };
+const corralon = {
+  id: 1,
+  name: 'Corralón de materiales',
+  icon: 'http://127.0.0.1:8080/media/t1.png',
+  count: 4,
+};
 const ferreteria = { id: 2, name: 'Ferretería', icon: '', count: 2 };
 const sanitarios = { id: 3, name: 'Sanitarios', count: 0 };
 

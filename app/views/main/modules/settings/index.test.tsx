@@ -17,7 +17,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   events = [];
   ids = [];
-  record(Listeners.NAVIGATE, Listeners.LOGOUT, Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER, 'regions:show');
+  record(
+    Listeners.NAVIGATE,
+    Listeners.LOGOUT,
+    Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER,
+    'regions:show'
+  );
 });
 
 afterEach(() => ids.forEach(removeListener));

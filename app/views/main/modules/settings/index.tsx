@@ -23,12 +23,19 @@ export function regionName(record: unknown): string {
 }
 
 function confirmLogout() {
-  showConfirmationDialog('Cerrar sesión', logout, { backgroundColor: color.black, textColor: color.white });
+  showConfirmationDialog('Cerrar sesión', logout, {
+    backgroundColor: color.black,
+    textColor: color.white,
+  });
 }
 
 function buildRows(province: string): Row[] {
   return [
-    { icon: require('../../../../assets/images/ic_user_black.png'), text: 'Mi perfil', route: 'ProfileScreen' },
+    {
+      icon: require('../../../../assets/images/ic_user_black.png'),
+      text: 'Mi perfil',
+      route: 'ProfileScreen',
+    },
     {
       icon: require('../../../../assets/images/ic_my_location_black.png'),
       text: province,
@@ -39,8 +46,16 @@ function buildRows(province: string): Row[] {
       text: 'Membresía',
       route: 'MembershipScreen',
     },
-    { icon: require('../../../../assets/images/ic_about_black.png'), text: 'Acerca de', route: 'AboutScreen' },
-    { icon: require('../../../../assets/images/ic_logout_black.png'), text: 'Cerrar sesión', action: confirmLogout },
+    {
+      icon: require('../../../../assets/images/ic_about_black.png'),
+      text: 'Acerca de',
+      route: 'AboutScreen',
+    },
+    {
+      icon: require('../../../../assets/images/ic_logout_black.png'),
+      text: 'Cerrar sesión',
+      action: confirmLogout,
+    },
   ];
 }
 

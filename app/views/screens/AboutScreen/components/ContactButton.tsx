@@ -8,7 +8,12 @@ type Props = { icon: ImageSourcePropType; text: string; label: string; onPress: 
 
 export function ContactButton({ icon, text, label, onPress }: Props) {
   return (
-    <Touch accessibilityRole="link" accessibilityLabel={label} style={styles.button} onPress={onPress}>
+    <Touch
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.button}
+      onPress={onPress}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text} numberOfLines={1}>
         {text}
@@ -18,7 +23,12 @@ export function ContactButton({ icon, text, label, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   icon: { width: 36, height: 36 },
   text: {
     flexShrink: 1,

@@ -14,7 +14,12 @@ export function HeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Touch accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
     </Touch>
   );

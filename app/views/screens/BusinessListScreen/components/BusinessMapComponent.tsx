@@ -8,10 +8,20 @@ import { appState } from '../../../../core/state';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
 import { map as mapPlaces } from '../../../../services/business';
-import { MapComponent, type MapComponentHandle, type MapMarker } from '../../../components/MapComponent';
+import {
+  MapComponent,
+  type MapComponentHandle,
+  type MapMarker,
+} from '../../../components/MapComponent';
 import { textField, type ServiceRecord } from '../../../components/paging/records';
 import { readPlaces } from '../place';
-import { BUSINESS_ZOOM, buildMarkers, cameraTarget, highlightMarker, type MarkerIcons } from '../markers';
+import {
+  BUSINESS_ZOOM,
+  buildMarkers,
+  cameraTarget,
+  highlightMarker,
+  type MarkerIcons,
+} from '../markers';
 import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
 import type { FaceNavigator } from './ListComponent';
 
@@ -99,7 +109,12 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
         pointerEvents="box-none"
         style={[styles.footer, { bottom: keyboardShown ? 16 : appState.paddingBottom + 16 }]}
       >
-        <Touch accessibilityRole="button" accessibilityLabel="Ver listado" onPress={showList} style={styles.switch}>
+        <Touch
+          accessibilityRole="button"
+          accessibilityLabel="Ver listado"
+          onPress={showList}
+          style={styles.switch}
+        >
           <Image source={listIcon} style={styles.switchIcon} resizeMode="contain" />
           <Text style={styles.switchText}>Ver listado</Text>
         </Touch>
@@ -143,7 +158,13 @@ const styles = StyleSheet.create({
   },
   // the picture is drawn white; the button is white
   switchIcon: { width: 20, height: 20, tintColor: color.black },
-  switchText: { marginLeft: 8, fontFamily: fonts.bold, fontSize: 13, color: color.black, textTransform: 'uppercase' },
+  switchText: {
+    marginLeft: 8,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: color.black,
+    textTransform: 'uppercase',
+  },
   header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
   titleBox: {
     maxWidth: '100%',

@@ -58,7 +58,11 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
         ) : null}
         <View style={styles.actions}>
           {phone !== '' ? (
-            <Touch accessibilityRole="button" accessibilityLabel="Llamar" onPress={() => void makeCall(phone)}>
+            <Touch
+              accessibilityRole="button"
+              accessibilityLabel="Llamar"
+              onPress={() => void makeCall(phone)}
+            >
               <Text style={styles.action}>Llamar</Text>
             </Touch>
           ) : null}
@@ -96,7 +100,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.grey,
   },
-  badge: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 999, backgroundColor: color.midnight_blue },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: color.midnight_blue,
+  },
   badgeText: { fontFamily: fonts.bold, fontSize: 12, color: color.white },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { fontFamily: fonts.bold, fontSize: 13, color: color.orange, textTransform: 'uppercase' },

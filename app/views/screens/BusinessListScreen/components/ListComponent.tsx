@@ -55,7 +55,9 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
               data={data}
               keyExtractor={entryKey}
               renderItem={({ item }) =>
-                renderPagedEntry(item, emptyText, (record) => <ItemComponent place={record} size="row" />)
+                renderPagedEntry(item, emptyText, (record) => (
+                  <ItemComponent place={record} size="row" />
+                ))
               }
               refreshing={refreshing}
               onRefresh={refresh}

@@ -26,7 +26,11 @@ export function CardComponent({
       {children}
       {action ? (
         <View style={styles.bar}>
-          <Touch accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress}>
+          <Touch
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+          >
             <Text style={styles.action}>{action.label}</Text>
           </Touch>
         </View>

@@ -15,5 +15,11 @@ export function DescriptionComponent({ description }: { description: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: color.midnight_blue, textAlign: 'justify' },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 21,
+    color: color.midnight_blue,
+    textAlign: 'justify',
+  },
 });

@@ -29,7 +29,14 @@ export function FixHeaderComponent({ name, translateY }: FixHeaderComponentProps
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: color.white, ...shadowns.shadown_1 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: color.white,
+    ...shadowns.shadown_1,
+  },
   // short enough that the whole bar hides 100 points up
   row: { height: 40, paddingHorizontal: 68, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },

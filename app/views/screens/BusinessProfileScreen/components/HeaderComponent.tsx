@@ -9,7 +9,12 @@ import type { BusinessView } from '../business';
 
 const marketIcon = require('../../../../assets/images/market.png');
 
-const GRADIENT = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0.9)', '#ffffff'] as const;
+const GRADIENT = [
+  'rgba(255,255,255,0)',
+  'rgba(255,255,255,0.7)',
+  'rgba(255,255,255,0.9)',
+  '#ffffff',
+] as const;
 const AVATAR = 80;
 
 /** The top of the profile: lets the cover through, then the avatar, the name and the type. */
@@ -33,7 +38,12 @@ export function HeaderComponent({ business }: { business: BusinessView }) {
               customStyle={styles.avatar}
             />
           ) : (
-            <Image testID="business-profile-market-icon" source={marketIcon} style={styles.avatar} resizeMode="cover" />
+            <Image
+              testID="business-profile-market-icon"
+              source={marketIcon}
+              style={styles.avatar}
+              resizeMode="cover"
+            />
           )}
         </View>
         <Text accessibilityRole="header" style={styles.name}>

@@ -63,5 +63,11 @@ const styles = StyleSheet.create({
   line: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20 },
   name: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 14, color: color.black },
-  address: { flex: 1, marginLeft: 8, fontFamily: fonts.medium, fontSize: 13, color: color.midnight_blue },
+  address: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    color: color.midnight_blue,
+  },
 });

@@ -25,5 +25,11 @@ export function PhoneComponent({ phone }: { phone: string }) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20 },
-  text: { marginLeft: 8, fontFamily: fonts.medium, fontSize: 14, color: color.black, textTransform: 'uppercase' },
+  text: {
+    marginLeft: 8,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: color.black,
+    textTransform: 'uppercase',
+  },
 });

@@ -8,7 +8,12 @@ type Props = { name: string; description?: string; onPress: () => void };
 
 export function OptionRowComponent({ name, description, onPress }: Props) {
   return (
-    <Touch accessibilityRole="button" accessibilityLabel={name} style={styles.row} onPress={onPress}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.row}
+      onPress={onPress}
+    >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -19,7 +19,12 @@ export function OptionComponent({ index, name, icon, onPress }: OptionComponentP
   const left = index % 2 === 0;
   return (
     <View style={[styles.cell, left ? styles.left : styles.right]}>
-      <Touch accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.tile}>
+      <Touch
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPress}
+        style={styles.tile}
+      >
         <Image
           testID={icon === '' ? 'business-type-tools-icon' : 'business-type-icon'}
           source={icon === '' ? toolsIcon : { uri: icon }}

@@ -12,7 +12,12 @@ type Props = {
 
 export function RowComponent({ icon, text, onPress }: Props) {
   return (
-    <Touch accessibilityRole="button" accessibilityLabel={text} style={styles.row} onPress={onPress}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.row}
+      onPress={onPress}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text} numberOfLines={2}>
         {text}
@@ -31,5 +36,11 @@ const styles = StyleSheet.create({
     borderBottomColor: color.grey,
   },
   icon: { width: 28, height: 28 },
-  text: { flex: 1, marginStart: 12, fontFamily: getSemiboldFont(), fontSize: 16, color: color.black },
+  text: {
+    flex: 1,
+    marginStart: 12,
+    fontFamily: getSemiboldFont(),
+    fontSize: 16,
+    color: color.black,
+  },
 });
