@@ -1,4 +1,5 @@
 import type { FileDownloadService, WritePermission } from './fileDownload.types';
+import { saveWithAnchor } from './saveWithAnchor';
 
 export type { DownloadedFile, FileDownloadService, WritePermission } from './fileDownload.types';
 
@@ -8,17 +9,7 @@ export const fileDownload = {
   requestWritePermission: async () => true,
   download: async (url, fileName) => {
     if (typeof document === 'undefined') throw new Error('no document');
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = fileName;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    try {
-      anchor.click();
-    } finally {
-      anchor.remove();
-    }
+    saveWithAnchor(url, fileName);
     return { uri: url, name: fileName };
   },
   // The browser's own download bar opens it.

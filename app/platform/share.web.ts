@@ -1,20 +1,7 @@
+import { saveWithAnchor } from './saveWithAnchor';
 import type { ShareFileRequest, ShareService } from './share.types';
 
 export type { ShareFileRequest, ShareService } from './share.types';
-
-function saveAs(href: string, fileName: string): void {
-  const anchor = document.createElement('a');
-  anchor.href = href;
-  anchor.download = fileName;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  try {
-    anchor.click();
-  } finally {
-    anchor.remove();
-  }
-}
 
 async function fetchFile({
   file,
@@ -42,7 +29,7 @@ export const share = {
     if (typeof document === 'undefined') return;
     const file = await fetchFile(request);
     if (!file) {
-      saveAs(request.file || request.url, request.fileName);
+      saveWithAnchor(request.file || request.url, request.fileName);
       return;
     }
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -58,7 +45,7 @@ export const share = {
     }
     const href = URL.createObjectURL(file);
     try {
-      saveAs(href, request.fileName);
+      saveWithAnchor(href, request.fileName);
     } finally {
       // the download starts asynchronously; give it time to read the blob
       setTimeout(() => URL.revokeObjectURL(href), 30_000);

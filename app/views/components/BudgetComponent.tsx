@@ -1,10 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '../../core/dialogs';
 import { navigate } from '../../core/navigation';
 import { color } from '../../core/utils/color';
 import { fonts } from '../../core/utils/fonts';
 import { useCartCount } from '../screens/BudgetScreen/useCart';
+import { RoundButton } from './RoundButton';
 
 const budgetIcon = require('../../assets/images/budget.png');
 
@@ -13,33 +13,22 @@ export function BudgetComponent() {
   const items = useCartCount();
 
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel="Ver presupuesto"
-      aria-valuetext={items > 0 ? `${items} items` : undefined}
+    <RoundButton
+      label="Ver presupuesto"
+      icon={budgetIcon}
+      valueText={items > 0 ? `${items} items` : undefined}
       onPress={() => navigate('BudgetScreen')}
-      style={styles.button}
     >
-      <Image source={budgetIcon} style={styles.icon} resizeMode="contain" />
       {items > 0 ? (
         <View style={styles.badge} testID="budget-badge">
           <Text style={styles.badgeText}>{items}</Text>
         </View>
       ) : null}
-    </Touch>
+    </RoundButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: color.midnight_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24 },
   badge: {
     position: 'absolute',
     right: -4,

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shadowns } from '../../../core/dialogs/shadowns';
 import { useNativeDriver } from '../../../core/overlays/timing';
-import { Touch } from '../../../core/dialogs/Touch';
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { get } from '../../../services/business';
+import { FloatingBackButton } from '../../components/FloatingBackButton';
 import { ImageFade } from '../../components/ImageFade';
 import { isRecord, type ServiceRecord } from '../../components/paging/records';
 import { readBusiness } from './business';
@@ -17,8 +16,6 @@ import { LoaderComponent, type LoaderHandle } from './components/LoaderComponent
 import { LocationComponent } from './components/LocationComponent';
 import { PhoneComponent } from './components/PhoneComponent';
 import { fixHeaderOffset } from './fixHeader';
-
-const backIcon = require('../../../assets/images/back.png');
 
 export const SCROLL_REPORT_MS = 16;
 const COVER_HEIGHT = 400;
@@ -101,14 +98,7 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
         ) : null}
       </Animated.ScrollView>
       <FixHeaderComponent name={view.name} translateY={offset} />
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={() => navigation?.goBack()}
-        style={[styles.back, { top: appState.paddingTop }]}
-      >
-        <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
-      </Touch>
+      <FloatingBackButton top={appState.paddingTop} onPress={() => navigation?.goBack()} />
       <LoaderComponent ref={loader} />
     </View>
   );
@@ -120,16 +110,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
   content: { backgroundColor: color.white },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-    ...shadowns.shadown_2,
-  },
-  backIcon: { width: 24, height: 24 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
@@ -10,25 +10,27 @@ import {
   FloatButtonComponent,
   type FloatButtonHandle,
 } from '../../components/FloatButtonComponent';
-import { readPayment } from '../../components/membership/dashboard';
-import { DataComponent, LabelView } from '../../components/membership/LabelView';
+import { detailRecord, readPayment } from '../../components/membership/dashboard';
+import { DataComponent } from '../../components/membership/LabelView';
+import { MovementDetailView } from '../../components/membership/MovementDetailView';
 import { formatExpiry } from '../../components/membership/remaining';
 import { statusLook } from '../../components/membership/states';
-import { StatusTag } from '../../components/membership/StatusTag';
-import { useDetailRecord } from '../../components/membership/useDetailRecord';
 import { recordField } from '../../components/paging/records';
+import { useDetailRecord } from '../../components/useDetailRecord';
 
 type Props = {
   navigation: { goBack: () => void };
   route: { params?: object };
 };
 
+const readPaymentRecord = (reply: unknown) => detailRecord(reply, 'payment');
+
 /** One payment; while it is pending, its link can be opened again. */
 export default function MembershipsPaymentsDetailScreen({ navigation, route }: Props) {
   const id = recordField(route.params, 'id') as string | number;
   const record = useDetailRecord(
     () => paymentGet(id),
-    'payment',
+    readPaymentRecord,
     () => navigation.goBack()
   );
   const payment = record ? readPayment(record) : undefined;
@@ -45,24 +47,14 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
     <FragmentView title="Pago" navigation={navigation} style={styles.screen}>
       <DarkBar />
       {payment ? (
-        <ScrollView
+        <MovementDetailView
           testID="payment-detail"
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
+          look={statusLook(payment.status)}
+          movement={payment}
         >
-          <View style={styles.tag}>
-            <StatusTag look={statusLook(payment.status)} />
-          </View>
-          <DataComponent label="#ID" value={payment.id} />
-          <DataComponent label="Monto" value={payment.amount} />
-          <DataComponent label="Cantidad de días" value={payment.duration} />
-          <View style={styles.side}>
-            <LabelView label="Fecha" value={payment.date} style={styles.half} />
-            <LabelView label="Hora" value={payment.time} style={styles.half} />
-          </View>
           {expires ? <DataComponent label="Vence el" value={expires} /> : null}
           {link ? <View style={styles.buttonRoom} /> : null}
-        </ScrollView>
+        </MovementDetailView>
       ) : null}
       {link ? (
         <FloatButtonComponent
@@ -79,10 +71,6 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: color.white },
-  content: { padding: 16 },
-  tag: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
-  side: { flexDirection: 'row' },
-  half: { flex: 1 },
   buttonRoom: { height: 80 },
   buttonText: { color: color.white },
 });

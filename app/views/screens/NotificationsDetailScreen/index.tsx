@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
+import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { get } from '../../../services/notifications';
@@ -9,7 +8,8 @@ import { FragmentView } from '../../auth/components/FragmentView';
 import { DateTimeComponent } from '../../components/DateTimeComponent';
 import { GalleryComponent } from '../../components/GalleryComponent';
 import { recordField } from '../../components/paging/records';
-import { readNotificationDetail, type ShownNotification } from './detail';
+import { useDetailRecord } from '../../components/useDetailRecord';
+import { readNotificationDetail } from './detail';
 
 type Props = {
   navigation: { goBack: () => void };
@@ -18,29 +18,12 @@ type Props = {
 
 /** One offer sent to the user: its pictures, date and time, title and text. */
 export default function NotificationsDetailScreen({ navigation, route }: Props) {
-  const [record, setRecord] = useState<ShownNotification | undefined>(undefined);
   const notificationId = recordField(route.params, 'notificationId');
-
-  useEffect(() => {
-    let alive = true;
-    showLoader(color.black);
-    get(notificationId)
-      .then((result) => {
-        if (!alive) return;
-        const shown = result.ok ? readNotificationDetail(result.value) : undefined;
-        if (shown) setRecord(shown);
-        else navigation.goBack();
-      })
-      .catch(() => {
-        if (alive) navigation.goBack();
-      })
-      .finally(hideLoader);
-    return () => {
-      alive = false;
-    };
-    // One request per opening; the id comes with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const record = useDetailRecord(
+    () => get(notificationId),
+    readNotificationDetail,
+    () => navigation.goBack()
+  );
 
   return (
     <FragmentView title="Detalles" navigation={navigation}>

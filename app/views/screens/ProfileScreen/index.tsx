@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '../../../core/dialogs';
-import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
+import { DarkBar } from '../../../core/overlays';
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
 import { get } from '../../../services/users';
 import { FragmentView } from '../../auth/components/FragmentView';
+import { useDetailRecord } from '../../components/useDetailRecord';
 import { DataComponent } from './components/DataComponent';
-import { emptyProfile, profileFromReply, type ShownProfile, userIdParam } from './profile';
+import { emptyProfile, profileFromReply, userIdParam } from './profile';
 
 const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
 
@@ -20,29 +20,13 @@ type Props = {
 
 /** A user's profile, read-only: the signed-in user's, or the one named by `user_id`. */
 export default function ProfileScreen({ navigation, route }: Props) {
-  const [profile, setProfile] = useState<ShownProfile>(emptyProfile);
   const userId = userIdParam(route.params);
-
-  useEffect(() => {
-    let alive = true;
-    showLoader(color.black);
-    get(userId)
-      .then((result) => {
-        if (!alive) return;
-        const shown = result.ok ? profileFromReply(result.value) : null;
-        if (shown) setProfile(shown);
-        else navigation.goBack();
-      })
-      .catch(() => {
-        if (alive) navigation.goBack();
-      })
-      .finally(hideLoader);
-    return () => {
-      alive = false;
-    };
-    // One request per opening; the id comes with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const profile =
+    useDetailRecord(
+      () => get(userId),
+      profileFromReply,
+      () => navigation.goBack()
+    ) ?? emptyProfile;
 
   const fullName = [profile.name, profile.surname].join(' ').trim();
 

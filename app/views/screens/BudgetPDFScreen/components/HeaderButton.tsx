@@ -1,9 +1,8 @@
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs';
-import { color } from '../../../../core/utils/color';
+import { RoundButton } from '../../../components/RoundButton';
 
-/** Round dark header action with a white icon. */
+/** Round dark header action with a white icon, spaced from the one before it. */
 export function HeaderButton({
   label,
   icon,
@@ -14,26 +13,17 @@ export function HeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <RoundButton
+      label={label}
+      icon={icon}
       onPress={onPress}
       style={styles.button}
-    >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
-    </Touch>
+      iconStyle={styles.icon}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: color.midnight_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
+  button: { marginLeft: 8 },
   icon: { width: 22, height: 22 },
 });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
 import { emit, useListener } from '../../../../core/events';
 import { appState } from '../../../../core/state';
 import { color } from '../../../../core/utils/color';
@@ -13,6 +12,7 @@ import {
   type MapComponentHandle,
   type MapMarker,
 } from '../../../components/MapComponent';
+import { FloatingBackButton } from '../../../components/FloatingBackButton';
 import { textField, type ServiceRecord } from '../../../components/paging/records';
 import { readPlaces } from '../place';
 import {
@@ -23,10 +23,10 @@ import {
   type MarkerIcons,
 } from '../markers';
 import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
+import { FaceSwitchButton } from './FaceSwitchButton';
 import type { FaceNavigator } from './ListComponent';
 
 const listIcon = require('../../../../assets/images/list.png');
-const backIcon = require('../../../../assets/images/back.png');
 
 export const MARKER_ICONS: MarkerIcons<number> = {
   active: require('../../../../assets/images/maps/marker_active.png'),
@@ -109,15 +109,12 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
         pointerEvents="box-none"
         style={[styles.footer, { bottom: keyboardShown ? 16 : appState.paddingBottom + 16 }]}
       >
-        <Touch
-          accessibilityRole="button"
-          accessibilityLabel="Ver listado"
+        <FaceSwitchButton
+          label="Ver listado"
+          icon={listIcon}
           onPress={showList}
           style={styles.switch}
-        >
-          <Image source={listIcon} style={styles.switchIcon} resizeMode="contain" />
-          <Text style={styles.switchText}>Ver listado</Text>
-        </Touch>
+        />
         <CarouselComponent ref={carousel} places={places} onSnap={updateMarkers} />
       </View>
       <View pointerEvents="box-none" style={[styles.header, { top: appState.paddingTop + 8 }]}>
@@ -127,14 +124,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
           </Text>
         </View>
       </View>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={() => navigation?.goBack()}
-        style={[styles.back, { top: appState.paddingTop + 12 }]}
-      >
-        <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
-      </Touch>
+      <FloatingBackButton top={appState.paddingTop + 12} onPress={() => navigation?.goBack()} />
     </View>
   );
 }
@@ -144,27 +134,7 @@ export default BusinessMapComponent;
 const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: color.white },
   footer: { position: 'absolute', left: 0, right: 0 },
-  switch: {
-    alignSelf: 'flex-start',
-    marginLeft: 16,
-    marginBottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    backgroundColor: color.white,
-    ...shadowns.shadown_3,
-  },
-  // the picture is drawn white; the button is white
-  switchIcon: { width: 20, height: 20, tintColor: color.black },
-  switchText: {
-    marginLeft: 8,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.black,
-    textTransform: 'uppercase',
-  },
+  switch: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 12 },
   header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
   titleBox: {
     maxWidth: '100%',
@@ -176,16 +146,4 @@ const styles = StyleSheet.create({
     ...shadowns.shadown_2,
   },
   title: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-    ...shadowns.shadown_2,
-  },
-  backIcon: { width: 24, height: 24 },
 });

@@ -1,19 +1,17 @@
 import { type ReactNode, useRef } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
 import { useListener } from '../../../../core/events';
 import { FadeView, type FadeHandle, WaitingAnimation } from '../../../../core/overlays';
 import { appState } from '../../../../core/state';
 import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
 import { FragmentView } from '../../../auth/components/FragmentView';
 import { InfiniteScrollView } from '../../../components/paging/InfiniteScrollView';
 import { entryKey, type PagedEntry } from '../../../components/paging/pagination';
 import { textField, type ServiceRecord } from '../../../components/paging/records';
 import { renderPagedEntry } from '../../../components/paging/renderPagedEntry';
 import { useBusinessList } from '../useBusinessList';
+import { FaceSwitchButton } from './FaceSwitchButton';
 import { ItemComponent } from './ItemComponent';
 
 const mapIcon = require('../../../../assets/images/map.png');
@@ -69,15 +67,12 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
           </FragmentView>
         )}
       </FadeView>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Ver en mapa"
+      <FaceSwitchButton
+        label="Ver en mapa"
+        icon={mapIcon}
         onPress={showMap}
         style={[styles.switch, { bottom: appState.paddingBottom + 16 }]}
-      >
-        <Image source={mapIcon} style={styles.switchIcon} resizeMode="contain" />
-        <Text style={styles.switchText}>Ver en mapa</Text>
-      </Touch>
+      />
     </View>
   );
 }
@@ -87,24 +82,5 @@ export default ListComponent;
 const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: color.white },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  switch: {
-    position: 'absolute',
-    left: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    backgroundColor: color.white,
-    ...shadowns.shadown_3,
-  },
-  // the picture is drawn white; the button is white
-  switchIcon: { width: 20, height: 20, tintColor: color.black },
-  switchText: {
-    marginLeft: 8,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.black,
-    textTransform: 'uppercase',
-  },
+  switch: { position: 'absolute', left: 16 },
 });

@@ -1,10 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Touch } from '../../../../../core/dialogs/Touch';
 import { color } from '../../../../../core/utils/color';
-import { fonts } from '../../../../../core/utils/fonts';
-
-const toolsIcon = require('../../../../../assets/images/tools.png');
+import { GridTile } from '../../GridTile';
 
 export type OptionComponentProps = {
   index: number;
@@ -19,22 +16,13 @@ export function OptionComponent({ index, name, icon, onPress }: OptionComponentP
   const left = index % 2 === 0;
   return (
     <View style={[styles.cell, left ? styles.left : styles.right]}>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={onPress}
+      <GridTile
+        name={name}
+        icon={icon}
+        testIDPrefix="business-type"
         style={styles.tile}
-      >
-        <Image
-          testID={icon === '' ? 'business-type-tools-icon' : 'business-type-icon'}
-          source={icon === '' ? toolsIcon : { uri: icon }}
-          style={styles.icon}
-          resizeMode="contain"
-        />
-        <Text style={styles.name} numberOfLines={3}>
-          {name}
-        </Text>
-      </Touch>
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -44,21 +32,5 @@ const styles = StyleSheet.create({
   cell: { width: '50%', marginBottom: 8 },
   left: { paddingLeft: 8, paddingRight: 4 },
   right: { paddingLeft: 4, paddingRight: 8 },
-  tile: {
-    height: 130,
-    borderRadius: 12,
-    backgroundColor: color.midnight_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  icon: { width: 48, height: 48 },
-  name: {
-    marginTop: 8,
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  tile: { backgroundColor: color.midnight_blue },
 });

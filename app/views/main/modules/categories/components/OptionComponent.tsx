@@ -1,10 +1,7 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Touch } from '../../../../../core/dialogs/Touch';
 import { color } from '../../../../../core/utils/color';
-import { fonts } from '../../../../../core/utils/fonts';
-
-const toolsIcon = require('../../../../../assets/images/tools.png');
+import { GridTile } from '../../GridTile';
 
 export type OptionComponentProps = {
   index: number;
@@ -26,48 +23,21 @@ export function OptionComponent({
 }: OptionComponentProps) {
   const left = index % 2 === 0;
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
+    <GridTile
+      name={name}
+      icon={icon}
+      testIDPrefix="category"
       style={[styles.tile, left ? styles.left : styles.right, alone && styles.alone]}
-    >
-      <Image
-        testID={icon === '' ? 'category-tools-icon' : 'category-icon'}
-        source={icon === '' ? toolsIcon : { uri: icon }}
-        style={styles.icon}
-        resizeMode="contain"
-      />
-      <Text style={styles.name} numberOfLines={3}>
-        {name}
-      </Text>
-    </Touch>
+      onPress={onPress}
+    />
   );
 }
 
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  tile: {
-    flex: 1,
-    height: 130,
-    marginBottom: GAP,
-    borderRadius: 12,
-    backgroundColor: color.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
+  tile: { flex: 1, marginBottom: GAP, backgroundColor: color.orange },
   left: { marginLeft: 16, marginRight: GAP / 2 },
   right: { marginLeft: GAP / 2, marginRight: 16 },
   alone: { marginRight: 16 },
-  icon: { width: 48, height: 48 },
-  name: {
-    marginTop: 8,
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
 });

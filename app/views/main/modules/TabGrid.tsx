@@ -1,0 +1,57 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '../../../core/utils/color';
+import { fonts } from '../../../core/utils/fonts';
+import { HeaderComponent } from '../../components/HeaderComponent';
+
+export type TabGridProps<T> = {
+  title: string;
+  /** the line under the title */
+  explanation: string;
+  /** drawn at the right of the title */
+  rightComponent?: () => ReactNode;
+  data: T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderTile: (item: T, index: number) => ReactElement;
+};
+
+/** A tab's two-column grid of tiles under its title and explanation. */
+export function TabGrid<T>({
+  title,
+  explanation,
+  rightComponent,
+  data,
+  keyExtractor,
+  renderTile,
+}: TabGridProps<T>) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={data}
+      numColumns={2}
+      keyExtractor={keyExtractor}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={
+        <View>
+          <HeaderComponent title={title} rightComponent={rightComponent} />
+          <Text style={styles.explanation}>{explanation}</Text>
+        </View>
+      }
+      renderItem={({ item, index }) => renderTile(item, index)}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: color.white },
+  explanation: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    color: color.black,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+  },
+  footer: { height: 90 },
+});
