@@ -66,7 +66,7 @@ describe('dev CLI against the running service', () => {
     await assert.rejects(cli('volar'), /Uso:/);
   });
 
-  test('reset reloads the seed and ends every session', async () => {
+  test('reset reloads the sample data and ends every session', async () => {
     await cli('reset');
     assert.equal((await s.post('/api/memberships/get', {}, token)).status, 401);
     const fresh = await s.signIn('obra@velta.test');

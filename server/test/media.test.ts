@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { startService } from './helpers';
 
-test('every picture and video the seed points at is served', async () => {
+test('every picture and video of the sample data is served', async () => {
   const s = await startService();
   try {
     const token = await s.signIn('socio@velta.test');

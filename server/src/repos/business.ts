@@ -29,7 +29,7 @@ export function businessRepo(db: Db) {
   );
   const typeIds = db.prepare<[], number>('SELECT id FROM business_types').pluck();
   const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);
-  // The list and the map read every business of a type on each request; only the seed writes them.
+  // The list and the map read every business of a type on each request; only seeding writes them.
   const byType = cachedUntilChanged(db, () => {
     const map = new Map<number, BusinessRow[]>(typeIds.all().map((id) => [id, []]));
     for (const row of all.all()) map.get(row.type_id)?.push(row);

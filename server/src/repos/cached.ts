@@ -21,7 +21,7 @@ export function otherWritesVersion(db: Db): () => number {
   };
 }
 
-/** What `load` read, kept until another connection writes. For tables only the seed writes; frozen, since callers share it. */
+/** What `load` read, kept until another connection writes. For tables only seeding writes; frozen, since callers share it. */
 export function cachedUntilChanged<T>(db: Db, load: () => T): () => T {
   const version = otherWritesVersion(db);
   let loaded: { version: number; value: T } | null = null;

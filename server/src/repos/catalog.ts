@@ -40,7 +40,7 @@ export function catalogRepo(db: Db) {
     `SELECT p.activity_id, p.zone_id, p.manpower, p.equipment, p.materials
      FROM activity_prices p JOIN activities a ON a.id = p.activity_id WHERE a.category_id = ? ORDER BY p.zone_id`
   );
-  // Read on nearly every request; only the seed writes them.
+  // Read on nearly every request; only seeding writes them.
   const snapshot = cachedUntilChanged(db, () => {
     const list = regions.all();
     return {

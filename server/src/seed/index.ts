@@ -37,7 +37,7 @@ export function seedIfEmpty(db: Db, now = Date.now()): void {
   if (!isSeeded(db)) seed(db, now);
 }
 
-/** Empties every table and loads the seed data again. */
+/** Empties every table and loads the sample data again. */
 export function resetDb(db: Db, now = Date.now()): void {
   db.transaction(() => {
     for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
