@@ -1,0 +1,98 @@
+// The real pusher-js client against the service's own realtime endpoint: channels are
+// authorised through the API, and a checkout payment reaches the payer live.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Pusher from 'pusher-js';
+
+import { startRealtime } from '../src/realtime';
+import { startService, type TestService } from './helpers';
+
+const KEY = 'velta-checkout-key';
+const SECRET = 'velta-checkout-secret';
+
+describe('realtime through the API', () => {
+  let realtime: Awaited<ReturnType<typeof startRealtime>>;
+  let s: TestService;
+  let obra: string;
+  let obraId: number;
+  const clients: Pusher[] = [];
+
+  before(async () => {
+    realtime = await startRealtime({ host: '127.0.0.1', port: 0, key: KEY, secret: SECRET });
+    s = await startService({ REALTIME_KEY: KEY, REALTIME_SECRET: SECRET }, { realtime });
+    obra = await s.signIn('obra@velta.test');
+    obraId = (await s.post('/api/users/validation', {}, obra)).body.user.id;
+  });
+  after(async () => {
+    clients.forEach((c) => c.disconnect());
+    await s.close();
+    await realtime.close();
+  });
+
+  /** A pusher-js client that authorises its channels the way the app does. */
+  function connect(token: string): Pusher {
+    const client = new Pusher(KEY, {
+      cluster: '',
+      wsHost: '127.0.0.1',
+      wsPort: realtime.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      disableStats: true,
+      channelAuthorization: {
+        endpoint: '',
+        transport: 'ajax',
+        customHandler: ({ socketId, channelName }, callback) => {
+          s.post(
+            '/api/broadcasting/auth',
+            { socket_id: socketId, channel_name: channelName },
+            token
+          )
+            .then((r) =>
+              r.status === 200
+                ? callback(null, r.body)
+                : callback(new Error(`refused: ${r.status}`), null)
+            )
+            .catch((error: Error) => callback(error, null));
+        },
+      },
+    });
+    clients.push(client);
+    return client;
+  }
+
+  function subscribed(client: Pusher, channelName: string): Promise<'ok' | 'refused'> {
+    return new Promise((resolve) => {
+      const channel = client.subscribe(channelName);
+      channel.bind('pusher:subscription_succeeded', () => resolve('ok'));
+      channel.bind('pusher:subscription_error', () => resolve('refused'));
+    });
+  }
+
+  test("the user's own channel is authorised, another user's is refused", async () => {
+    const client = connect(obra);
+    assert.equal(await subscribed(client, `private-client.${obraId}`), 'ok');
+    assert.equal(await subscribed(client, `private-client.${obraId + 1}`), 'refused');
+  });
+
+  test('paying at checkout sends "membership.extended" on the payer\'s channel', async () => {
+    const client = connect(obra);
+    const channelName = `private-client.${obraId}`;
+    assert.equal(await subscribed(client, channelName), 'ok');
+    const extended = new Promise<unknown>((resolve) =>
+      client.channel(channelName).bind('membership.extended', resolve)
+    );
+
+    const created = await s.post('/api/memberships/payments/create', { plan_id: 1 }, obra);
+    assert.equal(created.status, 200);
+    const paid = await fetch(`${created.body.url}/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    assert.equal(paid.status, 200);
+
+    const data = (await extended) as { payment_id?: unknown };
+    assert.equal(Number(data.payment_id), Number(created.body.payment.id));
+    assert.equal((await s.post('/api/memberships/get', {}, obra)).body.is_enabled, true);
+  });
+});
