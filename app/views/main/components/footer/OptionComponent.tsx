@@ -15,7 +15,7 @@ export function OptionComponent({ entry, onPress }: Props) {
       accessibilityLabel={entry.label}
     >
       <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
         {entry.label.toUpperCase()}
       </Text>
     </TouchableOpacity>
@@ -25,5 +25,12 @@ export function OptionComponent({ entry, onPress }: Props) {
 const styles = StyleSheet.create({
   option: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   icon: { width: 26, height: 26 },
-  label: { marginTop: 4, fontSize: 9, fontFamily: fonts.bold, color: color.black },
+  // Six labels share a narrow phone's width: "CALCULADORA" only fits a little tighter.
+  label: {
+    marginTop: 4,
+    fontSize: 9,
+    letterSpacing: -0.3,
+    fontFamily: fonts.bold,
+    color: color.black,
+  },
 });
