@@ -25,6 +25,17 @@ type Errors = Record<Field, boolean>;
 
 const NO_ERRORS: Errors = { name: false, surname: false, phone: false };
 
+const FIELDS: {
+  field: Field;
+  placeholder: string;
+  keyboardType?: 'phone-pad';
+  autoCapitalize?: 'words';
+}[] = [
+  { field: 'name', placeholder: 'Nombre', autoCapitalize: 'words' },
+  { field: 'surname', placeholder: 'Apellido', autoCapitalize: 'words' },
+  { field: 'phone', placeholder: 'Teléfono', keyboardType: 'phone-pad' },
+];
+
 /** Profile completion after a Google sign-in that the service has not verified. */
 export function ValidationView({ go, names }: ValidationViewProps) {
   const [values, setValues] = useState<Record<Field, string>>({
@@ -86,39 +97,21 @@ export function ValidationView({ go, names }: ValidationViewProps) {
     <KeyboardView>
       <FragmentView title="Validación" titleColor={color.white} onBack={() => go('main')}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <InputComponent
-            placeholder="Nombre"
-            value={values.name}
-            onChangeText={change('name')}
-            autoCapitalize="words"
-            error={errors.name}
-            textColor={color.white}
-            placeholderTextColor={color.white}
-            mainContainerStyle={styles.field}
-            containerStyle={[styles.input, errors.name && styles.inputError]}
-          />
-          <InputComponent
-            placeholder="Apellido"
-            value={values.surname}
-            onChangeText={change('surname')}
-            autoCapitalize="words"
-            error={errors.surname}
-            textColor={color.white}
-            placeholderTextColor={color.white}
-            mainContainerStyle={styles.field}
-            containerStyle={[styles.input, errors.surname && styles.inputError]}
-          />
-          <InputComponent
-            placeholder="Teléfono"
-            value={values.phone}
-            onChangeText={change('phone')}
-            keyboardType="phone-pad"
-            error={errors.phone}
-            textColor={color.white}
-            placeholderTextColor={color.white}
-            mainContainerStyle={styles.field}
-            containerStyle={[styles.input, errors.phone && styles.inputError]}
-          />
+          {FIELDS.map(({ field, placeholder, keyboardType, autoCapitalize }) => (
+            <InputComponent
+              key={field}
+              placeholder={placeholder}
+              value={values[field]}
+              onChangeText={change(field)}
+              keyboardType={keyboardType}
+              autoCapitalize={autoCapitalize}
+              error={errors[field]}
+              textColor={color.white}
+              placeholderTextColor={color.white}
+              mainContainerStyle={styles.field}
+              containerStyle={[styles.input, errors[field] && styles.inputError]}
+            />
+          ))}
         </ScrollView>
         <View style={{ paddingBottom: appState.paddingBottom }}>
           <ButtonComponent text="Continuar" callback={onContinue} />
