@@ -1,13 +1,16 @@
+// Operator commands: npm run velta -- prices export | import | adjust | history | rollback
 // Dev commands: npm run velta -- reset | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
 import { parseArgs } from 'node:util';
 import { openDb } from './db';
+import { PRICES_USAGE, PricesError, runPrices } from './prices/commands';
 import { ADMIN_HEADER } from './routes/admin';
 import { readAdminSecret } from './secrets';
 import { resetDb } from './seed';
 import { readSettings, type Settings } from './settings';
 
 const USAGE = `Uso:
+${PRICES_USAGE}
   npm run velta -- reset
   npm run velta -- push --user EMAIL --title T --body B [--data JSON] [--foreground]
   npm run velta -- membership --user EMAIL --days N`;
@@ -44,6 +47,19 @@ async function callService(settings: Settings, route: string, payload: unknown):
 async function run(argv: string[]): Promise<void> {
   const [command, ...rest] = argv;
   const settings = readSettings();
+  if (command === 'prices') {
+    // Output piped into "head" and the like may be cut short; that is not an error.
+    process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EPIPE') process.exit(process.exitCode ?? 0);
+      throw error;
+    });
+    const code = await runPrices(rest, settings, {
+      out: (text) => process.stdout.write(text.endsWith('\n') ? text : `${text}\n`),
+      err: (text) => console.error(text),
+    });
+    process.exitCode = code;
+    return;
+  }
   if (settings.mode === 'production')
     throw new CliError('Estos comandos son solo para desarrollo.');
   const { values } = parseArgs({
@@ -106,7 +122,9 @@ async function run(argv: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((error: unknown) => {
   console.error(
-    error instanceof CliError || error instanceof Error ? error.message : String(error)
+    error instanceof CliError || error instanceof PricesError || error instanceof Error
+      ? error.message
+      : String(error)
   );
   process.exit(1);
 });

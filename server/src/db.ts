@@ -87,6 +87,24 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // The price book's versions: each one keeps the whole book as it left it (amounts in centavos).
+  `
+  CREATE TABLE price_versions (
+    id INTEGER PRIMARY KEY, created_at INTEGER NOT NULL, prices_date INTEGER NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('base', 'import', 'adjust', 'rollback')),
+    note TEXT NOT NULL, author TEXT NOT NULL, detail TEXT, changed INTEGER NOT NULL
+  );
+  CREATE TABLE price_version_activities (
+    version_id INTEGER NOT NULL REFERENCES price_versions(id), activity_id INTEGER NOT NULL,
+    category_id INTEGER NOT NULL, name TEXT NOT NULL, unit_id INTEGER NOT NULL, position INTEGER NOT NULL,
+    PRIMARY KEY (version_id, activity_id)
+  );
+  CREATE TABLE price_version_prices (
+    version_id INTEGER NOT NULL REFERENCES price_versions(id), activity_id INTEGER NOT NULL,
+    zone_id INTEGER NOT NULL, manpower INTEGER, equipment INTEGER, materials INTEGER,
+    PRIMARY KEY (version_id, activity_id, zone_id)
+  );
+  `,
 ];
 
 export function openDb(file: string): Db {
@@ -113,6 +131,9 @@ function migrate(db: Db): void {
 
 /** Tables in an order that can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
+  'price_version_prices',
+  'price_version_activities',
+  'price_versions',
   'budgets',
   'extensions',
   'payments',

@@ -1,5 +1,7 @@
 import type { Db } from '../db';
+import { isoLocal } from '../http/format';
 import { cachedUntilChanged } from './cached';
+import type { PriceBookRepo } from './priceBook';
 
 export type RegionRow = { id: number; name: string; code: string; zone_id: number };
 export type UnitRow = { id: number; name: string; description: string | null };
@@ -18,7 +20,7 @@ export type ActivityRow = {
   prices: PriceRow[];
 };
 
-export function catalogRepo(db: Db) {
+export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
   const regions = db.prepare<[], RegionRow>(
     'SELECT id, name, code, zone_id FROM regions ORDER BY position, id'
   );
@@ -30,23 +32,53 @@ export function catalogRepo(db: Db) {
     'SELECT id, name, icon FROM categories WHERE id = ?'
   );
   const activities = db.prepare<
-    [number],
+    [],
     { id: number; name: string; category_id: number; unit_id: number; unit_name: string }
   >(
     `SELECT a.id, a.name, a.category_id, u.id AS unit_id, u.name AS unit_name
-     FROM activities a JOIN units u ON u.id = a.unit_id WHERE a.category_id = ? ORDER BY a.position, a.id`
+     FROM activities a JOIN units u ON u.id = a.unit_id ORDER BY a.category_id, a.position, a.id`
   );
-  const prices = db.prepare<[number], PriceRow & { activity_id: number }>(
-    `SELECT p.activity_id, p.zone_id, p.manpower, p.equipment, p.materials
-     FROM activity_prices p JOIN activities a ON a.id = p.activity_id WHERE a.category_id = ? ORDER BY p.zone_id`
+  const prices = db.prepare<[], PriceRow & { activity_id: number }>(
+    `SELECT activity_id, zone_id, manpower, equipment, materials
+     FROM activity_prices ORDER BY activity_id, zone_id`
   );
-  // Read on nearly every request; only seeding writes them.
+  function activitiesByCategory(): Map<number, ActivityRow[]> {
+    const byActivity = new Map<number, PriceRow[]>();
+    for (const p of prices.all()) {
+      const list = byActivity.get(p.activity_id) ?? [];
+      list.push({
+        zone_id: p.zone_id,
+        manpower: p.manpower,
+        equipment: p.equipment,
+        materials: p.materials,
+      });
+      byActivity.set(p.activity_id, list);
+    }
+    const byCategory = new Map<number, ActivityRow[]>();
+    for (const a of activities.all()) {
+      const list = byCategory.get(a.category_id) ?? [];
+      list.push({
+        id: a.id,
+        name: a.name,
+        category_id: a.category_id,
+        unit: { id: a.unit_id, name: a.unit_name },
+        prices: byActivity.get(a.id) ?? [],
+      });
+      byCategory.set(a.category_id, list);
+    }
+    return byCategory;
+  }
+  // Read on nearly every request. Only seeding and the price-book commands write them, each from
+  // its own connection, so what was read holds until another connection writes.
   const snapshot = cachedUntilChanged(db, () => {
     const list = regions.all();
+    const pricesDate = priceBook.pricesDate();
     return {
       regions: list,
       byId: new Map(list.map((r) => [r.id, r])),
       categories: categories.all(),
+      activities: activitiesByCategory(),
+      pricesUpdatedAt: pricesDate === null ? null : isoLocal(pricesDate),
     };
   });
   return {
@@ -55,26 +87,10 @@ export function catalogRepo(db: Db) {
     units: (): UnitRow[] => units.all(),
     categories: (): CategoryRow[] => snapshot().categories,
     category: (id: number): CategoryRow | undefined => category.get(id),
-    activitiesOf(categoryId: number): ActivityRow[] {
-      const byActivity = new Map<number, PriceRow[]>();
-      for (const p of prices.all(categoryId)) {
-        const list = byActivity.get(p.activity_id) ?? [];
-        list.push({
-          zone_id: p.zone_id,
-          manpower: p.manpower,
-          equipment: p.equipment,
-          materials: p.materials,
-        });
-        byActivity.set(p.activity_id, list);
-      }
-      return activities.all(categoryId).map((a) => ({
-        id: a.id,
-        name: a.name,
-        category_id: a.category_id,
-        unit: { id: a.unit_id, name: a.unit_name },
-        prices: byActivity.get(a.id) ?? [],
-      }));
-    },
+    activitiesOf: (categoryId: number): ActivityRow[] =>
+      snapshot().activities.get(categoryId) ?? [],
+    /** When the prices in force were set, e.g. "2026-11-05T10:30:00-03:00"; null without prices. */
+    pricesUpdatedAt: (): string | null => snapshot().pricesUpdatedAt,
   };
 }
 export type CatalogRepo = ReturnType<typeof catalogRepo>;

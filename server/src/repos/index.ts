@@ -5,15 +5,18 @@ import { catalogRepo } from './catalog';
 import { contentRepo } from './content';
 import { devicesRepo } from './devices';
 import { membershipsRepo } from './memberships';
+import { priceBookRepo } from './priceBook';
 import { sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
 export function makeRepos(db: Db) {
+  const priceBook = priceBookRepo(db);
   return {
     users: usersRepo(db),
     sessions: sessionsRepo(db),
     devices: devicesRepo(db),
-    catalog: catalogRepo(db),
+    catalog: catalogRepo(db, priceBook),
+    priceBook,
     business: businessRepo(db),
     content: contentRepo(db),
     memberships: membershipsRepo(db),

@@ -36,7 +36,13 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.repos.memberships.membershipOf(request.userId),
         ctx.now()
       ).is_enabled;
-      return { success: true, activities, has_membership, zone_id: region?.zone_id ?? null };
+      return {
+        success: true,
+        activities,
+        has_membership,
+        zone_id: region?.zone_id ?? null,
+        prices_updated_at: ctx.repos.catalog.pricesUpdatedAt(),
+      };
     }
   );
 
