@@ -471,5 +471,5 @@ function reportVersion(outcome: Outcome<unknown>, dryRun: boolean, io: PricesIo)
 /** "npm run" (not npx) prints its banner to standard output unless told to be silent. */
 function ranByNpmRun(env: Record<string, string | undefined>): boolean {
   const event = env.npm_lifecycle_event;
-  return event !== undefined && event !== 'npx' && event !== 'exec';
+  return !!event && event !== 'npx' && event !== 'exec';
 }
