@@ -104,6 +104,8 @@ function foldUnit(name: string): string {
   return fold(name.replace(/²/g, '2').replace(/³/g, '3'));
 }
 
+const MAX_NAME = 120;
+
 export type Refusal = { line: number; reason: string };
 
 export type ImportPlan = { refusals: Refusal[]; target: Book; created: BookActivity[] };
@@ -186,6 +188,10 @@ export function planImport(
     if (!activity) {
       if (unpriced) {
         refuse(`«${row.activity}» es una actividad nueva: necesita al menos un importe`);
+        continue;
+      }
+      if (row.activity.length > MAX_NAME) {
+        refuse(`el nombre de la actividad nueva pasa de ${MAX_NAME} caracteres`);
         continue;
       }
       const position = nextPosition.get(category.id) ?? 0;
