@@ -7,7 +7,7 @@ import { PRICES_USAGE, PricesError, runPrices } from './prices/commands';
 import { ADMIN_HEADER } from './routes/admin';
 import { readAdminSecret } from './secrets';
 import { resetDb } from './seed';
-import { readSettings, type Settings } from './settings';
+import { dbPathFrom, readSettings, type Settings } from './settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
@@ -46,20 +46,21 @@ async function callService(settings: Settings, route: string, payload: unknown):
 
 async function run(argv: string[]): Promise<void> {
   const [command, ...rest] = argv;
-  const settings = readSettings();
   if (command === 'prices') {
     // Output piped into "head" and the like may be cut short; that is not an error.
     process.stdout.on('error', (error: NodeJS.ErrnoException) => {
       if (error.code === 'EPIPE') process.exit(process.exitCode ?? 0);
       throw error;
     });
-    const code = await runPrices(rest, settings, {
+    // Operator commands: also in production, where they need only the database.
+    const code = await runPrices(rest, dbPathFrom(), {
       out: (text) => process.stdout.write(text.endsWith('\n') ? text : `${text}\n`),
       err: (text) => console.error(text),
     });
     process.exitCode = code;
     return;
   }
+  const settings = readSettings();
   if (settings.mode === 'production')
     throw new CliError('Estos comandos son solo para desarrollo.');
   const { values } = parseArgs({

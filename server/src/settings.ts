@@ -48,9 +48,14 @@ function text(env: Env, name: string): string | null {
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
 }
 
+/** The database file alone, for tools that need nothing else (the price commands). */
+export function dbPathFrom(env: Env = process.env, cwd: string = process.cwd()): string {
+  return path.resolve(cwd, text(env, 'VELTA_DB') ?? 'server/data/velta.db');
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const mode: Mode = env.VELTA_MODE === 'production' ? 'production' : 'dev';
-  const dbPath = path.resolve(cwd, text(env, 'VELTA_DB') ?? 'server/data/velta.db');
+  const dbPath = dbPathFrom(env, cwd);
   const dataDir = path.dirname(dbPath);
   const certPath = text(env, 'REALTIME_TLS_CERT');
   const keyPath = text(env, 'REALTIME_TLS_KEY');

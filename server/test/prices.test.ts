@@ -5,7 +5,6 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { PricesError, runPrices } from '../src/prices/commands';
-import { readSettings } from '../src/settings';
 import { startService, type TestService } from './helpers';
 
 const execFileP = promisify(execFile);
@@ -36,7 +35,7 @@ describe('price book commands against the service database', () => {
     try {
       code = await runPrices(
         args,
-        readSettings({ VELTA_DB: dbPath }),
+        dbPath,
         { out: (t) => out.push(t), err: (t) => err.push(t) },
         {}
       );
@@ -50,7 +49,8 @@ describe('price book commands against the service database', () => {
   /** The real command line, in a process of its own. */
   const cli = (...args: string[]) =>
     execFileP(process.execPath, ['--import', 'tsx', CLI, 'prices', ...args], {
-      env: { ...process.env, VELTA_DB: dbPath, npm_lifecycle_event: '' },
+      // In production mode too, with none of the service's other settings.
+      env: { ...process.env, VELTA_DB: dbPath, VELTA_MODE: 'production', npm_lifecycle_event: '' },
       maxBuffer: 16 * 1024 * 1024,
     });
   const exported = async (...args: string[]) => {

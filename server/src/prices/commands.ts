@@ -7,7 +7,6 @@ import { parseArgs } from 'node:util';
 import { openDb, type Db } from '../db';
 import { formatDate, formatTime } from '../http/format';
 import { priceBookRepo, type BookState, type Outcome, type VersionRow } from '../repos/priceBook';
-import type { Settings } from '../settings';
 import {
   AMOUNT_FIELDS,
   AMOUNT_LABELS,
@@ -56,7 +55,7 @@ type Options = {
 /** Runs one `prices` command; resolves to the process exit code. */
 export async function runPrices(
   argv: string[],
-  settings: Settings,
+  dbPath: string,
   io: PricesIo,
   env: Record<string, string | undefined> = process.env
 ): Promise<number> {
@@ -92,7 +91,7 @@ export async function runPrices(
   const expect = (count: number) => {
     if (positionals.length !== count) throw new PricesError(`Uso:\n${PRICES_USAGE}`);
   };
-  const run = (fn: (db: Db) => number) => withDb(settings, fn);
+  const run = (fn: (db: Db) => number) => withDb(dbPath, fn);
 
   switch (command) {
     case 'export':
@@ -115,12 +114,12 @@ export async function runPrices(
   }
 }
 
-function withDb(settings: Settings, fn: (db: Db) => number): number {
-  if (!fs.existsSync(settings.dbPath))
+function withDb(dbPath: string, fn: (db: Db) => number): number {
+  if (!fs.existsSync(dbPath))
     throw new PricesError(
-      `No existe la base ${settings.dbPath}: arrancá el servicio una vez o indicá VELTA_DB.`
+      `No existe la base ${dbPath}: arrancá el servicio una vez o indicá VELTA_DB.`
     );
-  const db = openDb(settings.dbPath);
+  const db = openDb(dbPath);
   try {
     return fn(db);
   } finally {
