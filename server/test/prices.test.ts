@@ -323,6 +323,8 @@ describe('price book commands against the service database', () => {
       [['export', '--zone', 'Marte'], /La zona «Marte» no existe/],
       [['volar'], /Uso:/],
       [['export', '--color'], /Unknown option/],
+      [['export', '--dry-run'], /"prices export" no usa --dry-run/],
+      [['history', '--zone', 'AMBA'], /"prices history" no usa --zone/],
     ];
     for (const [args, message] of cases) {
       const r = await prices(...args);

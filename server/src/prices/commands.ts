@@ -42,6 +42,14 @@ const KIND_NAMES: Record<VersionRow['kind'], string> = {
   rollback: 'vuelta atrás',
 };
 
+const OPTIONS_OF = {
+  export: ['zone', 'out'],
+  import: ['note', 'by', 'dry-run'],
+  adjust: ['percent', 'zone', 'category', 'note', 'by', 'dry-run'],
+  history: [],
+  rollback: ['note', 'by', 'dry-run'],
+} as const;
+
 type Options = {
   zone?: string;
   category?: string;
@@ -90,6 +98,14 @@ export async function runPrices(
   const { values, positionals } = parsed;
   const expect = (count: number) => {
     if (positionals.length !== count) throw new PricesError(`Uso:\n${PRICES_USAGE}`);
+    const allowed: readonly string[] = OPTIONS_OF[command as keyof typeof OPTIONS_OF];
+    const stray = Object.entries(values)
+      .filter(([name, value]) => value !== undefined && value !== false && !allowed.includes(name))
+      .map(([name]) => `--${name}`);
+    if (stray.length > 0)
+      throw new PricesError(
+        `"prices ${command}" no usa ${stray.join(', ')}.\nUso:\n${PRICES_USAGE}`
+      );
   };
   const run = (fn: (db: Db) => number) => withDb(dbPath, fn);
 
