@@ -194,4 +194,25 @@ describe('sample records and their pictures', () => {
       assert.ok(b.longitude < -53.5 && b.longitude > -73.6, b.name);
     }
   });
+
+  test('the web map names every capital where the records place it', () => {
+    const base = JSON.parse(
+      fs.readFileSync(path.join(root, 'app', 'assets', 'maps', 'argentina.json'), 'utf8')
+    ) as {
+      features: {
+        properties: { kind: string; name?: string };
+        geometry: { coordinates: unknown };
+      }[];
+    };
+    const named = base.features
+      .filter((f) => f.properties.kind === 'capital')
+      .map((f) => [f.properties.name, f.geometry.coordinates]);
+    const expected = capitals().map((c) => [
+      c.name,
+      [Math.round(c.longitude * 1000) / 1000, Math.round(c.latitude * 1000) / 1000],
+    ]);
+    assert.deepEqual(named, expected, 'run scripts/draw-base-map.mjs');
+    const kinds = new Set(base.features.map((f) => f.properties.kind));
+    for (const kind of ['land', 'borders', 'neighbours']) assert.ok(kinds.has(kind), kind);
+  });
 });
