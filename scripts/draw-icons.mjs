@@ -4,13 +4,15 @@
 // Design Icons set (@mdi/svg) in the app's palette, composed as SVG and rendered by resvg. The
 // province pictures take their letters and colours from the sample records. Same input, same
 // bytes: run it after changing a picture and commit the PNGs.
-// Run: node --import tsx scripts/draw-icons.mjs [name ...]
+// Run: node scripts/draw-icons.mjs [name ...]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { PROVINCES, REGIONS } from '../server/src/seed/records.ts';
 import { root } from './lib/project.mjs';
+import { records } from './lib/records.mjs';
 import { PALETTE, mdiPath, pictogram, renderPng, svg, text } from './lib/svg.mjs';
+
+const { PROVINCES, REGIONS } = records;
 
 const images = join(root, 'app', 'assets', 'images');
 const feedIcons = join(

@@ -4,23 +4,13 @@
 // that record's own pictogram, initials or title, and files no record names are removed. Same
 // records, same bytes. Pictures need nothing beyond the dev dependencies; videos need ffmpeg
 // (Debian: apt-get install -y ffmpeg). Commit what it writes.
-// Run: node --import tsx scripts/make-media.mjs [--pictures | --videos]
+// Run: node scripts/make-media.mjs [--pictures | --videos]
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import {
-  BUSINESSES,
-  businessTypeRecords,
-  categoryRecords,
-  initials,
-  mediaFiles,
-  newsRecords,
-  offerRecords,
-  personRecords,
-  videoRecords,
-} from '../server/src/seed/records.ts';
 import { root } from './lib/project.mjs';
+import { records } from './lib/records.mjs';
 import {
   PALETTE,
   hashOf,
@@ -32,6 +22,18 @@ import {
   svg,
   text,
 } from './lib/svg.mjs';
+
+const {
+  BUSINESSES,
+  businessTypeRecords,
+  categoryRecords,
+  initials,
+  mediaFiles,
+  newsRecords,
+  offerRecords,
+  personRecords,
+  videoRecords,
+} = records;
 
 const media = join(root, 'server', 'media');
 const args = new Set(process.argv.slice(2));
