@@ -1,12 +1,14 @@
 // Journey: the businesses of one type near the user, on the map with its carousel and in the
-// list, switching faces without losing the list's place, and a business profile; and the list
-// without distances when the position is refused.
+// list, switching faces without losing the list's place, and a business profile; the list
+// without distances when the position is refused; and, with no tile address (as in these builds),
+// the map's own base layer, fetched only when a map opens.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
 import { chooseProvince, footerTab, isOnScreen, signInFromEntry, waitUntil } from './support/home';
@@ -172,6 +174,109 @@ test('with the position refused, the list shows without distance badges', async 
     const list = listFace(page).getByTestId('business-list');
     await list.getByRole('button', { name: 'Corralón Prueba 1', exact: true }).waitFor();
     assert.equal(await listFace(page).getByTestId('business-distance').count(), 0);
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+/** The share of the map's pixels in each colour. */
+async function colourShares(page: Page, colours: string[]): Promise<number[]> {
+  const box = await page.getByTestId('map-view').first().boundingBox();
+  assert.ok(box);
+  const shot = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(shot)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const wanted = colours.map((c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)));
+  const counts = colours.map(() => 0);
+  for (let i = 0; i < data.length; i += info.channels) {
+    wanted.forEach(([r, g, b], k) => {
+      if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 12)
+        counts[k]++;
+    });
+  }
+  const pixels = data.length / info.channels;
+  return counts.map((n) => n / pixels);
+}
+
+/** Base-layer paths and the capitals named on it. */
+const baseLayer = (page: Page) =>
+  page.evaluate(() => {
+    const shapes = document.querySelectorAll('.leaflet-veltaBase-pane path');
+    const names = [...document.querySelectorAll('.leaflet-veltaBaseLabels-pane .velta-base-label')]
+      .filter((el) => el.classList.contains('velta-base-capital'))
+      .map((el) => el.textContent ?? '');
+    return { shapes: shapes.length, capitals: names };
+  });
+
+test('without tiles the map draws Argentina, its provinces and capitals, loaded with the map', async () => {
+  const { page, errors, context } = await stack.open('/', { geolocation: CORDOBA });
+  const chunks: string[] = [];
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/\/mapBaseLayer\.draw-[0-9a-f]+\.js$/.test(url)) chunks.push(url);
+    if (!url.startsWith(stack.base) && !/^(data|blob):/.test(url)) elsewhere.push(url);
+  });
+  try {
+    await signInFromEntry(page, DEV_ACCOUNTS.socio);
+    await chooseProvince(page, 'Córdoba');
+    await footerTab(page, 'Servicios').click();
+    const tile = page.getByRole('button', { name: TYPE, exact: true });
+    await waitUntil('mosaico del tipo en pantalla', () => isOnScreen(tile));
+    assert.deepEqual(chunks, [], 'the base layer is not part of the start');
+
+    await tile.click();
+    await waitUntil('la capa base dibujada', async () => {
+      const drawn = await baseLayer(page);
+      return drawn.shapes >= 3 && drawn.capitals.length === 24;
+    });
+    const { capitals } = await baseLayer(page);
+    for (const name of ['Córdoba', 'Ciudad de Buenos Aires', 'Ushuaia', 'San Salvador de Jujuy'])
+      assert.ok(capitals.includes(name), name);
+    assert.equal(chunks.length, 1);
+
+    // Zoomed out to the country: land and sea in the map's colours, and the capital named.
+    const capital = (name: string) =>
+      page
+        .locator('.leaflet-veltaBaseLabels-pane .velta-base-label')
+        .filter({ hasText: new RegExp(`^${name}$`) });
+    const cordoba = capital('Córdoba');
+    // Two capitals apart on the screen: halves with every step out.
+    const apart = async () => {
+      const [a, b] = await Promise.all([cordoba.boundingBox(), capital('Santa Fe').boundingBox()]);
+      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    };
+    // The camera rests on the first business once both loads of the map are done.
+    let last = 0;
+    let still = 0;
+    await waitUntil('la cámara quieta', async () => {
+      const now = await apart();
+      still = now > 0 && now === last ? still + 1 : 0;
+      last = now;
+      return still >= 20;
+    });
+    const zoomOut = mapFace(page).getByRole('button', { name: 'Alejar' });
+    for (let zoom = 14; zoom > 5; zoom--) {
+      const before = await apart();
+      await zoomOut.click();
+      await waitUntil('un paso más lejos', async () => {
+        const now = await apart();
+        return Math.abs(now - before / 2) < 2 + before * 0.01;
+      });
+    }
+    await waitUntil('Córdoba nombrada en el mapa', () => isOnScreen(cordoba));
+    await waitUntil('tierra y mar a la vista', async () => {
+      const shares = await colourShares(page, ['#f2f4f4', '#a6cbe3']);
+      return shares[0] > 0.1 && shares[1] > 0.05;
+    });
+
+    assert.deepEqual(elsewhere, [], 'nothing is asked of another server');
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       []

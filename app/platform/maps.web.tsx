@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addBaseLayer } from './mapBaseLayer.web';
 import type { LatLng, MapIcon, MapViewProps } from './maps.types';
 
 export type {
@@ -20,7 +21,7 @@ export type {
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 20;
 const DEFAULT_ICON_SIDE = 32;
-// The land colour of the phone map's style, so a map without tiles still reads as a map.
+// The land colour of the phone map's style, shown until a map without tiles has its base layer.
 const PLAIN_BACKGROUND = '#dde2e3';
 const USER_BLUE = '#3498db';
 
@@ -153,6 +154,8 @@ export function MapView({
     });
     const tiles = firstTiles.current;
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+    // Without tiles (offline, or none configured) the map draws the base layer shipped with it.
+    const removeBaseLayer = tiles ? null : addBaseLayer(created);
     created.on('move', () => {
       const bounds = created.getBounds();
       const middle = created.getCenter();
@@ -174,6 +177,7 @@ export function MapView({
     observer?.observe(element);
     const markers = drawn.current;
     return () => {
+      removeBaseLayer?.();
       observer?.disconnect();
       markers.clear();
       userDot.current = null;
@@ -190,8 +194,9 @@ export function MapView({
       seen.add(pin.key);
       presses.current.set(pin.key, pin.index);
       const position: L.LatLngExpression = [pin.coordinate.latitude, pin.coordinate.longitude];
-      // leaflet stacks markers by latitude; a large offset per level keeps the given order on top
-      const offset = pin.zIndex * 1000;
+      // leaflet stacks markers by their pixel row, which for places a province apart runs into
+      // the tens of thousands at street zoom; an offset far beyond that keeps the given order on top
+      const offset = pin.zIndex * 100_000_000;
       const key = iconKey(pin.icon);
       const existing = drawn.current.get(pin.key);
       if (existing) {

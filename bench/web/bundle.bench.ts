@@ -1,5 +1,6 @@
-// Size of the web build: the gzip size of dist/'s JavaScript beside the blank react-native-web
-// page, and the packages and app folders that take the most of it (from a source-map export).
+// Size of the web build: the gzip size of the JavaScript dist/'s page loads at start beside the
+// blank react-native-web page, the chunks fetched later (the map's base layer), and the packages
+// and app folders that take the most of the start bundle (from a source-map export).
 // Run (under the shared browser lock): node --import tsx bench/web/bundle.bench.ts
 import fs from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +9,7 @@ import {
   ensureAppBuild,
   ensureBlankBuild,
   ensureSourceMapBuild,
-  exportedScripts,
+  startAndLazyScripts,
 } from './support/builds';
 import { kb, verdict } from './support/measure';
 import { sharesOf } from './support/sourceMap';
@@ -20,8 +21,11 @@ const TOP = 15;
 const stripMapComments = (code: string) =>
   code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '').trimEnd();
 
-function sizes(outDir: string): { bytes: number; gzip: number; files: number } {
-  const scripts = exportedScripts(outDir);
+function sizes(scripts: { file: string; bytes: number }[]): {
+  bytes: number;
+  gzip: number;
+  files: number;
+} {
   let bytes = 0;
   let gzip = 0;
   for (const script of scripts) {
@@ -36,17 +40,22 @@ async function main(): Promise<void> {
   const blankDir = await ensureBlankBuild();
   const mapped = await ensureSourceMapBuild();
 
-  const app = sizes(dist);
-  const blank = sizes(blankDir);
+  const scripts = startAndLazyScripts(dist);
+  const app = sizes(scripts.start);
+  const lazy = sizes(scripts.lazy);
+  const blank = sizes(startAndLazyScripts(blankDir).start);
   console.log('Tamaño de la versión web (JavaScript de dist/):');
-  console.log(`  app: ${kb(app.bytes)} en ${app.files} archivo(s), gzip ${kb(app.gzip)}`);
+  console.log(`  app al inicio: ${kb(app.bytes)} en ${app.files} archivo(s), gzip ${kb(app.gzip)}`);
+  console.log(
+    `  después, con el mapa: ${kb(lazy.bytes)} en ${lazy.files} archivo(s), gzip ${kb(lazy.gzip)}`
+  );
   console.log(`  página en blanco react-native-web: ${kb(blank.bytes)}, gzip ${kb(blank.gzip)}`);
   console.log(`  diferencia: gzip +${kb(app.gzip - blank.gzip)}`);
   console.log(
     `  objetivo: gzip < ${kb(TARGET_GZIP)}: ${kb(app.gzip)}, ${verdict(app.gzip < TARGET_GZIP)}`
   );
 
-  const [script] = exportedScripts(mapped);
+  const [script] = startAndLazyScripts(mapped).start;
   if (!script || !fs.existsSync(`${script.file}.map`)) {
     throw new Error('La exportación con mapas de fuente no dejó su .map');
   }
@@ -54,7 +63,7 @@ async function main(): Promise<void> {
   const map = JSON.parse(fs.readFileSync(`${script.file}.map`, 'utf8')) as Parameters<
     typeof sharesOf
   >[1];
-  const [distScript] = exportedScripts(dist);
+  const [distScript] = scripts.start;
   if (
     distScript &&
     stripMapComments(fs.readFileSync(distScript.file, 'utf8')) !== stripMapComments(code)

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { haversine } from '../src/routes/business';
+import { BUSINESSES, BUSINESS_TYPES } from '../src/seed/records';
 import { startService, type TestService } from './helpers';
 
 describe('businesses', () => {
@@ -22,17 +23,36 @@ describe('businesses', () => {
     assert.equal(haversine(1, 1, 1, 1), 0);
   });
 
-  test('types of the province with their counts', async () => {
-    const r = await s.post(
-      '/api/business/types/list/all',
-      { region_id: region('buenos_aires') },
-      token
-    );
-    assert.ok(r.body.types.length >= 6);
-    const total = r.body.types.reduce((n: number, t: { count: number }) => n + t.count, 0);
-    assert.equal(total, 14); // La Plata and Mar del Plata
+  test('each province lists only the types it has businesses of, with their counts, in order', async () => {
+    const order = BUSINESS_TYPES.map((t) => t.key);
+    const nameOf = new Map(BUSINESS_TYPES.map((t) => [t.key, t.name]));
+    for (const { id, code } of regions) {
+      const r = await s.post('/api/business/types/list/all', { region_id: id }, token);
+      assert.equal(r.status, 200);
+      const expected = order
+        .map((key) => [
+          nameOf.get(key),
+          BUSINESSES.filter((b) => b.region === code && b.type === key).length,
+        ])
+        .filter(([, count]) => (count as number) > 0);
+      const got = r.body.types.map((t: { name: string; count: number }) => [t.name, t.count]);
+      assert.deepEqual(got, expected, code);
+      assert.ok(got.length >= 4, code);
+      for (const t of r.body.types) {
+        const map = await s.post('/api/business/map', { region_id: id, type_id: t.id }, token);
+        assert.equal(map.body.places.length, t.count, `${code} ${t.name}`);
+      }
+    }
+    // Before a province is chosen: every type, counted over the whole country.
     const all = await s.post('/api/business/types/list/all', { region_id: null }, token);
-    assert.ok(all.body.types.reduce((n: number, t: { count: number }) => n + t.count, 0) >= 60);
+    assert.deepEqual(
+      all.body.types.map((t: { name: string }) => t.name),
+      BUSINESS_TYPES.map((t) => t.name)
+    );
+    assert.equal(
+      all.body.types.reduce((n: number, t: { count: number }) => n + t.count, 0),
+      BUSINESSES.length
+    );
   });
 
   test('list pages nearest first from the sent position', async () => {
@@ -57,9 +77,12 @@ describe('businesses', () => {
     assert.equal(p1.body.pagination.count, Math.ceil(p1.body.pagination.total / 10));
     assert.equal(p1.body.pagination.next, 2);
     assert.equal(p1.body.places.length, 10);
-    const p2 = await s.post('/api/business/list', { ...body, page: 2 }, token);
-    assert.equal(p2.body.pagination.current, 2);
-    const places = [...p1.body.places, ...p2.body.places];
+    const places = [...p1.body.places];
+    for (let page = 2; page <= p1.body.pagination.count; page++) {
+      const next = await s.post('/api/business/list', { ...body, page }, token);
+      assert.equal(next.body.pagination.current, page);
+      places.push(...next.body.places);
+    }
     assert.equal(places.length, p1.body.pagination.total);
     assert.equal(new Set(places.map((p: { id: number }) => p.id)).size, places.length);
     const distances = places.map((p: { distance: number }) => p.distance);

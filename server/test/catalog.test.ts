@@ -58,9 +58,10 @@ describe('provinces, categories, activities and units', () => {
     const cats = await s.post('/api/categories/list/all', { region_id: chaco.id }, socio);
     assert.ok(cats.body.categories.length >= 8);
     assert.ok(cats.body.categories.some((c: { icon: string | null }) => c.icon === null));
+    const pictured = cats.body.categories.find((c: { icon: string | null }) => c.icon !== null);
     assert.match(
-      cats.body.categories[0].icon,
-      /^http:\/\/127\.0\.0\.1:\d+\/media\/images\/categories\/category-01\.png$/
+      pictured.icon,
+      /^http:\/\/127\.0\.0\.1:\d+\/media\/images\/categories\/[a-z0-9-]+\.png$/
     );
 
     let unpricedInZone = 0;

@@ -31,7 +31,7 @@ describe('news, offers, videos, versions and channel authorisation', () => {
       assert.equal(typeof r.body.new.url.enabled, 'boolean');
       if (r.body.new.url.enabled) linked += 1;
       for (const img of r.body.new.images)
-        assert.match(img.med, /\/media\/images\/news\/news-\d{2}\.jpg$/);
+        assert.match(img.med, /\/media\/images\/news\/[a-z0-9-]+-\d\.jpg$/);
     }
     assert.ok(linked > 0);
     assert.equal((await s.post('/api/news/get', { new_id: 9999 }, socio)).status, 404);
@@ -56,7 +56,7 @@ describe('news, offers, videos, versions and channel authorisation', () => {
     const r = await s.post('/api/videos/feed', {}, socio);
     assert.ok(r.body.videos.length >= 3);
     for (const v of r.body.videos) {
-      assert.ok(v.url.startsWith(`${s.base}/media/videos/feed-`));
+      assert.match(v.url, new RegExp(`^${s.base}/media/videos/[a-z0-9-]+\\.mp4$`));
       assert.equal(typeof v.title, 'string');
       assert.equal(typeof v.description, 'string');
     }

@@ -19,7 +19,7 @@ describe('users, devices and push tokens', () => {
     assert.equal(mine.body.user.is_mine, true);
     assert.equal(mine.body.user.email, 'socio@velta.test');
     assert.ok(mine.body.user.phone);
-    assert.match(mine.body.user.avatar, /\/media\/images\/avatars\/avatar-01\.png$/);
+    assert.match(mine.body.user.avatar, /\/media\/images\/people\/martina-gomez\.png$/);
     const other = await s.post('/api/users/get', { user_id: String(mine.body.user.id) }, obra);
     assert.equal(other.body.user.is_mine, false);
     assert.equal(other.body.user.name, 'Martina');

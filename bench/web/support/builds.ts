@@ -120,3 +120,22 @@ export function exportedScripts(outDir: string): { file: string; bytes: number }
       return { file, bytes: fs.statSync(file).size };
     });
 }
+
+/**
+ * The export's scripts split into the one its page loads at start and the chunks fetched later
+ * (the map's base layer), by the script tags of its index.html.
+ */
+export function startAndLazyScripts(outDir: string): {
+  start: { file: string; bytes: number }[];
+  lazy: { file: string; bytes: number }[];
+} {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.basename(m[1]))
+  );
+  const all = exportedScripts(outDir);
+  return {
+    start: all.filter((s) => loaded.has(path.basename(s.file))),
+    lazy: all.filter((s) => !loaded.has(path.basename(s.file))),
+  };
+}

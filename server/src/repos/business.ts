@@ -22,10 +22,11 @@ const SELECT = `SELECT b.id, b.type_id, t.name AS type_name, b.region_id, b.name
   b.description, b.latitude, b.longitude, b.avatar, b.cover FROM businesses b JOIN business_types t ON t.id = b.type_id`;
 
 export function businessRepo(db: Db) {
+  // Only the types that have a business in the province (in the country without one).
   const types = db.prepare<[number | null, number | null], BusinessTypeRow>(
-    `SELECT t.id, t.name, t.icon,
-       (SELECT COUNT(*) FROM businesses b WHERE b.type_id = t.id AND (? IS NULL OR b.region_id = ?)) AS count
-     FROM business_types t ORDER BY t.position, t.id`
+    `SELECT t.id, t.name, t.icon, COUNT(*) AS count
+     FROM business_types t JOIN businesses b ON b.type_id = t.id AND (? IS NULL OR b.region_id = ?)
+     GROUP BY t.id ORDER BY t.position, t.id`
   );
   const typeIds = db.prepare<[], number>('SELECT id FROM business_types').pluck();
   const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);

@@ -65,9 +65,15 @@ export const UNITS: [string, string][] = [
 // [name, unit, manpower, equipment, materials] in pesos per unit for AMBA; null = no cost of that kind.
 type Row = [string, string, number | null, number | null, number | null];
 
-export const CATEGORIES: { name: string; activities: Row[] }[] = [
+/**
+ * `pictogram` names the Material Design icon drawn on the category's tile picture (its file is
+ * named by the category's slug, see records.ts).
+ */
+export const CATEGORIES: { name: string; pictogram: string | null; activities: Row[] }[] = [
   {
     name: 'Trabajos preliminares',
+    // No picture: the tile shows the app's built-in tools icon.
+    pictogram: null,
     activities: [
       ['Limpieza y nivelación del terreno', 'm²', 1850, 950, null],
       ['Replanteo', 'm²', 1200, 0, 180],
@@ -79,6 +85,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Movimiento de suelos',
+    pictogram: 'excavator',
     activities: [
       ['Excavación de zanjas para cimientos', 'm³', 26000, 9500, null],
       ['Excavación de pozos para bases', 'm³', 29000, 9500, null],
@@ -90,6 +97,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Hormigón armado',
+    pictogram: 'pillar',
     activities: [
       ['Bases de hormigón armado', 'm³', 210000, 18000, 265000],
       ['Columnas de hormigón armado', 'm³', 380000, 22000, 310000],
@@ -101,6 +109,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Mampostería',
+    pictogram: 'wall',
     activities: [
       ['Ladrillo común de 30', 'm²', 21000, null, 26500],
       ['Ladrillo hueco de 12', 'm²', 11500, null, 12800],
@@ -112,6 +121,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Aislaciones y revoques',
+    pictogram: 'layers-outline',
     activities: [
       ['Capa aisladora horizontal', 'ml', 4300, null, 3900],
       ['Capa aisladora vertical', 'm²', 6800, null, 5200],
@@ -123,6 +133,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Pisos y revestimientos',
+    pictogram: 'grid-large',
     activities: [
       ['Contrapiso de hormigón pobre', 'm²', 8800, 600, 9400],
       ['Carpeta de nivelación', 'm²', 6900, null, 4800],
@@ -134,6 +145,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Instalación eléctrica',
+    pictogram: 'lightning-bolt',
     activities: [
       ['Boca de luz', 'boca', 38000, null, 21000],
       ['Tomacorriente', 'boca', 34000, null, 18500],
@@ -145,6 +157,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Instalación sanitaria',
+    pictogram: 'pipe',
     activities: [
       ['Boca de agua fría o caliente', 'boca', 42000, null, 26000],
       ['Desagüe cloacal', 'ml', 16000, 1200, 13500],
@@ -156,6 +169,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Construcción en seco y techos',
+    pictogram: 'home-roof',
     activities: [
       ['Tabique de placa de yeso', 'm²', 13800, null, 18500],
       ['Cielorraso suspendido', 'm²', 14500, 900, 16200],
@@ -167,6 +181,7 @@ export const CATEGORIES: { name: string; activities: Row[] }[] = [
   },
   {
     name: 'Pintura',
+    pictogram: 'format-paint',
     activities: [
       ['Látex interior', 'm²', 4200, null, 2300],
       ['Látex exterior', 'm²', 5300, 700, 3100],

@@ -1,33 +1,19 @@
 import type { Db } from '../db';
 import { TABLES_CHILD_FIRST } from '../db';
-import { CATEGORIES, REGIONS, UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
+import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
+import { PLANS, VERSIONS } from './content';
 import {
-  BUSINESS_DESCRIPTIONS,
-  BUSINESS_NAMES,
-  BUSINESS_TYPES,
-  CITIES,
-  DEV_USERS,
-  NEWS,
-  OFFERS,
-  PLANS,
-  VERSIONS,
-  VIDEOS,
-} from './content';
+  BUSINESSES,
+  REGIONS,
+  businessTypeRecords,
+  categoryRecords,
+  newsRecords,
+  offerRecords,
+  personRecords,
+  videoRecords,
+} from './records';
 
 const DAY = 86_400_000;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Small deterministic generator, so a reset gives the same places every time. */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 export function isSeeded(db: Db): boolean {
   return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
@@ -76,12 +62,9 @@ export function seed(db: Db, now = Date.now()): void {
       'INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials) VALUES (?, ?, ?, ?, ?)'
     );
     let activityId = 0;
-    CATEGORIES.forEach((c, ci) => {
+    categoryRecords().forEach((c, ci) => {
       const categoryId = ci + 1;
-      // The last category shows the built-in icon.
-      const icon =
-        ci < CATEGORIES.length - 1 ? `/media/images/categories/category-${pad(ci + 1)}.png` : null;
-      category.run(categoryId, c.name, icon, ci);
+      category.run(categoryId, c.name, c.icon, ci);
       c.activities.forEach(([name, unitName, mp, eq, mat], ai) => {
         activityId += 1;
         activity.run(activityId, categoryId, name, unitIds.get(unitName), ai);
@@ -105,7 +88,8 @@ export function seed(db: Db, now = Date.now()): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
     );
     const membership = db.prepare('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
-    DEV_USERS.forEach((u, i) => {
+    const people = personRecords();
+    people.forEach((u, i) => {
       user.run(
         i + 1,
         u.email,
@@ -113,7 +97,7 @@ export function seed(db: Db, now = Date.now()): void {
         u.name,
         u.surname,
         u.phone,
-        u.avatar,
+        u.picture,
         u.verified ? 1 : 0,
         now0 - 90 * DAY
       );
@@ -158,89 +142,72 @@ export function seed(db: Db, now = Date.now()): void {
     const type = db.prepare(
       'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
     );
-    BUSINESS_TYPES.forEach((name, i) =>
-      type.run(i + 1, name, i < 9 ? `/media/images/types/type-${pad(i + 1)}.png` : '', i)
-    );
+    const typeIds = new Map<string, number>();
+    businessTypeRecords().forEach((t, i) => {
+      type.run(i + 1, t.name, t.icon, i);
+      typeIds.set(t.key, i + 1);
+    });
 
     const business = db.prepare(
       `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
     );
-    const rand = lcg(20261222);
-    let n = 0;
-    CITIES.forEach(([city, code, lat, lng, streets], ci) => {
-      for (let j = 0; j < 7; j++) {
-        n += 1;
-        const typeIndex = j < 2 ? j : (ci * 3 + j) % BUSINESS_TYPES.length;
-        const typeName = BUSINESS_TYPES[typeIndex];
-        const names = BUSINESS_NAMES[typeName];
-        const name = `${names[(ci + j) % names.length]}${ci % 2 === 1 && j >= 2 ? ` ${city}` : ''}`;
-        const street = streets[(j + ci) % streets.length];
-        const number = 100 + Math.floor(rand() * 4800);
-        const phone =
-          n % 6 === 0
-            ? null
-            : `+54 ${['11', '221', '351', '341', '261', '387', '381', '299', '223', '362'][ci]} ${4000 + Math.floor(rand() * 5999)}-${1000 + Math.floor(rand() * 8999)}`;
-        const avatar =
-          n % 5 === 0 ? null : `/media/images/avatars/avatar-${pad(((n - 1) % 10) + 1)}.png`;
-        const cover =
-          n % 4 === 0 ? null : `/media/images/business/business-${pad(((n - 1) % 10) + 1)}.jpg`;
-        const dLat = (rand() - 0.5) * 0.08;
-        const dLng = (rand() - 0.5) * 0.08;
-        business.run(
-          typeIndex + 1,
-          regionIds.get(code),
-          name,
-          `${street} ${number}, ${city}`,
-          city,
-          phone,
-          n % 9 === 0 ? null : BUSINESS_DESCRIPTIONS[typeName],
-          Number((lat + dLat).toFixed(6)),
-          Number((lng + dLng).toFixed(6)),
-          avatar,
-          cover
-        );
-      }
-    });
+    for (const b of BUSINESSES) {
+      business.run(
+        typeIds.get(b.type),
+        regionIds.get(b.region),
+        b.name,
+        b.address,
+        b.city,
+        b.phone,
+        b.description,
+        b.latitude,
+        b.longitude,
+        b.avatar,
+        b.cover
+      );
+    }
 
     const news = db.prepare(
       `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
     );
-    NEWS.forEach((item, i) => {
-      const images: string[] = [];
-      if (i % 7 !== 6) {
-        const count = 1 + (i % 3);
-        for (let k = 0; k < count; k++)
-          images.push(`/media/images/news/news-${pad(((i + k) % 12) + 1)}.jpg`);
-      }
+    newsRecords().forEach((item, i) => {
       news.run(
         item.title,
         item.caption,
         item.content,
         now0 - (i * 2 + 1) * DAY - i * 3_600_000,
-        JSON.stringify(images),
+        JSON.stringify(item.pictures),
         item.link?.[0] ?? null,
         item.link?.[1] ?? null
       );
     });
 
+    // Every account gets the offers, newest first and each starting at another one; the account
+    // that has not completed its profile gets only a few.
     const offer = db.prepare(
       'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
     );
-    DEV_USERS.forEach((_u, ui) => {
-      const count = ui === 2 ? 3 : 14;
+    const offers = offerRecords();
+    people.forEach((_u, ui) => {
+      const count = ui === 2 ? 3 : offers.length;
       for (let k = 0; k < count; k++) {
-        const [title, content] = OFFERS[(k + ui) % OFFERS.length];
-        const images =
-          k % 3 === 2 ? [] : [`/media/images/news/news-${pad(((k + ui * 5) % 12) + 1)}.jpg`];
-        offer.run(ui + 1, title, content, now0 - k * DAY - ui * 600_000, JSON.stringify(images));
+        const o = offers[(k + ui) % offers.length];
+        const images = o.picture ? [o.picture] : [];
+        offer.run(
+          ui + 1,
+          o.title,
+          o.content,
+          now0 - k * DAY - ui * 600_000,
+          JSON.stringify(images)
+        );
       }
     });
 
     const video = db.prepare(
       'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
     );
-    VIDEOS.forEach(([title, description, url], i) => video.run(title, description, url, i));
+    videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
 
     const version = db.prepare(
       'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
