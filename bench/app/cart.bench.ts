@@ -9,7 +9,7 @@ import {
   type BudgetItemFields,
   cartTotal,
   createCart,
-} from '../../app/views/screens/BudgetScreen/cartEngine';
+} from '../../app/budget/cartEngine';
 
 const TARGET_MS = 16;
 const SIZE = 500;

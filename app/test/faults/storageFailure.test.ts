@@ -16,7 +16,7 @@ import {
   retrieveExecutedEvents,
   storeExecutedEvent,
 } from '../../notifications/executedEvents';
-import { add, list, remove } from '../../views/screens/BudgetScreen/cart';
+import { add, list, remove } from '../../budget/cart';
 import { installFailingStorage } from './failingStorage';
 
 const keychain = SecureStoreNative as jest.Mocked<typeof SecureStoreNative>;

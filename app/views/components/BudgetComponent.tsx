@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../core/navigation';
 import { color } from '../../core/utils/color';
 import { fonts } from '../../core/utils/fonts';
-import { useCartCount } from '../screens/BudgetScreen/useCart';
+import { useCartCount } from '../../budget/useCart';
 import { RoundButton } from './RoundButton';
 
 const budgetIcon = require('../../assets/images/budget.png');

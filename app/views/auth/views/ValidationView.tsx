@@ -8,7 +8,7 @@ import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { firstLogin } from '../../../services/users';
 import { ButtonComponent } from '../components/ButtonComponent';
-import { FragmentView } from '../components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { systemAlert } from '../../../platform/alert';
 import { errorMessage, errorToAlertText } from '../errorText';
 import { loginSuccess } from '../loginSuccess';

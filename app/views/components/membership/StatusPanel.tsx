@@ -8,8 +8,8 @@ import { hideLoader, showLoader } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { get } from '../../../services/memberships';
-import { type MembershipRecord, readMembershipRecord } from './record';
-import { formatExpiry, remainingTimeText, showsExtendButton } from './remaining';
+import { type MembershipRecord, readMembershipRecord } from '../../../membership/record';
+import { formatExpiry, remainingTimeText, showsExtendButton } from '../../../membership/remaining';
 
 /**
  * The memberships screen's status panel: time left and end date of an active membership,

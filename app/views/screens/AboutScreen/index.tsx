@@ -6,7 +6,7 @@ import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
 import { openURL } from '../../../core/utils/links';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { readAppVersion } from './appVersion';
 import { ContactButton } from './components/ContactButton';
 

@@ -6,7 +6,7 @@ import { addListener, Listeners, removeListener } from '../../../core/events';
 import { StorageKeys } from '../../../core/store';
 import { color } from '../../../core/utils/color';
 import { list as listUnits } from '../../../services/units';
-import { list } from '../BudgetScreen/cart';
+import { list } from '../../../budget/cart';
 import BudgetCustomItemScreen from './index';
 
 jest.mock('../../../services/units', () => ({ list: jest.fn() }));

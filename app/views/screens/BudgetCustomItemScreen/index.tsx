@@ -9,9 +9,9 @@ import { color } from '../../../core/utils/color';
 import { getSemiboldFont } from '../../../core/utils/fonts';
 import { keyboard } from '../../../platform/keyboard';
 import { list as listUnits } from '../../../services/units';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { SelectComponent } from '../../components/SelectComponent';
-import { add, type CartId } from '../BudgetScreen/cart';
+import { add, type CartId } from '../../../budget/cart';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,

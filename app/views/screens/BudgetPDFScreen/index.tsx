@@ -6,8 +6,8 @@ import { downloadFile } from '../../../core/utils/download';
 import { PdfViewer } from '../../../platform/pdfViewer';
 import { share as shareSheet } from '../../../platform/share';
 import { create, type BudgetCreateReply } from '../../../services/budgets';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { list } from '../BudgetScreen/cart';
+import { FragmentView } from '../../components/FragmentView';
+import { list } from '../../../budget/cart';
 import {
   fileAddress,
   FILE_NAME,

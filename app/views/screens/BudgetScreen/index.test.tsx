@@ -5,7 +5,7 @@ import { addListener, emit, Listeners, removeListener } from '../../../core/even
 import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
 import { StorageKeys } from '../../../core/store';
 import { get } from '../../../services/memberships';
-import { add } from './cart';
+import { add } from '../../../budget/cart';
 import BudgetScreen from './index';
 
 jest.mock('../../../services/memberships', () => ({ get: jest.fn() }));

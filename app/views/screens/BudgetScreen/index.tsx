@@ -7,15 +7,15 @@ import { KeyboardView } from '../../../core/overlays';
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { keyboard } from '../../../platform/keyboard';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { cartTotal } from './cart';
+import { FragmentView } from '../../components/FragmentView';
+import { cartTotal } from '../../../budget/cart';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '../../components/paging';
 import { ItemComponent } from './components/ItemComponent';
-import { useCartItems } from './useCart';
+import { useCartItems } from '../../../budget/useCart';
 
 type Props = { navigation?: { goBack: () => void; canGoBack?: () => boolean } };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type FadeHandle, PaginatorView } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
-import { isRecord, type ServiceRecord } from '../../components/paging/records';
+import { isRecord, type ServiceRecord } from '../../../core/records';
 import { BusinessMapComponent } from './components/BusinessMapComponent';
 import { type FaceNavigator, ListComponent } from './components/ListComponent';
 

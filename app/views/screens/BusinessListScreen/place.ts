@@ -3,7 +3,7 @@ import {
   pictureAddress,
   textField,
   type ServiceRecord,
-} from '../../components/paging/records';
+} from '../../../core/records';
 
 /** What a business card shows of a business summary record; anything missing reads as absent. */
 export type PlaceView = {

@@ -4,7 +4,7 @@ import {
   pictureAddress,
   textField,
   type ServiceRecord,
-} from '../../components/paging/records';
+} from '../../../core/records';
 
 /** What the profile shows of a business record; anything missing reads as absent. */
 export type BusinessView = {

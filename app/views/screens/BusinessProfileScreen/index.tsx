@@ -7,7 +7,7 @@ import { color } from '../../../core/utils/color';
 import { get } from '../../../services/business';
 import { FloatingBackButton } from '../../components/FloatingBackButton';
 import { ImageFade } from '../../components/ImageFade';
-import { isRecord, type ServiceRecord } from '../../components/paging/records';
+import { isRecord, type ServiceRecord } from '../../../core/records';
 import { readBusiness } from './business';
 import { DescriptionComponent } from './components/DescriptionComponent';
 import { FixHeaderComponent } from './components/FixHeaderComponent';

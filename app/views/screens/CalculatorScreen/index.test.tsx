@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { addListener, Listeners, removeListener } from '../../../core/events';
 import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
 import { storeDataJSON, StorageKeys } from '../../../core/store';
-import { list } from '../BudgetScreen/cart';
+import { list } from '../../../budget/cart';
 import CalculatorScreen from './index';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));

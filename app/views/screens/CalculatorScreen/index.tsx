@@ -5,7 +5,7 @@ import { showErrorToast } from '../../../core/overlays/commands';
 import { PaginatorView } from '../../../core/overlays/PaginatorView';
 import type { FadeHandle } from '../../../core/overlays/useFade';
 import { color } from '../../../core/utils/color';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { BudgetComponent } from '../../components/BudgetComponent';
 import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
 import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';

@@ -5,7 +5,7 @@ import { Touch } from '../../../core/dialogs/Touch';
 import { navigate } from '../../../core/navigation';
 import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 
 const infoIcon = require('../../../assets/images/info.png');
 

@@ -5,7 +5,7 @@ import { LightBar } from '../../../core/overlays';
 import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { ImageFade } from '../../components/ImageFade';
-import { recordField } from '../../components/paging/records';
+import { recordField } from '../../../core/records';
 import { viewerAddresses } from './images';
 
 const backIcon = require('../../../assets/images/back.png');

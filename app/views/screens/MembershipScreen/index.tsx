@@ -5,7 +5,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { DetailComponent } from '../../components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';

@@ -14,7 +14,7 @@ import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { openURL } from '../../../core/utils/links';
 import { createPayment, plans as getPlansRequest } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { extensionGet } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { detailRecord, readMovement } from '../../components/membership/dashboard';
+import { FragmentView } from '../../components/FragmentView';
+import { detailRecord, readMovement } from '../../../membership/dashboard';
 import { MovementDetailView } from '../../components/membership/MovementDetailView';
 import { extensionLook } from '../../components/membership/states';
-import { recordField } from '../../components/paging/records';
+import { recordField } from '../../../core/records';
 import { useDetailRecord } from '../../components/useDetailRecord';
 
 type Props = {

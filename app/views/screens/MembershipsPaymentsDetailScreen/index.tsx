@@ -5,17 +5,17 @@ import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { openURL } from '../../../core/utils/links';
 import { paymentGet } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
 } from '../../components/FloatButtonComponent';
-import { detailRecord, readPayment } from '../../components/membership/dashboard';
+import { detailRecord, readPayment } from '../../../membership/dashboard';
 import { DataComponent } from '../../components/membership/LabelView';
 import { MovementDetailView } from '../../components/membership/MovementDetailView';
-import { formatExpiry } from '../../components/membership/remaining';
+import { formatExpiry } from '../../../membership/remaining';
 import { statusLook } from '../../components/membership/states';
-import { recordField } from '../../components/paging/records';
+import { recordField } from '../../../core/records';
 import { useDetailRecord } from '../../components/useDetailRecord';
 
 type Props = {

@@ -6,14 +6,14 @@ import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { openURL } from '../../../core/utils/links';
 import { get } from '../../../services/news';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { DateTimeComponent } from '../../components/DateTimeComponent';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
 } from '../../components/FloatButtonComponent';
 import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../components/paging/records';
+import { recordField } from '../../../core/records';
 import { readNewsDetail, type ShownNews } from './detail';
 export const LINK_BUTTON_DELAY_MS = 1000;
 

@@ -4,10 +4,10 @@ import { DarkBar } from '../../../core/overlays';
 import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { get } from '../../../services/notifications';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { DateTimeComponent } from '../../components/DateTimeComponent';
 import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../components/paging/records';
+import { recordField } from '../../../core/records';
 import { useDetailRecord } from '../../components/useDetailRecord';
 import { readNotificationDetail } from './detail';
 

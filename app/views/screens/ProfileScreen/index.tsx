@@ -6,7 +6,7 @@ import { appState } from '../../../core/state';
 import { color } from '../../../core/utils/color';
 import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
 import { get } from '../../../services/users';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { useDetailRecord } from '../../components/useDetailRecord';
 import { DataComponent } from './components/DataComponent';
 import { emptyProfile, profileFromReply, userIdParam } from './profile';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { appState } from '../../../core/state';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { FragmentView } from '../../components/FragmentView';
 import { OptionRowComponent } from './components/OptionRowComponent';
 import { optionsFrom, type SelectId } from './options';
 

@@ -4,7 +4,7 @@ import { Touch } from '../../../../core/dialogs/Touch';
 import { navigate } from '../../../../core/navigation';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
-import { gatedRoute } from '../../../components/membership/gates';
+import { gatedRoute } from '../../../../membership/gates';
 import { type ActivityRecord, activityName } from '../activity';
 
 const arrowIcon = require('../../../../assets/images/arrow_right.png');

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Touch } from '../../../../core/dialogs';
 import { navigate } from '../../../../core/navigation';
 import { color } from '../../../../core/utils/color';
-import { runGated, useMembershipEnabled } from '../../../components/membership';
+import { runGated, useMembershipEnabled } from '../../../../membership';
 
 const plusIcon = require('../../../../assets/images/plus.png');
 

@@ -2,8 +2,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { showConfirmationDialog, Touch } from '../../../../core/dialogs';
 import { color } from '../../../../core/utils/color';
-import { clean } from '../cart';
-import { useCartCount } from '../useCart';
+import { clean } from '../../../../budget/cart';
+import { useCartCount } from '../../../../budget/useCart';
 
 const trashIcon = require('../../../../assets/images/trash.png');
 

@@ -4,7 +4,7 @@ import { shadowns, showConfirmationDialog, Touch } from '../../../../core/dialog
 import { color } from '../../../../core/utils/color';
 import { fonts, getSemiboldFont } from '../../../../core/utils/fonts';
 import { parseCurrency } from '../../../../core/utils/format';
-import { amountValue, type BudgetItem, remove } from '../cart';
+import { amountValue, type BudgetItem, remove } from '../../../../budget/cart';
 
 const trashIcon = require('../../../../assets/images/trash.png');
 

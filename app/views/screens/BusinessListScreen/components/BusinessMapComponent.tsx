@@ -13,7 +13,7 @@ import {
   type MapMarker,
 } from '../../../components/MapComponent';
 import { FloatingBackButton } from '../../../components/FloatingBackButton';
-import { textField, type ServiceRecord } from '../../../components/paging/records';
+import { textField, type ServiceRecord } from '../../../../core/records';
 import { readPlaces } from '../place';
 import {
   BUSINESS_ZOOM,

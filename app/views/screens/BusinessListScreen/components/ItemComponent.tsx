@@ -8,7 +8,7 @@ import { fonts } from '../../../../core/utils/fonts';
 import { distanceToText } from '../../../../core/utils/format';
 import { makeCall, openHowToGet } from '../../../../core/utils/links';
 import { readCoordinate } from '../../../components/MapComponent/markerRecord';
-import type { ServiceRecord } from '../../../components/paging/records';
+import type { ServiceRecord } from '../../../../core/records';
 import { readPlace } from '../place';
 
 const marketIcon = require('../../../../assets/images/market.png');

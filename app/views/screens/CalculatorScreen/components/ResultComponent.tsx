@@ -8,7 +8,7 @@ import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
 import { color } from '../../../../core/utils/color';
 import { fonts } from '../../../../core/utils/fonts';
 import { parseCurrency } from '../../../../core/utils/format';
-import { add } from '../../BudgetScreen/cart';
+import { add } from '../../../../budget/cart';
 import { dialogLabel, readAmount, totalText } from '../budgetEntry';
 import { type Breakdown, calculate, problemMessages } from '../calculate';
 import { AmountCard } from './AmountCard';

@@ -1,6 +1,6 @@
 import { navigate } from '../../../../core/navigation';
 import { extensionsList } from '../../../../services/memberships';
-import { readMovement } from '../../../components/membership/dashboard';
+import { readMovement } from '../../../../membership/dashboard';
 import { extensionLook } from '../../../components/membership/states';
 import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';

@@ -1,6 +1,6 @@
 import { navigate } from '../../../../core/navigation';
 import { paymentsList } from '../../../../services/memberships';
-import { readPayment } from '../../../components/membership/dashboard';
+import { readPayment } from '../../../../membership/dashboard';
 import { statusLook } from '../../../components/membership/states';
 import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { shadowns } from '../../../../core/dialogs/shadowns';
 import { Touch } from '../../../../core/dialogs/Touch';
 import { color } from '../../../../core/utils/color';
-import type { ShownMovement } from '../../../components/membership/dashboard';
+import type { ShownMovement } from '../../../../membership/dashboard';
 import { LabelView } from '../../../components/membership/LabelView';
 import type { StatusLook } from '../../../components/membership/states';
 import { StatusTag } from '../../../components/membership/StatusTag';

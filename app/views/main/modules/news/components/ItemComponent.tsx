@@ -1,6 +1,6 @@
 import { navigate } from '../../../../../core/navigation';
 import type { ServiceRecord } from '../../../../components/paging';
-import { FeedRow } from '../../feed/FeedRow';
+import { FeedRow } from '../../../../components/feed/FeedRow';
 
 const placeholder = {
   testID: 'news-market-icon',

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../core/api';
+import type { ApiResult } from '../core/api';
 import { readMembershipRecord } from './record';
 
 /** Where every locked action leads. */

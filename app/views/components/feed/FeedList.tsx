@@ -9,7 +9,7 @@ import {
   renderPagedEntry,
   type ServiceRecord,
   usePagedList,
-} from '../../../components/paging';
+} from '../paging';
 
 type FeedRenderer = (info: ListRenderItemInfo<PagedEntry>) => ReactElement;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { addListener, removeListener } from '../../../core/events';
+import { addListener, removeListener } from '../core/events';
 import { type BudgetItem, CART_UPDATE, count, list } from './cart';
 
 /** `read`'s answer, read again on every change of the cart; `initial` until the first answer. */

@@ -3,7 +3,7 @@
  * Every operation is queued behind the previous one, so a read-change-write never
  * overlaps another and no change is lost however fast the calls come.
  */
-import { makeId, parseAmount } from '../../../core/utils/format';
+import { makeId, parseAmount } from '../core/utils/format';
 
 export type CartId = number | string;
 

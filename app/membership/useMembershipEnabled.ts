@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useListener } from '../../../core/events';
-import { get } from '../../../services/memberships';
+import { useListener } from '../core/events';
+import { get } from '../services/memberships';
 import { membershipGateFlag } from './gates';
 
 /**

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, removeListener } from '../../../core/events';
-import { StorageKeys } from '../../../core/store';
-import { parseCurrency } from '../../../core/utils/format';
+import { addListener, removeListener } from '../core/events';
+import { StorageKeys } from '../core/store';
+import { parseCurrency } from '../core/utils/format';
 import {
   add,
   type BudgetItemFields,
