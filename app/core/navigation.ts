@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { emit, Listeners, useListener } from './events';
+import { isRecord } from './records';
 
 type Id = number | string;
 /** A record from the service, passed whole; the screen reads it by field. */
@@ -101,10 +102,6 @@ const rootTarget: NavigationTarget = {
   navigate: (route, params) =>
     (navigationRef.navigate as (name: string, params: object) => void)(route, params),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Carries out a NAVIGATE payload; names the stack does not hold do nothing. */
 export function followNavigate(payload: unknown, target: NavigationTarget = rootTarget): boolean {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
+import { isRecord } from './records';
 
 /**
  * Every key the app keeps between runs. The token lives in protected storage;
@@ -130,9 +131,7 @@ export function storeUserData(user: UserRecord): Promise<void> {
  */
 export async function retrieveUserData(): Promise<UserRecord | null> {
   const value = await retrieveDataJSON<unknown>(StorageKeys.userData);
-  return value != null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as UserRecord)
-    : null;
+  return isRecord(value) ? (value as UserRecord) : null;
 }
 
 export function removeUserData(): Promise<void> {

@@ -6,7 +6,7 @@ import { color } from '../../../core/utils/color';
 import { fonts } from '../../../core/utils/fonts';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
-import { pictureAddress, type ServiceRecord, textField } from '../paging';
+import { pictureAddress, type ServiceRecord, textField } from '../../../core/records';
 
 type FeedRowProps = {
   item: ServiceRecord;

@@ -13,16 +13,13 @@ import { activitiesGateFlag } from '../../../membership/gates';
 import { type ActivityRecord, activityKey, readActivities } from './activity';
 import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
+import { isRecord } from '../../../core/records';
 
 type Props = {
   navigation?: { goBack: () => void };
   /** the category record */
   route?: { params?: unknown };
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The activities of one category, searchable by name; each row leads to the calculator. */
 export default function ActivitiesScreen({ navigation, route }: Props) {

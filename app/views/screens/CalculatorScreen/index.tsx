@@ -10,6 +10,7 @@ import { BudgetComponent } from '../../components/BudgetComponent';
 import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
 import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';
 import { toQuantity } from './keypad';
+import { isRecord } from '../../../core/records';
 
 type Props = {
   navigation?: { goBack: () => void };
@@ -18,10 +19,6 @@ type Props = {
 };
 
 type Step = 'input' | 'result';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function unitName(activity: Record<string, unknown>): string {
   const unit = activity.unit;

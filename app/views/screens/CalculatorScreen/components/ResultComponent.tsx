@@ -12,6 +12,7 @@ import { add } from '../../../../budget/cart';
 import { dialogLabel, readAmount, totalText } from '../budgetEntry';
 import { type Breakdown, calculate, problemMessages } from '../calculate';
 import { AmountCard } from './AmountCard';
+import { isRecord } from '../../../../core/records';
 
 const plusIcon = require('../../../../assets/images/plus.png');
 const backIcon = require('../../../../assets/images/back_white.png');
@@ -31,10 +32,6 @@ type Id = number | string;
 
 function asId(value: unknown): Id | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
 async function regionZone(): Promise<unknown> {

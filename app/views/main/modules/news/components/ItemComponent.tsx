@@ -1,5 +1,5 @@
 import { navigate } from '../../../../../core/navigation';
-import type { ServiceRecord } from '../../../../components/paging';
+import type { ServiceRecord } from '../../../../../core/records';
 import { FeedRow } from '../../../../components/feed/FeedRow';
 
 const placeholder = {

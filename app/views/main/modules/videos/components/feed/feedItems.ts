@@ -1,3 +1,4 @@
+import { isRecord } from '../../../../../../core/records';
 /** One page of the feed, made from an element of the answer's `videos`. */
 export type FeedItem = {
   /** list key: the id as text (made unique when the answer repeats an id) */
@@ -8,10 +9,6 @@ export type FeedItem = {
   title: string;
   description: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
