@@ -10,7 +10,7 @@ import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
 
-const closeIcon = require('../../assets/images/close.png');
+const closeIcon = require('@/assets/images/close.png');
 
 type Sheet = { component: ReactNode; close: boolean };
 

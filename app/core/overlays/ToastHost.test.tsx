@@ -22,7 +22,7 @@ test('an error toast comes in red with the attention icon after 200 ms and leave
   await advance(1);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.red });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
-    require('../../assets/images/toast_error.png')
+    require('@/assets/images/toast_error.png')
   );
   await advance(2999);
   expect(shown('No se pudo guardar')).toBe(true);
@@ -35,7 +35,7 @@ test('a success toast is nephritis with the tick icon', async () => {
   await advance(200);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
-    require('../../assets/images/toast_success.png')
+    require('@/assets/images/toast_success.png')
   );
 });
 

@@ -12,7 +12,7 @@ export type ToastRecord = {
   loader: boolean;
 };
 
-const tickIcon: ImageSourcePropType = require('../../assets/images/toast_success.png');
+const tickIcon: ImageSourcePropType = require('@/assets/images/toast_success.png');
 
 /** Whether a toast event asks to show a toast; anything but a record with `state` true only hides. */
 export function wantsToast(payload: unknown): boolean {

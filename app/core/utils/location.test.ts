@@ -1,9 +1,9 @@
-import { location } from '../../platform/location';
+import { location } from '@/platform/location';
 import { addListener, removeListener } from '../events';
 import { appState, resetAppStateForTests } from '../state';
 import { getMyLocation } from './location';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),

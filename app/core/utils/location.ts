@@ -1,4 +1,4 @@
-import { location } from '../../platform/location';
+import { location } from '@/platform/location';
 import { emit } from '../events';
 import { appState, type PositionRecord, setAppState } from '../state';
 

@@ -1,4 +1,4 @@
-import { profileShort, type UserReply } from '../../services/users';
+import { profileShort, type UserReply } from '@/services/users';
 import type { ApiResult } from '../api';
 import { emit, Listeners } from '../events';
 import { setAppState } from '../state';

@@ -6,40 +6,40 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import { resetAppStateForTests } from '../../core/state';
-import { StorageKeys, storeAuthorizationToken } from '../../core/store';
-import AuthScreen from '../../views/auth';
-import { RegionsComponent } from '../../views/main/components/RegionsComponent';
-import { BusinessView } from '../../views/main/modules/business';
-import { CategoriesView } from '../../views/main/modules/categories';
-import { NewsView } from '../../views/main/modules/news';
-import { NotificationsView } from '../../views/main/modules/notifications';
-import { VideosView } from '../../views/main/modules/videos';
-import ActivitiesScreen from '../../views/screens/ActivitiesScreen';
-import BudgetPDFScreen from '../../views/screens/BudgetPDFScreen';
-import { BusinessListScreen } from '../../views/screens/BusinessListScreen';
-import { BusinessProfileScreen } from '../../views/screens/BusinessProfileScreen';
-import CalculatorScreen from '../../views/screens/CalculatorScreen';
-import MembershipScreen from '../../views/screens/MembershipScreen';
-import MembershipsExtensionScreen from '../../views/screens/MembershipsExtensionScreen';
-import MembershipsPaymentsDetailScreen from '../../views/screens/MembershipsPaymentsDetailScreen';
-import NewsDetailScreen from '../../views/screens/NewsDetailScreen';
-import NotificationsDetailScreen from '../../views/screens/NotificationsDetailScreen';
-import ProfileScreen from '../../views/screens/ProfileScreen';
+import { resetAppStateForTests } from '@/core/state';
+import { StorageKeys, storeAuthorizationToken } from '@/core/store';
+import AuthScreen from '@/views/auth';
+import { RegionsComponent } from '@/views/main/components/RegionsComponent';
+import { BusinessView } from '@/views/main/modules/business';
+import { CategoriesView } from '@/views/main/modules/categories';
+import { NewsView } from '@/views/main/modules/news';
+import { NotificationsView } from '@/views/main/modules/notifications';
+import { VideosView } from '@/views/main/modules/videos';
+import ActivitiesScreen from '@/views/screens/ActivitiesScreen';
+import BudgetPDFScreen from '@/views/screens/BudgetPDFScreen';
+import { BusinessListScreen } from '@/views/screens/BusinessListScreen';
+import { BusinessProfileScreen } from '@/views/screens/BusinessProfileScreen';
+import CalculatorScreen from '@/views/screens/CalculatorScreen';
+import MembershipScreen from '@/views/screens/MembershipScreen';
+import MembershipsExtensionScreen from '@/views/screens/MembershipsExtensionScreen';
+import MembershipsPaymentsDetailScreen from '@/views/screens/MembershipsPaymentsDetailScreen';
+import NewsDetailScreen from '@/views/screens/NewsDetailScreen';
+import NotificationsDetailScreen from '@/views/screens/NotificationsDetailScreen';
+import ProfileScreen from '@/views/screens/ProfileScreen';
 import { generator, type Random } from './prng';
 import { installFuzzedFetch, value } from './replies';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(async () => 'denied'),
     requestPermission: jest.fn(async () => 'denied'),
     getCurrentPosition: jest.fn(async () => Promise.reject(new Error('no position'))),
   },
 }));
-jest.mock('../../views/main/modules/videos/components/feed/animationDriver', () => ({
+jest.mock('@/views/main/modules/videos/components/feed/animationDriver', () => ({
   USE_NATIVE_DRIVER: false,
 }));
-jest.mock('../../platform/video', () => {
+jest.mock('@/platform/video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoopingVideo: (props: object) => createElement(View, props) };

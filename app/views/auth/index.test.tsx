@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, emit, Listeners, removeListener } from '../../core/events';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
 import {
   hasAuthToken,
   removeAuthorizationToken,
@@ -11,13 +11,13 @@ import {
   retrieveAuthorizationToken,
   retrieveUserData,
   storeAuthorizationToken,
-} from '../../core/store';
-import { appState, resetAppStateForTests } from '../../core/state';
-import { googleSignIn } from '../../platform/googleSignIn';
+} from '@/core/store';
+import { appState, resetAppStateForTests } from '@/core/state';
+import { googleSignIn } from '@/platform/googleSignIn';
 import AuthScreen from './index';
 import { installFakeService, type FakeReply } from './test/fakeService';
 
-jest.mock('../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
     configure: jest.fn(),
     isAvailable: jest.fn(async () => true),

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Listeners, useListener } from '../../core/events';
+import { Listeners, useListener } from '@/core/events';
 import {
   type NavigationTarget,
   resetStack,
   type RouteName,
   useNavigateListener,
-} from '../../core/navigation';
-import { DarkBar, PaginatorView } from '../../core/overlays';
-import { color } from '../../core/utils/color';
+} from '@/core/navigation';
+import { DarkBar, PaginatorView } from '@/core/overlays';
+import { color } from '@/core/utils/color';
 import type { AuthViewName, PendingNames } from './types';
 import { MainView } from './views/MainView';
 import { ValidationView } from './views/ValidationView';

@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/records';
-import type { UserRecord } from '../../core/store';
+import { isRecord } from '@/core/records';
+import type { UserRecord } from '@/core/store';
 
 export type { UserRecord };
 

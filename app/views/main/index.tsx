@@ -1,15 +1,15 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { addListener, emit, Listeners, removeListener, type ListenerId } from '../../core/events';
-import { closeDrawer, followNavigate, resetStack } from '../../core/navigation';
+import { addListener, emit, Listeners, removeListener, type ListenerId } from '@/core/events';
+import { closeDrawer, followNavigate, resetStack } from '@/core/navigation';
 import {
   DarkBar,
   FloatTranslateComponent,
   PaginatorView,
   type FadeHandle,
   type FloatTranslateHandle,
-} from '../../core/overlays';
+} from '@/core/overlays';
 import {
   removeAuthorizationToken,
   removeUserData,
@@ -17,15 +17,15 @@ import {
   retrieveUserData,
   StorageKeys,
   storeDataJSON,
-} from '../../core/store';
-import { color } from '../../core/utils/color';
-import { openURL } from '../../core/utils/links';
-import { lockScreenToPortrait } from '../../core/utils/orientation';
-import { config } from '../../core/config';
-import { handle, init, subscribeForegroundEvents } from '../../notifications';
-import { registerDevice, registerNotificationsToken } from '../../notifications/devices';
-import { closeWebsockets, initWebsockets, start, stop } from '../../notifications/realtime';
-import { googleSignIn } from '../../platform/googleSignIn';
+} from '@/core/store';
+import { color } from '@/core/utils/color';
+import { openURL } from '@/core/utils/links';
+import { lockScreenToPortrait } from '@/core/utils/orientation';
+import { config } from '@/core/config';
+import { handle, init, subscribeForegroundEvents } from '@/notifications';
+import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
+import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { TabsPager } from './components/TabsPager';

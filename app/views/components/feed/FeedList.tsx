@@ -9,7 +9,7 @@ import {
   renderPagedEntry,
   usePagedList,
 } from '../paging';
-import type { ServiceRecord } from '../../../core/records';
+import type { ServiceRecord } from '@/core/records';
 
 type FeedRenderer = (info: ListRenderItemInfo<PagedEntry>) => ReactElement;
 

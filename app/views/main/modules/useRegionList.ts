@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useListener } from '../../../core/events';
+import { useListener } from '@/core/events';
 
 /**
  * The list a tab shows for the chosen province: loaded on mount and again on every

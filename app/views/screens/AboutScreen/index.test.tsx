@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 import AboutScreen from './index';
 
 const mockVersion = jest.fn<unknown, []>(() => '2.10.0-beta.1');
-jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { version: () => mockVersion() } }));
+jest.mock('@/platform/deviceInfo', () => ({ deviceInfo: { version: () => mockVersion() } }));
 
 let opened: jest.SpyInstance;
 beforeEach(() => {

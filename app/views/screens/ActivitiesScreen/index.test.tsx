@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { getActivities } from '../../../services/categories';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { getActivities } from '@/services/categories';
 import ActivitiesScreen from './index';
 
-jest.mock('../../../services/categories', () => ({ getActivities: jest.fn() }));
+jest.mock('@/services/categories', () => ({ getActivities: jest.fn() }));
 const mockList = getActivities as jest.MockedFunction<typeof getActivities>;
 
 const plaster = { id: 11, name: 'Revoque grueso', unit: { name: 'm²' }, prices: [] };

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { InputComponent } from '../../../core/dialogs/InputComponent';
-import { useListener } from '../../../core/events';
-import { KeyboardView } from '../../../core/overlays/KeyboardView';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { getActivities } from '../../../services/categories';
-import { FragmentView } from '../../components/FragmentView';
-import { BudgetComponent } from '../../components/BudgetComponent';
-import { activitiesGateFlag } from '../../../membership/gates';
+import { InputComponent } from '@/core/dialogs/InputComponent';
+import { useListener } from '@/core/events';
+import { KeyboardView } from '@/core/overlays/KeyboardView';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { getActivities } from '@/services/categories';
+import { FragmentView } from '@/views/components/FragmentView';
+import { BudgetComponent } from '@/views/components/BudgetComponent';
+import { activitiesGateFlag } from '@/membership/gates';
 import { type ActivityRecord, activityKey, readActivities } from './activity';
 import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
-import { isRecord } from '../../../core/records';
+import { isRecord } from '@/core/records';
 
 type Props = {
   navigation?: { goBack: () => void };

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { StorageKeys } from '../../../core/store';
-import { color } from '../../../core/utils/color';
-import { list as listUnits } from '../../../services/units';
-import { list } from '../../../budget/cart';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { StorageKeys } from '@/core/store';
+import { color } from '@/core/utils/color';
+import { list as listUnits } from '@/services/units';
+import { list } from '@/budget/cart';
 import BudgetCustomItemScreen from './index';
 
-jest.mock('../../../services/units', () => ({ list: jest.fn() }));
+jest.mock('@/services/units', () => ({ list: jest.fn() }));
 const unitsRequest = listUnits as jest.Mock;
 
 const units = [

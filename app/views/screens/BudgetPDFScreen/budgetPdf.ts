@@ -1,6 +1,6 @@
-import { type ApiResult, failureMessage } from '../../../core/api';
-import type { BudgetCreateReply } from '../../../services/budgets';
-import { amountValue, type BudgetItem } from '../../../budget/cart';
+import { type ApiResult, failureMessage } from '@/core/api';
+import type { BudgetCreateReply } from '@/services/budgets';
+import { amountValue, type BudgetItem } from '@/budget/cart';
 
 export const CREATE_FAILED = 'No se pudo generar el presupuesto';
 export const FILE_NAME = 'Presupuesto.pdf';

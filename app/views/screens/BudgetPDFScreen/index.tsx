@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FadeView, type FadeHandle, showErrorToast } from '../../../core/overlays';
-import { downloadFile } from '../../../core/utils/download';
-import { PdfViewer } from '../../../platform/pdfViewer';
-import { share as shareSheet } from '../../../platform/share';
-import { create, type BudgetCreateReply } from '../../../services/budgets';
-import { FragmentView } from '../../components/FragmentView';
-import { list } from '../../../budget/cart';
+import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
+import { downloadFile } from '@/core/utils/download';
+import { PdfViewer } from '@/platform/pdfViewer';
+import { share as shareSheet } from '@/platform/share';
+import { create, type BudgetCreateReply } from '@/services/budgets';
+import { FragmentView } from '@/views/components/FragmentView';
+import { list } from '@/budget/cart';
 import {
   fileAddress,
   FILE_NAME,
@@ -19,8 +19,8 @@ import {
 import { HeaderButton } from './components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
 
-const downloadIcon = require('../../../assets/images/download.png');
-const shareIcon = require('../../../assets/images/share.png');
+const downloadIcon = require('@/assets/images/download.png');
+const shareIcon = require('@/assets/images/share.png');
 
 type Props = {
   navigation: { goBack: () => void; canGoBack?: () => boolean };

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { post } from '../../../core/api';
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { resetAppStateForTests } from '../../../core/state';
-import { location } from '../../../platform/location';
+import { post } from '@/core/api';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { resetAppStateForTests } from '@/core/state';
+import { location } from '@/platform/location';
 import { MARKER_ICONS } from './components/BusinessMapComponent';
 import BusinessListScreenView from './index';
 
-jest.mock('../../../core/api', () => ({ post: jest.fn() }));
-jest.mock('../../../platform/location', () => ({
+jest.mock('@/core/api', () => ({ post: jest.fn() }));
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type FadeHandle, PaginatorView } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { isRecord, type ServiceRecord } from '../../../core/records';
+import { type FadeHandle, PaginatorView } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { isRecord, type ServiceRecord } from '@/core/records';
 import { BusinessMapComponent } from './components/BusinessMapComponent';
 import { type FaceNavigator, ListComponent } from './components/ListComponent';
 

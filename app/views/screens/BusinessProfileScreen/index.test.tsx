@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { get } from '../../../services/business';
+import { get } from '@/services/business';
 import { fixHeaderOffset } from './fixHeader';
 import BusinessProfileView from './index';
 
-jest.mock('../../../services/business', () => ({ get: jest.fn() }));
+jest.mock('@/services/business', () => ({ get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 const full = {

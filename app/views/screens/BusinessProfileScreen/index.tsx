@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNativeDriver } from '../../../core/overlays/timing';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { get } from '../../../services/business';
-import { FloatingBackButton } from '../../components/FloatingBackButton';
-import { ImageFade } from '../../components/ImageFade';
-import { isRecord, type ServiceRecord } from '../../../core/records';
+import { useNativeDriver } from '@/core/overlays/timing';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { get } from '@/services/business';
+import { FloatingBackButton } from '@/views/components/FloatingBackButton';
+import { ImageFade } from '@/views/components/ImageFade';
+import { isRecord, type ServiceRecord } from '@/core/records';
 import { readBusiness } from './business';
 import { DescriptionComponent } from './components/DescriptionComponent';
 import { FixHeaderComponent } from './components/FixHeaderComponent';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
-import { storeDataJSON, StorageKeys } from '../../../core/store';
-import { list } from '../../../budget/cart';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
+import { storeDataJSON, StorageKeys } from '@/core/store';
+import { list } from '@/budget/cart';
 import CalculatorScreen from './index';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));

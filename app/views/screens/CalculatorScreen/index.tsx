@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showErrorToast } from '../../../core/overlays/commands';
-import { PaginatorView } from '../../../core/overlays/PaginatorView';
-import type { FadeHandle } from '../../../core/overlays/useFade';
-import { color } from '../../../core/utils/color';
-import { FragmentView } from '../../components/FragmentView';
-import { BudgetComponent } from '../../components/BudgetComponent';
+import { showErrorToast } from '@/core/overlays/commands';
+import { PaginatorView } from '@/core/overlays/PaginatorView';
+import type { FadeHandle } from '@/core/overlays/useFade';
+import { color } from '@/core/utils/color';
+import { FragmentView } from '@/views/components/FragmentView';
+import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
 import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';
 import { toQuantity } from './keypad';
-import { isRecord } from '../../../core/records';
+import { isRecord } from '@/core/records';
 
 type Props = {
   navigation?: { goBack: () => void };

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '../../../core/dialogs/Touch';
-import { navigate } from '../../../core/navigation';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../components/FragmentView';
+import { Touch } from '@/core/dialogs/Touch';
+import { navigate } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { FragmentView } from '@/views/components/FragmentView';
 
-const infoIcon = require('../../../assets/images/info.png');
+const infoIcon = require('@/assets/images/info.png');
 
 /** Pause between closing this screen and opening the memberships screen. */
 export const HAND_OVER_MS = 300;

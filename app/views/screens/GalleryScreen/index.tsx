@@ -1,14 +1,14 @@
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shadowns } from '../../../core/dialogs/shadowns';
-import { LightBar } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { ImageFade } from '../../components/ImageFade';
-import { recordField } from '../../../core/records';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { LightBar } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { ImageFade } from '@/views/components/ImageFade';
+import { recordField } from '@/core/records';
 import { viewerAddresses } from './images';
 
-const backIcon = require('../../../assets/images/back.png');
+const backIcon = require('@/assets/images/back.png');
 
 type Props = {
   navigation: { goBack: () => void };

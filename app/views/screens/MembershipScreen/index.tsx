@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../components/FragmentView';
-import { DetailComponent } from '../../components/membership/StatusPanel';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '../../../core/api';
-import { useListener } from '../../../core/events';
-import { type DashboardEntry, toListEntries } from '../../../membership/dashboard';
-import { isRecord } from '../../../core/records';
+import type { ApiResult } from '@/core/api';
+import { useListener } from '@/core/events';
+import { type DashboardEntry, toListEntries } from '@/membership/dashboard';
+import { isRecord } from '@/core/records';
 
 /**
  * One page of the memberships screen: loaded when created and again on every

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { linking } from '../../../platform/linking';
-import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { linking } from '@/platform/linking';
+import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsExtensionScreen from './index';
 
-jest.mock('../../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { failureMessage } from '../../../core/api';
+import { failureMessage } from '@/core/api';
 import {
   DarkBar,
   type FadeHandle,
@@ -9,16 +9,16 @@ import {
   PaginatorView,
   showErrorToast,
   showLoader,
-} from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { openURL } from '../../../core/utils/links';
-import { createPayment, plans as getPlansRequest } from '../../../services/memberships';
-import { FragmentView } from '../../components/FragmentView';
+} from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { openURL } from '@/core/utils/links';
+import { createPayment, plans as getPlansRequest } from '@/services/memberships';
+import { FragmentView } from '@/views/components/FragmentView';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
+} from '@/views/components/FloatButtonComponent';
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
 import { type Plan, readPlans, sameId } from './plans';

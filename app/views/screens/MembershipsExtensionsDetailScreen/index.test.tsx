@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsExtensionsDetailScreen from './index';
 
 const GET = '/api/memberships/dashboard/extensions/get';

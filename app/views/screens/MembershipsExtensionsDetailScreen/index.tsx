@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { extensionGet } from '../../../services/memberships';
-import { FragmentView } from '../../components/FragmentView';
-import { detailRecord, readMovement } from '../../../membership/dashboard';
-import { MovementDetailView } from '../../components/membership/MovementDetailView';
-import { extensionLook } from '../../components/membership/states';
-import { recordField } from '../../../core/records';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { extensionGet } from '@/services/memberships';
+import { FragmentView } from '@/views/components/FragmentView';
+import { detailRecord, readMovement } from '@/membership/dashboard';
+import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
+import { extensionLook } from '@/views/components/membership/states';
+import { recordField } from '@/core/records';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 
 type Props = {
   navigation: { goBack: () => void };

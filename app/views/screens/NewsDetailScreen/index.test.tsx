@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { replyWith } from '../../components/paging/fixtures/replyWith';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { replyWith } from '@/views/components/paging/fixtures/replyWith';
 import NewsDetailScreen from './index';
 
 const item = {

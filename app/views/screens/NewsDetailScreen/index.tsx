@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { openURL } from '../../../core/utils/links';
-import { get } from '../../../services/news';
-import { FragmentView } from '../../components/FragmentView';
-import { DateTimeComponent } from '../../components/DateTimeComponent';
+import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { openURL } from '@/core/utils/links';
+import { get } from '@/services/news';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DateTimeComponent } from '@/views/components/DateTimeComponent';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
-import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../../core/records';
+} from '@/views/components/FloatButtonComponent';
+import { GalleryComponent } from '@/views/components/GalleryComponent';
+import { recordField } from '@/core/records';
 import { readNewsDetail, type ShownNews } from './detail';
 export const LINK_BUTTON_DELAY_MS = 1000;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { replyWith } from '../../components/paging/fixtures/replyWith';
+import { replyWith } from '@/views/components/paging/fixtures/replyWith';
 import NotificationsDetailScreen from './index';
 
 const offer = {

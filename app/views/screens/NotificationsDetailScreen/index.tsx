@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { get } from '../../../services/notifications';
-import { FragmentView } from '../../components/FragmentView';
-import { DateTimeComponent } from '../../components/DateTimeComponent';
-import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../../core/records';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { get } from '@/services/notifications';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DateTimeComponent } from '@/views/components/DateTimeComponent';
+import { GalleryComponent } from '@/views/components/GalleryComponent';
+import { recordField } from '@/core/records';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { readNotificationDetail } from './detail';
 
 type Props = {

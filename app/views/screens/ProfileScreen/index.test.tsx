@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import ProfileScreen from './index';
 
 type Reply = { status: number; body: unknown } | 'offline';
@@ -21,7 +21,7 @@ function serve(reply: Reply) {
   return fetchMock;
 }
 
-const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
+const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
 const ana = {
   name: 'Ana',

@@ -1,17 +1,17 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../core/dialogs';
-import { DarkBar } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
-import { get } from '../../../services/users';
-import { FragmentView } from '../../components/FragmentView';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import { shadowns } from '@/core/dialogs';
+import { DarkBar } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { get } from '@/services/users';
+import { FragmentView } from '@/views/components/FragmentView';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { DataComponent } from './components/DataComponent';
 import { emptyProfile, profileFromReply, userIdParam } from './profile';
 
-const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
+const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
 type Props = {
   navigation: { goBack: () => void };

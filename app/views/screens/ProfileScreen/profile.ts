@@ -1,4 +1,4 @@
-import { isRecord, textField } from '../../../core/records';
+import { isRecord, textField } from '@/core/records';
 
 /** The fields the profile screen shows, read defensively from the service's `user`. */
 export type ShownProfile = {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { appState } from '../../../core/state';
-import { FragmentView } from '../../components/FragmentView';
+import { appState } from '@/core/state';
+import { FragmentView } from '@/views/components/FragmentView';
 import { OptionRowComponent } from './components/OptionRowComponent';
 import { optionsFrom, type SelectId } from './options';
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { emit, useListener } from '../../../../core/events';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { map as mapPlaces } from '../../../../services/business';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { emit, useListener } from '@/core/events';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { map as mapPlaces } from '@/services/business';
 import {
   MapComponent,
   type MapComponentHandle,
   type MapMarker,
-} from '../../../components/MapComponent';
-import { FloatingBackButton } from '../../../components/FloatingBackButton';
-import { textField, type ServiceRecord } from '../../../../core/records';
+} from '@/views/components/MapComponent';
+import { FloatingBackButton } from '@/views/components/FloatingBackButton';
+import { textField, type ServiceRecord } from '@/core/records';
 import { readPlaces } from '../place';
 import {
   BUSINESS_ZOOM,
@@ -26,11 +26,11 @@ import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import type { FaceNavigator } from './ListComponent';
 
-const listIcon = require('../../../../assets/images/list.png');
+const listIcon = require('@/assets/images/list.png');
 
 export const MARKER_ICONS: MarkerIcons<number> = {
-  active: require('../../../../assets/images/maps/marker_active.png'),
-  inactive: require('../../../../assets/images/maps/marker.png'),
+  active: require('@/assets/images/maps/marker_active.png'),
+  inactive: require('@/assets/images/maps/marker.png'),
 };
 
 export type BusinessMapComponentProps = {

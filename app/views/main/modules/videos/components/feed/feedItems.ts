@@ -1,4 +1,4 @@
-import { isRecord } from '../../../../../../core/records';
+import { isRecord } from '@/core/records';
 /** One page of the feed, made from an element of the answer's `videos`. */
 export type FeedItem = {
   /** list key: the id as text (made unique when the answer repeats an id) */
