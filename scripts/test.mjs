@@ -24,6 +24,11 @@ const nodeTests = (dir, concurrency) => async () => {
 const STEPS = [
   { group: 'static', name: 'typecheck', exec: () => run('npm', ['run', '--silent', 'typecheck']) },
   { group: 'static', name: 'lint', exec: () => run('npm', ['run', '--silent', 'lint']) },
+  {
+    group: 'static',
+    name: 'lint rules',
+    exec: () => run(process.execPath, ['--test', 'scripts/lint-rules.test.mjs']),
+  },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
   {

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { isRecord } from './records';
 
@@ -39,7 +38,7 @@ type Backend = {
   removeItem: (key: string) => Promise<void>;
 };
 
-const keyValue: Backend = AsyncStorage;
+const keyValue: Backend = keyValueStore;
 const protectedBackend: Backend = {
   getItem: (key) => secureStore.getItem(key),
   setItem: (key, value) => secureStore.setItem(key, value),

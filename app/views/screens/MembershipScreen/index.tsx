@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
 
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { TabBar, TabView } from '@/platform/tabView';
 import { FragmentView } from '@/views/components/FragmentView';
 import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';

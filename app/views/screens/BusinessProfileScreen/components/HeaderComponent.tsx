@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { LinearGradient } from '@/platform/gradient';
 import { ImageFade } from '@/views/components/ImageFade';
 import type { BusinessView } from '../business';
 

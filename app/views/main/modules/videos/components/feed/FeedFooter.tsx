@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { fonts } from '@/core/utils/fonts';
+import { LinearGradient } from '@/platform/gradient';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 
 type Props = {
