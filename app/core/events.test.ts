@@ -1,4 +1,5 @@
-import { addListener, emit, listenerCount, removeListener } from './events';
+import { emitMalformed } from '@/test/bus';
+import { addListener, emit, Events, listenerCount, Listeners, removeListener } from './events';
 
 it('delivers synchronously, in registration order, to the listeners of that name only', () => {
   const calls: string[] = [];
@@ -8,11 +9,40 @@ it('delivers synchronously, in registration order, to the listeners of that name
     addListener('membership.extended', (p) => calls.push(`second:${p}`)),
   ];
 
-  emit('membership.extended', 'x');
+  emit('membership.extended');
   calls.push('after emit');
 
-  expect(calls).toEqual(['first:x', 'second:x', 'after emit']);
+  expect(calls).toEqual(['first:undefined', 'second:undefined', 'after emit']);
   ids.forEach(removeListener);
+});
+
+it('hands every listener the payload unchanged', () => {
+  const region = { id: 2, name: 'Córdoba' };
+  const heard: unknown[] = [];
+  const ids = [
+    addListener('regions:update', (p) => heard.push(p)),
+    addListener('regions:update', (p) => heard.push(p)),
+  ];
+
+  emit('regions:update', region);
+
+  expect(heard).toHaveLength(2);
+  heard.forEach((payload) => expect(payload).toBe(region));
+  ids.forEach(removeListener);
+});
+
+it('the standard names and the other event names keep the texts senders and tests rely on', () => {
+  expect(Listeners.NAVIGATE).toBe('HOME_NAVIGATE_LISTENER');
+  expect(Events).toEqual({
+    MEMBERSHIP_EXTENDED: 'membership.extended',
+    BUDGET_CART_UPDATE: 'budget.cart.update',
+    REGIONS_UPDATE: 'regions:update',
+    REGIONS_SHOW: 'regions:show',
+    BUSINESS_MAP_UPDATE: 'business.map.update',
+    BUSINESS_LIST_UPDATE: 'business.list.update',
+    LOCATION_PERMISSIONS: 'LOCATION_PERMISSIONS_LISTENER',
+    MAP_COMPONENT_FORCE_UPDATE: 'MAP_COMPONENT_FORCE_UPDATE_LISTENER',
+  });
 });
 
 it('a removed listener is not called again, and an event nobody hears is lost', () => {
@@ -20,7 +50,7 @@ it('a removed listener is not called again, and an event nobody hears is lost', 
   const id = addListener('regions:show', (p) => heard.push(p));
   removeListener(id);
 
-  emit('regions:show', 1);
+  emitMalformed('regions:show', 1);
   const late = addListener('regions:show', (p) => heard.push(p));
 
   expect(heard).toEqual([]);

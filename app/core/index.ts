@@ -33,12 +33,7 @@ export {
   type DirectionsPoint,
 } from './utils/links';
 export { getZoomLevel } from './utils/zoom';
-export {
-  getMyLocation,
-  LOCATION_PERMISSIONS_LISTENER,
-  POSITION_TIMEOUT_MS,
-  type LocationResult,
-} from './utils/location';
+export { getMyLocation, POSITION_TIMEOUT_MS, type LocationResult } from './utils/location';
 export { downloadFile } from './utils/download';
 export { getShortUserProfile, type ShortProfileReply } from './utils/profile';
 export { lockScreenToPortrait } from './utils/orientation';

@@ -16,6 +16,7 @@ import { appState, resetAppStateForTests } from '@/core/state';
 import { googleSignIn } from '@/platform/googleSignIn';
 import AuthScreen from './index';
 import { installFakeService, type FakeReply } from './test/fakeService';
+import { emitMalformed } from '@/test/bus';
 
 jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
@@ -313,7 +314,7 @@ describe('navigation while signing in', () => {
   ])('follows the request %j', async (payload, call) => {
     installFakeService();
     const navigation = await open();
-    await act(async () => emit(Listeners.NAVIGATE, payload));
+    await act(async () => emitMalformed(Listeners.NAVIGATE, payload));
     if (call) expect(navigation.navigate).toHaveBeenCalledWith(...call);
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });

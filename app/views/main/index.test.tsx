@@ -12,6 +12,7 @@ import {
 } from '@/core/store';
 import { registerNotificationsToken } from '@/notifications/devices';
 import { MainScreen } from './index';
+import { emitMalformed } from '@/test/bus';
 
 const mockCalls: string[] = [];
 const mockStack = { navigate: jest.fn(), isReady: () => true };
@@ -231,11 +232,11 @@ test.each([
 test('moves asked over the bus go to the root stack, with an empty record when none is given', async () => {
   await storeUserData({ id: 1, provider: 'google' });
   await showMain({ id: 1, provider: 'google' });
-  await act(async () => emit(Listeners.NAVIGATE, { route: 'BudgetScreen' }));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, { route: 'BudgetScreen' }));
   await act(async () =>
     emit(Listeners.NAVIGATE, { route: 'BusinessProfileScreen', params: { businessId: 3 } })
   );
-  await act(async () => emit(Listeners.NAVIGATE, 'garbage'));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, 'garbage'));
   expect(mockStack.navigate.mock.calls).toEqual([
     ['BudgetScreen', {}],
     ['BusinessProfileScreen', { businessId: 3 }],

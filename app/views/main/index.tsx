@@ -1,7 +1,17 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { addListener, emit, Listeners, removeListener, type ListenerId } from '@/core/events';
+import {
+  addListener,
+  emit,
+  type EventCallback,
+  type EventName,
+  Events,
+  Listeners,
+  type ListenerId,
+  removeListener,
+} from '@/core/events';
+import { isRecord } from '@/core/records';
 import { closeDrawer, followNavigate, resetStack } from '@/core/navigation';
 import {
   DarkBar,
@@ -118,9 +128,9 @@ export function MainScreen() {
 
   const setRegion = useCallback(
     async (region: unknown) => {
-      if (!region || typeof region !== 'object') return;
+      if (!isRecord(region)) return;
       await storeDataJSON(StorageKeys.currentRegion, region);
-      emit('regions:update', region);
+      emit(Events.REGIONS_UPDATE, region);
       switchView(false);
     },
     [switchView]
@@ -129,7 +139,7 @@ export function MainScreen() {
   useEffect(() => {
     let alive = true;
     const ids: ListenerId[] = [];
-    const on = (name: string, callback: (payload?: any) => void) =>
+    const on = <N extends EventName>(name: N, callback: EventCallback<N>) =>
       ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
@@ -180,7 +190,7 @@ export function MainScreen() {
       else if (show === false) updatePrompt.current?.hide();
     });
 
-    on('regions:show', () => switchView(true));
+    on(Events.REGIONS_SHOW, () => switchView(true));
     retrieveData(StorageKeys.currentRegion).then((stored) => {
       if (alive && stored != null && stored !== '') setRegionsShown(false);
     });

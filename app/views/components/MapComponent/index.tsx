@@ -12,7 +12,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 
 import { config } from '@/core/config';
 import { shadowns } from '@/core/dialogs/shadowns';
-import { useListener } from '@/core/events';
+import { Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { getMyLocation } from '@/core/utils/location';
@@ -218,7 +218,7 @@ export function MapComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListener('MAP_COMPONENT_FORCE_UPDATE_LISTENER', () => redraw((n) => n + 1));
+  useListener(Events.MAP_COMPONENT_FORCE_UPDATE, () => redraw((n) => n + 1));
 
   const handleRegion = useCallback((reported: MapRegion) => {
     zoom.current = getZoomLevel(reported);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
-import { useListener } from '@/core/events';
+import { Events, useListener } from '@/core/events';
 import { navigate } from '@/core/navigation';
 import { hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
@@ -40,7 +40,7 @@ export function DetailComponent() {
     };
   }, [load]);
 
-  useListener('membership.extended', () => void load(false));
+  useListener(Events.MEMBERSHIP_EXTENDED, () => void load(false));
 
   if (!record) return null;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { InputComponent } from '@/core/dialogs/InputComponent';
-import { useListener } from '@/core/events';
+import { Events, useListener } from '@/core/events';
 import { KeyboardView } from '@/core/overlays/KeyboardView';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
@@ -55,7 +55,7 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
     };
   }, [bootstrap]);
 
-  useListener('membership.extended', bootstrap);
+  useListener(Events.MEMBERSHIP_EXTENDED, bootstrap);
 
   const search = (value: string) => {
     setText(value);

@@ -45,7 +45,7 @@ const items = [
   },
 ];
 
-let toasts: string[] = [];
+let toasts: (string | undefined)[] = [];
 let toastId: number;
 let navigation: { goBack: jest.Mock };
 

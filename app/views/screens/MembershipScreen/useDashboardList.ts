@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '@/core/api';
-import { useListener } from '@/core/events';
+import { Events, useListener } from '@/core/events';
 import { type DashboardEntry, toListEntries } from '@/membership/dashboard';
 import { isRecord } from '@/core/records';
 
@@ -32,6 +32,6 @@ export function useDashboardList(
     };
   }, [load]);
 
-  useListener('membership.extended', () => void load());
+  useListener(Events.MEMBERSHIP_EXTENDED, () => void load());
   return entries;
 }

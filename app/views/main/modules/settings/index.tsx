@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { showConfirmationDialog } from '@/core/dialogs';
-import { emit, useListener } from '@/core/events';
+import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
@@ -39,7 +39,7 @@ function buildRows(province: string): Row[] {
     {
       icon: require('@/assets/images/ic_my_location_black.png'),
       text: province,
-      action: () => emit('regions:show'),
+      action: () => emit(Events.REGIONS_SHOW),
     },
     {
       icon: require('@/assets/images/ic_membership_black.png'),
@@ -78,7 +78,7 @@ export function SettingsView() {
     };
   }, [loadRegion]);
 
-  useListener('regions:update', () => {
+  useListener(Events.REGIONS_UPDATE, () => {
     loadRegion();
   });
 

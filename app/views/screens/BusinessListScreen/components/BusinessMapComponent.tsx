@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
-import { emit, useListener } from '@/core/events';
+import { emit, Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -67,7 +67,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
     setMarkers(built);
     carousel.current?.reset();
     if (built.length > 0) animateCameraWithMarginAndZoom(built[0]);
-    emit('business.list.update');
+    emit(Events.BUSINESS_LIST_UPDATE);
   }, [typeId, animateCameraWithMarginAndZoom]);
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
     };
   }, []);
 
-  useListener('business.map.update', () => void bootstrap());
+  useListener(Events.BUSINESS_MAP_UPDATE, () => void bootstrap());
 
   const updateMarkers = useCallback(
     (index: number) => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useListener } from '@/core/events';
+import { Events, useListener } from '@/core/events';
 import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
@@ -37,7 +37,7 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
   const name = textField(params.name);
   const emptyText = `Aún no hay ${name.toLowerCase()}`;
 
-  useListener('business.list.update', () => void list(1));
+  useListener(Events.BUSINESS_LIST_UPDATE, () => void list(1));
 
   return (
     <View style={styles.face}>
