@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { emit, Listeners } from '../events';
+import { Listeners } from '../events';
 import {
   closeDrawer,
   navigate,

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import {
   hasAuthToken,
   removeAuthorizationToken,
