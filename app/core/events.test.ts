@@ -1,4 +1,5 @@
 import { emitMalformed } from '@/test/bus';
+import { navigate } from './navigation';
 import { addListener, emit, Events, listenerCount, Listeners, removeListener } from './events';
 
 it('delivers synchronously, in registration order, to the listeners of that name only', () => {
@@ -74,3 +75,25 @@ it('a listener that emits delivers the second event before the first emit return
   expect(order).toEqual(['map', 'list', 'map done']);
   ids.forEach(removeListener);
 });
+
+// Checked by the type check, never run: each call must be refused, or the check fails on an
+// unused directive.
+function refusedByTheTypeCheck() {
+  // @ts-expect-error an event without a payload takes none
+  emit(Events.MEMBERSHIP_EXTENDED, 'x');
+  // @ts-expect-error the update prompt needs its flag
+  emit(Listeners.UPDATE_DIALOG);
+  // @ts-expect-error a misspelt event name
+  emit('membership.extnded');
+  // @ts-expect-error the province notice carries the region record
+  emit(Events.REGIONS_UPDATE, 'Córdoba');
+  // @ts-expect-error a listener of the update prompt receives a flag, not a record
+  addListener(Listeners.UPDATE_DIALOG, (show: { open: boolean }) => show);
+  // @ts-expect-error the business profile needs its id
+  navigate('BusinessProfileScreen');
+  // @ts-expect-error a route the stack does not hold
+  navigate('NowhereScreen');
+  // @ts-expect-error the PDF screen takes the budget form
+  navigate('BudgetPDFScreen', { title: 'Casa Pérez' });
+}
+void refusedByTheTypeCheck;

@@ -17,6 +17,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import AuthScreen from './index';
 import { installFakeService, type FakeReply } from './test/fakeService';
 import { emitMalformed } from '@/test/bus';
+import { screenProps } from '@/test/screenProps';
 
 jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
@@ -61,7 +62,7 @@ async function settle(ms = 400) {
 
 async function open() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
-  await render(<AuthScreen navigation={navigation} />);
+  await render(<AuthScreen {...screenProps('AuthScreen', navigation)} />);
   await settle();
   return navigation;
 }

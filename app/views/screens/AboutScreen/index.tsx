@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { config } from '@/core/config';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
@@ -14,7 +16,7 @@ const appIcon = require('@/assets/images/icon.png');
 const facebookIcon = require('@/assets/images/ic_facebook.png');
 const mailIcon = require('@/assets/images/ic_mail.png');
 
-type Props = { navigation?: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'AboutScreen'>;
 
 /** App icon, version, rights and credits, and the maker's two contact links. */
 export default function AboutScreen({ navigation }: Props) {

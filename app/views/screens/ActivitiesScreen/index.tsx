@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs/InputComponent';
 import { Events, useListener } from '@/core/events';
 import { KeyboardView } from '@/core/overlays/KeyboardView';
@@ -15,11 +17,7 @@ import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
 import { isRecord } from '@/core/records';
 
-type Props = {
-  navigation?: { goBack: () => void };
-  /** the category record */
-  route?: { params?: unknown };
-};
+type Props = StackScreenProps<RootStackParamList, 'ActivitiesScreen'>;
 
 /** The activities of one category, searchable by name; each row leads to the calculator. */
 export default function ActivitiesScreen({ navigation, route }: Props) {

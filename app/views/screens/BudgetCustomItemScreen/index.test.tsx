@@ -8,6 +8,7 @@ import { color } from '@/core/utils/color';
 import { list as listUnits } from '@/services/units';
 import { list } from '@/budget/cart';
 import BudgetCustomItemScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 jest.mock('@/services/units', () => ({ list: jest.fn() }));
 const unitsRequest = listUnits as jest.Mock;
@@ -64,7 +65,7 @@ const [NAME, QUANTITY, UNIT, AMOUNT] = [0, 1, 2, 3];
 const fields = () => screen.getAllByDisplayValue('');
 
 async function open() {
-  await render(<BudgetCustomItemScreen navigation={navigation} />);
+  await render(<BudgetCustomItemScreen {...screenProps('BudgetCustomItemScreen', navigation)} />);
   await advance(0);
 }
 

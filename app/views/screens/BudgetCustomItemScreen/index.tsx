@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
 import { appState } from '@/core/state';
@@ -26,7 +28,7 @@ import {
   validate,
 } from './customItem';
 
-type Props = { navigation: { goBack: () => void; canGoBack?: () => boolean } };
+type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
 const REVEAL_MS = 1000;
 

@@ -7,6 +7,7 @@ import { downloadFile } from '@/core/utils/download';
 import { share } from '@/platform/share';
 import { create } from '@/services/budgets';
 import BudgetPDFScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const mockViewer: { props: any } = { props: null };
 jest.mock('@/platform/pdfViewer', () => ({
@@ -69,7 +70,7 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!);
 
 async function open(params: object = { name: 'Casa Pérez' }) {
-  await render(<BudgetPDFScreen navigation={navigation} route={{ params }} />);
+  await render(<BudgetPDFScreen {...screenProps('BudgetPDFScreen', navigation, { params })} />);
   await advance(0);
 }
 

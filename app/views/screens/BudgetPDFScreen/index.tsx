@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
@@ -22,10 +24,7 @@ import { LoaderComponent } from './components/LoaderComponent';
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
 
-type Props = {
-  navigation: { goBack: () => void; canGoBack?: () => boolean };
-  route?: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'BudgetPDFScreen'>;
 
 /** Has the service compose the budget of the cart and shows, downloads and shares the PDF. */
 export default function BudgetPDFScreen({ navigation, route }: Props) {

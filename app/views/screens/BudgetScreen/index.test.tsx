@@ -7,6 +7,7 @@ import { StorageKeys } from '@/core/store';
 import { get } from '@/services/memberships';
 import { add } from '@/budget/cart';
 import BudgetScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 jest.mock('@/services/memberships', () => ({ get: jest.fn() }));
 const membership = get as jest.Mock;
@@ -62,7 +63,7 @@ async function open(cart: unknown[] = items) {
   jest.useFakeTimers();
   await render(
     <>
-      <BudgetScreen navigation={{ goBack: jest.fn() }} />
+      <BudgetScreen {...screenProps('BudgetScreen', { goBack: jest.fn() })} />
       <BottomSheetHost />
     </>
   );

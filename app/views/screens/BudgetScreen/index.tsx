@@ -1,8 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import { showConfirmationDialog } from '@/core/dialogs';
-import { navigate } from '@/core/navigation';
+import { navigate, type RootStackParamList } from '@/core/navigation';
 import { KeyboardView } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
@@ -17,7 +18,7 @@ import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
 import { useCartItems } from '@/budget/useCart';
 
-type Props = { navigation?: { goBack: () => void; canGoBack?: () => boolean } };
+type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
 function Options() {
   return (

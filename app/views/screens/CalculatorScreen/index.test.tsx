@@ -6,6 +6,7 @@ import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
 import { storeDataJSON, StorageKeys } from '@/core/store';
 import { list } from '@/budget/cart';
 import CalculatorScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = async (label: string) => {
@@ -46,7 +47,9 @@ afterEach(() => {
 async function open(activity: unknown = plaster) {
   await render(
     <>
-      <CalculatorScreen route={{ params: activity }} navigation={{ goBack: jest.fn() }} />
+      <CalculatorScreen
+        {...screenProps('CalculatorScreen', { goBack: jest.fn() }, { params: activity })}
+      />
       <BottomSheetHost />
     </>
   );

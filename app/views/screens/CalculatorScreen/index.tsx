@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { showErrorToast } from '@/core/overlays/commands';
 import { PaginatorView } from '@/core/overlays/PaginatorView';
 import type { FadeHandle } from '@/core/overlays/useFade';
@@ -12,11 +14,7 @@ import { type CalculatorResultHandle, ResultComponent } from './components/Resul
 import { toQuantity } from './keypad';
 import { isRecord } from '@/core/records';
 
-type Props = {
-  navigation?: { goBack: () => void };
-  /** the activity record */
-  route?: { params?: unknown };
-};
+type Props = StackScreenProps<RootStackParamList, 'CalculatorScreen'>;
 
 type Step = 'input' | 'result';
 

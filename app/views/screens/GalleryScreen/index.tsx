@@ -1,5 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { LightBar } from '@/core/overlays';
 import { appState } from '@/core/state';
@@ -10,10 +12,7 @@ import { viewerAddresses } from './images';
 
 const backIcon = require('@/assets/images/back.png');
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'GalleryScreen'>;
 
 /** A full-screen picture viewer; the pictures slide sideways, one per page, from the first. */
 export default function GalleryScreen({ navigation, route }: Props) {

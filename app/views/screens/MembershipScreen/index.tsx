@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -10,7 +12,7 @@ import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';
 
-type Props = { navigation?: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'MembershipScreen'>;
 
 const routes = [
   { key: 'extensions', title: 'EXTENSIONES' },

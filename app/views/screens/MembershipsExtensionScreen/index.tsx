@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { failureMessage } from '@/core/api';
 import {
   DarkBar,
@@ -23,7 +25,7 @@ import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
 import { type Plan, readPlans, sameId } from './plans';
 
-type Props = { navigation: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionScreen'>;
 type Step = 1 | 2;
 type Id = string | number;
 

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { extensionGet } from '@/services/memberships';
@@ -10,10 +12,7 @@ import { extensionLook } from '@/views/components/membership/states';
 import { recordField } from '@/core/records';
 import { useDetailRecord } from '@/views/components/useDetailRecord';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionsDetailScreen'>;
 
 const readExtension = (reply: unknown) => detailRecord(reply, 'extension');
 

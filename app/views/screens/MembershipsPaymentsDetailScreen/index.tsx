@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
@@ -18,10 +20,7 @@ import { statusLook } from '@/views/components/membership/states';
 import { recordField } from '@/core/records';
 import { useDetailRecord } from '@/views/components/useDetailRecord';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
 const readPaymentRecord = (reply: unknown) => detailRecord(reply, 'payment');
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -17,10 +19,7 @@ import { recordField } from '@/core/records';
 import { readNewsDetail, type ShownNews } from './detail';
 export const LINK_BUTTON_DELAY_MS = 1000;
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
 /** One news item or course: its pictures, date and time, texts, and its link when it has one. */
 export default function NewsDetailScreen({ navigation, route }: Props) {

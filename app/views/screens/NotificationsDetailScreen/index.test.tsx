@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { replyWith } from '@/views/components/paging/fixtures/replyWith';
 import NotificationsDetailScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const offer = {
   id: 9,
@@ -20,7 +21,9 @@ async function open(body: object) {
   const fetchMock = replyWith({ body });
   const navigation = { goBack: jest.fn() };
   await render(
-    <NotificationsDetailScreen navigation={navigation} route={{ params: { notificationId: 9 } }} />
+    <NotificationsDetailScreen
+      {...screenProps('NotificationsDetailScreen', navigation, { params: { notificationId: 9 } })}
+    />
   );
   return { navigation, fetchMock };
 }

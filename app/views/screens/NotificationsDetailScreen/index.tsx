@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -11,10 +13,7 @@ import { recordField } from '@/core/records';
 import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { readNotificationDetail } from './detail';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'NotificationsDetailScreen'>;
 
 /** One offer sent to the user: its pictures, date and time, title and text. */
 export default function NotificationsDetailScreen({ navigation, route }: Props) {

@@ -1,5 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootStackParamList } from '@/core/navigation';
 import { shadowns } from '@/core/dialogs';
 import { DarkBar } from '@/core/overlays';
 import { appState } from '@/core/state';
@@ -13,10 +15,7 @@ import { emptyProfile, profileFromReply, userIdParam } from './profile';
 
 const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'ProfileScreen'>;
 
 /** A user's profile, read-only: the signed-in user's, or the one named by `user_id`. */
 export default function ProfileScreen({ navigation, route }: Props) {
