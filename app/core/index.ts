@@ -2,6 +2,7 @@
 export * from './events';
 export { appState, setAppState, type AppStateFields, type PositionRecord } from './state';
 export { config, type AppConfig } from './config';
+export { isRecord, pictureAddress, recordField, textField, type ServiceRecord } from './records';
 export * from './store';
 export * from './api';
 export {
@@ -15,6 +16,7 @@ export {
   resetStack,
   ROUTE_NAMES,
   useNavigateListener,
+  type NavigateArgs,
   type NavigatePayload,
   type NavigationTarget,
   type RootStackParamList,
