@@ -8,6 +8,7 @@ const FIRST_SCREEN_DELAY_MS = 10;
 // A list longer than the route table can only be a faulty message.
 const MAX_SCREENS = ROUTE_NAMES.length;
 
+// A push message names any route with parameters of its own; each screen reads them defensively.
 const openRoute = navigate as (route: RouteName, params: Record<string, unknown>) => void;
 
 /**

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/records';
+
 /** An activity as the service sends it: held whole, read by field. */
 export type ActivityRecord = Record<string, unknown>;
 

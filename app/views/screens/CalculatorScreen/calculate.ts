@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/records';
+
 /** The three amounts of a calculation and their total, whole pesos. */
 export type Breakdown = { manpower: number; equipment: number; materials: number; total: number };
 

@@ -1,4 +1,5 @@
 import { isRecord } from '@/core/records';
+
 /** A task category as the service sends it: held whole, read by field. */
 export type CategoryRecord = Record<string, unknown>;
 
