@@ -2,6 +2,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Native, Expo and platform-service libraries: only app/platform imports them, so each one has a
+// single typed module with its browser twin. react-native itself and React Navigation are the
+// app-wide frameworks every screen builds on; plain JavaScript utilities (dayjs, fuse.js) are free.
+const PLATFORM_LIBRARIES = [
+  'expo',
+  'expo/*',
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  '@react-native/*',
+  '@react-native-*/*',
+  'react-native-*',
+  'pusher-js',
+  'leaflet',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +29,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['index.ts', 'app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/platform/**', 'app/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_LIBRARIES,
+              message:
+                'Native and platform libraries are imported only in app/platform: use (or add) the module there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
@@ -21,3 +55,5 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
 ]);
+
+module.exports.PLATFORM_LIBRARIES = PLATFORM_LIBRARIES;

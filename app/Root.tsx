@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import {
-  type EdgeInsets,
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
 
 import type { RouteName } from './core/navigation';
 import { RootNavigation } from './core/navigation/RootNavigation';
 import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
 import { setAppState } from './core/state';
 import { useAppFonts } from './platform/fonts';
+import {
+  type EdgeInsets,
+  GestureRootView,
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from './platform/rootView';
 import { splash } from './platform/splash';
 import { screens } from './screens';
 
@@ -77,9 +77,9 @@ function RootContent() {
 export default function Root({ isHeadless }: RootProps) {
   if (isHeadless) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <RootContent />
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

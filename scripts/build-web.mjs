@@ -22,8 +22,11 @@ const CONFIG_FILES = [
 
 export function inputsHash() {
   const hash = createHash('sha256');
+  const isSource = (name) => !/\.test\.tsx?$/.test(name);
+  // contract/ holds the reply and request schemas the app imports as `@contract/…`.
   const files = [
-    ...listFiles('app', (name) => !/\.test\.tsx?$/.test(name)),
+    ...listFiles('app', isSource),
+    ...listFiles('contract', isSource),
     ...CONFIG_FILES.filter((f) => existsSync(join(root, f))),
   ];
   for (const file of files) {

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, app tests (Jest), service tests and browser tests, in this order,
-// stopping at the first failure. `--only static|unit|server|browser` runs one group.
+// `npm test`: type check, lint, app tests (Jest), service tests, browser tests and the phone
+// builds, in this order, stopping at the first failure. `--only static|unit|server|browser|native`
+// runs one group (or several, comma-separated).
 import { buildWeb } from './build-web.mjs';
+import { checkNativeBuild } from './native-build.mjs';
 import { listFiles, run } from './lib/project.mjs';
 
 const isTest = (name) => /\.test\.ts$/.test(name);
@@ -24,6 +26,11 @@ const nodeTests = (dir, concurrency) => async () => {
 const STEPS = [
   { group: 'static', name: 'typecheck', exec: () => run('npm', ['run', '--silent', 'typecheck']) },
   { group: 'static', name: 'lint', exec: () => run('npm', ['run', '--silent', 'lint']) },
+  {
+    group: 'static',
+    name: 'lint rules',
+    exec: () => run(process.execPath, ['--test', 'scripts/lint-rules.test.mjs']),
+  },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
   {
@@ -32,6 +39,11 @@ const STEPS = [
     exec: async () => ((await buildWeb()) ? 0 : 1),
   },
   { group: 'browser', name: 'browser', exec: nodeTests('e2e', 1) },
+  {
+    group: 'native',
+    name: 'phone builds (prebuild, export)',
+    exec: async () => ((await checkNativeBuild()) ? 0 : 1),
+  },
 ];
 const GROUPS = [...new Set(STEPS.map((s) => s.group))];
 

@@ -1,5 +1,6 @@
 import { config } from './config';
 import { retrieveAuthorizationToken, retrieveDataJSON, StorageKeys } from './store';
+import { isRecord } from './records';
 
 /**
  * Why a request failed: the service's reply object (its `message` may be shown),
@@ -15,10 +16,6 @@ export const REQUEST_TIMEOUT_MS = 10000;
 
 // The channel authorisation reply carries no `success` field.
 const ALWAYS_SUCCEEDS = 'broadcasting/auth';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 async function regionId(): Promise<unknown> {
   const region = await retrieveDataJSON(StorageKeys.currentRegion);

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appManifest } from '../platform/appManifest';
 
 /**
  * Deployment settings, fixed when the app is built: `expo.extra.velta` in app.json
@@ -41,7 +42,7 @@ type Extra = Partial<{
 const LOCAL_SERVICE = 'http://127.0.0.1:8080';
 
 function readExtra(): Extra {
-  const extra = (Constants.expoConfig?.extra as { velta?: Extra } | undefined)?.velta;
+  const extra = (appManifest.extra() as { velta?: Extra } | undefined)?.velta;
   return extra && typeof extra === 'object' ? extra : {};
 }
 

@@ -1,6 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-/** Standard event names. Ad-hoc names ("budget.cart.update", "regions:update"…) are written as literals at each use. */
+import type { NavigatePayload } from './navigation';
+import type { SheetCommand, ToastCommand } from './overlays/commands';
+import type { ServiceRecord } from './records';
+
+/** Standard event names. */
 export const Listeners = {
   NAVIGATE: 'HOME_NAVIGATE_LISTENER',
   OPEN_DRAWER: 'DRAWER_OPEN_LISTENER',
@@ -21,19 +25,85 @@ export const Listeners = {
   USER_SHORT_PROFILE: 'UPDATE_USER_SHORT_PROFILE_LISTENER',
 } as const;
 
-export type EventCallback = (payload?: any) => void;
+/** The refresh notices between screens and the other events outside the standard table. */
+export const Events = {
+  /** the membership changed: every membership-dependent view requests its data again */
+  MEMBERSHIP_EXTENDED: 'membership.extended',
+  /** follows every change of the budget cart */
+  BUDGET_CART_UPDATE: 'budget.cart.update',
+  /** a province was chosen: the province-scoped tabs reload */
+  REGIONS_UPDATE: 'regions:update',
+  /** asks the main screen to show the province chooser */
+  REGIONS_SHOW: 'regions:show',
+  /** a location request finished: the business map reloads */
+  BUSINESS_MAP_UPDATE: 'business.map.update',
+  /** a location request finished, or the map reloaded: the business list reloads */
+  BUSINESS_LIST_UPDATE: 'business.list.update',
+  /** whether a location request obtained a position */
+  LOCATION_PERMISSIONS: 'LOCATION_PERMISSIONS_LISTENER',
+  /** asks the business map to redraw its markers */
+  MAP_COMPONENT_FORCE_UPDATE: 'MAP_COMPONENT_FORCE_UPDATE_LISTENER',
+} as const;
+
+/** Every event of the bus with its payload; `undefined` marks an event that carries none. */
+export type EventMap = {
+  [Listeners.NAVIGATE]: NavigatePayload;
+  [Listeners.OPEN_DRAWER]: undefined;
+  [Listeners.CLOSE_DRAWER]: undefined;
+  /** the loader's background colour; null for the default veil */
+  [Listeners.SHOW_LOADER]: string | null;
+  [Listeners.HIDE_LOADER]: undefined;
+  [Listeners.FLOAT_DIALOG]: ToastCommand;
+  /** true shows the update prompt, false hides it */
+  [Listeners.UPDATE_DIALOG]: boolean;
+  [Listeners.LOGIN_SUCCESS]: undefined;
+  [Listeners.LOGOUT]: undefined;
+  [Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER]: SheetCommand;
+  [Listeners.PERMISSIONS.NOTIFICATIONS]: { status: boolean };
+  /** the data record of the pressed notification */
+  [Listeners.NOTIFICATIONS.HANDLER]: ServiceRecord;
+  [Listeners.USER_SHORT_PROFILE]: undefined;
+  [Events.MEMBERSHIP_EXTENDED]: undefined;
+  [Events.BUDGET_CART_UPDATE]: undefined;
+  /** the chosen region record (listeners reload without reading it) */
+  [Events.REGIONS_UPDATE]: ServiceRecord;
+  [Events.REGIONS_SHOW]: undefined;
+  [Events.BUSINESS_MAP_UPDATE]: undefined;
+  [Events.BUSINESS_LIST_UPDATE]: undefined;
+  /** true when a position was obtained, false when the permission was refused */
+  [Events.LOCATION_PERMISSIONS]: boolean;
+  [Events.MAP_COMPONENT_FORCE_UPDATE]: undefined;
+};
+
+export type EventName = keyof EventMap;
+
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T];
+// Fails to compile when a name of the two tables has no payload above, or the reverse.
+type Unmapped = Exclude<Leaves<typeof Listeners> | Leaves<typeof Events>, EventName>;
+type Unnamed = Exclude<EventName, Leaves<typeof Listeners> | Leaves<typeof Events>>;
+const everyNameMapped: [Unmapped, Unnamed] extends [never, never] ? true : never = true;
+void everyNameMapped;
+
+/** A listener of `N`: called with the payload as it was emitted. */
+export type EventCallback<N extends EventName> = (payload: EventMap[N]) => void;
 export type ListenerId = number;
 
-type Registration = { id: ListenerId; name: string; callback: EventCallback };
+/** The payload argument of `emit`: left out for events without one. */
+export type EventArgs<N extends EventName> = undefined extends EventMap[N]
+  ? [payload?: EventMap[N]]
+  : [payload: EventMap[N]];
+
+type Registration = { id: ListenerId; name: EventName; callback: (payload: unknown) => void };
 
 let nextId = 1;
 // Kept in registration order across all names so delivery follows it.
 let registrations: Registration[] = [];
 
 /** Registers a listener for `name`; the returned id removes it. */
-export function addListener(name: string, callback: EventCallback): ListenerId {
+export function addListener<N extends EventName>(name: N, callback: EventCallback<N>): ListenerId {
   const id = nextId++;
-  registrations = [...registrations, { id, name, callback }];
+  const registration = { id, name, callback: callback as (payload: unknown) => void };
+  registrations = [...registrations, registration];
   return id;
 }
 
@@ -46,7 +116,7 @@ export function removeListener(id: ListenerId | null | undefined): void {
  * Calls, synchronously and in registration order, every listener registered for
  * `name` at the time of the call. A listener that throws does not stop the others.
  */
-export function emit(name: string, payload?: unknown): void {
+export function emit<N extends EventName>(name: N, ...[payload]: EventArgs<N>): void {
   const targets = registrations.filter((r) => r.name === name);
   for (const target of targets) {
     try {
@@ -58,12 +128,12 @@ export function emit(name: string, payload?: unknown): void {
 }
 
 /** Number of live registrations for `name`; for tests and leak checks. */
-export function listenerCount(name?: string): number {
+export function listenerCount(name?: EventName): number {
   return name == null ? registrations.length : registrations.filter((r) => r.name === name).length;
 }
 
 /** Registers `callback` for `name` while the calling component is mounted. */
-export function useListener(name: string, callback: EventCallback): void {
+export function useListener<N extends EventName>(name: N, callback: EventCallback<N>): void {
   const latest = useRef(callback);
   // Keeps the newest callback without registering again on every render.
   useLayoutEffect(() => {

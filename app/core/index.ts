@@ -2,6 +2,7 @@
 export * from './events';
 export { appState, setAppState, type AppStateFields, type PositionRecord } from './state';
 export { config, type AppConfig } from './config';
+export { isRecord, pictureAddress, recordField, textField, type ServiceRecord } from './records';
 export * from './store';
 export * from './api';
 export {
@@ -15,6 +16,7 @@ export {
   resetStack,
   ROUTE_NAMES,
   useNavigateListener,
+  type NavigateArgs,
   type NavigatePayload,
   type NavigationTarget,
   type RootStackParamList,
@@ -33,12 +35,7 @@ export {
   type DirectionsPoint,
 } from './utils/links';
 export { getZoomLevel } from './utils/zoom';
-export {
-  getMyLocation,
-  LOCATION_PERMISSIONS_LISTENER,
-  POSITION_TIMEOUT_MS,
-  type LocationResult,
-} from './utils/location';
+export { getMyLocation, POSITION_TIMEOUT_MS, type LocationResult } from './utils/location';
 export { downloadFile } from './utils/download';
 export { getShortUserProfile, type ShortProfileReply } from './utils/profile';
 export { lockScreenToPortrait } from './utils/orientation';

@@ -1,26 +1,27 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { BudgetForm } from '@/budget/form';
 import { emit, Listeners, useListener } from './events';
+import { isRecord, type ServiceRecord } from './records';
 
 type Id = number | string;
-/** A record from the service, passed whole; the screen reads it by field. */
-type ServiceRecord = Record<string, unknown>;
-type NoParams = Record<string, unknown>;
+/** Routes opened without parameters still receive an empty record. */
+type NoParams = Record<string, never>;
 
 /** The routes of the root stack, in stack order, with what callers pass. */
 export type RootStackParamList = {
   AuthScreen: NoParams;
   MainScreen: NoParams;
   CategoriesNotMembershipScreen: NoParams;
-  /** the category record */
+  /** the category record, whole */
   ActivitiesScreen: ServiceRecord;
-  /** the activity record */
+  /** the activity record, whole */
   CalculatorScreen: ServiceRecord;
   BudgetScreen: NoParams;
   BudgetCustomItemScreen: NoParams;
-  /** the budget's fields (name, observations) */
-  BudgetPDFScreen: ServiceRecord;
-  /** the business type record */
+  /** the budget's fields as the budget screen's form gives them */
+  BudgetPDFScreen: BudgetForm;
+  /** the business type record, whole */
   BusinessListScreen: ServiceRecord;
   BusinessProfileScreen: { businessId: Id };
   NewsDetailScreen: { newId: Id };
@@ -71,12 +72,18 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && routeSet.has(name);
 }
 
-/** Payload of `Listeners.NAVIGATE`. */
-export type NavigatePayload = { route: string; params?: unknown };
+/** Payload of `Listeners.NAVIGATE`; its listener still checks both fields (a push message names any route). */
+export type NavigatePayload = { route: RouteName; params: object };
+
+/** The parameters argument of `navigate`: optional for routes whose parameters are all optional. */
+export type NavigateArgs<R extends RouteName> =
+  Record<string, never> extends RootStackParamList[R]
+    ? [params?: RootStackParamList[R]]
+    : [params: RootStackParamList[R]];
 
 /** Asks the mounted container screen to open `route` on the root stack. */
-export function navigate<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
-  emit(Listeners.NAVIGATE, { route, params: params ?? {} } satisfies NavigatePayload);
+export function navigate<R extends RouteName>(route: R, ...[params]: NavigateArgs<R>): void {
+  emit(Listeners.NAVIGATE, { route, params: params ?? {} });
 }
 
 export function openDrawer(): void {
@@ -102,10 +109,6 @@ const rootTarget: NavigationTarget = {
     (navigationRef.navigate as (name: string, params: object) => void)(route, params),
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Carries out a NAVIGATE payload; names the stack does not hold do nothing. */
 export function followNavigate(payload: unknown, target: NavigationTarget = rootTarget): boolean {
   if (!isRecord(payload) || !isRouteName(payload.route)) return false;
@@ -122,7 +125,7 @@ export function useNavigateListener(target: NavigationTarget = rootTarget): void
 }
 
 /** Replaces the whole root stack with one route (after sign-in and sign-out). */
-export function resetStack<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+export function resetStack<R extends RouteName>(route: R, ...[params]: NavigateArgs<R>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name: route, params: params ?? {} }] });
 }

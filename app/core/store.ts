@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { isRecord } from './records';
 
 /**
  * Every key the app keeps between runs. The token lives in protected storage;
@@ -38,7 +38,7 @@ type Backend = {
   removeItem: (key: string) => Promise<void>;
 };
 
-const keyValue: Backend = AsyncStorage;
+const keyValue: Backend = keyValueStore;
 const protectedBackend: Backend = {
   getItem: (key) => secureStore.getItem(key),
   setItem: (key, value) => secureStore.setItem(key, value),
@@ -130,9 +130,7 @@ export function storeUserData(user: UserRecord): Promise<void> {
  */
 export async function retrieveUserData(): Promise<UserRecord | null> {
   const value = await retrieveDataJSON<unknown>(StorageKeys.userData);
-  return value != null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as UserRecord)
-    : null;
+  return isRecord(value) ? (value as UserRecord) : null;
 }
 
 export function removeUserData(): Promise<void> {

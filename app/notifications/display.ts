@@ -1,4 +1,4 @@
-import { emit } from '../core/events';
+import { emit, Events } from '../core/events';
 import { appState } from '../core/state';
 import { localNotifications, type NotificationChannelSpec } from '../platform/localNotifications';
 import { messageFields, nonEmptyText, parseScreenList } from './pushData';
@@ -25,7 +25,7 @@ function shownInForeground(fields: Record<string, unknown>): boolean {
  * message's foreground rules say otherwise, its title and body are shown.
  */
 export async function onMessageReceived(message: unknown, background: boolean): Promise<void> {
-  emit('membership.extended');
+  emit(Events.MEMBERSHIP_EXTENDED);
   const fields = messageFields(message);
   if (fields.type === 'showed') await localNotifications.cancelAll();
   if (!background && !shownInForeground(fields)) return;

@@ -1,10 +1,8 @@
 /** Readers for the fields of a push data record; every field may be missing or malformed. */
 
-export type Fields = Record<string, unknown>;
+import { isRecord, type ServiceRecord } from '../core/records';
 
-export function isRecord(value: unknown): value is Fields {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
+export type Fields = ServiceRecord;
 
 /** The fields of a message, or an empty record when it has none. */
 export function messageFields(message: unknown): Fields {

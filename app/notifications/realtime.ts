@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { emit } from '../core/events';
+import { emit, Events } from '../core/events';
 import { appState, setAppState } from '../core/state';
 import { retrieveUserData } from '../core/store';
 import { connectRealtime, type RealtimeConnection } from '../platform/realtime';
@@ -7,6 +7,7 @@ import * as broadcasting from '../services/broadcasting';
 import { createBindings, createChannelWrapper } from './realtimeWrapper';
 
 export const LISTEN_RETRY_MS = 500;
+/** The channel's event; it is relayed on the bus as `Events.MEMBERSHIP_EXTENDED`. */
 export const MEMBERSHIP_EVENT = 'membership.extended';
 const MEMBERSHIP_CHANNEL_PREFIX = 'client.';
 
@@ -131,7 +132,7 @@ export async function start(): Promise<void> {
   const id = userId(record);
   if (mine !== generation || id == null) return;
   joined = MEMBERSHIP_CHANNEL_PREFIX + id;
-  listen(joined, MEMBERSHIP_EVENT, () => emit(MEMBERSHIP_EVENT));
+  listen(joined, MEMBERSHIP_EVENT, () => emit(Events.MEMBERSHIP_EXTENDED));
 }
 
 export function stop(): void {

@@ -1,12 +1,14 @@
 import { emit, Listeners } from '../core/events';
 import { isRouteName, navigate, ROUTE_NAMES, type RouteName } from '../core/navigation';
 import { localNotifications, type NotificationEvent } from '../platform/localNotifications';
-import { isRecord, parsePayload } from './pushData';
+import { isRecord } from '../core/records';
+import { parsePayload } from './pushData';
 
 const FIRST_SCREEN_DELAY_MS = 10;
 // A list longer than the route table can only be a faulty message.
 const MAX_SCREENS = ROUTE_NAMES.length;
 
+// A push message names any route with parameters of its own; each screen reads them defensively.
 const openRoute = navigate as (route: RouteName, params: Record<string, unknown>) => void;
 
 /**

@@ -10,6 +10,7 @@ import type {
   NotificationEvent,
   NotificationEventHandler,
 } from './localNotifications.types';
+import { isRecord } from '../core/records';
 
 export type {
   LocalNotification,
@@ -23,10 +24,6 @@ export type {
 const ICON_WAIT_MS = 5000;
 // Enough to recognise a press delivered twice (listener and launch response).
 const SEEN_RESPONSES_KEPT = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function setUp(): void {
   try {

@@ -8,6 +8,7 @@ import type {
   PushMessagingService,
   PushPermissionRationale,
 } from './pushMessaging.types';
+import { isRecord } from '../core/records';
 
 export type {
   PushMessage,
@@ -53,10 +54,6 @@ async function getToken(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -5,11 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { parseCurrency } from '../../app/core/utils/format';
-import {
-  type BudgetItemFields,
-  cartTotal,
-  createCart,
-} from '../../app/views/screens/BudgetScreen/cartEngine';
+import { type BudgetItemFields, cartTotal, createCart } from '../../app/budget/cartEngine';
 
 const TARGET_MS = 16;
 const SIZE = 500;

@@ -18,7 +18,7 @@ export function projectEnv(extra = {}) {
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd: options.cwd ?? root,
       stdio: 'inherit',
       env: options.env ?? projectEnv(),
     });
@@ -27,6 +27,30 @@ export function run(command, args, options = {}) {
       resolve(1);
     });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Like `run`, but also keeps what the command printed: resolves with { code, output }. */
+export function runCaptured(command, args, options = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: options.env ?? projectEnv(),
+    });
+    const keep = (stream, echo) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        echo.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve({ code: 1, output });
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
   });
 }
 

@@ -17,8 +17,8 @@ import { color } from '../utils/color';
 import { fonts, getSemiboldFont } from '../utils/fonts';
 import { Touch } from './Touch';
 
-const eyeIcon = require('../../assets/images/eye.png');
-const eyeOffIcon = require('../../assets/images/eye_off.png');
+const eyeIcon = require('@/assets/images/eye.png');
+const eyeOffIcon = require('@/assets/images/eye_off.png');
 
 export type InputComponentProps = Pick<
   TextInputProps,

@@ -5,7 +5,7 @@ import { getSemiboldFont } from '../utils/fonts';
 import { shadowns } from './shadowns';
 import { SwipeButton } from './SwipeButton';
 
-const arrowIcon = require('../../assets/images/arrow_right.png');
+const arrowIcon = require('@/assets/images/arrow_right.png');
 
 export type SwipeComponentProps = {
   /** send the knob back to the start after each confirmation */

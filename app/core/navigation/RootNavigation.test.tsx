@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { emit, Listeners } from '../events';
+import { Listeners } from '../events';
 import {
   closeDrawer,
   navigate,
@@ -13,6 +13,7 @@ import {
 } from '../navigation';
 import { appState, resetAppStateForTests } from '../state';
 import { RootNavigation, type RouteScreens } from './RootNavigation';
+import { emitMalformed } from '@/test/bus';
 
 function RouteView() {
   const route = useRoute();
@@ -53,12 +54,12 @@ it.each([
   ['no route at all', { params: {} }],
   ['garbage', 'BudgetScreen'],
 ])('%s leaves the current screen in place', async (_case, payload) => {
-  await act(async () => emit(Listeners.NAVIGATE, payload));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, payload));
   expect(appState.currentRoute).toBe('AuthScreen');
 });
 
 it('a payload without params opens the route with an empty record', async () => {
-  await act(async () => emit(Listeners.NAVIGATE, { route: 'AboutScreen' }));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, { route: 'AboutScreen' }));
   expect(screen.getByText('AboutScreen {}')).toBeTruthy();
 });
 

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -16,8 +16,10 @@ import { type DrawerHandle, LightDrawer } from './LightDrawer';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The screen component of every route. */
-export type RouteScreens = Record<RouteName, ComponentType<any>>;
+/** The screen component of every route, each taking its own route's parameters. */
+export type RouteScreens = {
+  [R in RouteName]: ComponentType<StackScreenProps<RootStackParamList, R>>;
+};
 
 // Screens always receive a record, the initial route included.
 const NO_PARAMS = {};
@@ -36,6 +38,13 @@ const DETACH_INACTIVE_SCREENS = Platform.OS !== 'web';
 
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
+// One route at a time, so that each screen is checked against its own route's parameters.
+function routeScreen<R extends RouteName>(name: R, screens: RouteScreens) {
+  return (
+    <Stack.Screen key={name} name={name} component={screens[name]} initialParams={NO_PARAMS} />
+  );
+}
+
 /** The drawer's only screen: holds the root stack and obeys the drawer events. */
 export function MainComponent({ initialRouteName, drawer, screens }: MainProps) {
   useListener(Listeners.OPEN_DRAWER, drawer.openDrawer);
@@ -46,9 +55,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
       screenOptions={SCREEN_OPTIONS}
       detachInactiveScreens={DETACH_INACTIVE_SCREENS}
     >
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} initialParams={NO_PARAMS} />
-      ))}
+      {ROUTE_NAMES.map((name) => routeScreen(name, screens))}
     </Stack.Navigator>
   );
 }

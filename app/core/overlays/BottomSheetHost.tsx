@@ -8,13 +8,11 @@ import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTrans
 import { KeyboardView } from './KeyboardView';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
 import { useTimers } from './useTimers';
+import { isRecord } from '../records';
 
-const closeIcon = require('../../assets/images/close.png');
+const closeIcon = require('@/assets/images/close.png');
 
 type Sheet = { component: ReactNode; close: boolean };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The bottom sheet: a dimmed backdrop, then a panel sliding in from below with the

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { keyboard } from '../../platform/keyboard';
+import { keyboard } from '@/platform/keyboard';
 import { hideLoader, showLoader } from './commands';
 import { LoaderView } from './LoaderView';
 

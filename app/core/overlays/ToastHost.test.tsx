@@ -4,6 +4,7 @@ import { emit, Listeners } from '../events';
 import { color } from '../utils/color';
 import { showErrorToast, showSuccessToast } from './commands';
 import { ToastHost } from './ToastHost';
+import { emitMalformed } from '@/test/bus';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const run = (command: () => void) => act(async () => command());
@@ -22,7 +23,7 @@ test('an error toast comes in red with the attention icon after 200 ms and leave
   await advance(1);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.red });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
-    require('../../assets/images/toast_error.png')
+    require('@/assets/images/toast_error.png')
   );
   await advance(2999);
   expect(shown('No se pudo guardar')).toBe(true);
@@ -35,7 +36,7 @@ test('a success toast is nephritis with the tick icon', async () => {
   await advance(200);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
-    require('../../assets/images/toast_success.png')
+    require('@/assets/images/toast_success.png')
   );
 });
 
@@ -61,7 +62,9 @@ test("an earlier toast's timer also takes down a later toast", async () => {
 });
 
 test('a malformed toast event shows a default toast instead of failing', async () => {
-  await run(() => emit(Listeners.FLOAT_DIALOG, { state: true, text: 42, color: 7, timeout: 'x' }));
+  await run(() =>
+    emitMalformed(Listeners.FLOAT_DIALOG, { state: true, text: 42, color: 7, timeout: 'x' })
+  );
   await advance(200);
   expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
   expect(shown('42')).toBe(true);

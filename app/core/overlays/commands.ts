@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { keyboard } from '../../platform/keyboard';
+import { keyboard } from '@/platform/keyboard';
 import { emit, Listeners } from '../events';
 import { color } from '../utils/color';
 
@@ -18,7 +18,7 @@ export type ToastCommand = {
 
 export type SheetCommand = { show: true; component: ReactNode; close: boolean } | { show: false };
 
-export const toastErrorIcon: ImageSourcePropType = require('../../assets/images/toast_error.png');
+export const toastErrorIcon: ImageSourcePropType = require('@/assets/images/toast_error.png');
 
 /** Raises the full-screen loader, over a dark veil unless another background is given. */
 export function showLoader(background?: string | null): void {

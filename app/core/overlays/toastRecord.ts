@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { color } from '../utils/color';
 import { TOAST_TIMEOUT_MS } from './timing';
+import { isRecord } from '../records';
 
 export type ToastRecord = {
   text: string;
@@ -11,10 +12,7 @@ export type ToastRecord = {
   loader: boolean;
 };
 
-const tickIcon: ImageSourcePropType = require('../../assets/images/toast_success.png');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+const tickIcon: ImageSourcePropType = require('@/assets/images/toast_success.png');
 
 /** Whether a toast event asks to show a toast; anything but a record with `state` true only hides. */
 export function wantsToast(payload: unknown): boolean {
@@ -30,7 +28,7 @@ export function fillToast(payload: unknown): ToastRecord {
       typeof given.text === 'string' ? given.text : given.text == null ? '' : String(given.text),
     color: typeof given.color === 'string' && given.color !== '' ? given.color : color.nephritis,
     icon:
-      given.icon != null && (typeof given.icon === 'number' || isRecord(given.icon))
+      given.icon != null && (typeof given.icon === 'number' || typeof given.icon === 'object')
         ? (given.icon as ImageSourcePropType)
         : tickIcon,
     timeout:

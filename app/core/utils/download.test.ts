@@ -1,12 +1,12 @@
-import { device } from '../../platform/device';
-import { fileDownload } from '../../platform/fileDownload';
+import { device } from '@/platform/device';
+import { fileDownload } from '@/platform/fileDownload';
 import { hideLoader, showLoader } from '../overlays';
 import { downloadFile } from './download';
 
-jest.mock('../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: { platform: jest.fn(), osVersion: jest.fn(), androidApiLevel: jest.fn() },
 }));
-jest.mock('../../platform/fileDownload', () => ({
+jest.mock('@/platform/fileDownload', () => ({
   fileDownload: {
     checkWritePermission: jest.fn(),
     requestWritePermission: jest.fn(),

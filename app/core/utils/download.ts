@@ -1,5 +1,5 @@
-import { device } from '../../platform/device';
-import { type DownloadedFile, fileDownload } from '../../platform/fileDownload';
+import { device } from '@/platform/device';
+import { type DownloadedFile, fileDownload } from '@/platform/fileDownload';
 import { hideLoader, showLoader } from '../overlays';
 
 // From Android 13 on, apps write their own files without a storage permission.

@@ -1,8 +1,8 @@
-import { linking } from '../../platform/linking';
+import { linking } from '@/platform/linking';
 import { config } from '../config';
 import { makeCall, openHowToGet, openURL } from './links';
 
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
 

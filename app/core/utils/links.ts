@@ -1,4 +1,4 @@
-import { linking } from '../../platform/linking';
+import { linking } from '@/platform/linking';
 import { config } from '../config';
 
 /** Hands the address to the system (browser or the app that claims it); failures are ignored. */

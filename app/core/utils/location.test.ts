@@ -1,9 +1,9 @@
-import { location } from '../../platform/location';
-import { addListener, removeListener } from '../events';
+import { location } from '@/platform/location';
+import { addListener, type EventName, removeListener } from '../events';
 import { appState, resetAppStateForTests } from '../state';
 import { getMyLocation } from './location';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),
@@ -27,9 +27,12 @@ beforeEach(() => {
   jest.resetAllMocks();
   resetAppStateForTests();
   events = [];
-  ids = ['LOCATION_PERMISSIONS_LISTENER', 'business.map.update', 'business.list.update'].map(
-    (name) => addListener(name, (payload) => events.push([name, payload]))
-  );
+  const names: EventName[] = [
+    'LOCATION_PERMISSIONS_LISTENER',
+    'business.map.update',
+    'business.list.update',
+  ];
+  ids = names.map((name) => addListener(name, (payload) => events.push([name, payload])));
 });
 
 afterEach(() => ids.forEach(removeListener));

@@ -1,8 +1,7 @@
-import { location } from '../../platform/location';
-import { emit } from '../events';
+import { location } from '@/platform/location';
+import { emit, Events } from '../events';
 import { appState, type PositionRecord, setAppState } from '../state';
 
-export const LOCATION_PERMISSIONS_LISTENER = 'LOCATION_PERMISSIONS_LISTENER';
 export const POSITION_TIMEOUT_MS = 10000;
 
 /** The position, or a failure. A value of null means "no reading yet" (`myLocation` empty). */
@@ -17,7 +16,7 @@ async function readLocation(): Promise<LocationResult> {
       return { ok: true, value: appState.myLocation };
     }
     if (permission !== 'granted') {
-      emit(LOCATION_PERMISSIONS_LISTENER, false);
+      emit(Events.LOCATION_PERMISSIONS, false);
       return { ok: false };
     }
   }
@@ -27,7 +26,7 @@ async function readLocation(): Promise<LocationResult> {
       ...(await location.getCurrentPosition(POSITION_TIMEOUT_MS)),
     };
     setAppState('myLocation', position);
-    emit(LOCATION_PERMISSIONS_LISTENER, true);
+    emit(Events.LOCATION_PERMISSIONS, true);
     return { ok: true, value: position };
   } catch {
     return { ok: false };
@@ -44,8 +43,8 @@ export async function getMyLocation(): Promise<LocationResult> {
   try {
     result = await readLocation();
   } finally {
-    emit('business.map.update');
-    emit('business.list.update');
+    emit(Events.BUSINESS_MAP_UPDATE);
+    emit(Events.BUSINESS_LIST_UPDATE);
   }
   return result;
 }

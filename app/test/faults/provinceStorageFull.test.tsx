@@ -5,23 +5,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { emit } from '../../core/events';
-import { retrieveDataJSON, StorageKeys, storeDataJSON } from '../../core/store';
-import { MainScreen } from '../../views/main';
+import { emit } from '@/core/events';
+import { retrieveDataJSON, StorageKeys, storeDataJSON } from '@/core/store';
+import { MainScreen } from '@/views/main';
 import { installFailingStorage } from './failingStorage';
 
-jest.mock('../../core/utils/orientation', () => ({ lockScreenToPortrait: () => undefined }));
-jest.mock('../../notifications/realtime', () => ({
+jest.mock('@/core/utils/orientation', () => ({ lockScreenToPortrait: () => undefined }));
+jest.mock('@/notifications/realtime', () => ({
   initWebsockets: () => undefined,
   closeWebsockets: () => undefined,
   start: () => undefined,
   stop: () => undefined,
 }));
-jest.mock('../../notifications/devices', () => ({
+jest.mock('@/notifications/devices', () => ({
   registerDevice: () => undefined,
   registerNotificationsToken: async () => undefined,
 }));
-jest.mock('../../notifications', () => ({
+jest.mock('@/notifications', () => ({
   init: () => undefined,
   handle: () => undefined,
   subscribeForegroundEvents: () => undefined,
@@ -31,20 +31,20 @@ function mockPage(name: string) {
   const { Text } = jest.requireActual('react-native');
   return () => createElement(Text, null, `page ${name}`);
 }
-jest.mock('../../views/main/modules/categories', () => ({
+jest.mock('@/views/main/modules/categories', () => ({
   CategoriesView: mockPage('categories'),
 }));
-jest.mock('../../views/main/modules/business', () => ({ BusinessView: mockPage('business') }));
-jest.mock('../../views/main/modules/news', () => ({ NewsView: mockPage('news') }));
-jest.mock('../../views/main/modules/notifications', () => ({
+jest.mock('@/views/main/modules/business', () => ({ BusinessView: mockPage('business') }));
+jest.mock('@/views/main/modules/news', () => ({ NewsView: mockPage('news') }));
+jest.mock('@/views/main/modules/notifications', () => ({
   NotificationsView: mockPage('notifications'),
 }));
-jest.mock('../../views/main/modules/videos', () => ({ VideosView: mockPage('videos') }));
-jest.mock('../../views/main/modules/settings', () => ({ SettingsView: mockPage('settings') }));
+jest.mock('@/views/main/modules/videos', () => ({ VideosView: mockPage('videos') }));
+jest.mock('@/views/main/modules/settings', () => ({ SettingsView: mockPage('settings') }));
 
 const CORDOBA = { id: 7, name: 'Córdoba', code: 'cordoba', zone_id: 2 };
 const SALTA = { id: 8, name: 'Salta', code: 'salta', zone_id: 1 };
-jest.mock('../../core/api', () => ({
+jest.mock('@/core/api', () => ({
   post: async (path: string) =>
     path === '/api/regions/list'
       ? { ok: true, value: { success: true, regions: [CORDOBA, SALTA] } }

@@ -4,9 +4,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, removeListener } from '../../core/events';
-import { resetAppStateForTests } from '../../core/state';
-import { storeUserData } from '../../core/store';
+import { addListener, removeListener } from '@/core/events';
+import { resetAppStateForTests } from '@/core/state';
+import { storeUserData } from '@/core/store';
 import MockPusher from './fakePusher';
 import {
   closeWebsockets,
@@ -15,7 +15,7 @@ import {
   MEMBERSHIP_EVENT,
   start,
   stop,
-} from '../../notifications/realtime';
+} from '@/notifications/realtime';
 
 jest.mock('pusher-js', () => require('./fakePusher'));
 

@@ -6,40 +6,41 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import { resetAppStateForTests } from '../../core/state';
-import { StorageKeys, storeAuthorizationToken } from '../../core/store';
-import AuthScreen from '../../views/auth';
-import { RegionsComponent } from '../../views/main/components/RegionsComponent';
-import { BusinessView } from '../../views/main/modules/business';
-import { CategoriesView } from '../../views/main/modules/categories';
-import { NewsView } from '../../views/main/modules/news';
-import { NotificationsView } from '../../views/main/modules/notifications';
-import { VideosView } from '../../views/main/modules/videos';
-import ActivitiesScreen from '../../views/screens/ActivitiesScreen';
-import BudgetPDFScreen from '../../views/screens/BudgetPDFScreen';
-import { BusinessListScreen } from '../../views/screens/BusinessListScreen';
-import { BusinessProfileScreen } from '../../views/screens/BusinessProfileScreen';
-import CalculatorScreen from '../../views/screens/CalculatorScreen';
-import MembershipScreen from '../../views/screens/MembershipScreen';
-import MembershipsExtensionScreen from '../../views/screens/MembershipsExtensionScreen';
-import MembershipsPaymentsDetailScreen from '../../views/screens/MembershipsPaymentsDetailScreen';
-import NewsDetailScreen from '../../views/screens/NewsDetailScreen';
-import NotificationsDetailScreen from '../../views/screens/NotificationsDetailScreen';
-import ProfileScreen from '../../views/screens/ProfileScreen';
+import { resetAppStateForTests } from '@/core/state';
+import { StorageKeys, storeAuthorizationToken } from '@/core/store';
+import AuthScreen from '@/views/auth';
+import { RegionsComponent } from '@/views/main/components/RegionsComponent';
+import { BusinessView } from '@/views/main/modules/business';
+import { CategoriesView } from '@/views/main/modules/categories';
+import { NewsView } from '@/views/main/modules/news';
+import { NotificationsView } from '@/views/main/modules/notifications';
+import { VideosView } from '@/views/main/modules/videos';
+import ActivitiesScreen from '@/views/screens/ActivitiesScreen';
+import BudgetPDFScreen from '@/views/screens/BudgetPDFScreen';
+import { BusinessListScreen } from '@/views/screens/BusinessListScreen';
+import { BusinessProfileScreen } from '@/views/screens/BusinessProfileScreen';
+import CalculatorScreen from '@/views/screens/CalculatorScreen';
+import MembershipScreen from '@/views/screens/MembershipScreen';
+import MembershipsExtensionScreen from '@/views/screens/MembershipsExtensionScreen';
+import MembershipsPaymentsDetailScreen from '@/views/screens/MembershipsPaymentsDetailScreen';
+import NewsDetailScreen from '@/views/screens/NewsDetailScreen';
+import NotificationsDetailScreen from '@/views/screens/NotificationsDetailScreen';
+import ProfileScreen from '@/views/screens/ProfileScreen';
 import { generator, type Random } from './prng';
 import { installFuzzedFetch, value } from './replies';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(async () => 'denied'),
     requestPermission: jest.fn(async () => 'denied'),
     getCurrentPosition: jest.fn(async () => Promise.reject(new Error('no position'))),
   },
 }));
-jest.mock('../../views/main/modules/videos/components/feed/animationDriver', () => ({
+jest.mock('@/views/main/modules/videos/components/feed/animationDriver', () => ({
   USE_NATIVE_DRIVER: false,
 }));
-jest.mock('../../platform/video', () => {
+jest.mock('@/platform/video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoopingVideo: (props: object) => createElement(View, props) };
@@ -94,7 +95,9 @@ const CASES: Case[] = [
     name: 'activities',
     paths: ['/api/categories/activities/list/all'],
     element: () => (
-      <ActivitiesScreen navigation={navigation()} route={{ params: { id: 4, name: 'Revoques' } }} />
+      <ActivitiesScreen
+        {...screenProps('ActivitiesScreen', navigation(), { params: { id: 4, name: 'Revoques' } })}
+      />
     ),
   },
   {
@@ -105,7 +108,9 @@ const CASES: Case[] = [
       [StorageKeys.currentRegion]: random.chance(0.3) ? REGION : value(random),
     }),
     element: (random) => (
-      <CalculatorScreen navigation={navigation()} route={{ params: value(random) }} />
+      <CalculatorScreen
+        {...screenProps('CalculatorScreen', navigation(), { params: value(random) })}
+      />
     ),
   },
   {
@@ -118,8 +123,9 @@ const CASES: Case[] = [
     paths: ['/api/business/map', '/api/business/list'],
     element: () => (
       <BusinessListScreen
-        navigation={navigation()}
-        route={{ params: { id: 4, name: 'Corralones' } }}
+        {...screenProps('BusinessListScreen', navigation(), {
+          params: { id: 4, name: 'Corralones' },
+        })}
       />
     ),
   },
@@ -127,14 +133,20 @@ const CASES: Case[] = [
     name: 'business profile',
     paths: ['/api/business/get'],
     element: () => (
-      <BusinessProfileScreen navigation={navigation()} route={{ params: { businessId: 7 } }} />
+      <BusinessProfileScreen
+        {...screenProps('BusinessProfileScreen', navigation(), { params: { businessId: 7 } })}
+      />
     ),
   },
   { name: 'news tab', paths: ['/api/news/list'], element: () => <NewsView /> },
   {
     name: 'news detail',
     paths: ['/api/news/get'],
-    element: () => <NewsDetailScreen navigation={navigation()} route={{ params: { newId: 4 } }} />,
+    element: () => (
+      <NewsDetailScreen
+        {...screenProps('NewsDetailScreen', navigation(), { params: { newId: 4 } })}
+      />
+    ),
   },
   { name: 'offers tab', paths: ['/api/notifications/list'], element: () => <NotificationsView /> },
   {
@@ -142,8 +154,9 @@ const CASES: Case[] = [
     paths: ['/api/notifications/get'],
     element: () => (
       <NotificationsDetailScreen
-        navigation={navigation()}
-        route={{ params: { notificationId: 9 } }}
+        {...screenProps('NotificationsDetailScreen', navigation(), {
+          params: { notificationId: 9 },
+        })}
       />
     ),
   },
@@ -151,18 +164,22 @@ const CASES: Case[] = [
   {
     name: 'membership',
     paths: ['/api/memberships/get'],
-    element: () => <MembershipScreen navigation={navigation()} />,
+    element: () => <MembershipScreen {...screenProps('MembershipScreen', navigation())} />,
   },
   {
     name: 'extension purchase',
     paths: ['/api/memberships/plans/get'],
-    element: () => <MembershipsExtensionScreen navigation={navigation()} />,
+    element: () => (
+      <MembershipsExtensionScreen {...screenProps('MembershipsExtensionScreen', navigation())} />
+    ),
   },
   {
     name: 'payment detail',
     paths: ['/api/memberships/dashboard/payments/get'],
     element: () => (
-      <MembershipsPaymentsDetailScreen navigation={navigation()} route={{ params: { id: 12 } }} />
+      <MembershipsPaymentsDetailScreen
+        {...screenProps('MembershipsPaymentsDetailScreen', navigation(), { params: { id: 12 } })}
+      />
     ),
   },
   {
@@ -170,8 +187,9 @@ const CASES: Case[] = [
     paths: ['/api/users/get'],
     element: (random) => (
       <ProfileScreen
-        navigation={navigation()}
-        route={{ params: random.chance(0.5) ? {} : { user_id: 3 } }}
+        {...screenProps('ProfileScreen', navigation(), {
+          params: random.chance(0.5) ? {} : { user_id: 3 },
+        })}
       />
     ),
   },
@@ -199,7 +217,9 @@ const CASES: Case[] = [
         : value(random),
     }),
     element: () => (
-      <BudgetPDFScreen navigation={navigation()} route={{ params: { name: 'Casa Pérez' } }} />
+      <BudgetPDFScreen
+        {...screenProps('BudgetPDFScreen', navigation(), { params: { name: 'Casa Pérez' } })}
+      />
     ),
   },
   {
@@ -207,7 +227,7 @@ const CASES: Case[] = [
     paths: ['/api/users/validation'],
     signedIn: true,
     stored: () => ({ [StorageKeys.userData]: { id: 7, provider: 'google', name: 'Ana' } }),
-    element: () => <AuthScreen navigation={navigation()} />,
+    element: () => <AuthScreen {...screenProps('AuthScreen', navigation())} />,
   },
 ];
 

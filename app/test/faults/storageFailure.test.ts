@@ -10,13 +10,9 @@ import {
   retrieveAuthorizationToken,
   StorageKeys,
   storeAuthorizationToken,
-} from '../../core/store';
-import {
-  check,
-  retrieveExecutedEvents,
-  storeExecutedEvent,
-} from '../../notifications/executedEvents';
-import { add, list, remove } from '../../views/screens/BudgetScreen/cart';
+} from '@/core/store';
+import { check, retrieveExecutedEvents, storeExecutedEvent } from '@/notifications/executedEvents';
+import { add, list, remove } from '@/budget/cart';
 import { installFailingStorage } from './failingStorage';
 
 const keychain = SecureStoreNative as jest.Mocked<typeof SecureStoreNative>;

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, emit, Listeners, removeListener } from '../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import {
   hasAuthToken,
   removeAuthorizationToken,
@@ -11,13 +11,15 @@ import {
   retrieveAuthorizationToken,
   retrieveUserData,
   storeAuthorizationToken,
-} from '../../core/store';
-import { appState, resetAppStateForTests } from '../../core/state';
-import { googleSignIn } from '../../platform/googleSignIn';
+} from '@/core/store';
+import { appState, resetAppStateForTests } from '@/core/state';
+import { googleSignIn } from '@/platform/googleSignIn';
 import AuthScreen from './index';
 import { installFakeService, type FakeReply } from './test/fakeService';
+import { emitMalformed } from '@/test/bus';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
     configure: jest.fn(),
     isAvailable: jest.fn(async () => true),
@@ -60,7 +62,7 @@ async function settle(ms = 400) {
 
 async function open() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
-  await render(<AuthScreen navigation={navigation} />);
+  await render(<AuthScreen {...screenProps('AuthScreen', navigation)} />);
   await settle();
   return navigation;
 }
@@ -313,7 +315,7 @@ describe('navigation while signing in', () => {
   ])('follows the request %j', async (payload, call) => {
     installFakeService();
     const navigation = await open();
-    await act(async () => emit(Listeners.NAVIGATE, payload));
+    await act(async () => emitMalformed(Listeners.NAVIGATE, payload));
     if (call) expect(navigation.navigate).toHaveBeenCalledWith(...call);
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,15 +1,17 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Listeners, useListener } from '../../core/events';
+import { Listeners, useListener } from '@/core/events';
 import {
   type NavigationTarget,
   resetStack,
+  type RootStackParamList,
   type RouteName,
   useNavigateListener,
-} from '../../core/navigation';
-import { DarkBar, PaginatorView } from '../../core/overlays';
-import { color } from '../../core/utils/color';
+} from '@/core/navigation';
+import { DarkBar, PaginatorView } from '@/core/overlays';
+import { color } from '@/core/utils/color';
 import type { AuthViewName, PendingNames } from './types';
 import { MainView } from './views/MainView';
 import { ValidationView } from './views/ValidationView';
@@ -19,13 +21,11 @@ type PageHandle = {
   fadeOut: (callback?: () => void) => void;
 };
 
-/** The stack's own handle for this route; without it the root stack is moved directly. */
-type AuthNavigator = {
-  navigate: (route: RouteName, params: Record<string, unknown>) => void;
-  reset: (state: { index: number; routes: { name: RouteName }[] }) => void;
-};
+/** The stack's own handle for this route moves the stack; without it the root stack is moved directly. */
+export type AuthScreenProps = StackScreenProps<RootStackParamList, 'AuthScreen'>;
 
-export type AuthScreenProps = { navigation?: AuthNavigator };
+// A move asked over the bus names its route at run time; the listener has checked the name.
+type RouteMove = (route: RouteName, params: object) => void;
 
 /** Sign-in container: session restore and Google sign-in, then profile completion when needed. */
 export default function AuthScreen({ navigation }: AuthScreenProps) {
@@ -35,7 +35,9 @@ export default function AuthScreen({ navigation }: AuthScreenProps) {
 
   const target = useMemo<NavigationTarget | undefined>(
     () =>
-      navigation ? { navigate: (route, params) => navigation.navigate(route, params) } : undefined,
+      navigation
+        ? { navigate: (route, params) => (navigation.navigate as RouteMove)(route, params) }
+        : undefined,
     [navigation]
   );
   useNavigateListener(target);

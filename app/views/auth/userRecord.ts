@@ -1,11 +1,11 @@
-import type { UserRecord } from '../../core/store';
+import { isRecord } from '@/core/records';
+import type { UserRecord } from '@/core/store';
 
 export type { UserRecord };
 
 /** The record, or null when the value is not a plain object (a reply that lost or mangled its `user`). */
 export function readUserRecord(value: unknown): UserRecord | null {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as UserRecord;
+  return isRecord(value) ? (value as UserRecord) : null;
 }
 
 /** A session token is a non-empty text; anything else is no token. */

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../core/events';
-import { add, clean } from '../screens/BudgetScreen/cart';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { add, clean } from '@/budget/cart';
 import { BudgetComponent } from './BudgetComponent';
 
 const item = {

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../core/navigation';
-import { color } from '../../core/utils/color';
-import { fonts } from '../../core/utils/fonts';
-import { useCartCount } from '../screens/BudgetScreen/useCart';
+import { navigate } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { useCartCount } from '@/budget/useCart';
 import { RoundButton } from './RoundButton';
 
-const budgetIcon = require('../../assets/images/budget.png');
+const budgetIcon = require('@/assets/images/budget.png');
 
 /** Round dark button with the cart's item count; opens the budget screen. */
 export function BudgetComponent() {

@@ -1,10 +1,10 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { color } from '../../core/utils/color';
-import { fonts } from '../../core/utils/fonts';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
-const calendarIcon = require('../../assets/images/calendar.png');
-const clockIcon = require('../../assets/images/clock.png');
+const calendarIcon = require('@/assets/images/calendar.png');
+const clockIcon = require('@/assets/images/clock.png');
 
 type Props = { date: string; time: string; style?: StyleProp<ViewStyle> };
 

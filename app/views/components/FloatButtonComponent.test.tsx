@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { color } from '../../core/utils/color';
+import { color } from '@/core/utils/color';
 import { FloatButtonComponent, type FloatButtonHandle } from './FloatButtonComponent';
 
 beforeEach(() => jest.useFakeTimers());

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FloatTranslateComponent, type FloatTranslateHandle } from '../../core/overlays';
-import { color } from '../../core/utils/color';
-import { getSemiboldFont } from '../../core/utils/fonts';
+import { FloatTranslateComponent, type FloatTranslateHandle } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 export type FloatButtonHandle = { show: () => void; hide: (callback?: () => void) => void };
 

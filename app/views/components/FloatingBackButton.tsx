@@ -1,10 +1,10 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { shadowns } from '../../core/dialogs/shadowns';
-import { Touch } from '../../core/dialogs/Touch';
-import { color } from '../../core/utils/color';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
 
-const backIcon = require('../../assets/images/back.png');
+const backIcon = require('@/assets/images/back.png');
 
 export type FloatingBackButtonProps = {
   /** distance from the top of the screen */

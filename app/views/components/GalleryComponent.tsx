@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { shadowns } from '../../core/dialogs/shadowns';
-import { color } from '../../core/utils/color';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { color } from '@/core/utils/color';
 import { ImageFade } from './ImageFade';
-import { pictureAddress } from './paging/records';
+import { pictureAddress } from '@/core/records';
 
 export type GalleryComponentProps = {
   /** pictures whose `med` is the address to show; entries without one are left out */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../core/state';
-import { color } from '../../core/utils/color';
-import { fonts } from '../../core/utils/fonts';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 export type HeaderComponentProps = {
   title: string;

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WaitingAnimation } from '../../core/overlays';
-import { PictureView, type PictureProps } from '../../platform/picture';
+import { WaitingAnimation } from '@/core/overlays';
+import { PictureView, type PictureProps } from '@/platform/picture';
 
 export type SkeletonShape = {
   width?: DimensionValue;

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Touch } from '../../core/dialogs';
-import { color } from '../../core/utils/color';
+import { Touch } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
 
 export type RoundButtonProps = {
   label: string;

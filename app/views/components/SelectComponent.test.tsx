@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import { SelectComponent } from './SelectComponent';
 
 const data = [

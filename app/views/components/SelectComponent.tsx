@@ -1,9 +1,9 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { InputComponent, Touch } from '../../core/dialogs';
-import { navigate } from '../../core/navigation';
+import { InputComponent, Touch } from '@/core/dialogs';
+import { navigate } from '@/core/navigation';
 
-const arrowDown = require('../../assets/images/arrow_down.png');
+const arrowDown = require('@/assets/images/arrow_down.png');
 
 export type SelectValue = number | string;
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { ApiResult } from '../../core/api';
-import { hideLoader, showLoader } from '../../core/overlays';
-import { color } from '../../core/utils/color';
+import type { ApiResult } from '@/core/api';
+import { hideLoader, showLoader } from '@/core/overlays';
+import { color } from '@/core/utils/color';
 
 /**
  * A detail screen's one record: requested once under the black loader and passed through

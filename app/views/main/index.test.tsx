@@ -2,21 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { emit, addListener, Listeners, removeListener } from '../../core/events';
+import { emit, addListener, Listeners, removeListener } from '@/core/events';
 import {
   retrieveDataJSON,
   StorageKeys,
   storeAuthorizationToken,
   storeDataJSON,
   storeUserData,
-} from '../../core/store';
-import { registerNotificationsToken } from '../../notifications/devices';
+} from '@/core/store';
+import { registerNotificationsToken } from '@/notifications/devices';
 import { MainScreen } from './index';
+import { emitMalformed } from '@/test/bus';
 
 const mockCalls: string[] = [];
 const mockStack = { navigate: jest.fn(), isReady: () => true };
-jest.mock('../../core/navigation', () => {
-  const actual = jest.requireActual('../../core/navigation');
+jest.mock('@/core/navigation', () => {
+  const actual = jest.requireActual('@/core/navigation');
   return {
     ...actual,
     closeDrawer: () => void mockCalls.push('closeDrawer'),
@@ -26,12 +27,12 @@ jest.mock('../../core/navigation', () => {
 });
 
 const mockGoogleSignOut = jest.fn();
-jest.mock('../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: { signOut: () => mockGoogleSignOut() },
 }));
 
-jest.mock('../../core/store', () => {
-  const actual = jest.requireActual('../../core/store');
+jest.mock('@/core/store', () => {
+  const actual = jest.requireActual('@/core/store');
   return {
     ...actual,
     removeAuthorizationToken: async () => {
@@ -48,22 +49,22 @@ jest.mock('../../core/store', () => {
 });
 
 const mockOpenURL = jest.fn();
-jest.mock('../../core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
-jest.mock('../../core/utils/orientation', () => ({
+jest.mock('@/core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
+jest.mock('@/core/utils/orientation', () => ({
   lockScreenToPortrait: () => void mockCalls.push('portrait'),
 }));
-jest.mock('../../notifications/realtime', () => ({
+jest.mock('@/notifications/realtime', () => ({
   initWebsockets: () => void mockCalls.push('websockets'),
   closeWebsockets: jest.fn(),
   start: () => void mockCalls.push('membership start'),
   stop: () => void mockCalls.push('membership stop'),
 }));
-jest.mock('../../notifications/devices', () => ({
+jest.mock('@/notifications/devices', () => ({
   registerDevice: () => void mockCalls.push('device'),
   registerNotificationsToken: jest.fn(async () => undefined),
 }));
 const mockPushHooks = { init: jest.fn(), handle: jest.fn(), subscribeForegroundEvents: jest.fn() };
-jest.mock('../../notifications', () => ({
+jest.mock('@/notifications', () => ({
   init: () => mockPushHooks.init(),
   handle: (data: unknown) => mockPushHooks.handle(data),
   subscribeForegroundEvents: () => mockPushHooks.subscribeForegroundEvents(),
@@ -90,7 +91,7 @@ const mockPost = jest.fn(async (path: string) =>
       }
     : { ok: false, error: undefined }
 );
-jest.mock('../../core/api', () => ({ post: (path: string) => mockPost(path) }));
+jest.mock('@/core/api', () => ({ post: (path: string) => mockPost(path) }));
 
 const settle = () =>
   act(async () => {
@@ -231,11 +232,11 @@ test.each([
 test('moves asked over the bus go to the root stack, with an empty record when none is given', async () => {
   await storeUserData({ id: 1, provider: 'google' });
   await showMain({ id: 1, provider: 'google' });
-  await act(async () => emit(Listeners.NAVIGATE, { route: 'BudgetScreen' }));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, { route: 'BudgetScreen' }));
   await act(async () =>
     emit(Listeners.NAVIGATE, { route: 'BusinessProfileScreen', params: { businessId: 3 } })
   );
-  await act(async () => emit(Listeners.NAVIGATE, 'garbage'));
+  await act(async () => emitMalformed(Listeners.NAVIGATE, 'garbage'));
   expect(mockStack.navigate.mock.calls).toEqual([
     ['BudgetScreen', {}],
     ['BusinessProfileScreen', { businessId: 3 }],

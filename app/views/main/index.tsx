@@ -1,15 +1,25 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { addListener, emit, Listeners, removeListener, type ListenerId } from '../../core/events';
-import { closeDrawer, followNavigate, resetStack } from '../../core/navigation';
+import {
+  addListener,
+  emit,
+  type EventCallback,
+  type EventName,
+  Events,
+  Listeners,
+  type ListenerId,
+  removeListener,
+} from '@/core/events';
+import { isRecord } from '@/core/records';
+import { closeDrawer, followNavigate, resetStack } from '@/core/navigation';
 import {
   DarkBar,
   FloatTranslateComponent,
   PaginatorView,
   type FadeHandle,
   type FloatTranslateHandle,
-} from '../../core/overlays';
+} from '@/core/overlays';
 import {
   removeAuthorizationToken,
   removeUserData,
@@ -17,15 +27,15 @@ import {
   retrieveUserData,
   StorageKeys,
   storeDataJSON,
-} from '../../core/store';
-import { color } from '../../core/utils/color';
-import { openURL } from '../../core/utils/links';
-import { lockScreenToPortrait } from '../../core/utils/orientation';
-import { config } from '../../core/config';
-import { handle, init, subscribeForegroundEvents } from '../../notifications';
-import { registerDevice, registerNotificationsToken } from '../../notifications/devices';
-import { closeWebsockets, initWebsockets, start, stop } from '../../notifications/realtime';
-import { googleSignIn } from '../../platform/googleSignIn';
+} from '@/core/store';
+import { color } from '@/core/utils/color';
+import { openURL } from '@/core/utils/links';
+import { lockScreenToPortrait } from '@/core/utils/orientation';
+import { config } from '@/core/config';
+import { handle, init, subscribeForegroundEvents } from '@/notifications';
+import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
+import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { TabsPager } from './components/TabsPager';
@@ -118,9 +128,9 @@ export function MainScreen() {
 
   const setRegion = useCallback(
     async (region: unknown) => {
-      if (!region || typeof region !== 'object') return;
+      if (!isRecord(region)) return;
       await storeDataJSON(StorageKeys.currentRegion, region);
-      emit('regions:update', region);
+      emit(Events.REGIONS_UPDATE, region);
       switchView(false);
     },
     [switchView]
@@ -129,7 +139,7 @@ export function MainScreen() {
   useEffect(() => {
     let alive = true;
     const ids: ListenerId[] = [];
-    const on = (name: string, callback: (payload?: any) => void) =>
+    const on = <N extends EventName>(name: N, callback: EventCallback<N>) =>
       ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
@@ -180,7 +190,7 @@ export function MainScreen() {
       else if (show === false) updatePrompt.current?.hide();
     });
 
-    on('regions:show', () => switchView(true));
+    on(Events.REGIONS_SHOW, () => switchView(true));
     retrieveData(StorageKeys.currentRegion).then((stored) => {
       if (alive && stored != null && stored !== '') setRegionsShown(false);
     });

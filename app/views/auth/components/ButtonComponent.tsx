@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { shadowns } from '../../../core/dialogs';
-import { color as palette } from '../../../core/utils/color';
-import { getSemiboldFont } from '../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs';
+import { color as palette } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 export type ButtonComponentProps = {
   text: string;

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-import { hideLoader, showLoader } from '../../../core/overlays';
-import { storeAuthorizationToken, storeUserData } from '../../../core/store';
-import { googleSignIn } from '../../../platform/googleSignIn';
-import { loginExternal } from '../../../services/auth';
+import { hideLoader, showLoader } from '@/core/overlays';
+import { storeAuthorizationToken, storeUserData } from '@/core/store';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { loginExternal } from '@/services/auth';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName } from '../types';
 import { readName, readToken, readUserRecord } from '../userRecord';
 import { ButtonComponent } from './ButtonComponent';
 
-const googleIcon = require('../../../assets/images/google.png');
+const googleIcon = require('@/assets/images/google.png');
 
 export type GoogleOptionProps = {
   go: (view: AuthViewName) => void;

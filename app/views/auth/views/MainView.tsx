@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FadeView, WaitingAnimation } from '../../../core/overlays';
-import { hasAuthToken, removeAuthorizationToken, storeUserData } from '../../../core/store';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { getShortUserProfile } from '../../../core/utils/profile';
-import { validation } from '../../../services/users';
+import { FadeView, WaitingAnimation } from '@/core/overlays';
+import { hasAuthToken, removeAuthorizationToken, storeUserData } from '@/core/store';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { getShortUserProfile } from '@/core/utils/profile';
+import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName } from '../types';

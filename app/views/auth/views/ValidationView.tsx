@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { InputComponent } from '../../../core/dialogs';
-import { hideLoader, KeyboardView, showErrorToast, showLoader } from '../../../core/overlays';
-import { storeUserData } from '../../../core/store';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { firstLogin } from '../../../services/users';
+import { InputComponent } from '@/core/dialogs';
+import { hideLoader, KeyboardView, showErrorToast, showLoader } from '@/core/overlays';
+import { storeUserData } from '@/core/store';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { firstLogin } from '@/services/users';
 import { ButtonComponent } from '../components/ButtonComponent';
-import { FragmentView } from '../components/FragmentView';
-import { systemAlert } from '../../../platform/alert';
+import { FragmentView } from '@/views/components/FragmentView';
+import { systemAlert } from '@/platform/alert';
 import { errorMessage, errorToAlertText } from '../errorText';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName, PendingNames } from '../types';

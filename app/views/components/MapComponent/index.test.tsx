@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions } from 'react-native';
 
-import { addListener, removeListener } from '../../../core/events';
-import { resetAppStateForTests } from '../../../core/state';
-import { location } from '../../../platform/location';
+import { addListener, type EventName, removeListener } from '@/core/events';
+import { resetAppStateForTests } from '@/core/state';
+import { location } from '@/platform/location';
 import { MapComponent, type MapComponentHandle } from './index';
 
-jest.mock('../../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),
@@ -34,7 +34,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   resetAppStateForTests();
   events = [];
-  ids = ['business.map.update', 'business.list.update'].map((name) =>
+  ids = (['business.map.update', 'business.list.update'] satisfies EventName[]).map((name) =>
     addListener(name, () => events.push(name))
   );
 });

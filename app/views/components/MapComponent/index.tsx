@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { config } from '../../../core/config';
-import { shadowns } from '../../../core/dialogs/shadowns';
-import { useListener } from '../../../core/events';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { getMyLocation } from '../../../core/utils/location';
-import { getZoomLevel } from '../../../core/utils/zoom';
+import { config } from '@/core/config';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Events, useListener } from '@/core/events';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { getMyLocation } from '@/core/utils/location';
+import { getZoomLevel } from '@/core/utils/zoom';
 import {
   type EdgePadding,
   type MapCamera,
@@ -25,7 +25,7 @@ import {
   type MapRegion,
   MapView,
   type MapViewHandle,
-} from '../../../platform/maps';
+} from '@/platform/maps';
 import {
   DEFAULT_POSITION,
   DEFAULT_ZOOM,
@@ -43,9 +43,9 @@ import { mapStyle } from './mapStyle';
 export { mapStyle } from './mapStyle';
 export * from './markerRecord';
 
-const plusIcon = require('../../../assets/images/plus_dark.png');
-const minusIcon = require('../../../assets/images/minus.png');
-const myLocationIcon = require('../../../assets/images/maps/my_location.png');
+const plusIcon = require('@/assets/images/plus_dark.png');
+const minusIcon = require('@/assets/images/minus.png');
+const myLocationIcon = require('@/assets/images/maps/my_location.png');
 
 export type MapMarker = MarkerRecord<MapIcon>;
 
@@ -218,7 +218,7 @@ export function MapComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListener('MAP_COMPONENT_FORCE_UPDATE_LISTENER', () => redraw((n) => n + 1));
+  useListener(Events.MAP_COMPONENT_FORCE_UPDATE, () => redraw((n) => n + 1));
 
   const handleRegion = useCallback((reported: MapRegion) => {
     zoom.current = getZoomLevel(reported);

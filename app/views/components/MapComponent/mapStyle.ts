@@ -1,4 +1,4 @@
-import type { MapStyleEntry } from '../../../platform/maps';
+import type { MapStyleEntry } from '@/platform/maps';
 
 /** The map's look, in the provider's styling format; applied in this order. */
 export const mapStyle: MapStyleEntry[] = [

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 type Props = { label: string; value: string; style?: StyleProp<ViewStyle> };
 

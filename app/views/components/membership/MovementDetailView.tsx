@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ShownMovement } from './dashboard';
+import type { ShownMovement } from '@/membership/dashboard';
 import { DataComponent, LabelView } from './LabelView';
 import type { StatusLook } from './states';
 import { StatusTag } from './StatusTag';

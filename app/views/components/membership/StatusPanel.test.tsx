@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { installFakeService } from '../../auth/test/fakeService';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { installFakeService } from '@/views/auth/test/fakeService';
 import { DetailComponent } from './StatusPanel';
 
 const GET = '/api/memberships/get';

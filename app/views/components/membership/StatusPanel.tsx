@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '../../../core/dialogs/Touch';
-import { useListener } from '../../../core/events';
-import { navigate } from '../../../core/navigation';
-import { hideLoader, showLoader } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { get } from '../../../services/memberships';
-import { type MembershipRecord, readMembershipRecord } from './record';
-import { formatExpiry, remainingTimeText, showsExtendButton } from './remaining';
+import { Touch } from '@/core/dialogs/Touch';
+import { Events, useListener } from '@/core/events';
+import { navigate } from '@/core/navigation';
+import { hideLoader, showLoader } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { get } from '@/services/memberships';
+import { type MembershipRecord, readMembershipRecord } from '@/membership/record';
+import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership/remaining';
 
 /**
  * The memberships screen's status panel: time left and end date of an active membership,
@@ -40,7 +40,7 @@ export function DetailComponent() {
     };
   }, [load]);
 
-  useListener('membership.extended', () => void load(false));
+  useListener(Events.MEMBERSHIP_EXTENDED, () => void load(false));
 
   if (!record) return null;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../../core/utils/fonts';
+import { fonts } from '@/core/utils/fonts';
 import type { StatusLook } from './states';
 
 /** A small coloured pill with a status label in capitals. */

@@ -1,4 +1,4 @@
-import { color } from '../../../core/utils/color';
+import { color } from '@/core/utils/color';
 
 /** How a payment status is tagged: its label (drawn in capitals) and the tag's colours. */
 export type StatusLook = { label: string; background: string; text: string };

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { shadowns } from '../../../core/dialogs/shadowns';
-import { color } from '../../../core/utils/color';
-import { getSemiboldFont } from '../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 export type EmptyComponentProps = { text: string; style?: StyleProp<ViewStyle> };
 

@@ -24,7 +24,6 @@ export {
   type ReceivedPage,
   type SpaceMarker,
 } from './pagination';
-export { isRecord, pictureAddress, recordField, textField, type ServiceRecord } from './records';
 export { renderPagedEntry } from './renderPagedEntry';
 export { SpaceComponent } from './SpaceComponent';
 export { usePagedList, type PagedList, type PageRequest } from './usePagedList';

@@ -1,4 +1,4 @@
-import { isRecord, type ServiceRecord } from './records';
+import { isRecord, type ServiceRecord } from '@/core/records';
 
 /** Where a paged list stands: the page just delivered, the last page, and the page to ask for next. */
 export type PageDescriptor = { current: number; count: number; next: number };

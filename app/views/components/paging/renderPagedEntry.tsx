@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { EmptyComponent } from './EmptyComponent';
 import { isEmptyMarker, isSpaceMarker, type PagedEntry } from './pagination';
-import type { ServiceRecord } from './records';
+import type { ServiceRecord } from '@/core/records';
 import { SpaceComponent } from './SpaceComponent';
 
 /** Draws one entry of a paged list: the empty card, the closing space, or the owner's row. */

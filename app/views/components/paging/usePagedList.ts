@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '../../../core/api';
+import type { ApiResult } from '@/core/api';
 import { appendPage, type PageDescriptor, type PagedEntry, readPage } from './pagination';
 
 /** Asks the service for one page. */

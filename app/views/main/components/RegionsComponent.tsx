@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { list, type RegionRecord } from '../../../services/regions';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { list, type RegionRecord } from '@/services/regions';
 import { RegionTile } from './regions/RegionTile';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
+import { TabView } from '@/platform/tabView';
 import type { PageName } from './tabs';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { color } from '../../../core/utils/color';
+import { color } from '@/core/utils/color';
 
 type Props = { onPress: () => void };
 
@@ -14,7 +14,7 @@ export function WhatsAppButton({ onPress }: Props) {
       accessibilityLabel="Chat de soporte"
     >
       <Image
-        source={require('../../../assets/images/whatsapp.png')}
+        source={require('@/assets/images/whatsapp.png')}
         style={styles.icon}
         resizeMode="contain"
       />

@@ -28,21 +28,21 @@ const entry = {
   categories: {
     name: 'categories',
     label: 'Calculadora',
-    icon: require('../../../assets/images/calculator.png'),
+    icon: require('@/assets/images/calculator.png'),
   },
   business: {
     name: 'business',
     label: 'Servicios',
-    icon: require('../../../assets/images/branch.png'),
+    icon: require('@/assets/images/branch.png'),
   },
-  news: { name: 'news', label: 'Cursos', icon: require('../../../assets/images/news.png') },
+  news: { name: 'news', label: 'Cursos', icon: require('@/assets/images/news.png') },
   notifications: {
     name: 'notifications',
     label: 'Ofertas',
-    icon: require('../../../assets/images/notification.png'),
+    icon: require('@/assets/images/notification.png'),
   },
-  videos: { name: 'videos', label: 'Videos', icon: require('../../../assets/images/video.png') },
-  settings: { name: 'settings', label: 'Menú', icon: require('../../../assets/images/menu.png') },
+  videos: { name: 'videos', label: 'Videos', icon: require('@/assets/images/video.png') },
+  settings: { name: 'settings', label: 'Menú', icon: require('@/assets/images/menu.png') },
 } satisfies Record<PageName, FooterEntry>;
 
 /** The offers page is built for "admin" too, but its footer has no way to it. */

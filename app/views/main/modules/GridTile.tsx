@@ -7,11 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Touch } from '../../../core/dialogs/Touch';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
-const toolsIcon: ImageSourcePropType = require('../../../assets/images/tools.png');
+const toolsIcon: ImageSourcePropType = require('@/assets/images/tools.png');
 
 export type GridTileProps = {
   name: string;

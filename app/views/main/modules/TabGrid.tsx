@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { HeaderComponent } from '../../components/HeaderComponent';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { HeaderComponent } from '@/views/components/HeaderComponent';
 
 export type TabGridProps<T> = {
   title: string;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useListener } from '../../../core/events';
+import { Events, useListener } from '@/core/events';
 
 /**
  * The list a tab shows for the chosen province: loaded on mount and again on every
@@ -29,7 +29,7 @@ export function useRegionList<T>(load: () => Promise<T[] | null | undefined>): T
     };
   }, [bootstrap]);
 
-  useListener('regions:update', () => void bootstrap());
+  useListener(Events.REGIONS_UPDATE, () => void bootstrap());
 
   return items;
 }

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../../platform/deviceInfo';
+import { deviceInfo } from '@/platform/deviceInfo';
 
 /** The installed version name as the device reports it; empty when it cannot be read. */
 export function readAppVersion(): string {

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 import AboutScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const mockVersion = jest.fn<unknown, []>(() => '2.10.0-beta.1');
-jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { version: () => mockVersion() } }));
+jest.mock('@/platform/deviceInfo', () => ({ deviceInfo: { version: () => mockVersion() } }));
 
 let opened: jest.SpyInstance;
 beforeEach(() => {
@@ -15,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('shows the version exactly as reported, the rights line and every credit line', async () => {
-  await render(<AboutScreen navigation={{ goBack: jest.fn() }} />);
+  await render(<AboutScreen {...screenProps('AboutScreen', { goBack: jest.fn() })} />);
   expect(screen.getByRole('header', { name: 'Acerca de' })).toBeTruthy();
   expect(screen.getByText('Versión 2.10.0-beta.1')).toBeTruthy();
   expect(screen.getByText(config.about.rights)).toBeTruthy();
@@ -33,12 +34,12 @@ test.each([
   ['gives nothing', () => null],
 ])('a version reader that %s leaves "Versión " without crashing', async (_case, reader) => {
   mockVersion.mockImplementationOnce(reader);
-  await render(<AboutScreen />);
+  await render(<AboutScreen {...screenProps('AboutScreen')} />);
   expect(screen.getByText('Versión', { exact: false })).toBeTruthy();
 });
 
 test('the two buttons open the social page and a new mail to the contact address', async () => {
-  await render(<AboutScreen />);
+  await render(<AboutScreen {...screenProps('AboutScreen')} />);
   expect(screen.getByText('Velta Argentina')).toBeTruthy();
   expect(screen.getByText(config.about.email)).toBeTruthy();
 

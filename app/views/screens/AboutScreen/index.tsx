@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { config } from '../../../core/config';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
-import { openURL } from '../../../core/utils/links';
-import { FragmentView } from '../../auth/components/FragmentView';
+import type { RootStackParamList } from '@/core/navigation';
+import { config } from '@/core/config';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { openURL } from '@/core/utils/links';
+import { FragmentView } from '@/views/components/FragmentView';
 import { readAppVersion } from './appVersion';
 import { ContactButton } from './components/ContactButton';
 
-const appIcon = require('../../../assets/images/icon.png');
-const facebookIcon = require('../../../assets/images/ic_facebook.png');
-const mailIcon = require('../../../assets/images/ic_mail.png');
+const appIcon = require('@/assets/images/icon.png');
+const facebookIcon = require('@/assets/images/ic_facebook.png');
+const mailIcon = require('@/assets/images/ic_mail.png');
 
-type Props = { navigation?: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'AboutScreen'>;
 
 /** App icon, version, rights and credits, and the maker's two contact links. */
 export default function AboutScreen({ navigation }: Props) {

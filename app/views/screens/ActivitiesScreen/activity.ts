@@ -1,9 +1,7 @@
+import { isRecord } from '@/core/records';
+
 /** An activity as the service sends it: held whole, read by field. */
 export type ActivityRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The records of an `activities` field; null when it is not a list. */
 export function readActivities(value: unknown): ActivityRecord[] | null {

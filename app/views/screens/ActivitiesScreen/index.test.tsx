@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { getActivities } from '../../../services/categories';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { getActivities } from '@/services/categories';
 import ActivitiesScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../services/categories', () => ({ getActivities: jest.fn() }));
+jest.mock('@/services/categories', () => ({ getActivities: jest.fn() }));
 const mockList = getActivities as jest.MockedFunction<typeof getActivities>;
 
 const plaster = { id: 11, name: 'Revoque grueso', unit: { name: 'm²' }, prices: [] };
@@ -29,8 +30,11 @@ afterEach(() => removeListener(navId));
 async function open() {
   await render(
     <ActivitiesScreen
-      route={{ params: { id: 4, name: 'Revoques' } }}
-      navigation={{ goBack: jest.fn() }}
+      {...screenProps(
+        'ActivitiesScreen',
+        { goBack: jest.fn() },
+        { params: { id: 4, name: 'Revoques' } }
+      )}
     />
   );
   await act(async () => {});

@@ -1,28 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { InputComponent } from '../../../core/dialogs/InputComponent';
-import { useListener } from '../../../core/events';
-import { KeyboardView } from '../../../core/overlays/KeyboardView';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { getActivities } from '../../../services/categories';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { BudgetComponent } from '../../components/BudgetComponent';
-import { activitiesGateFlag } from '../../components/membership/gates';
+import type { RootStackParamList } from '@/core/navigation';
+import { InputComponent } from '@/core/dialogs/InputComponent';
+import { Events, useListener } from '@/core/events';
+import { KeyboardView } from '@/core/overlays/KeyboardView';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { getActivities } from '@/services/categories';
+import { FragmentView } from '@/views/components/FragmentView';
+import { BudgetComponent } from '@/views/components/BudgetComponent';
+import { activitiesGateFlag } from '@/membership/gates';
 import { type ActivityRecord, activityKey, readActivities } from './activity';
 import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
+import { isRecord } from '@/core/records';
 
-type Props = {
-  navigation?: { goBack: () => void };
-  /** the category record */
-  route?: { params?: unknown };
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
+type Props = StackScreenProps<RootStackParamList, 'ActivitiesScreen'>;
 
 /** The activities of one category, searchable by name; each row leads to the calculator. */
 export default function ActivitiesScreen({ navigation, route }: Props) {
@@ -58,7 +53,7 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
     };
   }, [bootstrap]);
 
-  useListener('membership.extended', bootstrap);
+  useListener(Events.MEMBERSHIP_EXTENDED, bootstrap);
 
   const search = (value: string) => {
     setText(value);

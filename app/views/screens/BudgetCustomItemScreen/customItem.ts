@@ -1,4 +1,4 @@
-import { parseAmount } from '../../../core/utils/format';
+import { parseAmount } from '@/core/utils/format';
 
 export type CustomItemForm = {
   name: string;

@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { StorageKeys } from '../../../core/store';
-import { color } from '../../../core/utils/color';
-import { list as listUnits } from '../../../services/units';
-import { list } from '../BudgetScreen/cart';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { StorageKeys } from '@/core/store';
+import { color } from '@/core/utils/color';
+import { list as listUnits } from '@/services/units';
+import { list } from '@/budget/cart';
 import BudgetCustomItemScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../services/units', () => ({ list: jest.fn() }));
+jest.mock('@/services/units', () => ({ list: jest.fn() }));
 const unitsRequest = listUnits as jest.Mock;
 
 const units = [
@@ -64,7 +65,7 @@ const [NAME, QUANTITY, UNIT, AMOUNT] = [0, 1, 2, 3];
 const fields = () => screen.getAllByDisplayValue('');
 
 async function open() {
-  await render(<BudgetCustomItemScreen navigation={navigation} />);
+  await render(<BudgetCustomItemScreen {...screenProps('BudgetCustomItemScreen', navigation)} />);
   await advance(0);
 }
 

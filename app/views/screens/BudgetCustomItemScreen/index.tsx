@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { InputComponent } from '../../../core/dialogs';
-import { KeyboardView, showErrorToast, showSuccessToast } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { retrieveDataJSON, StorageKeys } from '../../../core/store';
-import { color } from '../../../core/utils/color';
-import { getSemiboldFont } from '../../../core/utils/fonts';
-import { keyboard } from '../../../platform/keyboard';
-import { list as listUnits } from '../../../services/units';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { SelectComponent } from '../../components/SelectComponent';
-import { add, type CartId } from '../BudgetScreen/cart';
+import type { RootStackParamList } from '@/core/navigation';
+import { InputComponent } from '@/core/dialogs';
+import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
+import { keyboard } from '@/platform/keyboard';
+import { list as listUnits } from '@/services/units';
+import { FragmentView } from '@/views/components/FragmentView';
+import { SelectComponent } from '@/views/components/SelectComponent';
+import { add, type CartId } from '@/budget/cart';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
+} from '@/views/components/FloatButtonComponent';
 import {
   allValid,
   type CustomItemMarks,
@@ -26,7 +28,7 @@ import {
   validate,
 } from './customItem';
 
-type Props = { navigation: { goBack: () => void; canGoBack?: () => boolean } };
+type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
 const REVEAL_MS = 1000;
 

@@ -1,13 +1,17 @@
-import { type ApiResult, failureMessage } from '../../../core/api';
-import type { BudgetCreateReply } from '../../../services/budgets';
-import { amountValue, type BudgetItem } from '../BudgetScreen/cart';
+import type { BudgetForm } from '@/budget/form';
+import { type ApiResult, failureMessage } from '@/core/api';
+import type { BudgetCreateReply } from '@/services/budgets';
+import { amountValue, type BudgetItem } from '@/budget/cart';
 
 export const CREATE_FAILED = 'No se pudo generar el presupuesto';
 export const FILE_NAME = 'Presupuesto.pdf';
 export const PDF_TYPE = 'application/pdf';
 
-/** The form record the budget screen passes; anything else reads as an empty name. */
-export function readParams(params: unknown): { name: string; message?: string } {
+/**
+ * The form record the budget screen passes. A push message can open this route with anything,
+ * so whatever is not that record reads as an empty name.
+ */
+export function readParams(params: unknown): BudgetForm {
   const record =
     params != null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
   const name = typeof record.name === 'string' ? record.name : '';

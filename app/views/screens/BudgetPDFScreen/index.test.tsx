@@ -1,23 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { StorageKeys } from '../../../core/store';
-import { downloadFile } from '../../../core/utils/download';
-import { share } from '../../../platform/share';
-import { create } from '../../../services/budgets';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { StorageKeys } from '@/core/store';
+import { downloadFile } from '@/core/utils/download';
+import { share } from '@/platform/share';
+import { create } from '@/services/budgets';
 import BudgetPDFScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const mockViewer: { props: any } = { props: null };
-jest.mock('../../../platform/pdfViewer', () => ({
+jest.mock('@/platform/pdfViewer', () => ({
   PdfViewer: (props: any) => {
     mockViewer.props = props;
     return null;
   },
 }));
-jest.mock('../../../platform/share', () => ({ share: { shareFile: jest.fn(async () => {}) } }));
-jest.mock('../../../services/budgets', () => ({ create: jest.fn() }));
-jest.mock('../../../core/utils/download', () => ({ downloadFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/share', () => ({ share: { shareFile: jest.fn(async () => {}) } }));
+jest.mock('@/services/budgets', () => ({ create: jest.fn() }));
+jest.mock('@/core/utils/download', () => ({ downloadFile: jest.fn(async () => {}) }));
 
 const createBudget = create as jest.Mock;
 const shareFile = share.shareFile as jest.Mock;
@@ -45,7 +46,7 @@ const items = [
   },
 ];
 
-let toasts: string[] = [];
+let toasts: (string | undefined)[] = [];
 let toastId: number;
 let navigation: { goBack: jest.Mock };
 
@@ -69,7 +70,7 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!);
 
 async function open(params: object = { name: 'Casa Pérez' }) {
-  await render(<BudgetPDFScreen navigation={navigation} route={{ params }} />);
+  await render(<BudgetPDFScreen {...screenProps('BudgetPDFScreen', navigation, { params })} />);
   await advance(0);
 }
 

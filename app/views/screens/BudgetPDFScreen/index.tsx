@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { FadeView, type FadeHandle, showErrorToast } from '../../../core/overlays';
-import { downloadFile } from '../../../core/utils/download';
-import { PdfViewer } from '../../../platform/pdfViewer';
-import { share as shareSheet } from '../../../platform/share';
-import { create, type BudgetCreateReply } from '../../../services/budgets';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { list } from '../BudgetScreen/cart';
+import type { RootStackParamList } from '@/core/navigation';
+import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
+import { downloadFile } from '@/core/utils/download';
+import { PdfViewer } from '@/platform/pdfViewer';
+import { share as shareSheet } from '@/platform/share';
+import { create, type BudgetCreateReply } from '@/services/budgets';
+import { FragmentView } from '@/views/components/FragmentView';
+import { list } from '@/budget/cart';
 import {
   fileAddress,
   FILE_NAME,
@@ -19,13 +21,10 @@ import {
 import { HeaderButton } from './components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
 
-const downloadIcon = require('../../../assets/images/download.png');
-const shareIcon = require('../../../assets/images/share.png');
+const downloadIcon = require('@/assets/images/download.png');
+const shareIcon = require('@/assets/images/share.png');
 
-type Props = {
-  navigation: { goBack: () => void; canGoBack?: () => boolean };
-  route?: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'BudgetPDFScreen'>;
 
 /** Has the service compose the budget of the cart and shows, downloads and shares the PDF. */
 export default function BudgetPDFScreen({ navigation, route }: Props) {

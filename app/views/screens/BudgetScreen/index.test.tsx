@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
-import { StorageKeys } from '../../../core/store';
-import { get } from '../../../services/memberships';
-import { add } from './cart';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
+import { StorageKeys } from '@/core/store';
+import { get } from '@/services/memberships';
+import { add } from '@/budget/cart';
 import BudgetScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../services/memberships', () => ({ get: jest.fn() }));
+jest.mock('@/services/memberships', () => ({ get: jest.fn() }));
 const membership = get as jest.Mock;
 
 const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
@@ -62,7 +63,7 @@ async function open(cart: unknown[] = items) {
   jest.useFakeTimers();
   await render(
     <>
-      <BudgetScreen navigation={{ goBack: jest.fn() }} />
+      <BudgetScreen {...screenProps('BudgetScreen', { goBack: jest.fn() })} />
       <BottomSheetHost />
     </>
   );

@@ -1,23 +1,24 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { showConfirmationDialog } from '../../../core/dialogs';
-import { navigate } from '../../../core/navigation';
-import { KeyboardView } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { keyboard } from '../../../platform/keyboard';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { cartTotal } from './cart';
+import { showConfirmationDialog } from '@/core/dialogs';
+import { navigate, type RootStackParamList } from '@/core/navigation';
+import { KeyboardView } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { keyboard } from '@/platform/keyboard';
+import { FragmentView } from '@/views/components/FragmentView';
+import { cartTotal } from '@/budget/cart';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
-import { EmptyComponent } from '../../components/paging';
+import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
-import { useCartItems } from './useCart';
+import { useCartItems } from '@/budget/useCart';
 
-type Props = { navigation?: { goBack: () => void; canGoBack?: () => boolean } };
+type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
 function Options() {
   return (

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { post } from '../../../core/api';
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { resetAppStateForTests } from '../../../core/state';
-import { location } from '../../../platform/location';
+import { post } from '@/core/api';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { resetAppStateForTests } from '@/core/state';
+import { location } from '@/platform/location';
 import { MARKER_ICONS } from './components/BusinessMapComponent';
 import BusinessListScreenView from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../core/api', () => ({ post: jest.fn() }));
-jest.mock('../../../platform/location', () => ({
+jest.mock('@/core/api', () => ({ post: jest.fn() }));
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),
@@ -87,7 +88,9 @@ const navigation = { goBack: jest.fn() };
 async function open(permission: 'granted' | 'blocked') {
   service.checkPermission.mockResolvedValue(permission);
   service.getCurrentPosition.mockResolvedValue(reading);
-  await render(<BusinessListScreenView navigation={navigation} route={{ params: type }} />);
+  await render(
+    <BusinessListScreenView {...screenProps('BusinessListScreen', navigation, { params: type })} />
+  );
   await act(async () => {});
   // the first rows fade in
   await act(async () => jest.advanceTimersByTime(150));
@@ -290,7 +293,9 @@ test('the first data fades the list in; the faces switch with "Ver listado" and 
       : (ok({ places: [] }) as never)
   );
   service.checkPermission.mockResolvedValue('blocked');
-  await render(<BusinessListScreenView navigation={navigation} route={{ params: type }} />);
+  await render(
+    <BusinessListScreenView {...screenProps('BusinessListScreen', navigation, { params: type })} />
+  );
   await act(async () => {});
   const hiddenToo = { includeHiddenElements: true };
   const list = screen.getByTestId('business-list-face', hiddenToo);

@@ -1,19 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { type FadeHandle, PaginatorView } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { isRecord, type ServiceRecord } from '../../components/paging/records';
+import type { RootStackParamList } from '@/core/navigation';
+import { type FadeHandle, PaginatorView } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { isRecord, type ServiceRecord } from '@/core/records';
 import { BusinessMapComponent } from './components/BusinessMapComponent';
-import { type FaceNavigator, ListComponent } from './components/ListComponent';
+import { ListComponent } from './components/ListComponent';
 
 export type Face = 'map' | 'list';
 
-export type BusinessListScreenProps = {
-  navigation?: FaceNavigator;
-  /** the business type record */
-  route?: { params?: unknown };
-};
+export type BusinessListScreenProps = StackScreenProps<RootStackParamList, 'BusinessListScreen'>;
 
 /**
  * The businesses of one type, on a map or in a list. Both faces stay built, so each keeps

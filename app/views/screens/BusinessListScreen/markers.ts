@@ -3,7 +3,7 @@ import {
   type MarkerRecord,
   type Point,
   readCoordinate,
-} from '../../components/MapComponent/markerRecord';
+} from '@/views/components/MapComponent/markerRecord';
 
 export type MarkerIcons<Icon> = { active: Icon; inactive: Icon };
 

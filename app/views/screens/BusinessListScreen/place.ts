@@ -1,9 +1,4 @@
-import {
-  isRecord,
-  pictureAddress,
-  textField,
-  type ServiceRecord,
-} from '../../components/paging/records';
+import { isRecord, pictureAddress, textField, type ServiceRecord } from '@/core/records';
 
 /** What a business card shows of a business summary record; anything missing reads as absent. */
 export type PlaceView = {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FadeHandle } from '../../../core/overlays';
-import { list as listPlaces } from '../../../services/business';
+import type { FadeHandle } from '@/core/overlays';
+import { list as listPlaces } from '@/services/business';
 import {
   appendPage,
   type PageDescriptor,
   type PagedEntry,
   readPage,
-} from '../../components/paging/pagination';
+} from '@/views/components/paging/pagination';
 
 export type BusinessList = {
   /** the entries on display; undefined until the first page arrives */

@@ -1,10 +1,5 @@
-import { readCoordinate, type Point } from '../../components/MapComponent/markerRecord';
-import {
-  isRecord,
-  pictureAddress,
-  textField,
-  type ServiceRecord,
-} from '../../components/paging/records';
+import { readCoordinate, type Point } from '@/views/components/MapComponent/markerRecord';
+import { isRecord, pictureAddress, textField, type ServiceRecord } from '@/core/records';
 
 /** What the profile shows of a business record; anything missing reads as absent. */
 export type BusinessView = {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { get } from '../../../services/business';
+import { get } from '@/services/business';
 import { fixHeaderOffset } from './fixHeader';
 import BusinessProfileView from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../services/business', () => ({ get: jest.fn() }));
+jest.mock('@/services/business', () => ({ get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 const full = {
@@ -34,7 +35,9 @@ afterEach(() => jest.useRealTimers());
 async function open(business: unknown) {
   mockGet.mockResolvedValue({ ok: true, value: { success: true, business } });
   await render(
-    <BusinessProfileView navigation={navigation} route={{ params: { businessId: 7 } }} />
+    <BusinessProfileView
+      {...screenProps('BusinessProfileScreen', navigation, { params: { businessId: 7 } })}
+    />
   );
   await act(async () => {});
   await act(async () => jest.advanceTimersByTime(150));
@@ -151,7 +154,9 @@ test.each([
 ])('%s closes the screen at once', async (_case, reply) => {
   mockGet.mockResolvedValue(reply as never);
   await render(
-    <BusinessProfileView navigation={navigation} route={{ params: { businessId: 99 } }} />
+    <BusinessProfileView
+      {...screenProps('BusinessProfileScreen', navigation, { params: { businessId: 99 } })}
+    />
   );
   await act(async () => {});
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

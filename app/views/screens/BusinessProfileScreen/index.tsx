@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { useNativeDriver } from '../../../core/overlays/timing';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { get } from '../../../services/business';
-import { FloatingBackButton } from '../../components/FloatingBackButton';
-import { ImageFade } from '../../components/ImageFade';
-import { isRecord, type ServiceRecord } from '../../components/paging/records';
+import type { RootStackParamList } from '@/core/navigation';
+import { useNativeDriver } from '@/core/overlays/timing';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { get } from '@/services/business';
+import { FloatingBackButton } from '@/views/components/FloatingBackButton';
+import { ImageFade } from '@/views/components/ImageFade';
+import { isRecord, type ServiceRecord } from '@/core/records';
 import { readBusiness } from './business';
 import { DescriptionComponent } from './components/DescriptionComponent';
 import { FixHeaderComponent } from './components/FixHeaderComponent';
@@ -20,10 +22,10 @@ import { fixHeaderOffset } from './fixHeader';
 export const SCROLL_REPORT_MS = 16;
 const COVER_HEIGHT = 400;
 
-export type BusinessProfileScreenProps = {
-  navigation?: { goBack: () => void };
-  route?: { params?: { businessId?: unknown } };
-};
+export type BusinessProfileScreenProps = StackScreenProps<
+  RootStackParamList,
+  'BusinessProfileScreen'
+>;
 
 /** One business: cover, avatar, name and type, description, location and phone. */
 export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {

@@ -1,4 +1,4 @@
-import { parseAmount } from '../../../core/utils/format';
+import { parseAmount } from '@/core/utils/format';
 
 /** The add dialog's field label: "Revoque grueso (2.5m²)". */
 export function dialogLabel(name: string, quantity: number, unit: string): string {

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/records';
+
 /** The three amounts of a calculation and their total, whole pesos. */
 export type Breakdown = { manpower: number; equipment: number; materials: number; total: number };
 
@@ -11,10 +13,6 @@ export const problemMessages: Record<CalculationProblem, string> = {
   'no-price': 'Esta actividad no tiene precio para tu provincia',
   'invalid-price': 'El precio de esta actividad no es válido',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isId(value: unknown): value is string | number {
   return (

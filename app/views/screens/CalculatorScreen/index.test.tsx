@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { BottomSheetHost } from '../../../core/overlays/BottomSheetHost';
-import { storeDataJSON, StorageKeys } from '../../../core/store';
-import { list } from '../BudgetScreen/cart';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
+import { storeDataJSON, StorageKeys } from '@/core/store';
+import { list } from '@/budget/cart';
 import CalculatorScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = async (label: string) => {
@@ -46,7 +47,9 @@ afterEach(() => {
 async function open(activity: unknown = plaster) {
   await render(
     <>
-      <CalculatorScreen route={{ params: activity }} navigation={{ goBack: jest.fn() }} />
+      <CalculatorScreen
+        {...screenProps('CalculatorScreen', { goBack: jest.fn() }, { params: activity })}
+      />
       <BottomSheetHost />
     </>
   );

@@ -1,27 +1,22 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { showErrorToast } from '../../../core/overlays/commands';
-import { PaginatorView } from '../../../core/overlays/PaginatorView';
-import type { FadeHandle } from '../../../core/overlays/useFade';
-import { color } from '../../../core/utils/color';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { BudgetComponent } from '../../components/BudgetComponent';
+import type { RootStackParamList } from '@/core/navigation';
+import { showErrorToast } from '@/core/overlays/commands';
+import { PaginatorView } from '@/core/overlays/PaginatorView';
+import type { FadeHandle } from '@/core/overlays/useFade';
+import { color } from '@/core/utils/color';
+import { FragmentView } from '@/views/components/FragmentView';
+import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
 import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';
 import { toQuantity } from './keypad';
+import { isRecord } from '@/core/records';
 
-type Props = {
-  navigation?: { goBack: () => void };
-  /** the activity record */
-  route?: { params?: unknown };
-};
+type Props = StackScreenProps<RootStackParamList, 'CalculatorScreen'>;
 
 type Step = 'input' | 'result';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function unitName(activity: Record<string, unknown>): string {
   const unit = activity.unit;

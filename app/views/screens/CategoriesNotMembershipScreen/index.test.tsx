@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import CategoriesNotMembershipScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 let calls: string[] = [];
 let navId = 0;
@@ -20,7 +21,9 @@ afterEach(() => {
 });
 
 test('"Ir a membresías" closes the screen, then opens the memberships screen 300 ms later', async () => {
-  const { unmount } = await render(<CategoriesNotMembershipScreen navigation={navigation} />);
+  const { unmount } = await render(
+    <CategoriesNotMembershipScreen {...screenProps('CategoriesNotMembershipScreen', navigation)} />
+  );
   expect(
     screen.getByText('Para continuar es necesario que tengas una membresía activa')
   ).toBeOnTheScreen();
@@ -36,7 +39,9 @@ test('"Ir a membresías" closes the screen, then opens the memberships screen 30
 });
 
 test('a double press hands over once; the back button only closes', async () => {
-  await render(<CategoriesNotMembershipScreen navigation={navigation} />);
+  await render(
+    <CategoriesNotMembershipScreen {...screenProps('CategoriesNotMembershipScreen', navigation)} />
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Ir a membresías' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Ir a membresías' }));
   await act(async () => jest.advanceTimersByTime(1000));

@@ -1,20 +1,19 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Touch } from '../../../core/dialogs/Touch';
-import { navigate } from '../../../core/navigation';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../auth/components/FragmentView';
+import { Touch } from '@/core/dialogs/Touch';
+import { navigate, type RootStackParamList } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { FragmentView } from '@/views/components/FragmentView';
 
-const infoIcon = require('../../../assets/images/info.png');
+const infoIcon = require('@/assets/images/info.png');
 
 /** Pause between closing this screen and opening the memberships screen. */
 export const HAND_OVER_MS = 300;
 
-type Props = {
-  navigation: { goBack: () => void };
-};
+type Props = StackScreenProps<RootStackParamList, 'CategoriesNotMembershipScreen'>;
 
 /** Where every locked action leads: says a membership is needed and hands over to the memberships screen. */
 export default function CategoriesNotMembershipScreen({ navigation }: Props) {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../components/paging/records';
+import { isRecord } from '@/core/records';
 
 /**
  * The addresses of the viewer's entries. An entry is `{ uri }` (as image viewers take it)

@@ -2,11 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import GalleryScreen from './index';
 import { viewerAddresses } from './images';
+import { screenProps } from '@/test/screenProps';
 
 test('opens at the first picture whatever index is given; the back button closes it', async () => {
   const navigation = { goBack: jest.fn() };
   const images = [{ uri: 'https://cdn.velta.app/1.jpg' }, { uri: 'https://cdn.velta.app/2.jpg' }];
-  await render(<GalleryScreen navigation={navigation} route={{ params: { images, index: 1 } }} />);
+  await render(
+    <GalleryScreen
+      {...screenProps('GalleryScreen', navigation, { params: { images, index: 1 } })}
+    />
+  );
 
   const viewer = screen.getByTestId('gallery-viewer');
   expect(viewer.props.pagingEnabled).toBe(true);

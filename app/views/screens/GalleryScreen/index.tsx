@@ -1,19 +1,18 @@
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { shadowns } from '../../../core/dialogs/shadowns';
-import { LightBar } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { ImageFade } from '../../components/ImageFade';
-import { recordField } from '../../components/paging/records';
+import type { RootStackParamList } from '@/core/navigation';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { LightBar } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { ImageFade } from '@/views/components/ImageFade';
+import { recordField } from '@/core/records';
 import { viewerAddresses } from './images';
 
-const backIcon = require('../../../assets/images/back.png');
+const backIcon = require('@/assets/images/back.png');
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'GalleryScreen'>;
 
 /** A full-screen picture viewer; the pictures slide sideways, one per page, from the first. */
 export default function GalleryScreen({ navigation, route }: Props) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { addListener, emit, Listeners, removeListener } from '../../../core/events';
-import { installFakeService } from '../../auth/test/fakeService';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { installFakeService } from '@/views/auth/test/fakeService';
 import MembershipScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const GET = '/api/memberships/get';
 const PAYMENTS = '/api/memberships/dashboard/payments/list';
@@ -43,7 +44,7 @@ const tagOf = (card: ReturnType<typeof screen.getByRole>) =>
 
 test('opens with the panel and both pages loaded; rows end with the bottom space', async () => {
   const service = serve([payment(3, 'approved')], [extension]);
-  await render(<MembershipScreen />);
+  await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
   await screen.findByText('Inactiva');
   expect(screen.getByRole('tab', { name: 'EXTENSIONES', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'PAGOS', selected: false })).toBeTruthy();
@@ -84,7 +85,7 @@ test.each<[unknown, string, string, string]>([
   ['constructor', 'constructor', '#b2b2b2', '#fff'],
 ])('status %s: tag "%s"', async (status, label, background, ink) => {
   serve([payment(1, status)], []);
-  await render(<MembershipScreen />);
+  await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
   const row = await screen.findByRole('button', { name: 'Pago 1', ...offPage });
   expect(tagOf(row)).toHaveStyle({ backgroundColor: background });
   expect(within(row).getByText(label, offPage)).toHaveStyle({ color: ink });
@@ -92,7 +93,7 @@ test.each<[unknown, string, string, string]>([
 
 test('a payment without status or amount still shows its row, without a tag', async () => {
   serve([{ id: 4, duration: 15 }, 'basura', { amount: 10 }], []);
-  await render(<MembershipScreen />);
+  await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
   const row = await screen.findByRole('button', { name: 'Pago 4', ...offPage });
   expect(within(row).queryByTestId('status-tag', offPage)).toBeNull();
   expect(within(row).getByText('15', offPage)).toBeTruthy();
@@ -104,7 +105,7 @@ test.each([
   ['missing lists', undefined, 'no'],
 ])('%s: the empty cards and no space', async (_case, payments, extensions) => {
   serve(payments, extensions);
-  await render(<MembershipScreen />);
+  await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
   expect(await screen.findByText('Aún no realizaste ningún pago', offPage)).toBeTruthy();
   expect(screen.getByText('Sin extensiones')).toBeTruthy();
   expect(screen.queryAllByTestId('list-space', offPage)).toHaveLength(0);
@@ -116,7 +117,7 @@ test('failed lists show neither rows nor cards; "membership.extended" reloads pa
     [PAYMENTS]: 'offline',
     [EXTENSIONS]: { status: 500, body: { message: 'caído' } },
   });
-  await render(<MembershipScreen />);
+  await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
   await screen.findByText('Inactiva');
   expect(screen.queryByText('Sin extensiones')).toBeNull();
   expect(screen.queryByText('Aún no realizaste ningún pago', offPage)).toBeNull();

@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { DetailComponent } from '../../components/membership/StatusPanel';
+import type { RootStackParamList } from '@/core/navigation';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { TabBar, TabView } from '@/platform/tabView';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';
 
-type Props = { navigation?: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'MembershipScreen'>;
 
 const routes = [
   { key: 'extensions', title: 'EXTENSIONES' },

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '../../../core/api';
-import { useListener } from '../../../core/events';
-import { type DashboardEntry, toListEntries } from '../../components/membership/dashboard';
-import { isRecord } from '../../components/paging/records';
+import type { ApiResult } from '@/core/api';
+import { Events, useListener } from '@/core/events';
+import { type DashboardEntry, toListEntries } from '@/membership/dashboard';
+import { isRecord } from '@/core/records';
 
 /**
  * One page of the memberships screen: loaded when created and again on every
@@ -32,6 +32,6 @@ export function useDashboardList(
     };
   }, [load]);
 
-  useListener('membership.extended', () => void load());
+  useListener(Events.MEMBERSHIP_EXTENDED, () => void load());
   return entries;
 }

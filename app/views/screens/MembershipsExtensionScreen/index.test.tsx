@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { linking } from '../../../platform/linking';
-import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { linking } from '@/platform/linking';
+import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsExtensionScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
 
@@ -39,7 +40,9 @@ afterEach(() => {
 async function open(replies: Record<string, FakeReply>) {
   const service = installFakeService(replies);
   const navigation = { goBack: jest.fn() };
-  await render(<MembershipsExtensionScreen navigation={navigation} />);
+  await render(
+    <MembershipsExtensionScreen {...screenProps('MembershipsExtensionScreen', navigation)} />
+  );
   await act(async () => {});
   return { service, navigation };
 }

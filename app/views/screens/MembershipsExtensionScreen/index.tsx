@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { failureMessage } from '../../../core/api';
+import type { RootStackParamList } from '@/core/navigation';
+import { failureMessage } from '@/core/api';
 import {
   DarkBar,
   type FadeHandle,
@@ -9,21 +11,21 @@ import {
   PaginatorView,
   showErrorToast,
   showLoader,
-} from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { openURL } from '../../../core/utils/links';
-import { createPayment, plans as getPlansRequest } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
+} from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { openURL } from '@/core/utils/links';
+import { createPayment, plans as getPlansRequest } from '@/services/memberships';
+import { FragmentView } from '@/views/components/FragmentView';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
+} from '@/views/components/FloatButtonComponent';
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
 import { type Plan, readPlans, sameId } from './plans';
 
-type Props = { navigation: { goBack: () => void } };
+type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionScreen'>;
 type Step = 1 | 2;
 type Id = string | number;
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../components/paging/records';
+import { isRecord } from '@/core/records';
 
 export type Plan = {
   id: string | number;

@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsExtensionsDetailScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const GET = '/api/memberships/dashboard/extensions/get';
 
@@ -20,7 +21,9 @@ afterEach(() => ids.forEach(removeListener));
 async function open(id: unknown) {
   const navigation = { goBack: jest.fn() };
   await render(
-    <MembershipsExtensionsDetailScreen navigation={navigation} route={{ params: { id } }} />
+    <MembershipsExtensionsDetailScreen
+      {...screenProps('MembershipsExtensionsDetailScreen', navigation, { params: { id } })}
+    />
   );
   return navigation;
 }

@@ -1,19 +1,18 @@
 import { StyleSheet } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { extensionGet } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { detailRecord, readMovement } from '../../components/membership/dashboard';
-import { MovementDetailView } from '../../components/membership/MovementDetailView';
-import { extensionLook } from '../../components/membership/states';
-import { recordField } from '../../components/paging/records';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import type { RootStackParamList } from '@/core/navigation';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { extensionGet } from '@/services/memberships';
+import { FragmentView } from '@/views/components/FragmentView';
+import { detailRecord, readMovement } from '@/membership/dashboard';
+import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
+import { extensionLook } from '@/views/components/membership/states';
+import { recordField } from '@/core/records';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionsDetailScreen'>;
 
 const readExtension = (reply: unknown) => detailRecord(reply, 'extension');
 

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { linking } from '../../../platform/linking';
-import { type FakeReply, installFakeService } from '../../auth/test/fakeService';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { linking } from '@/platform/linking';
+import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsPaymentsDetailScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
-jest.mock('../../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
 
@@ -40,7 +41,9 @@ async function open(reply: FakeReply, id: unknown = 12) {
   const service = installFakeService({ [GET]: reply });
   const navigation = { goBack: jest.fn() };
   await render(
-    <MembershipsPaymentsDetailScreen navigation={navigation} route={{ params: { id } }} />
+    <MembershipsPaymentsDetailScreen
+      {...screenProps('MembershipsPaymentsDetailScreen', navigation, { params: { id } })}
+    />
   );
   return { service, navigation };
 }

@@ -1,27 +1,26 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { openURL } from '../../../core/utils/links';
-import { paymentGet } from '../../../services/memberships';
-import { FragmentView } from '../../auth/components/FragmentView';
+import type { RootStackParamList } from '@/core/navigation';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { openURL } from '@/core/utils/links';
+import { paymentGet } from '@/services/memberships';
+import { FragmentView } from '@/views/components/FragmentView';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
-import { detailRecord, readPayment } from '../../components/membership/dashboard';
-import { DataComponent } from '../../components/membership/LabelView';
-import { MovementDetailView } from '../../components/membership/MovementDetailView';
-import { formatExpiry } from '../../components/membership/remaining';
-import { statusLook } from '../../components/membership/states';
-import { recordField } from '../../components/paging/records';
-import { useDetailRecord } from '../../components/useDetailRecord';
+} from '@/views/components/FloatButtonComponent';
+import { detailRecord, readPayment } from '@/membership/dashboard';
+import { DataComponent } from '@/views/components/membership/LabelView';
+import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
+import { formatExpiry } from '@/membership/remaining';
+import { statusLook } from '@/views/components/membership/states';
+import { recordField } from '@/core/records';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
 const readPaymentRecord = (reply: unknown) => detailRecord(reply, 'payment');
 

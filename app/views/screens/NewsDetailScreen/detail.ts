@@ -1,4 +1,4 @@
-import { isRecord, textField } from '../../components/paging/records';
+import { isRecord, textField } from '@/core/records';
 
 export type NewsLink = { value: string; text: string };
 

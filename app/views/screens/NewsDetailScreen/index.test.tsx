@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
-import { replyWith } from '../../components/paging/fixtures/replyWith';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { replyWith } from '@/views/components/paging/fixtures/replyWith';
 import NewsDetailScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const item = {
   id: 4,
@@ -45,7 +46,9 @@ afterEach(() => {
 async function open(record: object | undefined, status = 200) {
   const fetchMock = replyWith({ status, body: { success: status < 300, new: record } });
   const navigation = { goBack: jest.fn() };
-  await render(<NewsDetailScreen navigation={navigation} route={{ params: { newId: 4 } }} />);
+  await render(
+    <NewsDetailScreen {...screenProps('NewsDetailScreen', navigation, { params: { newId: 4 } })} />
+  );
   return { navigation, fetchMock };
 }
 

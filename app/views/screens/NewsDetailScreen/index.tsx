@@ -1,26 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DarkBar, hideLoader, showLoader } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { openURL } from '../../../core/utils/links';
-import { get } from '../../../services/news';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { DateTimeComponent } from '../../components/DateTimeComponent';
+import type { RootStackParamList } from '@/core/navigation';
+import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { openURL } from '@/core/utils/links';
+import { get } from '@/services/news';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DateTimeComponent } from '@/views/components/DateTimeComponent';
 import {
   FloatButtonComponent,
   type FloatButtonHandle,
-} from '../../components/FloatButtonComponent';
-import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../components/paging/records';
+} from '@/views/components/FloatButtonComponent';
+import { GalleryComponent } from '@/views/components/GalleryComponent';
+import { recordField } from '@/core/records';
 import { readNewsDetail, type ShownNews } from './detail';
 export const LINK_BUTTON_DELAY_MS = 1000;
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
 /** One news item or course: its pictures, date and time, texts, and its link when it has one. */
 export default function NewsDetailScreen({ navigation, route }: Props) {

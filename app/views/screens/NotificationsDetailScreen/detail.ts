@@ -1,4 +1,4 @@
-import { isRecord, textField } from '../../components/paging/records';
+import { isRecord, textField } from '@/core/records';
 
 export type ShownNotification = {
   /** as the service sent it; undefined when the record carries none */

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { replyWith } from '../../components/paging/fixtures/replyWith';
+import { replyWith } from '@/views/components/paging/fixtures/replyWith';
 import NotificationsDetailScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 const offer = {
   id: 9,
@@ -20,7 +21,9 @@ async function open(body: object) {
   const fetchMock = replyWith({ body });
   const navigation = { goBack: jest.fn() };
   await render(
-    <NotificationsDetailScreen navigation={navigation} route={{ params: { notificationId: 9 } }} />
+    <NotificationsDetailScreen
+      {...screenProps('NotificationsDetailScreen', navigation, { params: { notificationId: 9 } })}
+    />
   );
   return { navigation, fetchMock };
 }

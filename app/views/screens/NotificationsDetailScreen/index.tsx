@@ -1,20 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DarkBar } from '../../../core/overlays';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
-import { get } from '../../../services/notifications';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { DateTimeComponent } from '../../components/DateTimeComponent';
-import { GalleryComponent } from '../../components/GalleryComponent';
-import { recordField } from '../../components/paging/records';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import type { RootStackParamList } from '@/core/navigation';
+import { DarkBar } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { get } from '@/services/notifications';
+import { FragmentView } from '@/views/components/FragmentView';
+import { DateTimeComponent } from '@/views/components/DateTimeComponent';
+import { GalleryComponent } from '@/views/components/GalleryComponent';
+import { recordField } from '@/core/records';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { readNotificationDetail } from './detail';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'NotificationsDetailScreen'>;
 
 /** One offer sent to the user: its pictures, date and time, title and text. */
 export default function NotificationsDetailScreen({ navigation, route }: Props) {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import ProfileScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 type Reply = { status: number; body: unknown } | 'offline';
 
@@ -21,7 +22,7 @@ function serve(reply: Reply) {
   return fetchMock;
 }
 
-const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
+const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
 const ana = {
   name: 'Ana',
@@ -47,7 +48,7 @@ afterEach(() => ids.forEach(removeListener));
 
 async function open(params?: object) {
   const navigation = { goBack: jest.fn() };
-  await render(<ProfileScreen navigation={navigation} route={{ params }} />);
+  await render(<ProfileScreen {...screenProps('ProfileScreen', navigation, { params })} />);
   return navigation;
 }
 
@@ -112,7 +113,9 @@ test('while waiting: empty profile titled "Perfil"; closed before the answer, it
     () => new Promise((resolve) => (answer = resolve))
   );
   const navigation = { goBack: jest.fn() };
-  const view = await render(<ProfileScreen navigation={navigation} route={{ params: {} }} />);
+  const view = await render(
+    <ProfileScreen {...screenProps('ProfileScreen', navigation, { params: {} })} />
+  );
   await waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
   expect(screen.getByRole('header', { name: 'Perfil' })).toBeTruthy();
   expect(screen.getByTestId('profile-avatar').props.source).toBe(defaultAvatar);

@@ -1,22 +1,21 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { shadowns } from '../../../core/dialogs';
-import { DarkBar } from '../../../core/overlays';
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../core/utils/fonts';
-import { get } from '../../../services/users';
-import { FragmentView } from '../../auth/components/FragmentView';
-import { useDetailRecord } from '../../components/useDetailRecord';
+import type { RootStackParamList } from '@/core/navigation';
+import { shadowns } from '@/core/dialogs';
+import { DarkBar } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { get } from '@/services/users';
+import { FragmentView } from '@/views/components/FragmentView';
+import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { DataComponent } from './components/DataComponent';
 import { emptyProfile, profileFromReply, userIdParam } from './profile';
 
-const defaultAvatar = require('../../../assets/images/ic_user_avatar.png');
+const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'ProfileScreen'>;
 
 /** A user's profile, read-only: the signed-in user's, or the one named by `user_id`. */
 export default function ProfileScreen({ navigation, route }: Props) {

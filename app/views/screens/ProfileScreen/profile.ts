@@ -1,3 +1,5 @@
+import { isRecord, textField } from '@/core/records';
+
 /** The fields the profile screen shows, read defensively from the service's `user`. */
 export type ShownProfile = {
   mine: boolean;
@@ -17,25 +19,18 @@ export const emptyProfile: ShownProfile = {
   phone: '',
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** null when the reply holds no usable user record. */
 export function profileFromReply(reply: unknown): ShownProfile | null {
-  const user = (reply as { user?: unknown } | null | undefined)?.user;
-  if (user == null || typeof user !== 'object' || Array.isArray(user)) return null;
-  const u = user as Record<string, unknown>;
+  const u = isRecord(reply) ? reply.user : undefined;
+  if (!isRecord(u)) return null;
   const avatar = typeof u.avatar === 'string' ? u.avatar.trim() : '';
   return {
     mine: u.is_mine === true,
     avatar: avatar === '' ? null : avatar,
-    name: text(u.name),
-    surname: text(u.surname),
-    email: text(u.email),
-    phone: text(u.phone),
+    name: textField(u.name),
+    surname: textField(u.surname),
+    email: textField(u.email),
+    phone: textField(u.phone),
   };
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import SelectScreen from './index';
+import { screenProps } from '@/test/screenProps';
 
 function open(params: object) {
   const order: string[] = [];
@@ -17,7 +18,7 @@ const units = [
 
 test('shows the options with their descriptions; a press goes back, then hands over the id, once', async () => {
   const { navigation, callback, order, params } = open({ title: 'Unidad', data: units });
-  await render(<SelectScreen navigation={navigation} route={{ params }} />);
+  await render(<SelectScreen {...screenProps('SelectScreen', navigation, { params })} />);
 
   expect(screen.getByText('Unidad')).toBeTruthy();
   expect(screen.getByText('Metro cuadrado')).toBeTruthy();
@@ -37,7 +38,7 @@ test('shows the options with their descriptions; a press goes back, then hands o
 
 test('the back control closes without calling back', async () => {
   const { navigation, callback, params } = open({ title: 'Unidad', data: units });
-  await render(<SelectScreen navigation={navigation} route={{ params }} />);
+  await render(<SelectScreen {...screenProps('SelectScreen', navigation, { params })} />);
   await fireEvent.press(screen.getByLabelText('Volver'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(callback).not.toHaveBeenCalled();
@@ -49,7 +50,7 @@ test.each([
   ['a list of garbage', [null, 4, { name: 'sin id' }]],
 ])('%s: the frame with no rows', async (_case, data) => {
   const { navigation, params } = open({ title: 'Unidad', data });
-  await render(<SelectScreen navigation={navigation} route={{ params }} />);
+  await render(<SelectScreen {...screenProps('SelectScreen', navigation, { params })} />);
   expect(screen.getByText('Unidad')).toBeTruthy();
   expect(screen.getAllByRole('button')).toHaveLength(1);
 });
@@ -57,7 +58,9 @@ test.each([
 test('no callback given: a press only goes back', async () => {
   const navigation = { goBack: jest.fn() };
   await render(
-    <SelectScreen navigation={navigation} route={{ params: { title: 'X', data: units } }} />
+    <SelectScreen
+      {...screenProps('SelectScreen', navigation, { params: { title: 'X', data: units } })}
+    />
   );
   await fireEvent.press(screen.getByLabelText('m²'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,15 +1,14 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import { appState } from '../../../core/state';
-import { FragmentView } from '../../auth/components/FragmentView';
+import type { RootStackParamList } from '@/core/navigation';
+import { appState } from '@/core/state';
+import { FragmentView } from '@/views/components/FragmentView';
 import { OptionRowComponent } from './components/OptionRowComponent';
 import { optionsFrom, type SelectId } from './options';
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params?: object };
-};
+type Props = StackScreenProps<RootStackParamList, 'SelectScreen'>;
 
 /** Generic chooser: hands the picked option's `id` to the `callback` route parameter. */
 export default function SelectScreen({ navigation, route }: Props) {

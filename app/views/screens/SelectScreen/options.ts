@@ -1,3 +1,5 @@
+import { textField } from '@/core/records';
+
 export type SelectId = string | number;
 
 /** One choice offered by the select screen. */
@@ -8,12 +10,6 @@ export type SelectParams = {
   data?: readonly SelectOption[];
   callback?: (id: SelectId) => void;
 };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The options that can be shown and keyed; anything else in `data` is dropped. */
 export function optionsFrom(data: unknown): SelectOption[] {
@@ -27,8 +23,8 @@ export function optionsFrom(data: unknown): SelectOption[] {
     // Keys must be unique; ids are compared by value, so 3 and "3" are one option.
     if (seen.has(String(id))) continue;
     seen.add(String(id));
-    const option: SelectOption = { id, name: text(name) };
-    const extra = text(description);
+    const option: SelectOption = { id, name: textField(name) };
+    const extra = textField(description);
     if (extra !== '') option.description = extra;
     options.push(option);
   }

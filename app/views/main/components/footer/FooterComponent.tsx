@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
 import type { FooterEntry } from '../tabs';
 import { OptionComponent } from './OptionComponent';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 import type { FooterEntry } from '../tabs';
 
 type Props = { entry: FooterEntry; onPress: (name: FooterEntry['name']) => void };

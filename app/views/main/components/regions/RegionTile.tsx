@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Touch, shadowns } from '../../../../core/dialogs';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import type { RegionRecord } from '../../../../services/regions';
+import { Touch, shadowns } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import type { RegionRecord } from '@/services/regions';
 import { regionIconFor } from './regionIcon';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../../core/events';
-import { resetAppStateForTests, setAppState } from '../../../../core/state';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { resetAppStateForTests, setAppState } from '@/core/state';
 import { UpdateVersionComponent } from './UpdateVersionComponent';
 
 const mockOpenURL = jest.fn();
-jest.mock('../../../../core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
+jest.mock('@/core/utils/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
 
 const signals = jest.fn();
 let id: number;

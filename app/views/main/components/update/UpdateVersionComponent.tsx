@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { emit, Listeners } from '../../../../core/events';
-import { appState } from '../../../../core/state';
-import { openURL } from '../../../../core/utils/links';
-import { color } from '../../../../core/utils/color';
-import { getSemiboldFont } from '../../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { emit, Listeners } from '@/core/events';
+import { appState } from '@/core/state';
+import { openURL } from '@/core/utils/links';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 /** The prompt that offers a newer version of the app. */
 export function UpdateVersionComponent() {
@@ -18,7 +18,7 @@ export function UpdateVersionComponent() {
   return (
     <View style={[styles.box, shadowns.shadown_1]}>
       <View style={styles.message}>
-        <Image source={require('../../../../assets/images/download.png')} style={styles.icon} />
+        <Image source={require('@/assets/images/download.png')} style={styles.icon} />
         <Text style={styles.text}>Hay una nueva versión de velta</Text>
       </View>
       <View style={styles.actions}>

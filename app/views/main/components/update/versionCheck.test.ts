@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { addListener, Listeners, removeListener } from '../../../../core/events';
-import { appState, resetAppStateForTests, setAppState } from '../../../../core/state';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { appState, resetAppStateForTests, setAppState } from '@/core/state';
 import { runVersionCheck, UPDATE_PROMPT_DELAY_MS } from './versionCheck';
 
 const mockPost = jest.fn();
-jest.mock('../../../../core/api', () => ({ post: (...args: unknown[]) => mockPost(...args) }));
+jest.mock('@/core/api', () => ({ post: (...args: unknown[]) => mockPost(...args) }));
 
 const shown = jest.fn();
 let listenerId: number;

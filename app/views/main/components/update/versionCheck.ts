@@ -1,6 +1,6 @@
-import { emit, Listeners } from '../../../../core/events';
-import { setAppState } from '../../../../core/state';
-import { check } from '../../../../services/versions';
+import { emit, Listeners } from '@/core/events';
+import { setAppState } from '@/core/state';
+import { check } from '@/services/versions';
 
 export const UPDATE_PROMPT_DELAY_MS = 2000;
 

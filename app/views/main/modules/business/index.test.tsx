@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApiResult } from '../../../../core/api';
-import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
-import { listTypes } from '../../../../services/business';
+import type { ApiResult } from '@/core/api';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { listTypes } from '@/services/business';
 import { BusinessView } from './index';
 
-jest.mock('../../../../services/business', () => ({ listTypes: jest.fn() }));
+jest.mock('@/services/business', () => ({ listTypes: jest.fn() }));
 const mockTypes = listTypes as jest.MockedFunction<typeof listTypes>;
 
 const reply = (types: unknown): ApiResult<{ success?: unknown; types?: unknown }> => ({

@@ -1,7 +1,7 @@
-import { navigate } from '../../../../core/navigation';
-import { listTypes } from '../../../../services/business';
-import { entryKey } from '../../../components/paging/pagination';
-import { isRecord, textField, type ServiceRecord } from '../../../components/paging/records';
+import { navigate } from '@/core/navigation';
+import { listTypes } from '@/services/business';
+import { entryKey } from '@/views/components/paging/pagination';
+import { isRecord, textField, type ServiceRecord } from '@/core/records';
 import { TabGrid } from '../TabGrid';
 import { useRegionList } from '../useRegionList';
 import { OptionComponent } from './components/OptionComponent';

@@ -1,9 +1,7 @@
+import { isRecord } from '@/core/records';
+
 /** A task category as the service sends it: held whole, read by field. */
 export type CategoryRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The records of a `categories` field; null when it is not a list. */
 export function readCategories(value: unknown): CategoryRecord[] | null {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApiResult } from '../../../../core/api';
-import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
-import { get } from '../../../../services/categories';
+import type { ApiResult } from '@/core/api';
+import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { get } from '@/services/categories';
 import { CategoriesView } from './index';
 
-jest.mock('../../../../services/categories', () => ({ get: jest.fn() }));
+jest.mock('@/services/categories', () => ({ get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 const reply = (categories: unknown): ApiResult<{ categories: unknown }> => ({

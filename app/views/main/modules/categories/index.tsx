@@ -1,6 +1,6 @@
-import { navigate } from '../../../../core/navigation';
-import { get } from '../../../../services/categories';
-import { BudgetComponent } from '../../../components/BudgetComponent';
+import { navigate } from '@/core/navigation';
+import { get } from '@/services/categories';
+import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { TabGrid } from '../TabGrid';
 import { useRegionList } from '../useRegionList';
 import { type CategoryRecord, categoryKey, readCategories, textField } from './category';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { list as listNews } from '../../../../services/news';
-import { HeaderComponent } from '../../../components/HeaderComponent';
-import { FeedList, feedRenderer } from '../feed/FeedList';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { list as listNews } from '@/services/news';
+import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { FeedList, feedRenderer } from '@/views/components/feed/FeedList';
 import { ItemComponent } from './components/ItemComponent';
 
 const renderEntry = feedRenderer('Aún no hay cursos', (record) => <ItemComponent item={record} />);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { addListener, Listeners, removeListener } from '../../../../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import {
   holdRequests,
   listReply,
   scrollToBottom,
-} from '../../../components/paging/fixtures/fakeService';
+} from '@/views/components/paging/fixtures/fakeService';
 import { NotificationsView } from './index';
 
 const offer = (id: number, extra: object = {}) => ({

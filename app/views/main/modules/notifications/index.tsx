@@ -1,6 +1,6 @@
-import { list as listNotifications } from '../../../../services/notifications';
-import { HeaderComponent } from '../../../components/HeaderComponent';
-import { FeedList, feedRenderer } from '../feed/FeedList';
+import { list as listNotifications } from '@/services/notifications';
+import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { FeedList, feedRenderer } from '@/views/components/feed/FeedList';
 import { ItemComponent } from './components/ItemComponent';
 
 const renderEntry = feedRenderer('Aún no recibiste ninguna alerta', (record) => (

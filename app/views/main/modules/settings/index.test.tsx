@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomSheetHost } from '../../../../core/overlays/BottomSheetHost';
-import { addListener, emit, Listeners, removeListener } from '../../../../core/events';
-import { storeDataJSON, StorageKeys } from '../../../../core/store';
+import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
+import { addListener, emit, type EventName, Listeners, removeListener } from '@/core/events';
+import { storeDataJSON, StorageKeys } from '@/core/store';
 import { SettingsView } from './index';
 
 let events: { name: string; payload: unknown }[] = [];
 let ids: number[] = [];
 
-function record(...names: string[]) {
+function record(...names: EventName[]) {
   ids.push(...names.map((name) => addListener(name, (payload) => events.push({ name, payload }))));
 }
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { showConfirmationDialog } from '../../../../core/dialogs';
-import { emit, useListener } from '../../../../core/events';
-import { navigate, type RouteName } from '../../../../core/navigation';
-import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
-import { color } from '../../../../core/utils/color';
-import { logout } from '../../../../core/utils/logout';
-import { HeaderComponent } from '../../../components/HeaderComponent';
+import { showConfirmationDialog } from '@/core/dialogs';
+import { emit, Events, useListener } from '@/core/events';
+import { navigate, type RouteName } from '@/core/navigation';
+import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { color } from '@/core/utils/color';
+import { logout } from '@/core/utils/logout';
+import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { RowComponent } from './components/RowComponent';
 
 type Row = {
@@ -32,27 +32,27 @@ function confirmLogout() {
 function buildRows(province: string): Row[] {
   return [
     {
-      icon: require('../../../../assets/images/ic_user_black.png'),
+      icon: require('@/assets/images/ic_user_black.png'),
       text: 'Mi perfil',
       route: 'ProfileScreen',
     },
     {
-      icon: require('../../../../assets/images/ic_my_location_black.png'),
+      icon: require('@/assets/images/ic_my_location_black.png'),
       text: province,
-      action: () => emit('regions:show'),
+      action: () => emit(Events.REGIONS_SHOW),
     },
     {
-      icon: require('../../../../assets/images/ic_membership_black.png'),
+      icon: require('@/assets/images/ic_membership_black.png'),
       text: 'Membresía',
       route: 'MembershipScreen',
     },
     {
-      icon: require('../../../../assets/images/ic_about_black.png'),
+      icon: require('@/assets/images/ic_about_black.png'),
       text: 'Acerca de',
       route: 'AboutScreen',
     },
     {
-      icon: require('../../../../assets/images/ic_logout_black.png'),
+      icon: require('@/assets/images/ic_logout_black.png'),
       text: 'Cerrar sesión',
       action: confirmLogout,
     },
@@ -78,7 +78,7 @@ export function SettingsView() {
     };
   }, [loadRegion]);
 
-  useListener('regions:update', () => {
+  useListener(Events.REGIONS_UPDATE, () => {
     loadRegion();
   });
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance, AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import type { ApiResult } from '../../../../core/api';
-import { storeData, StorageKeys, removeData } from '../../../../core/store';
-import { list, type VideosFeedReply } from '../../../../services/videos';
+import type { ApiResult } from '@/core/api';
+import { storeData, StorageKeys, removeData } from '@/core/store';
+import { list, type VideosFeedReply } from '@/services/videos';
 import { BADGE_FADE_IN_MS, BADGE_FADE_OUT_MS, BADGE_HOLD_MS } from './components/feed/badgeFlash';
 import { VideosView } from './index';
 
-jest.mock('../../../../services/videos', () => ({ list: jest.fn() }));
+jest.mock('@/services/videos', () => ({ list: jest.fn() }));
 // The test renderer has no native animation driver; the JS one runs the same timings.
 jest.mock('./components/feed/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // The player is the platform's; here it only shows what it was told.
-jest.mock('../../../../platform/video', () => {
+jest.mock('@/platform/video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
+import { color } from '@/core/utils/color';
 import { FeedComponent } from './components/feed/FeedComponent';
 import { AppContextProvider } from './context/AppContext';
 

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs/Touch';
-import { navigate } from '../../../../core/navigation';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { gatedRoute } from '../../../components/membership/gates';
+import { Touch } from '@/core/dialogs/Touch';
+import { navigate } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { gatedRoute } from '@/membership/gates';
 import { type ActivityRecord, activityName } from '../activity';
 
-const arrowIcon = require('../../../../assets/images/arrow_right.png');
+const arrowIcon = require('@/assets/images/arrow_right.png');
 
 export type RowComponentProps = {
   activity: ActivityRecord;

@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { RoundButton } from '../../../components/RoundButton';
+import { RoundButton } from '@/views/components/RoundButton';
 
 /** Round dark header action with a white icon, spaced from the one before it. */
 export function HeaderButton({

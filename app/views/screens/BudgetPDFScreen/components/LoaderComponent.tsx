@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WaitingAnimation } from '../../../../core/overlays';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { WaitingAnimation } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 /** The orange panel shown while the budget is composed; it takes every touch. */
 export function LoaderComponent() {

@@ -1,11 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs';
-import { navigate } from '../../../../core/navigation';
-import { color } from '../../../../core/utils/color';
-import { runGated, useMembershipEnabled } from '../../../components/membership';
+import { Touch } from '@/core/dialogs';
+import { navigate } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { runGated, useMembershipEnabled } from '@/membership';
 
-const plusIcon = require('../../../../assets/images/plus.png');
+const plusIcon = require('@/assets/images/plus.png');
 
 /** Opens the custom item form, or the membership-required screen without an active membership. */
 export function AddComponent() {

@@ -1,11 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { showConfirmationDialog, Touch } from '../../../../core/dialogs';
-import { color } from '../../../../core/utils/color';
-import { clean } from '../cart';
-import { useCartCount } from '../useCart';
+import { showConfirmationDialog, Touch } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { clean } from '@/budget/cart';
+import { useCartCount } from '@/budget/useCart';
 
-const trashIcon = require('../../../../assets/images/trash.png');
+const trashIcon = require('@/assets/images/trash.png');
 
 /** Empties the cart after a swipe; shown only while it holds something. */
 export function CleanComponent() {

@@ -1,13 +1,11 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InputComponent } from '../../../../core/dialogs';
-import { showErrorToast } from '../../../../core/overlays';
-import { color } from '../../../../core/utils/color';
-import { getSemiboldFont } from '../../../../core/utils/fonts';
-
-/** What the budget PDF needs from the form; `message` is left out when nothing was typed. */
-export type BudgetForm = { name: string; message?: string };
+import type { BudgetForm } from '@/budget/form';
+import { InputComponent } from '@/core/dialogs';
+import { showErrorToast } from '@/core/overlays';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 export type DataHandle = {
   /** The form's record, or null after marking the name and showing the toast. */

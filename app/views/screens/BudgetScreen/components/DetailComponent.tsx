@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shadowns, Touch } from '../../../../core/dialogs';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../../core/utils/fonts';
-import { parseCurrency } from '../../../../core/utils/format';
-import { runGated, useMembershipEnabled } from '../../../components/membership';
+import { shadowns, Touch } from '@/core/dialogs';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { parseCurrency } from '@/core/utils/format';
+import { runGated, useMembershipEnabled } from '@/membership';
 
 /** The floating total bar with "Generar", which needs an active membership. */
 export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns, showConfirmationDialog, Touch } from '../../../../core/dialogs';
-import { color } from '../../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../../core/utils/fonts';
-import { parseCurrency } from '../../../../core/utils/format';
-import { amountValue, type BudgetItem, remove } from '../cart';
+import { shadowns, showConfirmationDialog, Touch } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { parseCurrency } from '@/core/utils/format';
+import { amountValue, type BudgetItem, remove } from '@/budget/cart';
 
-const trashIcon = require('../../../../assets/images/trash.png');
+const trashIcon = require('@/assets/images/trash.png');
 
 /** The quantity as stored, straight before the unit: a number in plain decimals, a typed text as typed. */
 export function quantityText(quantity: unknown): string {

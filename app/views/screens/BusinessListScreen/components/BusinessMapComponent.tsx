@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { emit, useListener } from '../../../../core/events';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { map as mapPlaces } from '../../../../services/business';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { emit, Events, useListener } from '@/core/events';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { map as mapPlaces } from '@/services/business';
 import {
   MapComponent,
   type MapComponentHandle,
   type MapMarker,
-} from '../../../components/MapComponent';
-import { FloatingBackButton } from '../../../components/FloatingBackButton';
-import { textField, type ServiceRecord } from '../../../components/paging/records';
+} from '@/views/components/MapComponent';
+import { FloatingBackButton } from '@/views/components/FloatingBackButton';
+import { textField, type ServiceRecord } from '@/core/records';
 import { readPlaces } from '../place';
 import {
   BUSINESS_ZOOM,
@@ -26,11 +26,11 @@ import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import type { FaceNavigator } from './ListComponent';
 
-const listIcon = require('../../../../assets/images/list.png');
+const listIcon = require('@/assets/images/list.png');
 
 export const MARKER_ICONS: MarkerIcons<number> = {
-  active: require('../../../../assets/images/maps/marker_active.png'),
-  inactive: require('../../../../assets/images/maps/marker.png'),
+  active: require('@/assets/images/maps/marker_active.png'),
+  inactive: require('@/assets/images/maps/marker.png'),
 };
 
 export type BusinessMapComponentProps = {
@@ -67,7 +67,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
     setMarkers(built);
     carousel.current?.reset();
     if (built.length > 0) animateCameraWithMarginAndZoom(built[0]);
-    emit('business.list.update');
+    emit(Events.BUSINESS_LIST_UPDATE);
   }, [typeId, animateCameraWithMarginAndZoom]);
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
     };
   }, []);
 
-  useListener('business.map.update', () => void bootstrap());
+  useListener(Events.BUSINESS_MAP_UPDATE, () => void bootstrap());
 
   const updateMarkers = useCallback(
     (index: number) => {

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ServiceRecord } from '../../../components/paging/records';
+import type { ServiceRecord } from '@/core/records';
 import { snappedIndex } from '../markers';
 import { ItemComponent } from './ItemComponent';
 

@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 export type FaceSwitchButtonProps = {
   /** shown and read out */

@@ -1,17 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { navigate } from '../../../../core/navigation';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { distanceToText } from '../../../../core/utils/format';
-import { makeCall, openHowToGet } from '../../../../core/utils/links';
-import { readCoordinate } from '../../../components/MapComponent/markerRecord';
-import type { ServiceRecord } from '../../../components/paging/records';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { navigate } from '@/core/navigation';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { distanceToText } from '@/core/utils/format';
+import { makeCall, openHowToGet } from '@/core/utils/links';
+import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
+import type { ServiceRecord } from '@/core/records';
 import { readPlace } from '../place';
 
-const marketIcon = require('../../../../assets/images/market.png');
+const marketIcon = require('@/assets/images/market.png');
 
 export type ItemComponentProps = {
   place: ServiceRecord;

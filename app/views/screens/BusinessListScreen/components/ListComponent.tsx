@@ -1,20 +1,20 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useListener } from '../../../../core/events';
-import { FadeView, type FadeHandle, WaitingAnimation } from '../../../../core/overlays';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { FragmentView } from '../../../auth/components/FragmentView';
-import { InfiniteScrollView } from '../../../components/paging/InfiniteScrollView';
-import { entryKey, type PagedEntry } from '../../../components/paging/pagination';
-import { textField, type ServiceRecord } from '../../../components/paging/records';
-import { renderPagedEntry } from '../../../components/paging/renderPagedEntry';
+import { Events, useListener } from '@/core/events';
+import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { FragmentView } from '@/views/components/FragmentView';
+import { InfiniteScrollView } from '@/views/components/paging/InfiniteScrollView';
+import { entryKey, type PagedEntry } from '@/views/components/paging/pagination';
+import { textField, type ServiceRecord } from '@/core/records';
+import { renderPagedEntry } from '@/views/components/paging/renderPagedEntry';
 import { useBusinessList } from '../useBusinessList';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import { ItemComponent } from './ItemComponent';
 
-const mapIcon = require('../../../../assets/images/map.png');
+const mapIcon = require('@/assets/images/map.png');
 
 export type FaceNavigator = { goBack: () => void };
 
@@ -37,7 +37,7 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
   const name = textField(params.name);
   const emptyText = `Aún no hay ${name.toLowerCase()}`;
 
-  useListener('business.list.update', () => void list(1));
+  useListener(Events.BUSINESS_LIST_UPDATE, () => void list(1));
 
   return (
     <View style={styles.face}>

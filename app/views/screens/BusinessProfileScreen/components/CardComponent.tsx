@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 export type CardAction = { label: string; onPress: () => void };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { lineBreak } from '../../../../core/utils/format';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { lineBreak } from '@/core/utils/format';
 import { CardComponent } from './CardComponent';
 
 /** The business's description; runs of spaces in the text are its line breaks. */

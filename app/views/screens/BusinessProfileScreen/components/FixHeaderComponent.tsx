@@ -1,9 +1,9 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 export type FixHeaderComponentProps = {
   name: string;

@@ -1,13 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { ImageFade } from '../../../components/ImageFade';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { LinearGradient } from '@/platform/gradient';
+import { ImageFade } from '@/views/components/ImageFade';
 import type { BusinessView } from '../business';
 
-const marketIcon = require('../../../../assets/images/market.png');
+const marketIcon = require('@/assets/images/market.png');
 
 const GRADIENT = [
   'rgba(255,255,255,0)',

@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FadeView, type FadeHandle, WaitingAnimation } from '../../../../core/overlays';
-import { appState } from '../../../../core/state';
-import { color } from '../../../../core/utils/color';
+import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
 
 export type LoaderHandle = { show: () => void; hide: () => void };
 

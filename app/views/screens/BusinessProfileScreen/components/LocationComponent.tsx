@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { openHowToGet } from '../../../../core/utils/links';
-import { MapComponent, type MapMarker } from '../../../components/MapComponent';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { openHowToGet } from '@/core/utils/links';
+import { MapComponent, type MapMarker } from '@/views/components/MapComponent';
 import type { BusinessView } from '../business';
 import { CardComponent } from './CardComponent';
 
-const activeMarker = require('../../../../assets/images/maps/marker_active.png');
-const branchIcon = require('../../../../assets/images/branch.png');
-const locationIcon = require('../../../../assets/images/location.png');
+const activeMarker = require('@/assets/images/maps/marker_active.png');
+const branchIcon = require('@/assets/images/branch.png');
+const locationIcon = require('@/assets/images/location.png');
 
 /** Where the business is: a small map that takes no touches, its name and address, and directions. */
 export function LocationComponent({ business }: { business: BusinessView }) {

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { makeCall } from '../../../../core/utils/links';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { makeCall } from '@/core/utils/links';
 import { CardComponent } from './CardComponent';
 
-const phoneIcon = require('../../../../assets/images/phone.png');
+const phoneIcon = require('@/assets/images/phone.png');
 
 /** How to reach the business by phone. */
 export function PhoneComponent({ phone }: { phone: string }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { parseCurrency } from '../../../../core/utils/format';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { parseCurrency } from '@/core/utils/format';
 
 export type AmountCardProps = {
   label: string;

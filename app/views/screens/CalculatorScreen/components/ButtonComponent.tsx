@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 export type ButtonComponentProps = {
   /** a text is drawn as text, a picture as a 36 by 36 icon */

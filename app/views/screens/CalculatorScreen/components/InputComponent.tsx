@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 import { KeyboardNumericView } from './KeyboardNumericView';
 
 export type CalculatorInputHandle = { get: () => string };

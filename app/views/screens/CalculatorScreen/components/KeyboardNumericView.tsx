@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DEFAULT_MAX_LENGTH, type KeypadKey, pressKey } from '../keypad';
 import { ButtonComponent } from './ButtonComponent';
 
-const backspaceIcon = require('../../../../assets/images/backspace.png');
+const backspaceIcon = require('@/assets/images/backspace.png');
 
 const ROWS: readonly (readonly KeypadKey[])[] = [
   ['1', '2', '3'],

@@ -1,20 +1,21 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showEditableDialog } from '../../../../core/dialogs/showDialogs';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { showErrorToast, showSuccessToast } from '../../../../core/overlays/commands';
-import { retrieveDataJSON, StorageKeys } from '../../../../core/store';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { parseCurrency } from '../../../../core/utils/format';
-import { add } from '../../BudgetScreen/cart';
+import { showEditableDialog } from '@/core/dialogs/showDialogs';
+import { Touch } from '@/core/dialogs/Touch';
+import { showErrorToast, showSuccessToast } from '@/core/overlays/commands';
+import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { parseCurrency } from '@/core/utils/format';
+import { add } from '@/budget/cart';
 import { dialogLabel, readAmount, totalText } from '../budgetEntry';
 import { type Breakdown, calculate, problemMessages } from '../calculate';
 import { AmountCard } from './AmountCard';
+import { isRecord } from '@/core/records';
 
-const plusIcon = require('../../../../assets/images/plus.png');
-const backIcon = require('../../../../assets/images/back_white.png');
+const plusIcon = require('@/assets/images/plus.png');
+const backIcon = require('@/assets/images/back_white.png');
 
 /** The activity record extended by the typed quantity. */
 export type PricedActivity = Record<string, unknown> & { quantity: number };
@@ -31,10 +32,6 @@ type Id = number | string;
 
 function asId(value: unknown): Id | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
 async function regionZone(): Promise<unknown> {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { appState } from '../../../../core/state';
-import type { DashboardEntry } from '../../../components/membership/dashboard';
-import type { ServiceRecord } from '../../../components/paging/records';
-import { EmptyComponent } from '../../../components/paging/EmptyComponent';
+import { appState } from '@/core/state';
+import type { DashboardEntry } from '@/membership/dashboard';
+import type { ServiceRecord } from '@/core/records';
+import { EmptyComponent } from '@/views/components/paging/EmptyComponent';
 
 type Props = {
   entries: DashboardEntry[] | undefined;

@@ -1,7 +1,7 @@
-import { navigate } from '../../../../core/navigation';
-import { extensionsList } from '../../../../services/memberships';
-import { readMovement } from '../../../components/membership/dashboard';
-import { extensionLook } from '../../../components/membership/states';
+import { navigate } from '@/core/navigation';
+import { extensionsList } from '@/services/memberships';
+import { readMovement } from '@/membership/dashboard';
+import { extensionLook } from '@/views/components/membership/states';
 import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';
 import { RowComponent } from './RowComponent';

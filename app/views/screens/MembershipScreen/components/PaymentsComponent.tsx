@@ -1,7 +1,7 @@
-import { navigate } from '../../../../core/navigation';
-import { paymentsList } from '../../../../services/memberships';
-import { readPayment } from '../../../components/membership/dashboard';
-import { statusLook } from '../../../components/membership/states';
+import { navigate } from '@/core/navigation';
+import { paymentsList } from '@/services/memberships';
+import { readPayment } from '@/membership/dashboard';
+import { statusLook } from '@/views/components/membership/states';
 import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';
 import { RowComponent } from './RowComponent';

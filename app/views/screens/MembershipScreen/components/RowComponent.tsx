@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import type { ShownMovement } from '../../../components/membership/dashboard';
-import { LabelView } from '../../../components/membership/LabelView';
-import type { StatusLook } from '../../../components/membership/states';
-import { StatusTag } from '../../../components/membership/StatusTag';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import type { ShownMovement } from '@/membership/dashboard';
+import { LabelView } from '@/views/components/membership/LabelView';
+import type { StatusLook } from '@/views/components/membership/states';
+import { StatusTag } from '@/views/components/membership/StatusTag';
 
 type Props = {
   movement: ShownMovement;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { moneyText } from '../../../components/membership/dashboard';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { moneyText } from '@/membership/dashboard';
 import { type Plan, sameId } from '../plans';
 
 type Props = { plans: readonly Plan[]; selected: string | number | undefined };

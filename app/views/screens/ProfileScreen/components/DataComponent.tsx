@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '../../../../core/utils/color';
-import { fonts, getSemiboldFont } from '../../../../core/utils/fonts';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 
 type Props = { label: string; value: string };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Touch } from '../../../../core/dialogs';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
+import { Touch } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
 type Props = { name: string; description?: string; onPress: () => void };
 

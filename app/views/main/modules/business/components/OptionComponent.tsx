@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '../../../../../core/utils/color';
-import { GridTile } from '../../GridTile';
+import { color } from '@/core/utils/color';
+import { GridTile } from '@/views/main/modules/GridTile';
 
 export type OptionComponentProps = {
   index: number;

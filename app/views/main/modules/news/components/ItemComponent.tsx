@@ -1,10 +1,10 @@
-import { navigate } from '../../../../../core/navigation';
-import type { ServiceRecord } from '../../../../components/paging';
-import { FeedRow } from '../../feed/FeedRow';
+import { navigate } from '@/core/navigation';
+import type { ServiceRecord } from '@/core/records';
+import { FeedRow } from '@/views/components/feed/FeedRow';
 
 const placeholder = {
   testID: 'news-market-icon',
-  source: require('../../../../../assets/images/market.png'),
+  source: require('@/assets/images/market.png'),
 };
 
 /** A news row: the whole card opens the news detail. */

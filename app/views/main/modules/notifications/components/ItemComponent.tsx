@@ -1,6 +1,6 @@
-import { navigate } from '../../../../../core/navigation';
-import type { ServiceRecord } from '../../../../components/paging';
-import { FeedRow } from '../../feed/FeedRow';
+import { navigate } from '@/core/navigation';
+import type { ServiceRecord } from '@/core/records';
+import { FeedRow } from '@/views/components/feed/FeedRow';
 
 /** An offer row: the whole card opens the offer detail; the picture only when the offer has one. */
 export function ItemComponent({ item }: { item: ServiceRecord }) {

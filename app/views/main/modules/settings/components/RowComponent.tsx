@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
-import { Touch } from '../../../../../core/dialogs';
-import { color } from '../../../../../core/utils/color';
-import { getSemiboldFont } from '../../../../../core/utils/fonts';
+import { Touch } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { getSemiboldFont } from '@/core/utils/fonts';
 
 type Props = {
   icon: ImageSourcePropType;

@@ -1,4 +1,4 @@
-import { retrieveData, StorageKeys } from '../../../../../core/store';
+import { retrieveData, StorageKeys } from '@/core/store';
 
 /** The stored theme name; null when nothing usable is stored or the read fails. */
 export async function retrieveThemeName(): Promise<string | null> {

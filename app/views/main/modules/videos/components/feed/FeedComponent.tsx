@@ -10,8 +10,8 @@ import {
   type ListViewToken,
 } from 'react-native';
 
-import { list } from '../../../../../../services/videos';
-import { useAppContext } from '../../context/AppContext';
+import { list } from '@/services/videos';
+import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { currentIndexAfter } from './currentItem';
 import { type FeedItem, toFeedItems } from './feedItems';
 import { FeedRow } from './FeedRow';

@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, Text } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
-import { fonts } from '../../../../../../core/utils/fonts';
-import { useAppContext } from '../../context/AppContext';
+import { fonts } from '@/core/utils/fonts';
+import { LinearGradient } from '@/platform/gradient';
+import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 
 type Props = {
   title: string;

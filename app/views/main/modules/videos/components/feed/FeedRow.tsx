@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appState } from '../../../../../../core/state';
-import { LoopingVideo } from '../../../../../../platform/video';
-import { useAppContext } from '../../context/AppContext';
+import { appState } from '@/core/state';
+import { LoopingVideo } from '@/platform/video';
+import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { FeedFooter } from './FeedFooter';
 import type { FeedItem } from './feedItems';
 import { footerOpacity, videoBlockHeight } from './geometry';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { badgeFlash } from './badgeFlash';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 

@@ -1,3 +1,5 @@
+import { isRecord, textField } from '@/core/records';
+
 /** One page of the feed, made from an element of the answer's `videos`. */
 export type FeedItem = {
   /** list key: the id as text (made unique when the answer repeats an id) */
@@ -9,16 +11,6 @@ export type FeedItem = {
   description: string;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The feed items of an answer's `videos`, in order. Anything that is not a list gives null
  * (the feed then keeps what it shows); elements that are not records are skipped.
@@ -29,7 +21,7 @@ export function toFeedItems(videos: unknown): FeedItem[] | null {
   const items: FeedItem[] = [];
   videos.forEach((element, position) => {
     if (!isRecord(element)) return;
-    let key = text(element.id) || `video-${position}`;
+    let key = textField(element.id) || `video-${position}`;
     if (seen.has(key)) key = `${key}-${position}`;
     seen.add(key);
     const url = typeof element.url === 'string' && element.url.trim() !== '' ? element.url : null;
@@ -37,8 +29,8 @@ export function toFeedItems(videos: unknown): FeedItem[] | null {
       key,
       id: element.id,
       url,
-      title: text(element.title),
-      description: text(element.description),
+      title: textField(element.title),
+      description: textField(element.description),
     });
   });
   return items;

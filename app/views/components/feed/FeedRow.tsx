@@ -1,12 +1,12 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { shadowns } from '../../../../core/dialogs/shadowns';
-import { Touch } from '../../../../core/dialogs/Touch';
-import { color } from '../../../../core/utils/color';
-import { fonts } from '../../../../core/utils/fonts';
-import { DateTimeComponent } from '../../../components/DateTimeComponent';
-import { ImageFade } from '../../../components/ImageFade';
-import { pictureAddress, type ServiceRecord, textField } from '../../../components/paging';
+import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { DateTimeComponent } from '../DateTimeComponent';
+import { ImageFade } from '../ImageFade';
+import { pictureAddress, type ServiceRecord, textField } from '@/core/records';
 
 type FeedRowProps = {
   item: ServiceRecord;

@@ -7,9 +7,9 @@ import {
   type PagedEntry,
   type PageRequest,
   renderPagedEntry,
-  type ServiceRecord,
   usePagedList,
-} from '../../../components/paging';
+} from '../paging';
+import type { ServiceRecord } from '@/core/records';
 
 type FeedRenderer = (info: ListRenderItemInfo<PagedEntry>) => ReactElement;
 

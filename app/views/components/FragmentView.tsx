@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appState } from '../../../core/state';
-import { color } from '../../../core/utils/color';
-import { fonts } from '../../../core/utils/fonts';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
 
-const backWhite = require('../../../assets/images/back_white.png');
-const backBlack = require('../../../assets/images/back.png');
+const backWhite = require('@/assets/images/back_white.png');
+const backBlack = require('@/assets/images/back.png');
 
 type BackNavigator = { goBack: () => void; canGoBack?: () => boolean };
 

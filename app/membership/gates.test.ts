@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../core/api';
+import type { ApiResult } from '../core/api';
 import { activitiesGateFlag, gatedRoute, membershipGateFlag } from './gates';
 import { readMembershipRecord } from './record';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { emit } from '../../../core/events';
-import { get } from '../../../services/memberships';
+import { emit } from '../core/events';
+import { get } from '../services/memberships';
 import { useMembershipEnabled } from './useMembershipEnabled';
 
-jest.mock('../../../services/memberships', () => ({ get: jest.fn() }));
+jest.mock('../services/memberships', () => ({ get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 function Probe() {

@@ -3,7 +3,8 @@
  * Every operation is queued behind the previous one, so a read-change-write never
  * overlaps another and no change is lost however fast the calls come.
  */
-import { makeId, parseAmount } from '../../../core/utils/format';
+import { isRecord } from '../core/records';
+import { makeId, parseAmount } from '../core/utils/format';
 
 export type CartId = number | string;
 
@@ -53,12 +54,7 @@ export type Cart = {
 const HASH_LENGTH = 20;
 
 function isItem(value: unknown): value is BudgetItem {
-  return (
-    value != null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { hash?: unknown }).hash === 'string'
-  );
+  return isRecord(value) && typeof value.hash === 'string';
 }
 
 /** A number as it is, a typed text read as an amount; null when neither gives a finite number. */

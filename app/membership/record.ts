@@ -1,13 +1,10 @@
+import { isRecord } from '../core/records';
 /** The membership as the service reports it; the service alone decides `is_enabled`. */
 export type MembershipRecord = {
   is_enabled: boolean;
   /** when the membership ends, as sent; null when unknown */
   expires_on: string | null;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Reads a `/api/memberships/get` reply. Only a literal `true` enables; null when

@@ -1,5 +1,5 @@
-import { parseCurrency } from '../../../core/utils/format';
-import { isRecord, textField, type ServiceRecord } from '../paging/records';
+import { parseCurrency } from '../core/utils/format';
+import { isRecord, textField, type ServiceRecord } from '../core/records';
 
 /** Entries of the payments and extensions pages: the records, then a closing blank block. */
 export type DashboardEntry =

@@ -1,12 +1,9 @@
-import type { ApiResult } from '../../../core/api';
+import type { ApiResult } from '../core/api';
 import { readMembershipRecord } from './record';
+import { isRecord } from '../core/records';
 
 /** Where every locked action leads. */
 export const MEMBERSHIP_REQUIRED_ROUTE = 'CategoriesNotMembershipScreen' as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Gate of the activity rows: the activities list's own `has_membership`.

@@ -1,6 +1,6 @@
 /** The app's budget cart, under "@budget:items"; every change emits "budget.cart.update". */
-import { emit } from '../../../core/events';
-import { removeData, retrieveData, StorageKeys, storeData } from '../../../core/store';
+import { emit, Events } from '../core/events';
+import { removeData, retrieveData, StorageKeys, storeData } from '../core/store';
 import { createCart } from './cartEngine';
 
 export {
@@ -11,13 +11,11 @@ export {
   cartTotal,
 } from './cartEngine';
 
-export const CART_UPDATE = 'budget.cart.update';
-
 const cart = createCart({
   storage: { read: retrieveData, write: storeData, remove: removeData },
   key: StorageKeys.budgetItems,
   recoveryKey: StorageKeys.budgetItemsCorrupt,
-  changed: () => emit(CART_UPDATE),
+  changed: () => emit(Events.BUDGET_CART_UPDATE),
 });
 
 export const { add, remove, clean, list, count } = cart;

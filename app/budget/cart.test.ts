@@ -1,18 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, removeListener } from '../../../core/events';
-import { StorageKeys } from '../../../core/store';
-import { parseCurrency } from '../../../core/utils/format';
-import {
-  add,
-  type BudgetItemFields,
-  CART_UPDATE,
-  cartTotal,
-  clean,
-  count,
-  list,
-  remove,
-} from './cart';
+import { addListener, Events, removeListener } from '../core/events';
+import { StorageKeys } from '../core/store';
+import { parseCurrency } from '../core/utils/format';
+import { add, type BudgetItemFields, cartTotal, clean, count, list, remove } from './cart';
 
 const KEY = StorageKeys.budgetItems;
 const RECOVERY = StorageKeys.budgetItemsCorrupt;
@@ -26,7 +17,7 @@ let listener: number;
 beforeEach(async () => {
   await AsyncStorage.clear();
   updates = 0;
-  listener = addListener(CART_UPDATE, () => updates++);
+  listener = addListener(Events.BUDGET_CART_UPDATE, () => updates++);
 });
 afterEach(() => {
   removeListener(listener);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { addListener, removeListener } from '../../../core/events';
-import { type BudgetItem, CART_UPDATE, count, list } from './cart';
+import { addListener, Events, removeListener } from '../core/events';
+import { type BudgetItem, count, list } from './cart';
 
 /** `read`'s answer, read again on every change of the cart; `initial` until the first answer. */
 function useCartValue<T>(read: () => Promise<T>, initial: T): T {
@@ -14,7 +14,7 @@ function useCartValue<T>(read: () => Promise<T>, initial: T): T {
       });
     };
     refresh();
-    const id = addListener(CART_UPDATE, refresh);
+    const id = addListener(Events.BUDGET_CART_UPDATE, refresh);
     return () => {
       alive = false;
       removeListener(id);

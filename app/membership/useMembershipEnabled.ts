@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useListener } from '../../../core/events';
-import { get } from '../../../services/memberships';
+import { Events, useListener } from '../core/events';
+import { get } from '../services/memberships';
 import { membershipGateFlag } from './gates';
 
 /**
@@ -28,6 +28,6 @@ export function useMembershipEnabled(): boolean {
     };
   }, [load]);
 
-  useListener('membership.extended', () => void load());
+  useListener(Events.MEMBERSHIP_EXTENDED, () => void load());
   return enabled;
 }
