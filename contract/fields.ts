@@ -194,7 +194,13 @@ export type Picture = z.output<typeof pictureSizes>;
 export const picture = lenient(pictureSizes.nullable().transform((value) => value ?? undefined));
 
 /** A gallery: the pictures of a list, leaving out entries that are not records; no list is none. */
-export const pictures = records(pictureSizes).catch([]);
+export const pictures = records(
+  pictureSizes.nullable().transform((value, ctx) => {
+    if (value !== null) return value;
+    ctx.issues.push({ code: 'custom', message: 'no picture', input: value });
+    return z.NEVER;
+  })
+).catch([]);
 
 /** A page number: a whole number from 1, also when written as text. */
 const pageNumber = z.union([z.number(), z.string()]).transform((value, ctx) => {

@@ -23,14 +23,16 @@ const movement = {
   time: shownText,
 };
 
-/** A payment; `status` picks its tag and `url` reopens the payment page while it is pending. */
-export const payment = z.looseObject({
+/** A payment as its row shows it; `status` picks its tag. */
+export const paymentSummary = z.looseObject({
   ...movement,
   amount: numberValue,
   status: nonBlankText,
-  expiration: nonBlankText,
-  url: trimmedText,
 });
+export type PaymentSummary = z.output<typeof paymentSummary>;
+
+/** A payment with its end and the link that reopens the payment page while it is pending. */
+export const payment = paymentSummary.extend({ expiration: nonBlankText, url: trimmedText });
 export type Payment = z.output<typeof payment>;
 
 export const extension = z.looseObject(movement);
@@ -86,7 +88,7 @@ export type CreatePaymentReply = ReplyOf<typeof createPayment>;
 export const payments = endpoint(
   '/api/memberships/dashboard/payments/list',
   {},
-  succeeded({ payments: records(payment.extend(listed)).catch([]) })
+  succeeded({ payments: records(paymentSummary.extend(listed)).catch([]) })
 );
 export type PaymentsReply = ReplyOf<typeof payments>;
 
