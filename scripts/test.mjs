@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, app tests (Jest), service tests and browser tests, in this order,
-// stopping at the first failure. `--only static|unit|server|browser` runs one group.
+// `npm test`: type check, lint, app tests (Jest), contract and service tests, browser tests, in
+// this order, stopping at the first failure. `--only static|unit|server|browser` runs one group.
 import { buildWeb } from './build-web.mjs';
 import { listFiles, run } from './lib/project.mjs';
 
@@ -25,6 +25,7 @@ const STEPS = [
   { group: 'static', name: 'typecheck', exec: () => run('npm', ['run', '--silent', 'typecheck']) },
   { group: 'static', name: 'lint', exec: () => run('npm', ['run', '--silent', 'lint']) },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
+  { group: 'server', name: 'contract', exec: nodeTests('contract', 4) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
   {
     group: 'browser',
