@@ -15,7 +15,7 @@ function wholeNumber(value: number): boolean {
 
 /** A whole number from `min` to `max` (any whole number, not only those within the safe range). */
 export function integer(min: number, max?: number) {
-  const whole = z.number().refine(wholeNumber, { params: { integer: true } });
+  const whole = z.number().refine(wholeNumber);
   return max === undefined ? whole.min(min) : whole.min(min).max(max);
 }
 
