@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, app tests (Jest), service tests, browser tests and the phone
-// builds, in this order, stopping at the first failure. `--only static|unit|server|browser|native`
-// runs one group (or several, comma-separated).
+// `npm test`: type check, lint, app tests (Jest), contract and service tests, browser tests and
+// the phone builds, in this order, stopping at the first failure.
+// `--only static|unit|server|browser|native` runs one group (or several, comma-separated).
 import { buildWeb } from './build-web.mjs';
 import { checkNativeBuild } from './native-build.mjs';
 import { listFiles, run } from './lib/project.mjs';
@@ -32,6 +32,7 @@ const STEPS = [
     exec: () => run(process.execPath, ['--test', 'scripts/lint-rules.test.mjs']),
   },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
+  { group: 'server', name: 'contract', exec: nodeTests('contract', 4) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
   {
     group: 'browser',

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { z } from 'zod';
 import { attachPushGateway, createFcmSender, type PushSender, type Realtime } from './adapters';
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
@@ -9,18 +11,25 @@ import { sha256 } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
-import { validationMessage } from './http/schema';
+import { type ValidationIssue, validationMessage } from './http/schema';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
 import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { broadcastingRoutes } from './routes/broadcasting';
 import { BUDGETS_FOLDER, budgetRoutes } from './routes/budgets';
 import { businessRoutes } from './routes/business';
-import { catalogRoutes } from './routes/catalog';
-import { contentRoutes } from './routes/content';
+import { categoryRoutes } from './routes/categories';
 import { membershipRoutes } from './routes/memberships';
+import { newsRoutes } from './routes/news';
+import { notificationRoutes } from './routes/notifications';
+import { regionRoutes } from './routes/regions';
+import { unitRoutes } from './routes/units';
 import { userRoutes } from './routes/users';
+import { versionRoutes } from './routes/versions';
+import { videoRoutes } from './routes/videos';
 import { loadSecrets } from './secrets';
 import { seedIfEmpty } from './seed';
 import type { Settings } from './settings';
@@ -53,12 +62,19 @@ function refusal(statusCode: number, message: string) {
 }
 
 /** Any error as a status and a Spanish message; nothing internal reaches the reply. */
-function describeError(error: FastifyError): {
+function describeError(
+  error: FastifyError,
+  request: FastifyRequest
+): {
   statusCode: number;
   body: { success: false; message: string };
 } {
   if (error instanceof HttpError) return refusal(error.statusCode, error.message);
-  if (error.validation) return refusal(422, validationMessage(error.validation));
+  if (error.validation) {
+    const schema = request.routeOptions.schema?.body as z.ZodType | undefined;
+    const issues = error.validation as unknown as ValidationIssue[];
+    return refusal(422, validationMessage(issues, request.body, schema));
+  }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return refusal(413, 'La solicitud es demasiado grande');
@@ -89,15 +105,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const fastify = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        allErrors: false,
-        allowUnionTypes: true,
-      },
-    },
-  });
+  }).withTypeProvider<ZodTypeProvider>();
+  // Request bodies are checked by the contract's zod schemas.
+  fastify.setValidatorCompiler(validatorCompiler);
   fastify.decorateRequest('userId', 0);
 
   let gateway: (PushSender & { close(): void }) | null = null;
@@ -131,7 +141,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   };
 
   fastify.setErrorHandler((error: FastifyError, request, reply) => {
-    const { statusCode, body } = describeError(error);
+    const { statusCode, body } = describeError(error, request);
     if (statusCode >= 500)
       console.error(
         `Error en ${request.method} ${request.routeOptions.url ?? '?'}:`,
@@ -183,12 +193,19 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     index: false,
   });
 
+  authRoutes(fastify, ctx);
   userRoutes(fastify, ctx);
-  catalogRoutes(fastify, ctx);
+  notificationRoutes(fastify, ctx);
+  broadcastingRoutes(fastify, ctx);
+  versionRoutes(fastify, ctx);
+  regionRoutes(fastify, ctx);
+  categoryRoutes(fastify, ctx);
+  unitRoutes(fastify, ctx);
   budgetRoutes(fastify, ctx);
   membershipRoutes(fastify, ctx);
   businessRoutes(fastify, ctx);
-  contentRoutes(fastify, ctx);
+  newsRoutes(fastify, ctx);
+  videoRoutes(fastify, ctx);
   await fastify.register(async (scope) => {
     // The checkout page's forms post url-encoded bodies that carry nothing we read.
     scope.addContentTypeParser(

@@ -1,16 +1,28 @@
 // Loopback-only helpers for the dev CLI, so that pushes and realtime events leave from the running service.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { integer, text } from '../../../contract/fields';
 import { sameSecret } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { HttpError } from '../http/errors';
 import { isoLocal } from '../http/format';
+import type { ApiApp } from '../http/route';
 import { announceMembership, pushToUser } from '../notify';
 
 export const ADMIN_HEADER = 'x-velta-admin';
 
+const pushBody = z.looseObject({
+  email: text(200, 1),
+  title: text(200),
+  body: text(2000),
+  data: z.looseObject({}).nullish(),
+  foreground: z.boolean().optional(),
+});
+const membershipBody = z.looseObject({ email: text(200, 1), days: integer(1, 3650) });
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function adminRoutes(app: ApiApp, ctx: Ctx): void {
   const guard = (request: FastifyRequest): void => {
     const given = request.headers[ADMIN_HEADER];
     if (
@@ -27,32 +39,9 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   };
 
-  app.post<{
-    Body: {
-      email: string;
-      title: string;
-      body: string;
-      data?: Record<string, unknown> | null;
-      foreground?: boolean;
-    };
-  }>(
+  app.post(
     '/dev/admin/push',
-    {
-      onRequest: async (request) => guard(request),
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email: { type: 'string', minLength: 1, maxLength: 200 },
-            title: { type: 'string', maxLength: 200 },
-            body: { type: 'string', maxLength: 2000 },
-            data: { type: ['object', 'null'] },
-            foreground: { type: 'boolean' },
-          },
-          required: ['email', 'title', 'body'],
-        },
-      },
-    },
+    { onRequest: async (request) => guard(request), schema: { body: pushBody } },
     async (request) => {
       const user = userByEmail(request.body.email);
       const sent = await pushToUser(ctx, user.id, request.body);
@@ -60,21 +49,9 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   );
 
-  app.post<{ Body: { email: string; days: number } }>(
+  app.post(
     '/dev/admin/membership',
-    {
-      onRequest: async (request) => guard(request),
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email: { type: 'string', minLength: 1, maxLength: 200 },
-            days: { type: 'integer', minimum: 1, maximum: 3650 },
-          },
-          required: ['email', 'days'],
-        },
-      },
-    },
+    { onRequest: async (request) => guard(request), schema: { body: membershipBody } },
     async (request) => {
       const user = userByEmail(request.body.email);
       const { expiresAt } = ctx.repos.memberships.grantDays(user.id, request.body.days, ctx.now());

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { business, type BodyOf } from '../../../contract';
 import { baseUrl, regionOf, toId, type Ctx } from '../context';
 import { notFound } from '../http/errors';
 import { absolute, pagination } from '../http/format';
-import { body, filters, id, latitude, longitude, page } from '../http/schema';
+import { type ApiApp, route } from '../http/route';
 import { businessRecord, businessSummary } from '../present';
 import type { BusinessRow } from '../repos/business';
 
@@ -21,12 +21,7 @@ export function haversine(lat1: number, lng1: number, lat2: number, lng2: number
 }
 
 type Position = { latitude?: number | null; longitude?: number | null };
-type ListBody = Position & {
-  region_id?: unknown;
-  type_id: string | number;
-  page?: number;
-  filters?: unknown;
-};
+type ListBody = BodyOf<typeof business.list>;
 
 /** Nearest first when a position is known; otherwise by name. */
 function ranked(rows: BusinessRow[], p: Position): { row: BusinessRow; distance: number | null }[] {
@@ -38,7 +33,7 @@ function ranked(rows: BusinessRow[], p: Position): { row: BusinessRow; distance:
     .sort((a, b) => a.distance - b.distance || a.row.id - b.row.id);
 }
 
-export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function businessRoutes(app: ApiApp, ctx: Ctx): void {
   const ofType = (b: ListBody): BusinessRow[] => {
     const region = regionOf(ctx, b);
     const typeId = toId(b.type_id);
@@ -46,22 +41,16 @@ export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.repos.business.ofType(typeId, region?.id ?? null);
   };
 
-  app.post<{ Body: { region_id?: unknown } }>(
-    '/api/business/types/list/all',
-    { schema: body() },
-    async (request) => {
-      const region = regionOf(ctx, request.body);
-      const base = baseUrl(ctx, request);
-      const types = ctx.repos.business
-        .types(region?.id ?? null)
-        .map((t) => ({ id: t.id, name: t.name, icon: absolute(base, t.icon), count: t.count }));
-      return { success: true, types };
-    }
-  );
+  route(app, business.types, async (request) => {
+    const region = regionOf(ctx, request.body);
+    const base = baseUrl(ctx, request);
+    const types = ctx.repos.business
+      .types(region?.id ?? null)
+      .map((t) => ({ id: t.id, name: t.name, icon: absolute(base, t.icon), count: t.count }));
+    return { success: true, types };
+  });
 
-  const listSchema = body({ type_id: id, page, filters, latitude, longitude }, ['type_id']);
-
-  app.post<{ Body: ListBody }>('/api/business/list', { schema: listSchema }, async (request) => {
+  route(app, business.list, async (request) => {
     const all = ranked(ofType(request.body), request.body);
     const current = request.body.page ?? 1;
     const base = baseUrl(ctx, request);
@@ -71,7 +60,7 @@ export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, places, pagination: pagination(current, PER_PAGE, all.length) };
   });
 
-  app.post<{ Body: ListBody }>('/api/business/map', { schema: listSchema }, async (request) => {
+  route(app, business.map, async (request) => {
     const base = baseUrl(ctx, request);
     const places = ranked(ofType(request.body), request.body)
       .slice(0, MAP_LIMIT)
@@ -79,13 +68,9 @@ export function businessRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, places };
   });
 
-  app.post<{ Body: { business_id: string | number } }>(
-    '/api/business/get',
-    { schema: body({ business_id: id }, ['business_id']) },
-    async (request) => {
-      const business = ctx.repos.business.get(toId(request.body.business_id));
-      if (!business) throw notFound('El comercio no existe');
-      return { success: true, business: businessRecord(baseUrl(ctx, request), business) };
-    }
-  );
+  route(app, business.get, async (request) => {
+    const found = ctx.repos.business.get(toId(request.body.business_id));
+    if (!found) throw notFound('El comercio no existe');
+    return { success: true, business: businessRecord(baseUrl(ctx, request), found) };
+  });
 }

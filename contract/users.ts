@@ -1,0 +1,75 @@
+// The signed-in user: session check, profile completion, profiles and the device record.
+import { z } from 'zod';
+
+import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
+import {
+  flag,
+  lenient,
+  optionalId,
+  plainText,
+  reference,
+  shownText,
+  text,
+  trimmedText,
+} from './fields';
+
+/**
+ * The user record, kept whole on the phone. `id` names the realtime channel; `provider` chooses
+ * the tab set and whether sign-out also leaves Google; the names prefill the profile form.
+ */
+export const user = z.looseObject({
+  id: lenient(reference),
+  provider: plainText,
+  name: plainText,
+  surname: plainText,
+});
+export type User = z.output<typeof user>;
+
+/** A user's profile as the profile screen shows it; another user's carries no e-mail or phone. */
+export const profile = z.looseObject({
+  is_mine: flag,
+  avatar: trimmedText,
+  name: shownText,
+  surname: shownText,
+  email: shownText,
+  phone: shownText,
+});
+export type Profile = z.output<typeof profile>;
+
+/** Checks the stored session token; a reply without a user record refuses it. */
+export const validation = endpoint('/api/users/validation', {}, succeeded({ user }));
+export type ValidationReply = ReplyOf<typeof validation>;
+
+/** Completes the profile after the first sign-in. */
+export const firstLogin = endpoint(
+  '/api/users/first_login',
+  { name: text(80, 1), surname: text(80, 1), phone: text(40, 1) },
+  succeeded({ user })
+);
+export type FirstLoginRequest = RequestOf<typeof firstLogin>;
+export type FirstLoginReply = ReplyOf<typeof firstLogin>;
+
+/** One user's profile; without `user_id`, the signed-in user's. */
+export const get = endpoint(
+  '/api/users/get',
+  { user_id: optionalId },
+  succeeded({ user: profile })
+);
+export type GetRequest = RequestOf<typeof get>;
+export type GetReply = ReplyOf<typeof get>;
+
+/** The short profile kept in the app-wide state; a `user` that is not a record reads as null. */
+export const profileShort = endpoint(
+  '/api/users/profile/short',
+  {},
+  succeeded({ user: lenient(user).transform((value) => value ?? null) })
+);
+export type ProfileShortReply = ReplyOf<typeof profileShort>;
+
+/** The device's specifications record; only `uniqueId` is checked, every other field is kept. */
+export const registerDevice = endpoint(
+  '/api/users/devices/register',
+  { uniqueId: text(200).nullish() },
+  succeeded({})
+);
+export type RegisterDeviceRequest = RequestOf<typeof registerDevice>;

@@ -1,0 +1,34 @@
+// Registers an endpoint of the contract: its path, its body schema (checked by zod) and a
+// handler whose body and reply are typed by the contract. Replies are checked by the type
+// checker only, so that list endpoints pay nothing for it at run time.
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { BodyOf, Endpoint, SentReplyOf } from '../../../contract';
+
+export type ApiApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
+
+export type ApiRequest<E extends Endpoint> = FastifyRequest<{ Body: BodyOf<E> }>;
+
+export function route<E extends Endpoint>(
+  app: ApiApp,
+  endpoint: E,
+  handler: NoInfer<(request: ApiRequest<E>, reply: FastifyReply) => Promise<SentReplyOf<E>>>
+): void {
+  app.post(endpoint.path, { schema: { body: endpoint.body } }, (request, reply) =>
+    handler(request as unknown as ApiRequest<E>, reply)
+  );
+}

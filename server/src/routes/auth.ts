@@ -1,0 +1,25 @@
+import { auth } from '../../../contract';
+import { newToken, sha256 } from '../auth/tokens';
+import { baseUrl, type Ctx } from '../context';
+import { HttpError } from '../http/errors';
+import { type ApiApp, route } from '../http/route';
+import { userRecord } from '../present';
+
+export function authRoutes(app: ApiApp, ctx: Ctx): void {
+  route(app, auth.loginExternal, async (request) => {
+    const identity = await ctx.google.exchange(request.body.token);
+    if (!identity) throw new HttpError(401, 'No pudimos validar tu cuenta de Google');
+    const now = ctx.now();
+    const user =
+      ctx.repos.users.findByEmail(identity.email) ??
+      ctx.repos.users.createFromGoogle(identity, now);
+    const token = newToken();
+    ctx.repos.sessions.create(sha256(token), user.id, now);
+    return {
+      success: true,
+      token,
+      user: userRecord(baseUrl(ctx, request), user),
+      verified: user.verified === 1,
+    };
+  });
+}
