@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 // Builds the web app into dist/ with Expo's exporter, unless nothing that goes into the bundle
-// changed since the last build (a hash of the inputs is kept in dist/.build-hash).
+// changed since the last build (a hash of the inputs is kept in dist/.build-hash). After the
+// export: the page's language and title, the web fonts (subset WOFF2, preloaded from the page),
+// and brotli and gzip copies of every text file for the service to negotiate.
 // Run: node scripts/build-web.mjs [--force]
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { precompress } from './lib/precompress.mjs';
 import { listFiles, projectEnv, root, run } from './lib/project.mjs';
+import { writeWebFonts } from './lib/web-fonts.mjs';
 
 const dist = join(root, 'dist');
 const hashFile = join(dist, '.build-hash');
@@ -18,6 +22,10 @@ const CONFIG_FILES = [
   'metro.config.js',
   'babel.config.js',
   'tsconfig.json',
+  // what is done to the export after it
+  'scripts/build-web.mjs',
+  'scripts/lib/precompress.mjs',
+  'scripts/lib/web-fonts.mjs',
 ];
 
 export function inputsHash() {
@@ -42,8 +50,11 @@ export function inputsHash() {
   return hash.digest('hex');
 }
 
-/** Language, title and a favicon link (the browser otherwise asks the service for one). */
-export function finishHtml(html) {
+/**
+ * Language, title, a favicon link (the browser otherwise asks the service for one) and, when
+ * given, markup for the end of `<head>` (the web fonts).
+ */
+export function finishHtml(html, headExtra = '') {
   let out = html.replace(/<html([^>]*)>/i, (tag, attrs) => {
     const rest = attrs.replace(/\s+lang="[^"]*"/i, '');
     return `<html lang="es-AR"${rest}>`;
@@ -54,8 +65,29 @@ export function finishHtml(html) {
   if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
   }
+  // Early in <head>, so that the fonts download beside the page's script; after the charset,
+  // which must come within the first 1024 bytes.
+  if (headExtra) {
+    const charset = /<meta charset="[^"]*"\s*\/?>/i;
+    out = charset.test(out)
+      ? out.replace(charset, (tag) => `${tag}\n${headExtra}`)
+      : out.replace(/<head>/i, (tag) => `${tag}\n${headExtra}`);
+  }
   return out;
 }
+
+/**
+ * What follows an export into `outDir`: the finished page (with the web fonts when `fonts`) and
+ * the compressed copies. Resolves to the compression totals.
+ */
+export async function finishExport(outDir, { fonts = true } = {}) {
+  const indexHtml = join(outDir, 'index.html');
+  const head = fonts ? (await writeWebFonts(outDir)).head : '';
+  writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8'), head));
+  return precompress(outDir);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Resolves true when dist/ is up to date (built now or already). */
 export async function buildWeb({ force = false } = {}) {
@@ -76,7 +108,10 @@ export async function buildWeb({ force = false } = {}) {
     console.error('Web: la compilación falló');
     return false;
   }
-  writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8')));
+  const packed = await finishExport(dist);
+  console.log(
+    `Web: ${packed.count} archivos comprimidos, ${kib(packed.original)} → brotli ${kib(packed.brotli)}, gzip ${kib(packed.gzip)}`
+  );
   writeFileSync(hashFile, `${hash}\n`);
   return true;
 }

@@ -4,8 +4,9 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
-// The same files serve phones and the web, so this module has no twin.
-// Face names match `fonts` of the core utilities.
+import type { AppFonts } from './fonts.types';
+
+// Phones load the packaged TTF files. Face names match `fonts` of the core utilities.
 const FONT_FILES = {
   'Poppins-Medium': Poppins_500Medium,
   'Poppins-Semibold': Poppins_600SemiBold,
@@ -13,7 +14,7 @@ const FONT_FILES = {
 };
 
 /** True once the three faces are loaded or failed to load (texts then fall back to the system face). */
-export function useAppFonts(): boolean {
+export const useAppFonts: AppFonts['useAppFonts'] = function useAppFonts() {
   const [loaded, error] = useFonts(FONT_FILES);
   return loaded || error != null;
-}
+};

@@ -1,104 +1,207 @@
-// Start of the web build in headless Chromium against the local service: navigation to the first
-// usable screen, for a new visitor (the sign-in options) and for a stored session (the categories
-// grid), each beside a blank react-native-web page exported the same way and served by the same
-// service. Run (under the shared browser lock): node --import tsx bench/web/start.bench.ts
+// Start of the web build as a person on a phone network meets it: headless Chromium with the CPU
+// slowed down 4× and a Fast-3G-like link (see support/throttle.ts), against the local service.
+// Navigation start to the first usable screen, for a new visitor (the sign-in options) and for a
+// stored session (the categories grid), each cold (empty HTTP cache) and warm (the same browser
+// again, its HTTP cache kept), beside a blank react-native-web page exported and served the same
+// way. With bytes over the network, Largest Contentful Paint and where the time went.
+// Run (under the shared browser lock): node --import tsx bench/web/start.bench.ts
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { DEV_ACCOUNTS, startStack, type Stack } from '../../e2e/support/harness';
 import { chooseProvince, signInFromEntry } from '../../e2e/support/home';
 import { ensureAppBuild, ensureBlankBuild } from './support/builds';
+import { kb, median, ms, verdict, watchUsable } from './support/measure';
 import {
-  median,
-  ms,
-  timedNavigation,
-  verdict,
-  watchUsable,
-  type StartTiming,
-} from './support/measure';
+  bytesOf,
+  KINDS,
+  networkRequests,
+  probeLoading,
+  PROFILE_TEXT,
+  readLoading,
+  throttle,
+  type LoadRecord,
+} from './support/throttle';
 
-const RUNS = 5;
-const TARGET_MS = 1500;
+const RUNS = Number(process.env.VELTA_BENCH_RUNS ?? 5);
+const USABLE_TIMEOUT_MS = 90_000;
 const GOOGLE = 'Ingresar con Google';
 const FIRST_CATEGORY = 'Trabajos preliminares';
 const BLANK_BUTTON = 'Listo';
+// The web build bakes the realtime port in; the stored session's start connects to it.
+const REALTIME_PORT = 8443;
 // A same-origin address that is not the web build: the page starts there with nothing cached.
 const OUTSIDE_APP = '/media/nada';
 
-/** A first visit: a new context (empty cache and storage), then the navigation. */
-async function coldStart(stack: Stack, label: string): Promise<StartTiming> {
-  const { page, context } = await stack.open(OUTSIDE_APP);
+const TARGETS = {
+  newUserCold: 2,
+  storedCold: 2.5,
+  warm: 1.5,
+  firstLoadBytes: 800 * 1024,
+};
+
+/** One throttled navigation of `page` to `url`, read once the page has gone quiet. */
+async function measure(page: Page, url: string, options: { cold: boolean }): Promise<LoadRecord> {
+  const throttled = await throttle(page);
   try {
-    await watchUsable(context, label);
-    return await timedNavigation(page, `${stack.base}/`);
+    if (options.cold) await throttled.clearCache();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __usableAt?: number }).__usableAt ?? null,
+      undefined,
+      { timeout: USABLE_TIMEOUT_MS, polling: 100 }
+    );
+    const usable = (await handle.jsonValue()) as number;
+    await throttled.quiet();
+    return await readLoading(page, usable);
   } finally {
-    await context.close();
+    await throttled.detach();
   }
 }
 
-/** A later visit: a new page in a context that keeps its cache and storage. */
-async function warmStart(
-  context: Awaited<ReturnType<Stack['open']>>['context'],
-  base: string
-): Promise<StartTiming> {
+/** A new browser context watching for `label`: empty cache, empty storage. */
+async function freshContext(stack: Stack, label: string): Promise<BrowserContext> {
+  const { page, context } = await stack.open(OUTSIDE_APP);
+  await page.close();
+  await watchUsable(context, label);
+  await probeLoading(context);
+  return context;
+}
+
+async function inNewPage(context: BrowserContext, url: string, cold: boolean): Promise<LoadRecord> {
   const page = await context.newPage();
   try {
-    return await timedNavigation(page, `${base}/`);
+    return await measure(page, url, { cold });
   } finally {
     await page.close();
   }
 }
 
-type Series = { name: string; runs: StartTiming[] };
+type Series = { name: string; runs: LoadRecord[] };
+const series = (name: string): Series => ({ name, runs: [] });
 
-function report(series: Series, against?: Series): void {
-  const usable = median(series.runs.map((r) => r.usable));
-  const domReady = median(series.runs.map((r) => r.domReady));
-  const all = series.runs.map((r) => Math.round(r.usable)).join(', ');
-  let line = `  ${series.name}: mediana ${ms(usable)} (DOM listo ${ms(domReady)}; corridas ${all})`;
-  if (against) {
-    const base = median(against.runs.map((r) => r.usable));
-    line += ` — página en blanco ${ms(base)}, +${ms(usable - base)}`;
+const usableOf = (s: Series) => median(s.runs.map((r) => r.usable));
+
+/** The run whose usable time is the median (the lower middle one for an even count). */
+function medianRun(s: Series): LoadRecord {
+  const sorted = [...s.runs].sort((a, b) => a.usable - b.usable);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+function summary(s: Series, against?: Series): string {
+  const usable = usableOf(s);
+  const lcp = median(s.runs.map((r) => r.lcp));
+  const atUsable = median(s.runs.map((r) => bytesOf(r).atUsable));
+  const total = median(s.runs.map((r) => bytesOf(r).total));
+  const requests = networkRequests(medianRun(s));
+  const all = s.runs.map((r) => Math.round(r.usable)).join(', ');
+  let line =
+    `  ${s.name}: ${ms(usable)} (corridas ${all}); LCP ${ms(lcp)}; ` +
+    `${kb(atUsable)} hasta usable, ${kb(total)} en total; ` +
+    `${requests.downloads} descargas y ${requests.revalidations} revalidaciones hasta usable`;
+  if (against) line += ` — ${(usable / usableOf(against)).toFixed(2)}× la página en blanco`;
+  return line;
+}
+
+/** Where the median run's time went: each kind of request, until usable and after. */
+function breakdown(s: Series): string[] {
+  const run = medianRun(s);
+  const lines = [`  ${s.name} (corrida mediana, usable a ${ms(run.usable)}):`];
+  for (const kind of KINDS) {
+    const of = run.loaded.filter((l) => l.kind === kind);
+    if (of.length === 0) continue;
+    const before = of.filter((l) => l.end <= run.usable);
+    const after = of.filter((l) => l.end > run.usable);
+    const bytes = (list: typeof of) => list.reduce((n, l) => n + l.transfer, 0);
+    const first = Math.min(...of.map((l) => l.start));
+    const lastBefore = before.length ? Math.max(...before.map((l) => l.end)) : NaN;
+    let text = `    ${kind.padEnd(9)} ${String(before.length).padStart(3)} antes de usable (${kb(bytes(before))}`;
+    text += before.length ? `, de ${ms(first)} a ${ms(lastBefore)})` : ')';
+    if (after.length) text += `; ${after.length} después (${kb(bytes(after))})`;
+    lines.push(text);
   }
-  console.log(line);
+  const script = run.loaded.filter((l) => l.kind === 'JS').sort((a, b) => a.start - b.start)[0];
+  const firstApi = run.loaded.filter((l) => l.kind === 'API').sort((a, b) => a.start - b.start)[0];
+  if (script) {
+    let text = `    el JS llega a ${ms(script.end)}; DOM listo (JS evaluado) a ${ms(run.domReady)}`;
+    if (firstApi) text += `; primera solicitud /api/ sale a ${ms(firstApi.start)}`;
+    lines.push(text);
+  }
+  lines.push(`    LCP ${ms(run.lcp)}`);
+  return lines;
+}
+
+function ratioLine(what: string, s: Series, against: Series, target: number): string {
+  const ratio = usableOf(s) / usableOf(against);
+  const missBy = ratio > target ? ` (sobra ${ms(usableOf(s) - target * usableOf(against))})` : '';
+  return `  ${what}: ${ratio.toFixed(2)}× (objetivo ≤ ${target}×), ${verdict(ratio <= target)}${missBy}`;
 }
 
 async function main(): Promise<void> {
   await ensureAppBuild();
   const blankDir = await ensureBlankBuild();
-  const app = await startStack();
+  const app = await startStack({ realtimePort: REALTIME_PORT });
   const blank = await startStack({ env: { VELTA_WEB_DIR: blankDir } });
   try {
-    // One sign-in with a province; later navigations of this context restore the session.
+    // One sign-in with a province, unthrottled; later navigations of this context restore it.
     const member = await app.open('/');
     await signInFromEntry(member.page, DEV_ACCOUNTS.socio);
     await chooseProvince(member.page, 'Córdoba');
+    await member.page.getByRole('button', { name: FIRST_CATEGORY, exact: true }).first().waitFor();
     await member.page.close();
     await watchUsable(member.context, FIRST_CATEGORY);
+    await probeLoading(member.context);
 
-    const blankVisitor = await blank.open('/');
-    await blankVisitor.page.getByRole('button', { name: BLANK_BUTTON }).waitFor();
-    await blankVisitor.page.close();
-    await watchUsable(blankVisitor.context, BLANK_BUTTON);
-
-    const newUser: Series = { name: `usuario nuevo → "${GOOGLE}"`, runs: [] };
-    const blankCold: Series = { name: 'página en blanco, primera visita', runs: [] };
-    const stored: Series = { name: 'sesión guardada → grilla de categorías', runs: [] };
-    const blankWarm: Series = { name: 'página en blanco, visita repetida', runs: [] };
+    const newCold = series(`usuario nuevo → "${GOOGLE}", primera visita`);
+    const newWarm = series(`usuario nuevo → "${GOOGLE}", visita repetida`);
+    const storedCold = series('sesión guardada → grilla de categorías, primera visita');
+    const storedWarm = series('sesión guardada → grilla de categorías, visita repetida');
+    const blankCold = series('página en blanco, primera visita');
+    const blankWarm = series('página en blanco, visita repetida');
     // Interleaved, so that a slow moment of the machine weighs on every series alike.
     for (let run = 0; run < RUNS; run++) {
-      newUser.runs.push(await coldStart(app, GOOGLE));
-      blankCold.runs.push(await coldStart(blank, BLANK_BUTTON));
-      stored.runs.push(await warmStart(member.context, app.base));
-      blankWarm.runs.push(await warmStart(blankVisitor.context, blank.base));
+      const visitor = await freshContext(app, GOOGLE);
+      newCold.runs.push(await inNewPage(visitor, `${app.base}/`, true));
+      newWarm.runs.push(await inNewPage(visitor, `${app.base}/`, false));
+      await visitor.close();
+
+      const blankVisitor = await freshContext(blank, BLANK_BUTTON);
+      blankCold.runs.push(await inNewPage(blankVisitor, `${blank.base}/`, true));
+      blankWarm.runs.push(await inNewPage(blankVisitor, `${blank.base}/`, false));
+      await blankVisitor.close();
+
+      storedCold.runs.push(await inNewPage(member.context, `${app.base}/`, true));
+      storedWarm.runs.push(await inNewPage(member.context, `${app.base}/`, false));
+      process.stdout.write(`  corrida ${run + 1}/${RUNS} lista\n`);
     }
 
-    console.log(`Inicio de la versión web (Chromium headless, servicio local, ${RUNS} corridas):`);
-    report(blankCold);
-    report(newUser, blankCold);
-    report(blankWarm);
-    report(stored, blankWarm);
-    const storedMedian = median(stored.runs.map((r) => r.usable));
+    console.log(`\nInicio de la versión web (${PROFILE_TEXT}; mediana de ${RUNS}):`);
+    console.log(summary(blankCold));
+    console.log(summary(newCold, blankCold));
+    console.log(summary(storedCold, blankCold));
+    console.log(summary(blankWarm));
+    console.log(summary(newWarm, blankWarm));
+    console.log(summary(storedWarm, blankWarm));
+
+    console.log('\nObjetivos:');
     console.log(
-      `  objetivo: grilla de categorías < ${ms(TARGET_MS)}: ${ms(storedMedian)}, ${verdict(storedMedian < TARGET_MS)}`
+      ratioLine('usuario nuevo, primera visita', newCold, blankCold, TARGETS.newUserCold)
     );
+    console.log(
+      ratioLine('sesión guardada, primera visita', storedCold, blankCold, TARGETS.storedCold)
+    );
+    console.log(ratioLine('usuario nuevo, visita repetida', newWarm, blankWarm, TARGETS.warm));
+    console.log(ratioLine('sesión guardada, visita repetida', storedWarm, blankWarm, TARGETS.warm));
+    for (const s of [newCold, storedCold]) {
+      const bytes = median(s.runs.map((r) => bytesOf(r).atUsable));
+      console.log(
+        `  bytes de la primera carga hasta usable, ${s.name}: ${kb(bytes)} (objetivo ≤ ${kb(TARGETS.firstLoadBytes)}), ${verdict(bytes <= TARGETS.firstLoadBytes)}`
+      );
+    }
+
+    console.log('\nEn qué se va el tiempo:');
+    for (const s of [newCold, storedCold, storedWarm, blankCold]) {
+      for (const line of breakdown(s)) console.log(line);
+    }
   } finally {
     await blank.close();
     await app.close();

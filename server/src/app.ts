@@ -10,6 +10,7 @@ import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
+import { compressReplies, serveWebBuild } from './http/delivery';
 import { HttpError } from './http/errors';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { splitPushSender } from './notify';
@@ -180,7 +181,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       request.body = {};
   });
 
-  await fastify.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+  await serveWebBuild(fastify, settings.webDir);
   await fastify.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',
@@ -192,6 +193,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     decorateReply: false,
     index: false,
   });
+  // Registered after the static folders, so that it compresses the routes below and leaves files
+  // alone: the web build has its compressed copies, pictures, videos and PDFs gain nothing.
+  await compressReplies(fastify);
 
   authRoutes(fastify, ctx);
   userRoutes(fastify, ctx);

@@ -13,10 +13,11 @@ import { root } from '../../../e2e/support/harness';
 type BuildWebModule = {
   buildWeb(options?: { force?: boolean }): Promise<boolean>;
   inputsHash(): string;
-  finishHtml(html: string): string;
+  finishExport(outDir: string, options?: { fonts?: boolean }): Promise<unknown>;
 };
 
 const tmp = path.join(root, '.tmp');
+const FINISHING_SCRIPTS = ['scripts/build-web.mjs', 'scripts/lib/precompress.mjs'];
 const blankProject = path.join(root, 'bench', 'web', 'blank');
 const expoCli = createRequire(path.join(root, 'package.json')).resolve('expo/bin/cli');
 
@@ -56,7 +57,8 @@ async function exportOnce(
   outDir: string,
   hash: string,
   cwd: string,
-  args: string[]
+  args: string[],
+  fonts = true
 ): Promise<string> {
   const hashFile = path.join(outDir, '.build-hash');
   const indexHtml = path.join(outDir, 'index.html');
@@ -70,8 +72,9 @@ async function exportOnce(
   const started = Date.now();
   console.log(`Exportando ${path.relative(root, outDir)} ...`);
   await expoExport(cwd, ['--output-dir', outDir, ...args]);
-  const { finishHtml } = await buildScript();
-  fs.writeFileSync(indexHtml, finishHtml(fs.readFileSync(indexHtml, 'utf8')));
+  // Finished like dist/: the same page markup and compressed copies, so it is served the same way.
+  const { finishExport } = await buildScript();
+  await finishExport(outDir, { fonts });
   fs.writeFileSync(hashFile, `${hash}\n`);
   console.log(`  listo en ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
@@ -105,7 +108,9 @@ export async function ensureBlankBuild(): Promise<string> {
     hash.update(`${name}\0`).update(fs.readFileSync(file)).update('\0');
   }
   hash.update(fs.readFileSync(path.join(root, 'package-lock.json')));
-  return exportOnce(path.join(tmp, 'bench-blank'), hash.digest('hex'), blankProject, []);
+  // What is done to every export after it (the compressed copies).
+  for (const script of FINISHING_SCRIPTS) hash.update(fs.readFileSync(path.join(root, script)));
+  return exportOnce(path.join(tmp, 'bench-blank'), hash.digest('hex'), blankProject, [], false);
 }
 
 /** The JavaScript files of an export, with their sizes in bytes. */
