@@ -1,12 +1,7 @@
 // Throughput and latency of two list endpoints, each beside a bare Fastify route that answers the
 // same bytes, both loaded in the same run (target: at least half the bare route's throughput).
 // Run: node --import tsx bench/server/api.bench.ts   (VELTA_BENCH_SECONDS: seconds per target, default 5)
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { killChild } from '../../server/test/child';
+import { startBare, type Bare, type BareRoute } from './bare';
 import {
   authHeaders,
   cannon,
@@ -20,36 +15,6 @@ import {
 
 const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
-const ROOT = path.join(__dirname, '..', '..');
-
-type Route = { path: string; contentType: string; body: string };
-
-// A Fastify with nothing but routes that send fixed bytes, in its own process like the service.
-const BARE_SERVER = `
-const fs = require('node:fs');
-const Fastify = require('fastify');
-const routes = JSON.parse(fs.readFileSync(process.argv[1], 'utf8'));
-const app = Fastify({ logger: false });
-for (const r of routes) app.post(r.path, async (_request, reply) => reply.type(r.contentType).send(r.body));
-app.listen({ host: '127.0.0.1', port: 0 }).then(() => console.log('bare ' + app.server.address().port));
-`;
-
-function startBare(routes: Route[]): Promise<{ child: ChildProcess; base: string; dir: string }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bare-'));
-  const file = path.join(dir, 'routes.json');
-  fs.writeFileSync(file, JSON.stringify(routes));
-  const child = spawn(process.execPath, ['-e', BARE_SERVER, file], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /bare (\d+)/.exec(chunk.toString());
-      if (m) resolve({ child, base: `http://127.0.0.1:${m[1]}`, dir });
-    });
-    child.on('exit', (code) => reject(new Error(`bare server exited ${code}`)));
-  });
-}
 
 function line(label: string, r: CannonResult): string {
   const failed = r.errors + r.timeouts + r.non2xx;
@@ -58,7 +23,7 @@ function line(label: string, r: CannonResult): string {
 
 async function main(): Promise<void> {
   const service = await startBenchService();
-  let bare: Awaited<ReturnType<typeof startBare>> | null = null;
+  let bare: Bare | null = null;
   try {
     const targets = [
       {
@@ -78,7 +43,7 @@ async function main(): Promise<void> {
         },
       },
     ];
-    const routes: Route[] = [];
+    const routes: BareRoute[] = [];
     for (const t of targets) {
       const r = await service.post(t.path, t.body);
       if (r.status !== 200) throw new Error(`${t.path} answered ${r.status}: ${r.text}`);
@@ -111,10 +76,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    if (bare) {
-      await killChild(bare.child);
-      fs.rmSync(bare.dir, { recursive: true, force: true });
-    }
+    await bare?.stop();
     await service.stop();
   }
 }
