@@ -30,7 +30,7 @@ function generator(seed: number) {
 }
 
 /** Replaces the province's businesses of the benchmark type with `count` generated ones. */
-function fill(dbPath: string, count: number): void {
+export function fill(dbPath: string, count: number): void {
   const db = openDb(dbPath);
   try {
     seedIfEmpty(db);
@@ -168,7 +168,8 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -105,45 +105,20 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (version_id, activity_id, zone_id)
   );
   `,
-  // The businesses near a position: an R*Tree of their points (with the exact coordinates and the
-  // fields the lists filter on beside it), the count of each type in each province, and the
-  // order by name; triggers keep the first two in step with the table.
+  // Where each business is: an R*Tree of their points, kept in step with the table by triggers.
   `
-  CREATE VIRTUAL TABLE business_places USING rtree(
-    id, min_lat, max_lat, min_lng, max_lng, +type_id INTEGER, +region_id INTEGER, +latitude REAL, +longitude REAL
-  );
-  INSERT INTO business_places
-    SELECT id, latitude, latitude, longitude, longitude, type_id, region_id, latitude, longitude FROM businesses;
-  CREATE TABLE business_counts (
-    type_id INTEGER NOT NULL, region_id INTEGER NOT NULL, count INTEGER NOT NULL,
-    PRIMARY KEY (type_id, region_id)
-  ) WITHOUT ROWID;
-  INSERT INTO business_counts SELECT type_id, region_id, COUNT(*) FROM businesses GROUP BY type_id, region_id;
+  CREATE VIRTUAL TABLE business_places USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+  INSERT INTO business_places SELECT id, latitude, latitude, longitude, longitude FROM businesses;
   CREATE TRIGGER businesses_added AFTER INSERT ON businesses BEGIN
-    INSERT INTO business_places VALUES (
-      new.id, new.latitude, new.latitude, new.longitude, new.longitude, new.type_id, new.region_id, new.latitude, new.longitude
-    );
-    INSERT INTO business_counts VALUES (new.type_id, new.region_id, 1)
-      ON CONFLICT (type_id, region_id) DO UPDATE SET count = count + 1;
+    INSERT INTO business_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
   END;
   CREATE TRIGGER businesses_removed AFTER DELETE ON businesses BEGIN
     DELETE FROM business_places WHERE id = old.id;
-    UPDATE business_counts SET count = count - 1 WHERE type_id = old.type_id AND region_id = old.region_id;
-    DELETE FROM business_counts WHERE type_id = old.type_id AND region_id = old.region_id AND count <= 0;
   END;
-  CREATE TRIGGER businesses_moved AFTER UPDATE OF id, type_id, region_id, latitude, longitude ON businesses BEGIN
+  CREATE TRIGGER businesses_moved AFTER UPDATE OF id, latitude, longitude ON businesses BEGIN
     DELETE FROM business_places WHERE id = old.id;
-    INSERT INTO business_places VALUES (
-      new.id, new.latitude, new.latitude, new.longitude, new.longitude, new.type_id, new.region_id, new.latitude, new.longitude
-    );
-    UPDATE business_counts SET count = count - 1 WHERE type_id = old.type_id AND region_id = old.region_id;
-    DELETE FROM business_counts WHERE type_id = old.type_id AND region_id = old.region_id AND count <= 0;
-    INSERT INTO business_counts VALUES (new.type_id, new.region_id, 1)
-      ON CONFLICT (type_id, region_id) DO UPDATE SET count = count + 1;
+    INSERT INTO business_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
   END;
-  DROP INDEX businesses_type;
-  CREATE INDEX businesses_by_name ON businesses(type_id, region_id, name, id);
-  CREATE INDEX businesses_country_by_name ON businesses(type_id, name, id);
   `,
 ];
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { boxAround, haversine } from '../src/repos/geo';
 import { startService, type TestService } from './helpers';
 
@@ -19,10 +21,15 @@ describe('places near a position, from the index', () => {
   const random = generator(20261224);
   const between = (a: number, b: number) => a + (b - a) * random();
 
+  // Businesses are written from outside the service, as the command line does.
+  const writer = () => new Database(path.join(s.dir, 'velta.db'));
+  /** Past the moment the service looks again for writes from outside. */
+  const noticed = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
   before(async () => {
     s = await startService();
     token = await s.signIn('obra@velta.test');
-    const db = s.server.db;
+    const db = writer();
     typeId = (db.prepare('SELECT MAX(id) + 1 AS id FROM business_types').get() as { id: number })
       .id;
     db.prepare('INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, NULL, ?)').run(
@@ -47,7 +54,7 @@ describe('places near a position, from the index', () => {
       );
     db.transaction(() => {
       // Across the country, mainland to Tierra del Fuego
-      for (let i = 0; i < 900; i++) add(between(-55, -22), between(-73.5, -53.6));
+      for (let i = 0; i < 2400; i++) add(between(-55, -22), between(-73.5, -53.6));
       // A dense town: many within a few hundred metres
       for (let i = 0; i < 400; i++)
         add(-31.42 + between(-0.01, 0.01), -64.18 + between(-0.01, 0.01));
@@ -56,6 +63,8 @@ describe('places near a position, from the index', () => {
       // Records whose position was never filled in
       for (let i = 0; i < 20; i++) add(0, 0);
     })();
+    db.close();
+    await noticed();
   });
   after(() => s.close());
 
@@ -161,7 +170,7 @@ describe('places near a position, from the index', () => {
   });
 
   test('the index follows businesses that are added, moved and removed', async () => {
-    const db = s.server.db;
+    const db = writer();
     const near = { latitude: -31.42, longitude: -64.18 };
     const ask = async () =>
       (
@@ -180,6 +189,8 @@ describe('places near a position, from the index', () => {
       regions[0],
       before.places[5].id
     );
+    db.close();
+    await noticed();
     const after = await ask();
     const expected = bruteForce(regions[0], near, 0, 10);
     assert.deepEqual(

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
-import { boxAround, FARTHEST_M, haversine } from './geo';
+import { cachedUntilChanged } from './cached';
+import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
 
 export type BusinessTypeRow = { id: number; name: string; icon: string | null; count: number };
 export type BusinessRow = {
@@ -33,146 +34,152 @@ export type PlacesQuery = {
 const SELECT = `SELECT b.id, b.type_id, t.name AS type_name, b.region_id, b.name, b.address, b.city, b.phone,
   b.description, b.latitude, b.longitude, b.avatar, b.cover FROM businesses b JOIN business_types t ON t.id = b.type_id`;
 
-// In the province (a region id) or the whole country (null), as two statements so that each
-// uses its index.
-type Scoped<P extends unknown[], R> = {
-  region: (...p: [...P, number]) => R;
-  country: (...p: P) => R;
-};
-
-/** A point of the place index: the id and the exact coordinates. */
-type Point = [id: number, latitude: number, longitude: number];
-
-/** The first search radius, about a town centre; each miss widens it at least twofold. */
-const START_RADIUS_M = 2_000;
-const GROWTH = 2;
+/** The first search radius: a few blocks. Each miss widens it by what the last box held. */
+const START_RADIUS_M = 250;
+const EMPTY_GROWTH = 4;
+const MIN_GROWTH = 1.5;
 const MAX_GROWTH = 64;
+
+const rank = (rows: readonly BusinessRow[], { latitude, longitude }: Position) =>
+  rows
+    .map((row) => ({
+      id: row.id,
+      distance: Math.round(haversine(latitude, longitude, row.latitude, row.longitude)),
+    }))
+    .sort((a, b) => a.distance - b.distance || a.id - b.id);
 
 /**
  * The `limit` places from `offset` in the order nearest first, ties by id: searched in a box
  * around the position that widens until the places it holds are surely the nearest ones.
  *
- * `inBox` answers the points of the set inside a box; `total` is the size of the set. A box
- * around a circle of radius r holds every place nearer than r; once the k-th nearest place found
- * (k = offset + limit) rounds to d metres with d + 0.5 ≤ r, no place outside the box can come
- * before it, so the first k found are the first k of the whole set.
+ * `inBox` answers the businesses of the set inside a box (every one without a box); `total` is
+ * the size of the set. A box around a circle of radius r holds every place nearer than r; once
+ * the k-th nearest place found (k = `wanted`) rounds to d metres with d + 0.5 ≤ r, no place
+ * outside the box can come before it, so the first k found are the first k of the whole set.
  */
 export function nearestFirst(
   position: Position,
   total: number,
   wanted: number,
-  inBox: (box: ReturnType<typeof boxAround> | null) => Point[]
+  inBox: (box: Box | null) => readonly BusinessRow[]
 ): { id: number; distance: number }[] {
   const { latitude, longitude } = position;
   let radius = START_RADIUS_M;
   for (;;) {
     const whole = radius >= FARTHEST_M;
-    const points = inBox(whole ? null : boxAround(latitude, longitude, radius));
-    const ranked = points
-      .map(([id, lat, lng]) => ({
-        id,
-        distance: Math.round(haversine(latitude, longitude, lat, lng)),
-      }))
-      .sort((a, b) => a.distance - b.distance || a.id - b.id);
+    const found = inBox(whole ? null : boxAround(latitude, longitude, radius));
+    const ranked = rank(found, position);
     const k = Math.min(wanted, total);
-    if (whole || points.length >= total) return ranked.slice(0, k);
+    if (whole || found.length >= total) return ranked.slice(0, k);
     if (ranked.length >= k && ranked[k - 1].distance + 0.5 <= radius) return ranked.slice(0, k);
-    // Grow with what this box held: an even spread needs the area to grow as wanted/found.
+    // For places spread evenly the circle's area must grow as wanted / found, and a little more.
     const within = ranked.filter((p) => p.distance <= radius).length;
-    const factor = Math.sqrt(wanted / Math.max(1, within));
-    radius = Math.min(FARTHEST_M, radius * Math.max(GROWTH, Math.min(factor, MAX_GROWTH)));
+    const factor = within === 0 ? EMPTY_GROWTH : 1.25 * Math.sqrt(k / within);
+    radius = Math.min(FARTHEST_M, radius * Math.min(MAX_GROWTH, Math.max(MIN_GROWTH, factor)));
   }
 }
 
+/**
+ * Sets up to this size, or that the page reaches a quarter of, are ranked whole in memory;
+ * otherwise the index finds the nearest.
+ */
+const SMALL_SET = 128;
+const WHOLE_SHARE = 4;
+
+type Loaded = {
+  types: { id: number; name: string; icon: string | null }[];
+  byId: Map<number, BusinessRow>;
+  /** each type's businesses by name, in the country and by province */
+  byType: Map<number, { all: BusinessRow[]; byRegion: Map<number, BusinessRow[]> }>;
+};
+
 export function businessRepo(db: Db) {
-  // Only the types that have a business in the province (in the country without one).
-  const types = db.prepare<[number | null, number | null], BusinessTypeRow>(
-    `SELECT t.id, t.name, t.icon, SUM(c.count) AS count
-     FROM business_types t JOIN business_counts c ON c.type_id = t.id AND (? IS NULL OR c.region_id = ?)
-     GROUP BY t.id HAVING SUM(c.count) > 0 ORDER BY t.position, t.id`
+  const typeRows = db.prepare<[], Loaded['types'][number]>(
+    'SELECT id, name, icon FROM business_types ORDER BY position, id'
   );
-  const typeExists = db
-    .prepare<[number], number>('SELECT 1 FROM business_types WHERE id = ?')
-    .pluck();
+  const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);
+  // Only seeding and the command line write businesses: every list reads them from memory, and
+  // the index finds which of a large set are nearest.
+  const loaded = cachedUntilChanged(db, (): Loaded => {
+    const types = typeRows.all();
+    const byId = new Map<number, BusinessRow>();
+    const byType: Loaded['byType'] = new Map(
+      types.map((t) => [t.id, { all: [], byRegion: new Map() }])
+    );
+    for (const row of all.all()) {
+      byId.set(row.id, row);
+      const group = byType.get(row.type_id);
+      if (!group) continue;
+      group.all.push(row);
+      const region = group.byRegion.get(row.region_id);
+      if (region) region.push(row);
+      else group.byRegion.set(row.region_id, [row]);
+    }
+    return { types, byId, byType };
+  });
   const one = db.prepare<[number], BusinessRow>(`${SELECT} WHERE b.id = ?`);
 
-  const count: Scoped<[number], number> = (() => {
-    const region = db
-      .prepare<[number, number], number>(
-        'SELECT count FROM business_counts WHERE type_id = ? AND region_id = ?'
-      )
-      .pluck();
-    const country = db
-      .prepare<[number], number>(
-        'SELECT COALESCE(SUM(count), 0) FROM business_counts WHERE type_id = ?'
-      )
-      .pluck();
-    return {
-      region: (typeId, regionId) => region.get(typeId, regionId) ?? 0,
-      country: (typeId) => country.get(typeId) ?? 0,
-    };
-  })();
-
-  const byName: Scoped<[number, number, number], BusinessRow[]> = (() => {
-    const region = db.prepare<[number, number, number, number], BusinessRow>(
-      `${SELECT} WHERE b.type_id = ? AND b.region_id = ? ORDER BY b.name, b.id LIMIT ? OFFSET ?`
-    );
-    const country = db.prepare<[number, number, number], BusinessRow>(
-      `${SELECT} WHERE b.type_id = ? ORDER BY b.name, b.id LIMIT ? OFFSET ?`
-    );
-    return {
-      region: (typeId, limit, offset, regionId) => region.all(typeId, regionId, limit, offset),
-      country: (typeId, limit, offset) => country.all(typeId, limit, offset),
-    };
-  })();
-
-  const POINTS = 'SELECT id, latitude, longitude FROM business_places';
-  const BOX = 'min_lat <= ? AND max_lat >= ? AND min_lng <= ? AND max_lng >= ?';
-  const points = {
-    region: db.prepare(`${POINTS} WHERE ${BOX} AND type_id = ? AND region_id = ?`).raw(),
-    country: db.prepare(`${POINTS} WHERE ${BOX} AND type_id = ?`).raw(),
-    regionAll: db.prepare(`${POINTS} WHERE type_id = ? AND region_id = ?`).raw(),
-    countryAll: db.prepare(`${POINTS} WHERE type_id = ?`).raw(),
-  };
-  const pointsIn = (
+  const idsIn = db
+    .prepare<[number, number, number, number], number>(
+      'SELECT id FROM business_places WHERE min_lat <= ? AND max_lat >= ? AND min_lng <= ? AND max_lng >= ?'
+    )
+    .pluck();
+  /** The businesses of `set` (of one type, in a province or not) inside the box. */
+  const inBox = (
     typeId: number,
     regionId: number | null,
-    box: ReturnType<typeof boxAround> | null
-  ): Point[] => {
-    const rows = box
-      ? regionId === null
-        ? points.country.all(box.north, box.south, box.east, box.west, typeId)
-        : points.region.all(box.north, box.south, box.east, box.west, typeId, regionId)
-      : regionId === null
-        ? points.countryAll.all(typeId)
-        : points.regionAll.all(typeId, regionId);
-    return rows as Point[];
+    box: Box | null,
+    set: readonly BusinessRow[]
+  ) => {
+    if (!box) return set;
+    const { byId } = loaded();
+    const found: BusinessRow[] = [];
+    for (const id of idsIn.all(box.north, box.south, box.east, box.west)) {
+      const row = byId.get(id);
+      if (row && row.type_id === typeId && (regionId === null || row.region_id === regionId))
+        found.push(row);
+    }
+    return found;
+  };
+
+  const setOf = (typeId: number, regionId: number | null): readonly BusinessRow[] => {
+    const group = loaded().byType.get(typeId);
+    if (!group) return [];
+    return regionId === null ? group.all : (group.byRegion.get(regionId) ?? []);
   };
 
   return {
-    types: (regionId: number | null): BusinessTypeRow[] => types.all(regionId, regionId),
-    typeExists: (id: number): boolean => typeExists.get(id) !== undefined,
+    /** Only the types that have a business in the province (in the country without one). */
+    types(regionId: number | null): BusinessTypeRow[] {
+      const out: BusinessTypeRow[] = [];
+      for (const t of loaded().types) {
+        const count = setOf(t.id, regionId).length;
+        if (count > 0) out.push({ ...t, count });
+      }
+      return out;
+    },
+    typeExists: (id: number): boolean => loaded().byType.has(id),
     /**
      * A page of the businesses of a type (in the province when one is given): nearest first,
      * ties by id, when a position is given, otherwise by name; with the size of the whole set.
      */
     places(q: PlacesQuery): { places: PlaceRow[]; total: number } {
-      const total =
-        q.regionId === null ? count.country(q.typeId) : count.region(q.typeId, q.regionId);
+      const set = setOf(q.typeId, q.regionId);
+      const total = set.length;
       if (q.offset >= total || q.limit <= 0) return { places: [], total };
       if (!q.position) {
-        const rows =
-          q.regionId === null
-            ? byName.country(q.typeId, q.limit, q.offset)
-            : byName.region(q.typeId, q.limit, q.offset, q.regionId);
+        const rows = set.slice(q.offset, q.offset + q.limit);
         return { places: rows.map((row) => ({ row, distance: null })), total };
       }
-      const nearest = nearestFirst(q.position, total, q.offset + q.limit, (box) =>
-        pointsIn(q.typeId, q.regionId, box)
-      ).slice(q.offset);
+      const wanted = q.offset + q.limit;
+      const nearest =
+        total <= SMALL_SET || wanted * WHOLE_SHARE >= total
+          ? rank(set, q.position).slice(0, wanted)
+          : nearestFirst(q.position, total, wanted, (box) => inBox(q.typeId, q.regionId, box, set));
+      const { byId } = loaded();
       const places: PlaceRow[] = [];
-      for (const { id, distance } of nearest) {
-        const row = one.get(id);
+      for (const { id, distance } of nearest.slice(q.offset)) {
+        const row = byId.get(id);
         if (row) places.push({ row, distance });
       }
       return { places, total };
