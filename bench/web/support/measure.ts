@@ -1,5 +1,5 @@
 // Timing and reporting pieces of the browser benchmarks.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 export function median(values: number[]): number {
   if (values.length === 0) return NaN;
@@ -15,8 +15,6 @@ export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export function verdict(ok: boolean): string {
   return ok ? 'cumple' : 'NO cumple';
 }
-
-type Watched = { __usableAt?: number };
 
 /**
  * Installs, in every page the context opens from now on, a watcher that records (as
@@ -54,27 +52,3 @@ const USABLE_WATCHER = `function (wanted) {
   }
   requestAnimationFrame(tick);
 }`;
-
-export type StartTiming = {
-  /** navigation start to the first frame with the watched element usable */
-  usable: number;
-  /** navigation start to the end of DOMContentLoaded (the bundle loaded and run) */
-  domReady: number;
-};
-
-/** Navigates `page` to `url` and waits for the watcher of `watchUsable`. */
-export async function timedNavigation(page: Page, url: string): Promise<StartTiming> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => (window as unknown as Watched).__usableAt ?? null,
-    undefined,
-    { timeout: 30_000 }
-  );
-  const usable = (await handle.jsonValue()) as number;
-  const domReady = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    return entry?.domContentLoadedEventEnd ?? NaN;
-  });
-  return { usable, domReady };
-}
