@@ -40,13 +40,16 @@ const EMPTY_GROWTH = 4;
 const MIN_GROWTH = 1.5;
 const MAX_GROWTH = 64;
 
-const rank = (rows: readonly BusinessRow[], { latitude, longitude }: Position) =>
+type Ranked = PlaceRow & { distance: number };
+
+/** Nearest first, ties by id; distances in whole metres. */
+const rank = (rows: readonly BusinessRow[], { latitude, longitude }: Position): Ranked[] =>
   rows
     .map((row) => ({
-      id: row.id,
+      row,
       distance: Math.round(haversine(latitude, longitude, row.latitude, row.longitude)),
     }))
-    .sort((a, b) => a.distance - b.distance || a.id - b.id);
+    .sort((a, b) => a.distance - b.distance || a.row.id - b.row.id);
 
 /**
  * The `limit` places from `offset` in the order nearest first, ties by id: searched in a box
@@ -62,7 +65,7 @@ export function nearestFirst(
   total: number,
   wanted: number,
   inBox: (box: Box | null) => readonly BusinessRow[]
-): { id: number; distance: number }[] {
+): Ranked[] {
   const { latitude, longitude } = position;
   let radius = START_RADIUS_M;
   for (;;) {
@@ -176,13 +179,7 @@ export function businessRepo(db: Db) {
         total <= SMALL_SET || wanted * WHOLE_SHARE >= total
           ? rank(set, q.position).slice(0, wanted)
           : nearestFirst(q.position, total, wanted, (box) => inBox(q.typeId, q.regionId, box, set));
-      const { byId } = loaded();
-      const places: PlaceRow[] = [];
-      for (const { id, distance } of nearest.slice(q.offset)) {
-        const row = byId.get(id);
-        if (row) places.push({ row, distance });
-      }
-      return { places, total };
+      return { places: nearest.slice(q.offset), total };
     },
     get: (id: number): BusinessRow | undefined => one.get(id),
   };
