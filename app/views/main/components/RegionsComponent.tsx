@@ -14,23 +14,13 @@ type Props = {
   onSelect?: (region: RegionRecord) => void;
 };
 
-/** Keeps only entries that can be drawn and keyed: objects carrying an id. */
-export function regionsFromReply(reply: unknown): RegionRecord[] {
-  const regions = (reply as { regions?: unknown } | null | undefined)?.regions;
-  if (!Array.isArray(regions)) return [];
-  return regions.filter(
-    (r): r is RegionRecord =>
-      r != null && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string')
-  );
-}
-
 export function RegionsComponent({ callback, onSelect }: Props) {
   const [regions, setRegions] = useState<RegionRecord[]>([]);
 
   useEffect(() => {
     let alive = true;
     list().then((result) => {
-      if (alive && result.ok) setRegions(regionsFromReply(result.value));
+      if (alive && result.ok) setRegions(result.value.regions);
     });
     return () => {
       alive = false;

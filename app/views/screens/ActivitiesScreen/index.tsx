@@ -11,18 +11,17 @@ import { color } from '@/core/utils/color';
 import { getActivities } from '@/services/categories';
 import { FragmentView } from '@/views/components/FragmentView';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
-import { activitiesGateFlag } from '@/membership/gates';
-import { type ActivityRecord, activityKey, readActivities } from './activity';
+import { type ActivityRecord, activityKey } from './activity';
 import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
-import { isRecord } from '@/core/records';
+import { idField, isRecord } from '@/core/records';
 
 type Props = StackScreenProps<RootStackParamList, 'ActivitiesScreen'>;
 
 /** The activities of one category, searchable by name; each row leads to the calculator. */
 export default function ActivitiesScreen({ navigation, route }: Props) {
   const category = isRecord(route?.params) ? route.params : {};
-  const categoryId = category.id;
+  const categoryId = idField(category.id);
   const title = typeof category.name === 'string' ? category.name : '';
 
   const [shown, setShown] = useState<ActivityRecord[]>([]);
@@ -34,12 +33,12 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
 
   const bootstrap = useCallback(() => {
     const request = ++latest.current;
+    if (categoryId === undefined) return;
     void getActivities(categoryId).then((result) => {
       if (!mounted.current || request !== latest.current || !result.ok) return;
-      const activities = readActivities(result.value.activities);
-      if (!activities) return;
+      const activities = result.value.activities;
       setShown(activities);
-      setHasMembership((current) => activitiesGateFlag(current, result));
+      setHasMembership(result.value.has_membership);
       setFull(activities);
       setSearchCollection(activities);
     });
@@ -57,7 +56,7 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
 
   const search = (value: string) => {
     setText(value);
-    setShown(value.trim() === '' ? full : searchActivities(value));
+    setShown(value.trim() === '' ? full : searchActivities<ActivityRecord>(value));
   };
 
   return (

@@ -3,12 +3,12 @@ import { get } from '@/services/categories';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { TabGrid } from '../TabGrid';
 import { useRegionList } from '../useRegionList';
-import { type CategoryRecord, categoryKey, readCategories, textField } from './category';
+import { categoryKey } from './category';
 import { OptionComponent } from './components/OptionComponent';
 
-async function loadCategories(): Promise<CategoryRecord[] | null | undefined> {
+async function loadCategories() {
   const result = await get();
-  return result.ok ? readCategories(result.value.categories) : undefined;
+  return result.ok ? result.value.categories : undefined;
 }
 
 const budgetButton = () => <BudgetComponent />;
@@ -28,8 +28,8 @@ export function CategoriesView() {
       renderTile={(item, index) => (
         <OptionComponent
           index={index}
-          name={textField(item.name)}
-          icon={textField(item.icon).trim()}
+          name={item.name ?? ''}
+          icon={(item.icon ?? '').trim()}
           alone={index === alone}
           onPress={() => navigate('ActivitiesScreen', item)}
         />
