@@ -7,7 +7,8 @@ export type PageDescriptor = { current: number; count: number; next: number };
 export type EmptyMarker = { type: 'empty' };
 /** Every list keeps exactly one, at its end. */
 export type SpaceMarker = { id: 'space'; type: 'space' };
-export type PagedEntry = ServiceRecord | EmptyMarker | SpaceMarker;
+/** An entry of a paged list: one of its records, or a marker. */
+export type PagedEntry<T = ServiceRecord> = T | EmptyMarker | SpaceMarker;
 
 export const SPACE_MARKER: SpaceMarker = Object.freeze({ id: 'space', type: 'space' });
 
@@ -61,18 +62,18 @@ export function readPage(reply: unknown, field: string): ReceivedPage | undefine
  * The entries after page `page` arrived: page 1 starts over; otherwise the page goes after
  * what was there. An empty page shows as one empty marker; one space marker ends the list.
  */
-export function appendPage(
-  entries: readonly PagedEntry[],
-  items: readonly ServiceRecord[],
+export function appendPage<T>(
+  entries: readonly PagedEntry<T>[],
+  items: readonly T[],
   page: number
-): PagedEntry[] {
+): PagedEntry<T>[] {
   const kept = page === 1 ? [] : entries.filter((entry) => !isSpaceMarker(entry));
   const received = items.length === 0 ? [emptyMarker()] : items;
   return [...kept, ...received, SPACE_MARKER];
 }
 
 /** List key: the record's `id`, or the position for entries without one (empty markers). */
-export function entryKey(entry: PagedEntry, index: number): string {
+export function entryKey(entry: PagedEntry<object>, index: number): string {
   const id = (entry as { id?: unknown }).id;
   return typeof id === 'string' || typeof id === 'number' ? `${id}` : `entry-${index}`;
 }

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { business, Id } from '@contract';
+
 import type { FadeHandle } from '@/core/overlays';
 import { list as listPlaces } from '@/services/business';
 import {
   appendPage,
   type PageDescriptor,
   type PagedEntry,
-  readPage,
 } from '@/views/components/paging/pagination';
 
 export type BusinessList = {
   /** the entries on display; undefined until the first page arrives */
-  data: PagedEntry[] | undefined;
+  data: PagedEntry<business.Place>[] | undefined;
   pagination: PageDescriptor | undefined;
   refreshing: boolean;
   /** loads one page (1 when not given); resolves once it is applied or has failed, without waiting for a fade */
@@ -24,13 +25,13 @@ export type BusinessList = {
  * in; later ones replace or extend the rows at once. Answers are applied in arrival order.
  */
 export function useBusinessList(
-  typeId: unknown,
+  typeId: Id | undefined,
   fade: { current: FadeHandle | null }
 ): BusinessList {
-  const entries = useRef<PagedEntry[]>([]);
+  const entries = useRef<PagedEntry<business.Place>[]>([]);
   const shown = useRef(false);
   const mounted = useRef(true);
-  const [data, setData] = useState<PagedEntry[] | undefined>(undefined);
+  const [data, setData] = useState<PagedEntry<business.Place>[] | undefined>(undefined);
   const [pagination, setPagination] = useState<PageDescriptor | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -43,9 +44,12 @@ export function useBusinessList(
 
   const list = useCallback(
     async (page: number = 1) => {
+      if (typeId === undefined) return;
       const result = await listPlaces({ filters: {}, type_id: typeId, page });
       if (!mounted.current) return;
-      const received = result.ok ? readPage(result.value, 'places') : undefined;
+      const received = result.ok
+        ? { items: result.value.places, pagination: result.value.pagination }
+        : undefined;
       if (received) {
         entries.current = appendPage(entries.current, received.items, page);
         setPagination(received.pagination);

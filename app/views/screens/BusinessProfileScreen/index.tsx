@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { business as contract } from '@contract';
+
 import type { RootStackParamList } from '@/core/navigation';
 import { useNativeDriver } from '@/core/overlays/timing';
 import { appState } from '@/core/state';
@@ -9,8 +11,8 @@ import { color } from '@/core/utils/color';
 import { get } from '@/services/business';
 import { FloatingBackButton } from '@/views/components/FloatingBackButton';
 import { ImageFade } from '@/views/components/ImageFade';
-import { isRecord, type ServiceRecord } from '@/core/records';
-import { readBusiness } from './business';
+import { idField } from '@/core/records';
+import { businessView } from './business';
 import { DescriptionComponent } from './components/DescriptionComponent';
 import { FixHeaderComponent } from './components/FixHeaderComponent';
 import { HeaderComponent } from './components/HeaderComponent';
@@ -29,8 +31,8 @@ export type BusinessProfileScreenProps = StackScreenProps<
 
 /** One business: cover, avatar, name and type, description, location and phone. */
 export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {
-  const businessId = route?.params?.businessId;
-  const [business, setBusiness] = useState<ServiceRecord | null>(null);
+  const businessId = idField(route?.params?.businessId);
+  const [business, setBusiness] = useState<contract.Business | null>(null);
   const [scroll] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => fixHeaderOffset(scroll));
   const loader = useRef<LoaderHandle>(null);
@@ -44,14 +46,13 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
     let open = true;
     void (async () => {
       loader.current?.show();
-      const result = await get(businessId);
+      const result = businessId === undefined ? undefined : await get(businessId);
       if (!open) return;
-      const record = result.ok ? result.value.business : undefined;
-      if (!isRecord(record)) {
+      if (!result?.ok) {
         latest.current?.goBack();
         return;
       }
-      setBusiness(record);
+      setBusiness(result.value.business);
       loader.current?.hide();
     })();
     return () => {
@@ -61,7 +62,7 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const view = useMemo(() => readBusiness(business), [business]);
+  const view = useMemo(() => businessView(business), [business]);
 
   // The offset reaches the fixed header without passing through this screen's state.
   const onScroll = useMemo(

@@ -1,18 +1,13 @@
 import { navigate } from '@/core/navigation';
 import { listTypes } from '@/services/business';
 import { entryKey } from '@/views/components/paging/pagination';
-import { isRecord, textField, type ServiceRecord } from '@/core/records';
 import { TabGrid } from '../TabGrid';
 import { useRegionList } from '../useRegionList';
 import { OptionComponent } from './components/OptionComponent';
 
-function readTypes(value: unknown): ServiceRecord[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord) : undefined;
-}
-
-async function loadTypes(): Promise<ServiceRecord[] | undefined> {
+async function loadTypes() {
   const result = await listTypes();
-  return result.ok ? readTypes(result.value.types) : undefined;
+  return result.ok ? result.value.types : undefined;
 }
 
 /** The "Servicios" tab: the kinds of businesses of the chosen province as a grid of tiles. */
@@ -28,8 +23,8 @@ export function BusinessView() {
       renderTile={(item, index) => (
         <OptionComponent
           index={index}
-          name={textField(item.name)}
-          icon={textField(item.icon).trim()}
+          name={item.name ?? ''}
+          icon={(item.icon ?? '').trim()}
           onPress={() => navigate('BusinessListScreen', item)}
         />
       )}

@@ -13,8 +13,9 @@ import {
   type MapMarker,
 } from '@/views/components/MapComponent';
 import { FloatingBackButton } from '@/views/components/FloatingBackButton';
-import { textField, type ServiceRecord } from '@/core/records';
-import { readPlaces } from '../place';
+import type { business } from '@contract';
+
+import { idField, textField, type ServiceRecord } from '@/core/records';
 import {
   BUSINESS_ZOOM,
   buildMarkers,
@@ -45,11 +46,11 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
   const map = useRef<MapComponentHandle>(null);
   const carousel = useRef<CarouselHandle>(null);
   const mounted = useRef(true);
-  const [places, setPlaces] = useState<ServiceRecord[]>([]);
+  const [places, setPlaces] = useState<business.Place[]>([]);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const markersNow = useRef<MapMarker[]>([]);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const typeId = params.id;
+  const typeId = idField(params.id);
 
   const animateCameraWithMarginAndZoom = useCallback((point: unknown) => {
     const target = cameraTarget(point);
@@ -57,10 +58,10 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
   }, []);
 
   const bootstrap = useCallback(async () => {
+    if (typeId === undefined) return;
     const result = await mapPlaces({ type_id: typeId });
     if (!mounted.current || !result.ok) return;
-    const received = readPlaces(result.value.places);
-    if (!received) return;
+    const received = result.value.places;
     const built = buildMarkers(received, MARKER_ICONS);
     setPlaces(received);
     markersNow.current = built;

@@ -8,7 +8,9 @@ import { color } from '@/core/utils/color';
 import { FragmentView } from '@/views/components/FragmentView';
 import { InfiniteScrollView } from '@/views/components/paging/InfiniteScrollView';
 import { entryKey, type PagedEntry } from '@/views/components/paging/pagination';
-import { textField, type ServiceRecord } from '@/core/records';
+import type { business } from '@contract';
+
+import { idField, textField, type ServiceRecord } from '@/core/records';
 import { renderPagedEntry } from '@/views/components/paging/renderPagedEntry';
 import { useBusinessList } from '../useBusinessList';
 import { FaceSwitchButton } from './FaceSwitchButton';
@@ -32,7 +34,7 @@ function ListFooter({ children }: { children?: ReactNode }) {
 /** The list face: the businesses of the type in pages, reloaded on every "business.list.update". */
 export function ListComponent({ navigation, params, showMap }: ListComponentProps) {
   const fade = useRef<FadeHandle>(null);
-  const { data, pagination, refreshing, list, refresh } = useBusinessList(params.id, fade);
+  const { data, pagination, refreshing, list, refresh } = useBusinessList(idField(params.id), fade);
   const { width } = useWindowDimensions();
   const name = textField(params.name);
   const emptyText = `Aún no hay ${name.toLowerCase()}`;
@@ -48,7 +50,7 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
           </View>
         ) : (
           <FragmentView title={name} navigation={navigation}>
-            <InfiniteScrollView<PagedEntry>
+            <InfiniteScrollView<PagedEntry<business.Place>>
               testID="business-list"
               data={data}
               keyExtractor={entryKey}
