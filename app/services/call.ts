@@ -1,6 +1,6 @@
 // The request client bound to the service's contract: every request module posts through `call`,
 // which reads a granted reply by its endpoint's reply schema.
-import { type MalformedReply, requester } from '@contract';
+import { type Id, type MalformedReply, requester } from '@contract';
 
 import { type ApiFailure, type ApiFields, post } from '@/core/api';
 
@@ -10,9 +10,7 @@ import { type ApiFailure, type ApiFields, post } from '@/core/api';
  * came so that its `message` can still be shown).
  */
 export type ServiceResult<T> =
-  | { ok: true; value: T }
-  | { ok: false; error: ApiFailure; malformed?: undefined }
-  | MalformedReply;
+  { ok: true; value: T } | { ok: false; error: ApiFailure; malformed?: undefined } | MalformedReply;
 
 /** A failed `ServiceResult`. */
 export type ServiceFailure = Exclude<ServiceResult<unknown>, { ok: true }>;
@@ -22,3 +20,14 @@ export type ServiceFailure = Exclude<ServiceResult<unknown>, { ok: true }>;
 export const call = requester((path: string, fields?: ApiFields) =>
   fields === undefined ? post(path) : post(path, fields)
 );
+
+/**
+ * A request for one record, given what the caller has as its id: without an id nothing is
+ * sent, and the result fails like a request that got no reply.
+ */
+export function withId<T>(
+  id: Id | undefined,
+  request: (id: Id) => Promise<ServiceResult<T>>
+): Promise<ServiceResult<T>> {
+  return id === undefined ? Promise.resolve({ ok: false, error: undefined }) : request(id);
+}

@@ -21,7 +21,7 @@ import { list as listNews } from '../../app/services/news';
 const PER_PAGE = 20;
 const PAGES = 50;
 
-const request = (page: number) => listNews({ filters: {}, page });
+const request = (page: number) => listNews(page);
 
 function pageOf(current: number) {
   const items = Array.from({ length: PER_PAGE }, (_, i) => {

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import type { ApiResult } from '@/core/api';
 import { hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
+import type { ServiceResult } from '@/services/call';
 
 /**
  * A detail screen's one record: requested once under the black loader and passed through
  * `read`; a failure, or a reply `read` finds nothing usable in, closes the screen without a
  * message.
  */
-export function useDetailRecord<T>(
-  request: () => Promise<ApiResult<unknown>>,
-  read: (reply: unknown) => T | null | undefined,
+export function useDetailRecord<R, T>(
+  request: () => Promise<ServiceResult<R>>,
+  read: (reply: R) => T | null | undefined,
   goBack: () => void
 ): T | undefined {
   const [record, setRecord] = useState<T | undefined>(undefined);

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { news } from '@contract';
+
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
@@ -15,32 +17,33 @@ import {
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
-import { recordField } from '@/core/records';
-import { readNewsDetail, type ShownNews } from './detail';
+import { idField, recordField } from '@/core/records';
+import { withId } from '@/services/call';
 export const LINK_BUTTON_DELAY_MS = 1000;
+const DEFAULT_LINK_TEXT = 'Abrir enlace';
 
 type Props = StackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
 /** One news item or course: its pictures, date and time, texts, and its link when it has one. */
 export default function NewsDetailScreen({ navigation, route }: Props) {
-  const [record, setRecord] = useState<ShownNews | undefined>(undefined);
+  const [record, setRecord] = useState<news.News | undefined>(undefined);
   const button = useRef<FloatButtonHandle>(null);
-  const newId = recordField(route.params, 'newId');
+  const newId = idField(recordField(route.params, 'newId'));
 
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     showLoader(color.black);
-    get(newId)
+    withId(newId, get)
       .then((result) => {
         if (!alive) return;
-        const shown = result.ok ? readNewsDetail(result.value) : undefined;
-        if (!shown) {
+        if (!result.ok) {
           navigation.goBack();
           return;
         }
+        const shown = result.value.new;
         setRecord(shown);
-        if (shown.link) timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
+        if (shown.url) timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
       })
       .catch(() => {
         if (alive) navigation.goBack();
@@ -54,7 +57,7 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const link = record?.link;
+  const link = record?.url;
   return (
     <FragmentView title="" navigation={navigation}>
       <DarkBar />
@@ -62,7 +65,7 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
         <ScrollView showsVerticalScrollIndicator={false} testID="news-detail">
           <GalleryComponent images={record.images} />
           <View style={styles.block}>
-            <DateTimeComponent date={record.date} time={record.time} />
+            <DateTimeComponent date={record.date ?? ''} time={record.time ?? ''} />
             <Text style={styles.title}>{record.title}</Text>
             <Text style={styles.caption}>{record.caption}</Text>
             <Text style={styles.content}>{record.content}</Text>
@@ -72,7 +75,7 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
       ) : null}
       {link ? (
         <FloatButtonComponent ref={button} callback={() => void openURL(link.value)}>
-          {link.text}
+          {link.text ?? DEFAULT_LINK_TEXT}
         </FloatButtonComponent>
       ) : null}
     </FragmentView>

@@ -9,7 +9,7 @@ import { ItemComponent } from './components/ItemComponent';
 
 const renderEntry = feedRenderer('Aún no hay cursos', (record) => <ItemComponent item={record} />);
 
-const requestPage = (page: number) => listNews({ filters: {}, page });
+const requestPage = (page: number) => listNews(page);
 
 /** The "Cursos" tab: the news and courses the service publishes, page by page. */
 export function NewsView() {

@@ -7,7 +7,7 @@ const renderEntry = feedRenderer('Aún no recibiste ninguna alerta', (record) =>
   <ItemComponent item={record} />
 ));
 
-const requestPage = (page: number) => listNotifications({ filters: {}, page });
+const requestPage = (page: number) => listNotifications(page);
 
 /** The "Ofertas" tab: the offers and alerts the service sent to the user, page by page. */
 export function NotificationsView() {

@@ -56,8 +56,7 @@ export function FeedComponent({ isFocused = true }: Props) {
     let alive = true;
     list().then((result) => {
       if (!alive || !result.ok) return;
-      const next = toFeedItems(result.value?.videos);
-      if (next) setItems(next);
+      setItems(toFeedItems(result.value.videos));
     });
     return () => {
       alive = false;
