@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Events, useListener } from '../core/events';
 import { get } from '../services/memberships';
-import { membershipGateFlag } from './gates';
 
 /**
  * A budget-screen gate's own flag: false until the first answer of the memberships
@@ -17,7 +16,7 @@ export function useMembershipEnabled(): boolean {
     const request = ++latest.current;
     const result = await get();
     if (!mounted.current || request !== latest.current) return;
-    setEnabled((current) => membershipGateFlag(current, result));
+    setEnabled((current) => (result.ok ? result.value.is_enabled : current));
   }, []);
 
   useEffect(() => {

@@ -379,6 +379,34 @@ describe('record fields', () => {
 
 describe('flags and single fields', () => {
   table([
+    ...(
+      [
+        ['unlocks', true, true],
+        ['locks', false, false],
+        ['is missing: locks', undefined, false],
+        ['is the text "true": locks', 'true', false],
+        ['is 1: locks', 1, false],
+      ] as const
+    ).map(([label, flag, read]): Case => [
+      `activities: a membership flag that ${label}`,
+      categories.activities,
+      { ...ok, activities: [], has_membership: flag },
+      { ...ok, activities: [], has_membership: read },
+    ]),
+    [
+      'membership: an enabled flag that is not true, and an end that is not a text',
+      memberships.get,
+      { ...ok, is_enabled: 1, expires_on: 7 },
+      { ...ok, is_enabled: false, expires_on: null },
+    ],
+    [
+      'membership: a reply without either field',
+      memberships.get,
+      { ...ok },
+      { ...ok, is_enabled: false, expires_on: null },
+    ],
+    ['membership: a list is no reply', memberships.get, [true], 'malformed'],
+    ['membership: null is no reply', memberships.get, null, 'malformed'],
     [
       'membership: only a literal true enables; a blank end is unknown',
       memberships.get,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { memberships } from '@contract';
+
 import { Touch } from '@/core/dialogs/Touch';
 import { Events, useListener } from '@/core/events';
 import { navigate } from '@/core/navigation';
@@ -8,7 +10,6 @@ import { hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { get } from '@/services/memberships';
-import { type MembershipRecord, readMembershipRecord } from '@/membership/record';
 import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership/remaining';
 
 /**
@@ -17,7 +18,7 @@ import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership
  * the first answer.
  */
 export function DetailComponent() {
-  const [record, setRecord] = useState<MembershipRecord | null>(null);
+  const [record, setRecord] = useState<memberships.GetReply | null>(null);
   const latest = useRef(0);
   const mounted = useRef(true);
 
@@ -27,8 +28,7 @@ export function DetailComponent() {
     return get().then((result) => {
       if (withLoader) hideLoader();
       if (!mounted.current || request !== latest.current || !result.ok) return;
-      const received = readMembershipRecord(result.value);
-      if (received) setRecord(received);
+      setRecord(result.value);
     });
   }, []);
 

@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '@/core/api';
 import { Events, useListener } from '@/core/events';
 import { type DashboardEntry, toListEntries } from '@/membership/dashboard';
-import { isRecord } from '@/core/records';
+import type { ServiceResult } from '@/services/call';
 
 /**
  * One page of the memberships screen: loaded when created and again on every
  * "membership.extended". A failed request keeps the entries it had (none at first).
  */
-export function useDashboardList(
-  request: () => Promise<ApiResult<unknown>>,
-  field: string
-): DashboardEntry[] | undefined {
-  const [entries, setEntries] = useState<DashboardEntry[] | undefined>(undefined);
+export function useDashboardList<R, T extends { id: number | string }>(
+  request: () => Promise<ServiceResult<R>>,
+  pick: (reply: R) => readonly T[]
+): DashboardEntry<T>[] | undefined {
+  const [entries, setEntries] = useState<DashboardEntry<T>[] | undefined>(undefined);
   const latest = useRef(0);
   const mounted = useRef(true);
 
@@ -21,8 +20,8 @@ export function useDashboardList(
     const asked = ++latest.current;
     const result = await request();
     if (!mounted.current || asked !== latest.current || !result.ok) return;
-    setEntries(toListEntries(isRecord(result.value) ? result.value[field] : undefined));
-  }, [request, field]);
+    setEntries(toListEntries(pick(result.value)));
+  }, [request, pick]);
 
   useEffect(() => {
     mounted.current = true;

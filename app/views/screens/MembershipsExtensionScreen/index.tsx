@@ -23,17 +23,11 @@ import {
 } from '@/views/components/FloatButtonComponent';
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
-import { type Plan, readPlans, sameId } from './plans';
+import { type Plan, sameId } from './plans';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionScreen'>;
 type Step = 1 | 2;
 type Id = string | number;
-
-function paymentLink(value: unknown): string | undefined {
-  const url =
-    value != null && typeof value === 'object' ? (value as { url?: unknown }).url : undefined;
-  return typeof url === 'string' && url.trim() !== '' ? url.trim() : undefined;
-}
 
 /** Buying an extension: choose a plan, confirm it, and pay through a link opened outside the app. */
 export default function MembershipsExtensionScreen({ navigation }: Props) {
@@ -51,7 +45,7 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
       showLoader(color.black);
       const result = await getPlansRequest();
       if (result.ok) {
-        if (mounted.current) setPlans(readPlans(result.value));
+        if (mounted.current) setPlans(result.value.plans);
         hideLoader();
         return;
       }
@@ -87,17 +81,14 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
     if (selected === undefined) return;
     showLoader();
     const result = await createPayment(selected);
-    const url = result.ok ? paymentLink(result.value) : undefined;
-    if (url) {
-      void openURL(url);
+    if (result.ok) {
+      void openURL(result.value.url);
       if (mounted.current) navigation.goBack();
       hideLoader();
       return;
     }
     hideLoader();
-    showErrorToast(
-      failureMessage(result.ok ? (result.value as Record<string, unknown>) : result.error, '')
-    );
+    showErrorToast(failureMessage(result.error, ''));
   };
 
   const onBack = () => {
