@@ -1,8 +1,8 @@
-import { post } from '../core/api';
+import { units } from '@contract';
 
-export type UnitsListReply = { success?: unknown; units?: unknown };
+import { call } from './call';
 
 /** The units a custom budget item can be measured in. */
 export function list() {
-  return post<UnitsListReply>('/api/units/list');
+  return call(units.list);
 }

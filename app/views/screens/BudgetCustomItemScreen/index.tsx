@@ -7,6 +7,7 @@ import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { recordField } from '@/core/records';
 import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
@@ -22,7 +23,6 @@ import {
   allValid,
   type CustomItemMarks,
   readAmount,
-  readUnits,
   type Unit,
   VALID,
   validate,
@@ -33,8 +33,7 @@ type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 const REVEAL_MS = 1000;
 
 async function currentZone(): Promise<CartId | null> {
-  const region = await retrieveDataJSON<Record<string, unknown>>(StorageKeys.currentRegion);
-  const zone = region != null && typeof region === 'object' ? region.zone_id : undefined;
+  const zone = recordField(await retrieveDataJSON(StorageKeys.currentRegion), 'zone_id');
   return typeof zone === 'number' || typeof zone === 'string' ? zone : null;
 }
 
@@ -53,7 +52,7 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
     let alive = true;
     const timer = setTimeout(() => button.current?.show(), REVEAL_MS);
     void listUnits().then((result) => {
-      if (alive && result.ok) setUnits(readUnits(result.value));
+      if (alive && result.ok) setUnits(result.value.units);
     });
     return () => {
       alive = false;
