@@ -11,7 +11,7 @@ import { get } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailRecord } from '@/views/components/useDetailRecord';
 import { DataComponent } from './components/DataComponent';
-import { emptyProfile, profileFromReply, userIdParam } from './profile';
+import { emptyProfile, shownProfile, userIdParam } from './profile';
 
 const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
@@ -23,7 +23,7 @@ export default function ProfileScreen({ navigation, route }: Props) {
   const profile =
     useDetailRecord(
       () => get(userId),
-      profileFromReply,
+      (reply) => shownProfile(reply.user),
       () => navigation.goBack()
     ) ?? emptyProfile;
 
