@@ -350,6 +350,24 @@ describe('record fields', () => {
       { ...ok, new: { url: undefined, images: [] } },
     ]),
     [
+      'an activity without a price list is left without one',
+      categories.activities,
+      { ...ok, activities: [{ id: 3, name: 'Contrapiso' }] },
+      { ...ok, has_membership: false, activities: [{ id: 3, name: 'Contrapiso' }] },
+    ],
+    [
+      'an offer sent without pictures has none',
+      notifications.get,
+      { ...ok, notification: { id: 1, title: 'Cemento' } },
+      { ...ok, notification: { id: 1, title: 'Cemento' } },
+    ],
+    [
+      'offer pictures that are not a list read as none',
+      notifications.get,
+      { ...ok, notification: { id: 1, images: 'x' } },
+      { ...ok, notification: { id: 1, images: [] } },
+    ],
+    [
       'an offer without its record closes the detail',
       notifications.get,
       { ...ok, notification: 'x' },
