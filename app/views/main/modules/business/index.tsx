@@ -1,18 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { navigate } from '@/core/navigation';
 import { listTypes } from '@/services/business';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { entryKey } from '@/views/components/paging/pagination';
 import { TabGrid } from '../TabGrid';
-import { useRegionList } from '../useRegionList';
 import { OptionComponent } from './components/OptionComponent';
-
-async function loadTypes() {
-  const result = await listTypes();
-  return result.ok ? result.value.types : undefined;
-}
 
 /** The "Servicios" tab: the kinds of businesses of the chosen province as a grid of tiles. */
 export function BusinessView() {
-  const types = useRegionList(loadTypes);
+  // Asked when the tab is built and again for every province chosen; a failure keeps the grid.
+  const { data: types = [] } = useQuery({
+    queryKey: useViewKey(Scopes.province, 'business-types'),
+    queryFn: () => answer(listTypes()),
+    select: (reply) => reply.types,
+  });
 
   return (
     <TabGrid

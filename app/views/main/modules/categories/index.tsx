@@ -1,21 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { navigate } from '@/core/navigation';
 import { get } from '@/services/categories';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { TabGrid } from '../TabGrid';
-import { useRegionList } from '../useRegionList';
 import { categoryKey } from './category';
 import { OptionComponent } from './components/OptionComponent';
-
-async function loadCategories() {
-  const result = await get();
-  return result.ok ? result.value.categories : undefined;
-}
 
 const budgetButton = () => <BudgetComponent />;
 
 /** The "Calculadora" tab: the task categories of the chosen province as a grid of tiles. */
 export function CategoriesView() {
-  const categories = useRegionList(loadCategories);
+  // Asked when the tab is built and again for every province chosen; a failure keeps the grid.
+  const { data: categories = [] } = useQuery({
+    queryKey: useViewKey(Scopes.province, 'categories'),
+    queryFn: () => answer(get()),
+    select: (reply) => reply.categories,
+  });
   const alone = categories.length % 2 === 1 ? categories.length - 1 : -1;
 
   return (
