@@ -76,8 +76,8 @@ export function createQueryClient(): QueryClient {
 export const queryClient = createQueryClient();
 
 // Observers hear of an answer in the same turn it arrives, as the screens did when they set
-// their state on a reply; a timer turn in between would delay every list by a frame.
-notifyManager.setScheduler((callback) => queueMicrotask(callback));
+// their state on a reply; the library's default, a timer, would hold every answer back a turn.
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
 
 /**
  * What a query's answer depends on, as the first part of its key: the chosen province
@@ -102,10 +102,12 @@ export function useViewKey(scope: Scope, ...parts: readonly unknown[]): QueryKey
 }
 
 /**
- * Asks again for every query under `queryKey` that a view shows, even one whose answer is still
- * on its way: that answer is dropped, and only the newest counts.
+ * Asks again, at once, for every query under `queryKey` that a view shows, even one whose answer
+ * is still on its way: that answer is dropped, and only the newest counts. The requests go out
+ * before this returns, as a view's own reload did.
  */
-export async function reload(client: QueryClient, queryKey: QueryKey): Promise<void> {
-  await client.cancelQueries({ queryKey });
-  await client.invalidateQueries({ queryKey });
+export function reload(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  // The cancellation takes effect at once; its promise only settles the dropped answer.
+  void client.cancelQueries({ queryKey });
+  return client.invalidateQueries({ queryKey });
 }
