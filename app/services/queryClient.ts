@@ -7,6 +7,7 @@ import {
   type DefaultOptions,
   notifyManager,
   QueryClient,
+  type QueryFunctionContext,
   type QueryKey,
 } from '@tanstack/react-query';
 import { useId } from 'react';
@@ -110,4 +111,18 @@ export function reload(client: QueryClient, queryKey: QueryKey): Promise<void> {
   // The cancellation takes effect at once; its promise only settles the dropped answer.
   void client.cancelQueries({ queryKey });
   return client.invalidateQueries({ queryKey });
+}
+
+/**
+ * Whether a query function runs for the view's first question: nothing answered, nothing
+ * failed and no reload asked for yet (a view's first load may show what later ones do not).
+ */
+export function isFirstLoad({ client, queryKey }: QueryFunctionContext): boolean {
+  const state = client.getQueryState(queryKey);
+  return (
+    state !== undefined &&
+    state.dataUpdateCount === 0 &&
+    state.errorUpdateCount === 0 &&
+    !state.isInvalidated
+  );
 }

@@ -11,14 +11,15 @@ import { MovementDetailView } from '@/views/components/membership/MovementDetail
 import { extensionLook } from '@/views/components/membership/states';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionsDetailScreen'>;
 
 /** One extension the service granted. */
 export default function MembershipsExtensionsDetailScreen({ navigation, route }: Props) {
   const id = idField(recordField(route.params, 'id'));
-  const record = useDetailRecord(
+  const record = useDetailQuery(
+    ['extension', id],
     () => withId(id, extensionGet),
     (reply) => reply.extension,
     () => navigation.goBack()

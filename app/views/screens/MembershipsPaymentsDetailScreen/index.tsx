@@ -19,14 +19,15 @@ import { formatExpiry } from '@/membership/remaining';
 import { statusLook } from '@/views/components/membership/states';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
 /** One payment; while it is pending, its link can be opened again. */
 export default function MembershipsPaymentsDetailScreen({ navigation, route }: Props) {
   const id = idField(recordField(route.params, 'id'));
-  const record = useDetailRecord(
+  const record = useDetailQuery(
+    ['payment', id],
     () => withId(id, paymentGet),
     (reply) => reply.payment,
     () => navigation.goBack()

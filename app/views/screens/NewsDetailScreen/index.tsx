@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { news } from '@contract';
-
 import type { RootStackParamList } from '@/core/navigation';
-import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
+import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
@@ -17,8 +15,10 @@ import {
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
+
 export const LINK_BUTTON_DELAY_MS = 1000;
 const DEFAULT_LINK_TEXT = 'Abrir enlace';
 
@@ -26,36 +26,22 @@ type Props = StackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
 /** One news item or course: its pictures, date and time, texts, and its link when it has one. */
 export default function NewsDetailScreen({ navigation, route }: Props) {
-  const [record, setRecord] = useState<news.News | undefined>(undefined);
   const button = useRef<FloatButtonHandle>(null);
   const newId = idField(recordField(route.params, 'newId'));
+  const record = useDetailQuery(
+    ['news', newId],
+    () => withId(newId, get),
+    (reply) => reply.new,
+    () => navigation.goBack()
+  );
+  const hasLink = record?.url !== undefined;
 
+  // The link's button rises a moment after the item shows.
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    showLoader(color.black);
-    withId(newId, get)
-      .then((result) => {
-        if (!alive) return;
-        if (!result.ok) {
-          navigation.goBack();
-          return;
-        }
-        const shown = result.value.new;
-        setRecord(shown);
-        if (shown.url) timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
-      })
-      .catch(() => {
-        if (alive) navigation.goBack();
-      })
-      .finally(hideLoader);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-    // One request per opening; the id comes with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!hasLink) return;
+    const timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hasLink]);
 
   const link = record?.url;
   return (

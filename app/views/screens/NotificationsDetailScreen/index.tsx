@@ -11,14 +11,15 @@ import { FragmentView } from '@/views/components/FragmentView';
 import { DateTimeComponent } from '@/views/components/DateTimeComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
 import { idField, recordField } from '@/core/records';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'NotificationsDetailScreen'>;
 
 /** One offer sent to the user: its pictures, date and time, title and text. */
 export default function NotificationsDetailScreen({ navigation, route }: Props) {
   const notificationId = idField(recordField(route.params, 'notificationId'));
-  const record = useDetailRecord(
+  const record = useDetailQuery(
+    ['notification', notificationId],
     () => withId(notificationId, get),
     (reply) => reply.notification,
     () => navigation.goBack()

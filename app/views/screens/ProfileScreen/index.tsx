@@ -9,7 +9,7 @@ import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { get } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { DataComponent } from './components/DataComponent';
 import { emptyProfile, shownProfile, userIdParam } from './profile';
 
@@ -21,7 +21,8 @@ type Props = StackScreenProps<RootStackParamList, 'ProfileScreen'>;
 export default function ProfileScreen({ navigation, route }: Props) {
   const userId = userIdParam(route.params);
   const profile =
-    useDetailRecord(
+    useDetailQuery(
+      ['profile', userId],
       () => get(userId),
       (reply) => shownProfile(reply.user),
       () => navigation.goBack()

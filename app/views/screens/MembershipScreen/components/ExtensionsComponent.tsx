@@ -1,18 +1,24 @@
 import type { memberships } from '@contract';
+import { useQuery } from '@tanstack/react-query';
 
 import { navigate } from '@/core/navigation';
+import { shownMovement, toListEntries } from '@/membership/dashboard';
 import { extensionsList } from '@/services/memberships';
-import { shownMovement } from '@/membership/dashboard';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { extensionLook } from '@/views/components/membership/states';
-import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';
 import { RowComponent } from './RowComponent';
 
-const pickExtensions = (reply: memberships.ExtensionsReply) => reply.extensions;
+const entriesOf = (reply: memberships.ExtensionsReply) => toListEntries(reply.extensions);
 
-/** "EXTENSIONES": the extensions the service granted. */
+/** "EXTENSIONES": the extensions the service granted; asked again on "membership.extended". */
 export function ExtensionsComponent() {
-  const entries = useDashboardList(extensionsList, pickExtensions);
+  // A failure keeps the entries shown (none at first).
+  const { data: entries } = useQuery({
+    queryKey: useViewKey(Scopes.membership, 'extensions'),
+    queryFn: () => answer(extensionsList()),
+    select: entriesOf,
+  });
   return (
     <DashboardList
       testID="extensions-list"

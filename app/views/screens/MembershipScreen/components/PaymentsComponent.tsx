@@ -1,18 +1,27 @@
 import type { memberships } from '@contract';
+import { useQuery } from '@tanstack/react-query';
 
 import { navigate } from '@/core/navigation';
+import { shownPayment, toListEntries } from '@/membership/dashboard';
 import { paymentsList } from '@/services/memberships';
-import { shownPayment } from '@/membership/dashboard';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { statusLook } from '@/views/components/membership/states';
-import { useDashboardList } from '../useDashboardList';
 import { DashboardList } from './DashboardList';
 import { RowComponent } from './RowComponent';
 
-const pickPayments = (reply: memberships.PaymentsReply) => reply.payments;
+const entriesOf = (reply: memberships.PaymentsReply) => toListEntries(reply.payments);
 
-/** "PAGOS": the payments the user started, newest as the service orders them. */
+/**
+ * "PAGOS": the payments the user started, newest as the service orders them; asked again on
+ * "membership.extended".
+ */
 export function PaymentsComponent() {
-  const entries = useDashboardList(paymentsList, pickPayments);
+  // A failure keeps the entries shown (none at first).
+  const { data: entries } = useQuery({
+    queryKey: useViewKey(Scopes.membership, 'payments'),
+    queryFn: () => answer(paymentsList()),
+    select: entriesOf,
+  });
   return (
     <DashboardList
       testID="payments-list"
