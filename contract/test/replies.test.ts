@@ -163,6 +163,20 @@ describe('paged lists', () => {
     ],
     ['a page without `count` is not applied', news.list, page({ current: 1 }), 'malformed'],
     ['a page without a descriptor is not applied', news.list, { ...ok, news: [] }, 'malformed'],
+    ['a descriptor that is not a record', news.list, page('x'), 'malformed'],
+    [
+      'a page whose list is a record',
+      news.list,
+      { ...page({ current: 1, count: 1 }), news: { id: 1 } },
+      'malformed',
+    ],
+    ['a page that is a list', news.list, [{ id: 1 }], 'malformed'],
+    [
+      'the last page: `next` null reads as the following page',
+      news.list,
+      page({ current: 3, count: 3, next: null, total: 25, per_page: 10 }),
+      page({ current: 3, count: 3, next: 4, total: 25, per_page: 10 }),
+    ],
     [
       'offers: a page whose list is not a list is not applied',
       notifications.list,
