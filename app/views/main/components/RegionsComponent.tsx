@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { regions as contract } from '@contract';
 
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
 import { RegionTile } from './regions/RegionTile';
 
@@ -14,18 +17,16 @@ type Props = {
   onSelect?: (region: RegionRecord) => void;
 };
 
-export function RegionsComponent({ callback, onSelect }: Props) {
-  const [regions, setRegions] = useState<RegionRecord[]>([]);
+const NO_REGIONS: RegionRecord[] = [];
+const regionsOf = (reply: contract.ListReply) => reply.regions;
 
-  useEffect(() => {
-    let alive = true;
-    list().then((result) => {
-      if (alive && result.ok) setRegions(result.value.regions);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+export function RegionsComponent({ callback, onSelect }: Props) {
+  // Asked once, when the chooser is built; a failure leaves it empty.
+  const { data: regions = NO_REGIONS } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'regions'),
+    queryFn: () => answer(list()),
+    select: regionsOf,
+  });
 
   const choose = (region: RegionRecord) => {
     (callback ?? onSelect)?.(region);
