@@ -68,7 +68,8 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: QUERY_DEFAULTS,
-      mutations: { retry: false, networkMode: 'always' },
+      // A command is sent once, whatever the network, and forgotten once it has settled.
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }
