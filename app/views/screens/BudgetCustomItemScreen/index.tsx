@@ -1,6 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { units as contract } from '@contract';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs';
@@ -11,6 +14,7 @@ import { recordField } from '@/core/records';
 import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list as listUnits } from '@/services/units';
 import { FragmentView } from '@/views/components/FragmentView';
 import { SelectComponent } from '@/views/components/SelectComponent';
@@ -31,6 +35,8 @@ import {
 type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
 const REVEAL_MS = 1000;
+const NO_UNITS: Unit[] = [];
+const unitsOf = (reply: contract.ListReply) => reply.units;
 
 async function currentZone(): Promise<CartId | null> {
   const zone = recordField(await retrieveDataJSON(StorageKeys.currentRegion), 'zone_id');
@@ -44,20 +50,18 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
   const [unitId, setUnitId] = useState<CartId | null>(null);
   const [amount, setAmount] = useState('');
   const [marks, setMarks] = useState<CustomItemMarks>(VALID);
-  const [units, setUnits] = useState<Unit[]>([]);
+  // Asked once, when the form opens; without an answer no unit can be chosen.
+  const { data: units = NO_UNITS } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'units'),
+    queryFn: () => answer(listUnits()),
+    select: unitsOf,
+  });
   const button = useRef<FloatButtonHandle>(null);
   const busy = useRef(false);
 
   useEffect(() => {
-    let alive = true;
     const timer = setTimeout(() => button.current?.show(), REVEAL_MS);
-    void listUnits().then((result) => {
-      if (alive && result.ok) setUnits(result.value.units);
-    });
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const mark = (field: keyof CustomItemMarks) => setMarks((now) => ({ ...now, [field]: true }));

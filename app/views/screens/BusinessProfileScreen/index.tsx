@@ -1,14 +1,15 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { business as contract } from '@contract';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { useNativeDriver } from '@/core/overlays/timing';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { get } from '@/services/business';
+import { withId } from '@/services/call';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { FloatingBackButton } from '@/views/components/FloatingBackButton';
 import { ImageFade } from '@/views/components/ImageFade';
 import { idField } from '@/core/records';
@@ -32,7 +33,6 @@ export type BusinessProfileScreenProps = StackScreenProps<
 /** One business: cover, avatar, name and type, description, location and phone. */
 export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {
   const businessId = idField(route?.params?.businessId);
-  const [business, setBusiness] = useState<contract.Business | null>(null);
   const [scroll] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => fixHeaderOffset(scroll));
   const loader = useRef<LoaderHandle>(null);
@@ -42,25 +42,22 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   });
   const { width } = useWindowDimensions();
 
+  // Asked once per opening under the screen's own loader; a failure closes the profile.
+  const { data, isError } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'business', businessId),
+    queryFn: () => answer(withId(businessId, get)),
+  });
+  const business = data?.business ?? null;
+
   useEffect(() => {
-    let open = true;
-    void (async () => {
-      loader.current?.show();
-      const result = businessId === undefined ? undefined : await get(businessId);
-      if (!open) return;
-      if (!result?.ok) {
-        latest.current?.goBack();
-        return;
-      }
-      setBusiness(result.value.business);
-      loader.current?.hide();
-    })();
-    return () => {
-      open = false;
-    };
-    // The screen loads once; it does not reload while open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loader.current?.show();
   }, []);
+  useEffect(() => {
+    if (business) loader.current?.hide();
+  }, [business]);
+  useEffect(() => {
+    if (isError) latest.current?.goBack();
+  }, [isError]);
 
   const view = useMemo(() => businessView(business), [business]);
 
