@@ -1,5 +1,4 @@
 import { auth } from '@contract';
-
 import { call } from './call';
 
 /** Exchanges a provider's credential (the Google server authorisation code) for a session. */

@@ -1,5 +1,4 @@
 import { broadcasting } from '@contract';
-
 import { call } from './call';
 
 /** Authorises a private realtime channel for this connection; the record goes to the client as it came. */

@@ -1,5 +1,4 @@
 import { budgets } from '@contract';
-
 import { call } from './call';
 
 /** Asks the service to compose the budget PDF; the reply carries its address. */

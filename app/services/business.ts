@@ -1,5 +1,4 @@
 import { business, type Id } from '@contract';
-
 import { appState } from '@/core/state';
 import { call } from './call';
 

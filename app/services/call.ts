@@ -1,7 +1,6 @@
 // The request client bound to the service's contract: every request module posts through `call`,
 // which reads a granted reply by its endpoint's reply schema.
 import { type Id, type MalformedReply, requester } from '@contract';
-
 import { type ApiFailure, type ApiFields, post } from '@/core/api';
 
 /**

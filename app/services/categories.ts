@@ -1,5 +1,4 @@
 import { categories, type Id } from '@contract';
-
 import { call } from './call';
 
 /** Task categories priced for the chosen province. */

@@ -1,5 +1,4 @@
 import { type Id, memberships } from '@contract';
-
 import { call } from './call';
 
 /** The user's membership record. */

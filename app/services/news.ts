@@ -1,5 +1,4 @@
 import { type Id, news } from '@contract';
-
 import { call } from './call';
 
 /** One page of the published news and courses. */

@@ -1,5 +1,4 @@
 import { type Id, notifications } from '@contract';
-
 import { call } from './call';
 
 /** Sends this installation's push token. */

@@ -1,5 +1,4 @@
 import { regions } from '@contract';
-
 import { call } from './call';
 
 export type RegionRecord = regions.Region;

@@ -1,5 +1,4 @@
 import { units } from '@contract';
-
 import { call } from './call';
 
 /** The units a custom budget item can be measured in. */

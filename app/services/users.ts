@@ -1,5 +1,4 @@
 import { type Id, users } from '@contract';
-
 import { call } from './call';
 
 /** Checks the stored session token. */

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { versions } from '@contract';
-
 import { deviceInfo } from '@/platform/deviceInfo';
 import { call } from './call';
 

@@ -1,5 +1,4 @@
 import { videos } from '@contract';
-
 import { call } from './call';
 
 /** The whole video feed; it has no pages. */

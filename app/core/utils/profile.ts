@@ -1,5 +1,4 @@
 import type { users } from '@contract';
-
 import { profileShort } from '@/services/users';
 import type { ServiceResult } from '@/services/call';
 import { emit, Listeners } from '../events';

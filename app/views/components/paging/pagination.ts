@@ -1,5 +1,4 @@
 import type { Pagination } from '@contract';
-
 import { isRecord, type ServiceRecord } from '@/core/records';
 
 /** Where a paged list stands: the page just delivered, the last page, and the page to ask for next. */

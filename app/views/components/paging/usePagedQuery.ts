@@ -1,4 +1,3 @@
-import type { Pagination } from '@contract';
 import {
   type InfiniteData,
   infiniteQueryOptions,
@@ -7,6 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
+import type { Pagination } from '@contract';
 import { type ServiceResult } from '@/services/call';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { appendPage, hasMorePages, type PagedEntry } from './pagination';

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { categories } from '@contract';
-
 import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs/InputComponent';
 import { KeyboardView } from '@/core/overlays/KeyboardView';

@@ -1,5 +1,4 @@
 import type { units } from '@contract';
-
 import { parseAmount } from '@/core/utils/format';
 
 export type CustomItemForm = {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { units as contract } from '@contract';
-
 import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';

@@ -1,5 +1,4 @@
 import type { business } from '@contract';
-
 import { readCoordinate, type Point } from '@/views/components/MapComponent/markerRecord';
 
 /** What the profile shows of a business; anything missing reads as empty. */

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { memberships } from '@contract';
-
 import type { RootStackParamList } from '@/core/navigation';
 import { failureMessage } from '@/core/api';
 import {

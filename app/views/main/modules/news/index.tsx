@@ -1,6 +1,6 @@
-import type { news } from '@contract';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { news } from '@contract';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { list as listNews } from '@/services/news';

@@ -1,5 +1,4 @@
 import type { notifications } from '@contract';
-
 import { list as listNotifications } from '@/services/notifications';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { FeedList, feedRenderer } from '@/views/components/feed/FeedList';

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { business } from '@contract';
-
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';

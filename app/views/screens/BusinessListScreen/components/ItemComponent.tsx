@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
@@ -8,7 +9,6 @@ import { fonts } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openHowToGet } from '@/core/utils/links';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
-import type { business } from '@contract';
 
 const marketIcon = require('@/assets/images/market.png');
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { business } from '@contract';
 import { Events, useListener } from '@/core/events';
 import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
 import { appState } from '@/core/state';
@@ -11,8 +12,6 @@ import { entryKey, type PagedEntry } from '@/views/components/paging/pagination'
 import { usePagedQuery } from '@/views/components/paging/usePagedQuery';
 import { list as listPlaces } from '@/services/business';
 import { withId } from '@/services/call';
-import type { business } from '@contract';
-
 import { idField, textField, type ServiceRecord } from '@/core/records';
 import { renderPagedEntry } from '@/views/components/paging/renderPagedEntry';
 import { FaceSwitchButton } from './FaceSwitchButton';

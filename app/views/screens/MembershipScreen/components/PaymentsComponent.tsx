@@ -1,6 +1,6 @@
-import type { memberships } from '@contract';
 import { useQuery } from '@tanstack/react-query';
 
+import type { memberships } from '@contract';
 import { navigate } from '@/core/navigation';
 import { shownPayment, toListEntries } from '@/membership/dashboard';
 import { paymentsList } from '@/services/memberships';

@@ -1,5 +1,4 @@
 import type { news } from '@contract';
-
 import { navigate } from '@/core/navigation';
 import { FeedRow } from '@/views/components/feed/FeedRow';
 

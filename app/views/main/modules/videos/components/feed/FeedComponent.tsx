@@ -9,10 +9,9 @@ import {
   useWindowDimensions,
   type ListViewToken,
 } from 'react-native';
-
-import type { videos } from '@contract';
 import { useQuery } from '@tanstack/react-query';
 
+import type { videos } from '@contract';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list } from '@/services/videos';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
