@@ -45,7 +45,7 @@ function renderEntry({ item }: { item: PagedEntry<news.NewsSummary> }) {
 
 /** The courses list with every row mounted, the worst case of a list that is not virtualised. */
 function AllRowsMounted() {
-  const { data, pagination, next } = usePagedQuery(['news'], listNews, newsPage);
+  const { data, pagination, loadingNext, next } = usePagedQuery(['news'], listNews, newsPage);
   return (
     <InfiniteScrollView<PagedEntry<news.NewsSummary>>
       testID="news-list"
@@ -53,6 +53,7 @@ function AllRowsMounted() {
       keyExtractor={entryKey}
       pagination={pagination}
       next={next}
+      loadingNext={loadingNext}
       initialNumToRender={PER_PAGE * PAGES + 1}
       windowSize={10_000}
       maxToRenderPerBatch={PER_PAGE * PAGES + 1}

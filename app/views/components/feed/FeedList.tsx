@@ -44,7 +44,7 @@ export function FeedList<R, T extends object>({
   Header,
   renderItem,
 }: FeedListProps<R, T>) {
-  const { data, pagination, refreshing, next, refresh } = usePagedQuery(
+  const { data, pagination, refreshing, loadingNext, next, refresh } = usePagedQuery(
     [name],
     requestPage,
     pageOf
@@ -59,6 +59,7 @@ export function FeedList<R, T extends object>({
       showsVerticalScrollIndicator={false}
       pagination={pagination}
       next={next}
+      loadingNext={loadingNext}
       refreshing={refreshing}
       onRefresh={refresh}
       ListHeaderComponent={Header}

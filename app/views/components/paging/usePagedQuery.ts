@@ -19,6 +19,8 @@ export type PagedQuery<T> = {
   data: PagedEntry<T>[] | undefined;
   pagination: Pagination | undefined;
   refreshing: boolean;
+  /** whether the page after the last one is on its way */
+  loadingNext: boolean;
   /** loads the page after the last one; resolves once it has been applied or has failed */
   next: (page: number) => Promise<unknown>;
   /** pull to refresh: shows the indicator and loads page 1 again */
@@ -58,7 +60,7 @@ export function usePagedQuery<R, T>(
       hasMorePages(last.pagination) ? last.pagination.next : undefined,
     enabled: loadsAtOnce,
   });
-  const { data: pages, fetchNextPage } = useInfiniteQuery(options);
+  const { data: pages, fetchNextPage, isFetchingNextPage: loadingNext } = useInfiniteQuery(options);
   const [refreshing, setRefreshing] = useState(false);
 
   const data = useMemo(() => (pages ? entriesOf(pages) : undefined), [pages]);
@@ -77,5 +79,5 @@ export function usePagedQuery<R, T>(
     void reload().finally(() => setRefreshing(false));
   };
 
-  return { data, pagination, refreshing, next, refresh, reload };
+  return { data, pagination, refreshing, loadingNext, next, refresh, reload };
 }

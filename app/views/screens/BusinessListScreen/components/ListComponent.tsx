@@ -45,7 +45,7 @@ const placesPage = (reply: business.ListReply) => ({
 export function ListComponent({ navigation, params, showMap }: ListComponentProps) {
   const fade = useRef<FadeHandle>(null);
   const typeId = idField(params.id);
-  const { data, pagination, refreshing, next, refresh, reload } = usePagedQuery(
+  const { data, pagination, refreshing, loadingNext, next, refresh, reload } = usePagedQuery(
     ['places', typeId],
     (page) => withId(typeId, (id) => listPlaces({ filters: {}, type_id: id, page })),
     placesPage,
@@ -80,6 +80,7 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
               onRefresh={refresh}
               pagination={pagination}
               next={next}
+              loadingNext={loadingNext}
               showsVerticalScrollIndicator={false}
               ListFooterComponent={ListFooter}
             />
