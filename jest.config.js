@@ -7,6 +7,7 @@ module.exports = {
   // The import aliases of tsconfig.json.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
+    '^@contract$': '<rootDir>/contract/index.ts',
     '^@contract/(.*)$': '<rootDir>/contract/$1',
   },
   cacheDirectory: '<rootDir>/.tmp/jest',

@@ -14,6 +14,7 @@ import {
   useSafeAreaInsets,
 } from './platform/rootView';
 import { splash } from './platform/splash';
+import { ServerStateProvider } from './services/ServerStateProvider';
 import { screens } from './screens';
 
 // The root hides the splash itself once it has mounted.
@@ -78,7 +79,9 @@ export default function Root({ isHeadless }: RootProps) {
   if (isHeadless) return null;
   return (
     <GestureRootView style={styles.fill}>
-      <RootContent />
+      <ServerStateProvider>
+        <RootContent />
+      </ServerStateProvider>
     </GestureRootView>
   );
 }

@@ -28,12 +28,15 @@ export const price = z.looseObject({
 });
 export type Price = z.output<typeof price>;
 
-/** An activity row; the whole record opens the calculator. No price list means no prices. */
+/**
+ * An activity row; the whole record opens the calculator. A price list that is not a list means
+ * no prices; a record without one is left without.
+ */
 export const activity = z.looseObject({
   id: lenient(key),
   name: plainText,
   unit: lenient(z.looseObject({ name: plainText })),
-  prices: records(price).catch([]),
+  prices: records(price).optional().catch([]),
 });
 export type Activity = z.output<typeof activity>;
 

@@ -27,9 +27,12 @@ export const offerSummary = z.looseObject({
 });
 export type OfferSummary = z.output<typeof offerSummary>;
 
-/** An offer with every picture; pictures that are not records are left out. */
+/**
+ * An offer with every picture; pictures that are not records are left out. An offer sent
+ * without pictures has none at all (its texts then sit at the top).
+ */
 export const offer = offerSummary.extend({
-  images: pictures,
+  images: pictures.optional(),
 });
 export type Offer = z.output<typeof offer>;
 

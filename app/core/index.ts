@@ -2,7 +2,14 @@
 export * from './events';
 export { appState, setAppState, type AppStateFields, type PositionRecord } from './state';
 export { config, type AppConfig } from './config';
-export { isRecord, pictureAddress, recordField, textField, type ServiceRecord } from './records';
+export {
+  idField,
+  isRecord,
+  pictureAddress,
+  recordField,
+  textField,
+  type ServiceRecord,
+} from './records';
 export * from './store';
 export * from './api';
 export {

@@ -24,3 +24,9 @@ export function pictureAddress(picture: unknown, size: 'min' | 'med' | 'max'): s
 export function recordField(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined;
 }
+
+/** An identifier read from a record of unknown origin: a finite number or a non-empty text. */
+export function idField(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -1,39 +1,29 @@
+import type { memberships } from '@contract';
 import { parseCurrency } from '../core/utils/format';
-import { isRecord, textField, type ServiceRecord } from '../core/records';
 
 /** Entries of the payments and extensions pages: the records, then a closing blank block. */
-export type DashboardEntry =
-  | { type: 'record'; id: string; record: ServiceRecord }
+export type DashboardEntry<T> =
+  | { type: 'record'; id: string; record: T }
   | { type: 'empty'; id: 'empty' }
   | { type: 'space'; id: 'space' };
 
-function hasId(record: ServiceRecord): boolean {
-  return typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '');
-}
-
 /**
  * The entries for a list as the service sent it: its records in order and the closing
- * space, or the empty card alone when the list is empty or missing.
+ * space, or the empty card alone when the list is empty.
  */
-export function toListEntries(list: unknown): DashboardEntry[] {
-  const records = Array.isArray(list) ? list.filter(isRecord).filter(hasId) : [];
-  if (records.length === 0) return [{ type: 'empty', id: 'empty' }];
+export function toListEntries<T extends { id: number | string }>(
+  list: readonly T[]
+): DashboardEntry<T>[] {
+  if (list.length === 0) return [{ type: 'empty', id: 'empty' }];
   return [
-    ...records.map((record) => ({ type: 'record' as const, id: String(record.id), record })),
+    ...list.map((record) => ({ type: 'record' as const, id: String(record.id), record })),
     { type: 'space', id: 'space' },
   ];
 }
 
-function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
-/** "$ " and the amount with 2 decimals; empty when it is not a number. */
-export function moneyText(value: unknown, decimals = 2): string {
-  const shown = parseCurrency(amountOf(value), decimals);
+/** "$ " and the amount with 2 decimals (or `decimals`); empty without an amount. */
+export function moneyText(value: number | null | undefined, decimals = 2): string {
+  const shown = parseCurrency(value, decimals);
   return shown === null ? '' : `$ ${shown}`;
 }
 
@@ -42,35 +32,18 @@ export type ShownMovement = { id: string; duration: string; date: string; time: 
 
 export type ShownPayment = ShownMovement & {
   amount: string;
-  status: unknown;
-  expiration: unknown;
-  /** the payment link, when the record carries one */
-  url?: string;
+  status: string | undefined;
 };
 
-export function readMovement(record: ServiceRecord): ShownMovement {
+export function shownMovement(record: memberships.Extension): ShownMovement {
   return {
-    id: textField(record.id),
-    duration: textField(record.duration),
-    date: textField(record.date),
-    time: textField(record.time),
+    id: record.id === undefined ? '' : String(record.id),
+    duration: record.duration ?? '',
+    date: record.date ?? '',
+    time: record.time ?? '',
   };
 }
 
-export function readPayment(record: ServiceRecord): ShownPayment {
-  const url =
-    typeof record.url === 'string' && record.url.trim() !== '' ? record.url.trim() : undefined;
-  return {
-    ...readMovement(record),
-    amount: moneyText(record.amount),
-    status: record.status,
-    expiration: record.expiration,
-    url,
-  };
-}
-
-/** The record under `field` of a detail reply, or undefined when there is none. */
-export function detailRecord(reply: unknown, field: string): ServiceRecord | undefined {
-  const record = isRecord(reply) ? reply[field] : undefined;
-  return isRecord(record) ? record : undefined;
+export function shownPayment(record: memberships.PaymentSummary): ShownPayment {
+  return { ...shownMovement(record), amount: moneyText(record.amount), status: record.status };
 }

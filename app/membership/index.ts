@@ -1,9 +1,3 @@
-export {
-  activitiesGateFlag,
-  gatedRoute,
-  MEMBERSHIP_REQUIRED_ROUTE,
-  membershipGateFlag,
-} from './gates';
-export { type MembershipRecord, readMembershipRecord } from './record';
+export { gatedRoute, MEMBERSHIP_REQUIRED_ROUTE } from './gates';
 export { runGated } from './runGated';
 export { useMembershipEnabled } from './useMembershipEnabled';

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { post } from '@/core/api';
 import { emit } from '../core/events';
-import { get } from '../services/memberships';
 import { useMembershipEnabled } from './useMembershipEnabled';
 
-jest.mock('../services/memberships', () => ({ get: jest.fn() }));
-const mockGet = get as jest.MockedFunction<typeof get>;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockGet = post as jest.MockedFunction<typeof post>;
 
 function Probe() {
   return <Text testID="flag">{String(useMembershipEnabled())}</Text>;
@@ -14,7 +15,7 @@ function Probe() {
 const flag = () => screen.getByTestId('flag').props.children;
 
 test('false until the first answer; follows "membership.extended"; a failure keeps the flag', async () => {
-  let answer: (value: Awaited<ReturnType<typeof get>>) => void = () => {};
+  let answer: (value: Awaited<ReturnType<typeof post>>) => void = () => {};
   mockGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   await render(<Probe />);
   expect(flag()).toBe('false');

@@ -1,33 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { Events, useListener } from '../core/events';
 import { get } from '../services/memberships';
-import { membershipGateFlag } from './gates';
+import { answer, Scopes, useViewKey } from '../services/queryClient';
 
 /**
- * A budget-screen gate's own flag: false until the first answer of the memberships
- * `get`, asked again on every "membership.extended". Only the latest answer counts.
+ * A budget-screen gate's own flag: false until the first answer of the memberships `get`,
+ * asked again on every "membership.extended"; a failure keeps the flag. Each gate asks for
+ * itself.
  */
 export function useMembershipEnabled(): boolean {
-  const [enabled, setEnabled] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    const request = ++latest.current;
-    const result = await get();
-    if (!mounted.current || request !== latest.current) return;
-    setEnabled((current) => membershipGateFlag(current, result));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  useListener(Events.MEMBERSHIP_EXTENDED, () => void load());
+  const { data: enabled = false } = useQuery({
+    queryKey: useViewKey(Scopes.membership, 'membership'),
+    queryFn: () => answer(get()),
+    select: (reply) => reply.is_enabled,
+  });
   return enabled;
 }

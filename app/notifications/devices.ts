@@ -33,7 +33,8 @@ export type DeviceSpecs = {
   systemName: Value;
   totalDiskCapacity: Value;
   totalMemory: Value;
-  uniqueId: Value;
+  /** a text, as the service accepts it; null when the device gives none */
+  uniqueId: string | null;
   usedMemory: Value;
   version: Value;
   isCharging: Value;
@@ -146,7 +147,8 @@ export async function specs(): Promise<DeviceSpecs> {
   record.isLowPowerMode = await awaited(async () => (await d.powerState())?.lowPowerMode);
   record.totalDiskCapacity = await awaited(d.totalDiskCapacity);
   record.totalMemory = await awaited(d.totalMemory);
-  record.uniqueId = await awaited(d.uniqueId);
+  const uniqueId = await awaited(d.uniqueId);
+  record.uniqueId = typeof uniqueId === 'string' ? uniqueId : null;
   record.usedMemory = await awaited(d.usedMemory);
   record.isCharging = await awaited(d.isCharging);
   record.isEmulator = await awaited(d.isEmulator);

@@ -1,16 +1,7 @@
-import { post } from '../core/api';
+import { broadcasting } from '@contract';
+import { call } from './call';
 
-/** The Pusher protocol's authorisation record, handed to the realtime client unchanged. */
-export type BroadcastingAuthReply = {
-  auth?: unknown;
-  channel_data?: unknown;
-  shared_secret?: unknown;
-};
-
-/** Authorises a private realtime channel for this connection. */
+/** Authorises a private realtime channel for this connection; the record goes to the client as it came. */
 export function auth(socketId: string, channelName: string) {
-  return post<BroadcastingAuthReply>('/api/broadcasting/auth', {
-    socket_id: socketId,
-    channel_name: channelName,
-  });
+  return call(broadcasting.auth, { socket_id: socketId, channel_name: channelName });
 }

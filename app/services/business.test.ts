@@ -1,7 +1,7 @@
 import { post } from '../core/api';
 import { resetAppStateForTests, setAppState } from '../core/state';
 import { location } from '../platform/location';
-import { get, list, listTypes, map, requestWithLocation } from './business';
+import { get, list, listTypes, map } from './business';
 
 jest.mock('../core/api', () => ({ post: jest.fn(async () => ({ ok: true, value: {} })) }));
 jest.mock('../platform/location', () => ({
@@ -42,9 +42,9 @@ test.each([
     { type_id: 3, latitude: -32.8895, longitude: -68.8458 },
   ],
   ['a broken position', { latitude: Number.NaN, longitude: 2 }, { page: 1 }, { page: 1 }],
-])('requestWithLocation with %s', async (_case, position, fields, body) => {
+])('the map request with %s', async (_case, position, fields, body) => {
   setAppState('myLocation', position);
-  await requestWithLocation('/api/business/map', fields);
+  await map(fields as Parameters<typeof map>[0]);
   expect(mockPost).toHaveBeenCalledWith('/api/business/map', body);
   expect(Object.keys(mockPost.mock.calls[0][1] ?? {})).toEqual(Object.keys(body));
   // it never asks for a position of its own

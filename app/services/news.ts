@@ -1,15 +1,12 @@
-import { type ApiFields, post } from '../core/api';
+import { type Id, news } from '@contract';
+import { call } from './call';
 
-/** Replies are checked field by field by whoever reads them. */
-export type NewsListReply = { success?: unknown; news?: unknown; pagination?: unknown };
-export type NewsReply = { success?: unknown; new?: unknown };
-
-/** One page of the published news and courses; `page` and `filters` come with the fields. */
-export function list(fields: ApiFields = {}) {
-  return post<NewsListReply>('/api/news/list', { filters: {}, ...fields });
+/** One page of the published news and courses. */
+export function list(page: number) {
+  return call(news.list, { filters: {}, page });
 }
 
 /** One news item or course with its pictures, text and link. */
-export function get(newId: unknown) {
-  return post<NewsReply>('/api/news/get', { new_id: newId });
+export function get(newId: Id) {
+  return call(news.get, { new_id: newId });
 }

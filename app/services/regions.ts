@@ -1,16 +1,9 @@
-import { post } from '../core/api';
+import { regions } from '@contract';
+import { call } from './call';
 
-/** A province as the service sends it; kept whole and read by field. */
-export type RegionRecord = {
-  id: number | string;
-  name?: string;
-  code?: string;
-  zone_id?: number | string;
-  [key: string]: unknown;
-};
+export type RegionRecord = regions.Region;
 
-export type RegionsListReply = { success: boolean; regions?: unknown };
-
+/** The provinces to choose from. */
 export function list() {
-  return post<RegionsListReply>('/api/regions/list');
+  return call(regions.list);
 }

@@ -1,8 +1,7 @@
-import { post } from '../core/api';
-
-export type UnitsListReply = { success?: unknown; units?: unknown };
+import { units } from '@contract';
+import { call } from './call';
 
 /** The units a custom budget item can be measured in. */
 export function list() {
-  return post<UnitsListReply>('/api/units/list');
+  return call(units.list);
 }

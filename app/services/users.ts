@@ -1,18 +1,14 @@
-import { post } from '../core/api';
-
-/** Replies that carry a user record; `user` is checked by whoever reads it. */
-export type UserReply = { success?: unknown; user?: unknown; message?: unknown };
-
-export type FirstLoginFields = { name: string; surname: string; phone: string };
+import { type Id, users } from '@contract';
+import { call } from './call';
 
 /** Checks the stored session token. */
 export function validation() {
-  return post<UserReply>('/api/users/validation');
+  return call(users.validation);
 }
 
 /** Completes the profile after the first sign-in. */
-export function firstLogin(fields: FirstLoginFields) {
-  return post<UserReply>('/api/users/first_login', {
+export function firstLogin(fields: users.FirstLoginRequest) {
+  return call(users.firstLogin, {
     name: fields.name,
     surname: fields.surname,
     phone: fields.phone,
@@ -20,19 +16,16 @@ export function firstLogin(fields: FirstLoginFields) {
 }
 
 /** One user's profile; without an id, the signed-in user's. */
-export function get(userId?: string | number | null) {
-  return post<UserReply>(
-    '/api/users/get',
-    userId == null || userId === '' ? {} : { user_id: userId }
-  );
+export function get(userId?: Id) {
+  return call(users.get, userId == null || userId === '' ? {} : { user_id: userId });
 }
 
 /** Short profile of the signed-in user. */
 export function profileShort() {
-  return post<UserReply>('/api/users/profile/short');
+  return call(users.profileShort);
 }
 
 /** Sends the device's specifications record. */
-export function registerDevice(specs: Record<string, unknown>) {
-  return post<{ success?: unknown; message?: unknown }>('/api/users/devices/register', specs);
+export function registerDevice(specs: users.RegisterDeviceRequest) {
+  return call(users.registerDevice, specs);
 }

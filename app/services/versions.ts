@@ -1,23 +1,20 @@
 import { Platform } from 'react-native';
 
-import { post } from '../core/api';
-import { deviceInfo } from '../platform/deviceInfo';
+import { versions } from '@contract';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { call } from './call';
 
-export type VersionReply = { success?: unknown; available?: unknown; url?: unknown };
-
-function buildNumber(): string | null {
+/** The app's build number as a text; null when the device does not tell it. */
+export function buildNumber(): string | null {
   try {
     const value = deviceInfo.buildNumber();
-    return value == null ? null : String(value);
+    return value == null || String(value).trim() === '' ? null : String(value);
   } catch {
     return null;
   }
 }
 
 /** Asks whether a newer build exists for this platform and build number. */
-export function check() {
-  return post<VersionReply>('/api/versions/check', {
-    platform: Platform.OS,
-    version: buildNumber(),
-  });
+export function check(version: string) {
+  return call(versions.check, { platform: Platform.OS, version });
 }

@@ -1,9 +1,7 @@
-import { post } from '../core/api';
-
-/** `videos` is checked element by element by the feed. */
-export type VideosFeedReply = { success?: unknown; videos?: unknown };
+import { videos } from '@contract';
+import { call } from './call';
 
 /** The whole video feed; it has no pages. */
 export function list() {
-  return post<VideosFeedReply>('/api/videos/feed');
+  return call(videos.feed);
 }

@@ -83,3 +83,32 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
   },
 }));
+
+// Views read server state through the query client: every render gets a provider with a fresh
+// client of the app's configuration, so no answer is kept from one test to the next.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
+  const { ServerStateProvider } = jest.requireActual('@/services/ServerStateProvider');
+  const { createQueryClient } = jest.requireActual('@/services/queryClient');
+  function TestServerState({ children }: { children: import('react').ReactNode }) {
+    const [client] = useState(createQueryClient);
+    return createElement(ServerStateProvider, { client }, children);
+  }
+  const withServerState = (options?: { wrapper?: unknown }) => ({
+    wrapper: TestServerState,
+    ...options,
+  });
+  const wrapped: Record<string, unknown> = {
+    render: (ui: unknown, options?: { wrapper?: unknown }) =>
+      actual.render(ui, withServerState(options)),
+    renderHook: (hook: unknown, options?: { wrapper?: unknown }) =>
+      actual.renderHook(hook, withServerState(options)),
+  };
+  // Everything else stays the library's own, read live (`screen` is replaced on every render).
+  for (const key of Object.keys(actual)) {
+    if (key in wrapped) continue;
+    Object.defineProperty(wrapped, key, { enumerable: true, get: () => actual[key] });
+  }
+  return wrapped;
+});

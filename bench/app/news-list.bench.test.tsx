@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { InfiniteScrollView } from '../../app/views/components/paging/InfiniteScrollView';
 import { entryKey, type PagedEntry } from '../../app/views/components/paging/pagination';
 import { renderPagedEntry } from '../../app/views/components/paging/renderPagedEntry';
-import { usePagedList } from '../../app/views/components/paging/usePagedList';
+import { usePagedQuery } from '../../app/views/components/paging/usePagedQuery';
 import {
   holdRequests,
   listReply,
@@ -17,11 +17,12 @@ import {
 import { ItemComponent } from '../../app/views/main/modules/news/components/ItemComponent';
 import { NewsView } from '../../app/views/main/modules/news';
 import { list as listNews } from '../../app/services/news';
+import type { news } from '../../contract';
 
 const PER_PAGE = 20;
 const PAGES = 50;
 
-const request = (page: number) => listNews({ filters: {}, page });
+const newsPage = (reply: news.ListReply) => ({ items: reply.news, pagination: reply.pagination });
 
 function pageOf(current: number) {
   const items = Array.from({ length: PER_PAGE }, (_, i) => {
@@ -38,20 +39,21 @@ function pageOf(current: number) {
   return listReply('news', items, current, PAGES);
 }
 
-function renderEntry({ item }: { item: PagedEntry }) {
+function renderEntry({ item }: { item: PagedEntry<news.NewsSummary> }) {
   return renderPagedEntry(item, 'Aún no hay cursos', (r) => <ItemComponent item={r} />);
 }
 
 /** The courses list with every row mounted, the worst case of a list that is not virtualised. */
 function AllRowsMounted() {
-  const { data, pagination, list } = usePagedList(request, 'news');
+  const { data, pagination, loadingNext, next } = usePagedQuery(['news'], listNews, newsPage);
   return (
-    <InfiniteScrollView<PagedEntry>
+    <InfiniteScrollView<PagedEntry<news.NewsSummary>>
       testID="news-list"
       data={data}
       keyExtractor={entryKey}
       pagination={pagination}
-      next={list}
+      next={next}
+      loadingNext={loadingNext}
       initialNumToRender={PER_PAGE * PAGES + 1}
       windowSize={10_000}
       maxToRenderPerBatch={PER_PAGE * PAGES + 1}

@@ -163,6 +163,20 @@ describe('paged lists', () => {
     ],
     ['a page without `count` is not applied', news.list, page({ current: 1 }), 'malformed'],
     ['a page without a descriptor is not applied', news.list, { ...ok, news: [] }, 'malformed'],
+    ['a descriptor that is not a record', news.list, page('x'), 'malformed'],
+    [
+      'a page whose list is a record',
+      news.list,
+      { ...page({ current: 1, count: 1 }), news: { id: 1 } },
+      'malformed',
+    ],
+    ['a page that is a list', news.list, [{ id: 1 }], 'malformed'],
+    [
+      'the last page: `next` null reads as the following page',
+      news.list,
+      page({ current: 3, count: 3, next: null, total: 25, per_page: 10 }),
+      page({ current: 3, count: 3, next: 4, total: 25, per_page: 10 }),
+    ],
     [
       'offers: a page whose list is not a list is not applied',
       notifications.list,
@@ -350,6 +364,24 @@ describe('record fields', () => {
       { ...ok, new: { url: undefined, images: [] } },
     ]),
     [
+      'an activity without a price list is left without one',
+      categories.activities,
+      { ...ok, activities: [{ id: 3, name: 'Contrapiso' }] },
+      { ...ok, has_membership: false, activities: [{ id: 3, name: 'Contrapiso' }] },
+    ],
+    [
+      'an offer sent without pictures has none',
+      notifications.get,
+      { ...ok, notification: { id: 1, title: 'Cemento' } },
+      { ...ok, notification: { id: 1, title: 'Cemento' } },
+    ],
+    [
+      'offer pictures that are not a list read as none',
+      notifications.get,
+      { ...ok, notification: { id: 1, images: 'x' } },
+      { ...ok, notification: { id: 1, images: [] } },
+    ],
+    [
       'an offer without its record closes the detail',
       notifications.get,
       { ...ok, notification: 'x' },
@@ -379,6 +411,34 @@ describe('record fields', () => {
 
 describe('flags and single fields', () => {
   table([
+    ...(
+      [
+        ['unlocks', true, true],
+        ['locks', false, false],
+        ['is missing: locks', undefined, false],
+        ['is the text "true": locks', 'true', false],
+        ['is 1: locks', 1, false],
+      ] as const
+    ).map(([label, flag, read]): Case => [
+      `activities: a membership flag that ${label}`,
+      categories.activities,
+      { ...ok, activities: [], has_membership: flag },
+      { ...ok, activities: [], has_membership: read },
+    ]),
+    [
+      'membership: an enabled flag that is not true, and an end that is not a text',
+      memberships.get,
+      { ...ok, is_enabled: 1, expires_on: 7 },
+      { ...ok, is_enabled: false, expires_on: null },
+    ],
+    [
+      'membership: a reply without either field',
+      memberships.get,
+      { ...ok },
+      { ...ok, is_enabled: false, expires_on: null },
+    ],
+    ['membership: a list is no reply', memberships.get, [true], 'malformed'],
+    ['membership: null is no reply', memberships.get, null, 'malformed'],
     [
       'membership: only a literal true enables; a blank end is unknown',
       memberships.get,

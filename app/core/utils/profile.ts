@@ -1,19 +1,16 @@
-import { profileShort, type UserReply } from '@/services/users';
-import type { ApiResult } from '../api';
+import type { users } from '@contract';
+import { profileShort } from '@/services/users';
+import type { ServiceResult } from '@/services/call';
 import { emit, Listeners } from '../events';
 import { setAppState } from '../state';
 
-export type ShortProfileReply = UserReply;
+export type ShortProfileReply = users.ProfileShortReply;
 
 /** Requests the signed-in user's short profile, keeps it in `user_data` and announces it. */
-export async function getShortUserProfile(): Promise<ApiResult<ShortProfileReply>> {
+export async function getShortUserProfile(): Promise<ServiceResult<ShortProfileReply>> {
   const result = await profileShort();
   if (result.ok) {
-    const user = result.value?.user;
-    setAppState(
-      'user_data',
-      user != null && typeof user === 'object' ? (user as Record<string, unknown>) : null
-    );
+    setAppState('user_data', result.value.user);
     emit(Listeners.USER_SHORT_PROFILE);
   }
   return result;

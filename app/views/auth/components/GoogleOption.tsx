@@ -6,7 +6,6 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { loginExternal } from '@/services/auth';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName } from '../types';
-import { readName, readToken, readUserRecord } from '../userRecord';
 import { ButtonComponent } from './ButtonComponent';
 
 const googleIcon = require('@/assets/images/google.png');
@@ -34,19 +33,18 @@ export function GoogleOption({ go, setData }: GoogleOptionProps) {
 
     showLoader();
     const reply = await loginExternal('google', google.code);
-    const token = reply.ok ? readToken(reply.value?.token) : null;
-    const user = reply.ok ? readUserRecord(reply.value?.user) : null;
-    if (!reply.ok || token == null || user == null) {
+    if (!reply.ok) {
       hideLoader();
       return;
     }
+    const { token, user, verified } = reply.value;
     await storeUserData(user);
     await storeAuthorizationToken(token);
-    if (reply.value.verified === true) {
+    if (verified) {
       loginSuccess();
       return;
     }
-    setData(readName(user.name), readName(user.surname));
+    setData(user.name ?? '', user.surname ?? '');
     go('validation');
     hideLoader();
   };

@@ -11,7 +11,6 @@ import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName } from '../types';
-import { readUserRecord } from '../userRecord';
 
 type FadeHandle = {
   fadeIn: (callback?: () => void) => void;
@@ -59,13 +58,12 @@ export function MainView({ go, setData }: MainViewProps) {
         return;
       }
       const reply = await validation();
-      const user = reply.ok ? readUserRecord(reply.value?.user) : null;
-      if (user == null) {
+      if (!reply.ok) {
         await removeAuthorizationToken();
         showOptions();
         return;
       }
-      await storeUserData(user);
+      await storeUserData(reply.value.user);
       // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
       try {
         await getShortUserProfile();

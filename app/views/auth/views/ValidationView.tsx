@@ -13,7 +13,6 @@ import { systemAlert } from '@/platform/alert';
 import { errorMessage, errorToAlertText } from '../errorText';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName, PendingNames } from '../types';
-import { readUserRecord } from '../userRecord';
 
 export type ValidationViewProps = {
   go: (view: AuthViewName) => void;
@@ -71,15 +70,11 @@ export function ValidationView({ go, names }: ValidationViewProps) {
     showLoader();
     const reply = await firstLogin(values);
     if (!reply.ok) {
+      // a refusal, or a reply without a user record: either may carry a message to show
       fail(reply.error);
       return;
     }
-    const user = readUserRecord(reply.value?.user);
-    if (user == null) {
-      fail(reply.value);
-      return;
-    }
-    await storeUserData(user);
+    await storeUserData(reply.value.user);
     loginSuccess();
   };
 

@@ -1,4 +1,5 @@
 /** The map's rules that need no screen: marker records, coordinates, zoom limits. No platform imports here. */
+import { isRecord } from '@/core/records';
 
 export type Point = { latitude: number; longitude: number };
 
@@ -29,8 +30,8 @@ function degrees(value: unknown): number | null {
 
 /** The point's coordinates as numbers, or null when either is missing, not a number or out of range. */
 export function readCoordinate(point: unknown): Point | null {
-  if (point == null || typeof point !== 'object') return null;
-  const { latitude, longitude } = point as { latitude?: unknown; longitude?: unknown };
+  if (!isRecord(point)) return null;
+  const { latitude, longitude } = point;
   const lat = degrees(latitude);
   const lng = degrees(longitude);
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;

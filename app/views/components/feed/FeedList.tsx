@@ -1,51 +1,65 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import type { ServiceResult } from '@/services/call';
 import {
   entryKey,
   InfiniteScrollView,
   type PagedEntry,
-  type PageRequest,
+  type ReceivedPage,
   renderPagedEntry,
-  usePagedList,
+  usePagedQuery,
 } from '../paging';
-import type { ServiceRecord } from '@/core/records';
 
-type FeedRenderer = (info: ListRenderItemInfo<PagedEntry>) => ReactElement;
+type FeedRenderer<T> = (info: ListRenderItemInfo<PagedEntry<T>>) => ReactElement;
 
 /**
  * The row renderer of a feed tab. Call it at module level: a stable renderer lets the
  * list's cells keep their rows when a page is appended.
  */
-export function feedRenderer(
+export function feedRenderer<T>(
   emptyText: string,
-  renderRecord: (record: ServiceRecord) => ReactElement
-): FeedRenderer {
+  renderRecord: (record: T) => ReactElement
+): FeedRenderer<T> {
   return ({ item }) => renderPagedEntry(item, emptyText, renderRecord);
 }
 
-type FeedListProps = {
+type FeedListProps<R, T> = {
   testID: string;
-  requestPage: PageRequest;
-  /** the reply field that carries the page's records */
-  field: string;
+  /** names the list's query */
+  name: string;
+  requestPage: (page: number) => Promise<ServiceResult<R>>;
+  /** the page's records and descriptor in a reply */
+  pageOf: (reply: R) => ReceivedPage<T>;
   Header: ComponentType;
-  renderItem: FeedRenderer;
+  renderItem: FeedRenderer<T>;
 };
 
 /** A tab's list of service records, page by page, with pull to refresh. */
-export function FeedList({ testID, requestPage, field, Header, renderItem }: FeedListProps) {
-  const { data, pagination, refreshing, list, refresh } = usePagedList(requestPage, field);
+export function FeedList<R, T extends object>({
+  testID,
+  name,
+  requestPage,
+  pageOf,
+  Header,
+  renderItem,
+}: FeedListProps<R, T>) {
+  const { data, pagination, refreshing, loadingNext, next, refresh } = usePagedQuery(
+    [name],
+    requestPage,
+    pageOf
+  );
 
   return (
-    <InfiniteScrollView<PagedEntry>
+    <InfiniteScrollView<PagedEntry<T>>
       testID={testID}
       style={styles.list}
       data={data}
       keyExtractor={entryKey}
       showsVerticalScrollIndicator={false}
       pagination={pagination}
-      next={list}
+      next={next}
+      loadingNext={loadingNext}
       refreshing={refreshing}
       onRefresh={refresh}
       ListHeaderComponent={Header}

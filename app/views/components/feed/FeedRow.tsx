@@ -6,12 +6,20 @@ import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
-import { pictureAddress, type ServiceRecord, textField } from '@/core/records';
+
+/** What a card shows of a news item or an offer. */
+export type FeedCard = {
+  title?: string;
+  /** the text under the title */
+  text?: string;
+  date?: string;
+  time?: string;
+  /** the small picture's address */
+  picture?: string;
+};
 
 type FeedRowProps = {
-  item: ServiceRecord;
-  /** the record field shown under the title */
-  textKey: string;
+  card: FeedCard;
   testID: string;
   pictureTestID: string;
   /** the label when the record has no title */
@@ -23,16 +31,15 @@ type FeedRowProps = {
 
 /** A feed card: the record's picture, title, text and date; the whole card is one button. */
 export function FeedRow({
-  item,
-  textKey,
+  card,
   testID,
   pictureTestID,
   fallbackLabel,
   placeholder,
   onPress,
 }: FeedRowProps) {
-  const title = textField(item.title);
-  const picture = pictureAddress(item.image, 'min');
+  const title = card.title ?? '';
+  const picture = card.picture;
   return (
     <Touch
       testID={testID}
@@ -60,12 +67,8 @@ export function FeedRow({
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{textField(item[textKey])}</Text>
-        <DateTimeComponent
-          date={textField(item.date)}
-          time={textField(item.time)}
-          style={styles.when}
-        />
+        <Text style={styles.text}>{card.text ?? ''}</Text>
+        <DateTimeComponent date={card.date ?? ''} time={card.time ?? ''} style={styles.when} />
       </View>
     </Touch>
   );

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
-import { Events, useListener } from '@/core/events';
 import { navigate } from '@/core/navigation';
-import { hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { get } from '@/services/memberships';
-import { type MembershipRecord, readMembershipRecord } from '@/membership/record';
+import { answer, isFirstLoad, Scopes, useViewKey } from '@/services/queryClient';
+import { underBlackLoader } from '@/views/components/useDetailQuery';
 import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership/remaining';
 
 /**
@@ -17,30 +16,13 @@ import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership
  * the first answer.
  */
 export function DetailComponent() {
-  const [record, setRecord] = useState<MembershipRecord | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback((withLoader: boolean) => {
-    const request = ++latest.current;
-    if (withLoader) showLoader(color.black);
-    return get().then((result) => {
-      if (withLoader) hideLoader();
-      if (!mounted.current || request !== latest.current || !result.ok) return;
-      const received = readMembershipRecord(result.value);
-      if (received) setRecord(received);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load(true);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  useListener(Events.MEMBERSHIP_EXTENDED, () => void load(false));
+  // The first answer is awaited under the black loader; "membership.extended" asks again
+  // without it, and a failure keeps what the panel shows.
+  const { data: record } = useQuery({
+    queryKey: useViewKey(Scopes.membership, 'membership'),
+    queryFn: (context) =>
+      isFirstLoad(context) ? underBlackLoader(() => answer(get())) : answer(get()),
+  });
 
   if (!record) return null;
 

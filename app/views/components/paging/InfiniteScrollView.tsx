@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -29,6 +30,11 @@ export type InfiniteScrollViewProps<T> = Omit<
   pagination: PageDescriptor | undefined;
   /** loads the given page; resolves once it has been applied (or has failed) */
   next: (page: number) => Promise<unknown>;
+  /**
+   * Whether the owner's next page is on its way, when the owner knows it: the paging loader
+   * then follows it, so a page and the loader's end show in one render.
+   */
+  loadingNext?: boolean;
   ListFooterComponent?: PagingFooter;
   ref?: Ref<FlatList<T>>;
 };
@@ -39,6 +45,7 @@ export const SCROLL_REPORT_MS = 20;
 export function InfiniteScrollView<T>({
   pagination,
   next,
+  loadingNext,
   ListFooterComponent: Footer,
   ref,
   ...listProps
@@ -89,8 +96,12 @@ export function InfiniteScrollView<T>({
     [loadNext]
   );
 
-  const loader = loading ? <LoaderComponent /> : null;
-  const footer = Footer ? <Footer>{loader}</Footer> : loader;
+  const loaderShown = loadingNext ?? loading;
+  // The same footer element while the loader stays as it is, so the rows are not drawn again.
+  const footer = useMemo(() => {
+    const loader = loaderShown ? <LoaderComponent /> : null;
+    return Footer ? <Footer>{loader}</Footer> : loader;
+  }, [Footer, loaderShown]);
 
   return (
     <FlatList

@@ -15,15 +15,12 @@ export {
   isCloseToBottom,
   isEmptyMarker,
   isSpaceMarker,
-  readPage,
-  readPagination,
   SPACE_MARKER,
   type EmptyMarker,
   type PageDescriptor,
   type PagedEntry,
-  type ReceivedPage,
   type SpaceMarker,
 } from './pagination';
 export { renderPagedEntry } from './renderPagedEntry';
 export { SpaceComponent } from './SpaceComponent';
-export { usePagedList, type PagedList, type PageRequest } from './usePagedList';
+export { type PagedQuery, type ReceivedPage, usePagedQuery } from './usePagedQuery';

@@ -1,12 +1,4 @@
-import {
-  appendPage,
-  entryKey,
-  isCloseToBottom,
-  readPage,
-  readPagination,
-  SPACE_MARKER,
-  type PagedEntry,
-} from './pagination';
+import { appendPage, entryKey, isCloseToBottom, SPACE_MARKER, type PagedEntry } from './pagination';
 
 const a: Record<string, unknown> = { id: 1 };
 const b: Record<string, unknown> = { id: 2 };
@@ -29,45 +21,6 @@ describe('appendPage', () => {
     const result = appendPage(entries, items, page);
     expect(result).toEqual(expected);
     expect(result.filter((e) => e === SPACE_MARKER)).toHaveLength(1);
-  });
-});
-
-describe('readPagination', () => {
-  it.each([
-    [
-      'service form',
-      { current: 1, count: 3, next: 2, total: 25, per_page: 10 },
-      { current: 1, count: 3, next: 2 },
-    ],
-    [
-      'last page, next null',
-      { current: 3, count: 3, next: null },
-      { current: 3, count: 3, next: 4 },
-    ],
-    [
-      'numbers written as text',
-      { current: '2', count: '5', next: '3' },
-      { current: 2, count: 5, next: 3 },
-    ],
-    ['next missing', { current: 1, count: 2 }, { current: 1, count: 2, next: 2 }],
-    ['count missing', { current: 1 }, undefined],
-    ['garbage', 'x', undefined],
-    ['absent', undefined, undefined],
-    ['current zero', { current: 0, count: 1 }, undefined],
-  ])('%s', (_case, value, expected) => {
-    expect(readPagination(value)).toEqual(expected);
-  });
-});
-
-describe('readPage', () => {
-  const pagination = { current: 1, count: 1, next: null };
-  it.each([
-    ['a list with its descriptor', { news: [a, 'junk', null, b], pagination }, [a, b]],
-    ['no pagination', { news: [a] }, undefined],
-    ['news not a list', { news: { id: 1 }, pagination }, undefined],
-    ['reply not an object', [a], undefined],
-  ])('%s', (_case, reply, items) => {
-    expect(readPage(reply, 'news')?.items).toEqual(items);
   });
 });
 

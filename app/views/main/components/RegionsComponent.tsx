@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { regions as contract } from '@contract';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
 import { RegionTile } from './regions/RegionTile';
 
@@ -14,28 +16,16 @@ type Props = {
   onSelect?: (region: RegionRecord) => void;
 };
 
-/** Keeps only entries that can be drawn and keyed: objects carrying an id. */
-export function regionsFromReply(reply: unknown): RegionRecord[] {
-  const regions = (reply as { regions?: unknown } | null | undefined)?.regions;
-  if (!Array.isArray(regions)) return [];
-  return regions.filter(
-    (r): r is RegionRecord =>
-      r != null && typeof r === 'object' && (typeof r.id === 'number' || typeof r.id === 'string')
-  );
-}
+const NO_REGIONS: RegionRecord[] = [];
+const regionsOf = (reply: contract.ListReply) => reply.regions;
 
 export function RegionsComponent({ callback, onSelect }: Props) {
-  const [regions, setRegions] = useState<RegionRecord[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    list().then((result) => {
-      if (alive && result.ok) setRegions(regionsFromReply(result.value));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Asked once, when the chooser is built; a failure leaves it empty.
+  const { data: regions = NO_REGIONS } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'regions'),
+    queryFn: () => answer(list()),
+    select: regionsOf,
+  });
 
   const choose = (region: RegionRecord) => {
     (callback ?? onSelect)?.(region);

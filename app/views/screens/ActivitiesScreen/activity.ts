@@ -1,19 +1,30 @@
-import { isRecord } from '@/core/records';
+import type { categories } from '@contract';
 
-/** An activity as the service sends it: held whole, read by field. */
-export type ActivityRecord = Record<string, unknown>;
+export type ActivityRecord = categories.Activity;
 
-/** The records of an `activities` field; null when it is not a list. */
-export function readActivities(value: unknown): ActivityRecord[] | null {
-  return Array.isArray(value) ? value.filter(isRecord) : null;
-}
-
-export function activityName(activity: ActivityRecord): string {
+/** The name to show and search by: a text, or empty. */
+export function activityName(activity: { name?: unknown }): string {
   return typeof activity.name === 'string' ? activity.name : '';
 }
 
 /** List key: the id, or "i" and the row's position when there is none. */
 export function activityKey(activity: ActivityRecord, index: number): string {
-  const id = activity.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : `i${index}`;
+  return activity.id === undefined ? `i${index}` : String(activity.id);
+}
+
+/**
+ * The activity as the calculator's route carries it. The calculator reads its record the way
+ * the service sends one (a push message can open it too), where a null price costs nothing; a
+ * price the list could not use (null here) goes on as NaN, which the calculator reports.
+ */
+export function calculatorParams(activity: ActivityRecord): ActivityRecord {
+  return {
+    ...activity,
+    prices: activity.prices?.map((price) => ({
+      ...price,
+      manpower: price.manpower ?? Number.NaN,
+      equipment: price.equipment ?? Number.NaN,
+      materials: price.materials ?? Number.NaN,
+    })),
+  };
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { post } from '@/core/api';
+
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
-import { getActivities } from '@/services/categories';
+import { calculate } from '@/views/screens/CalculatorScreen/calculate';
 import ActivitiesScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
-jest.mock('@/services/categories', () => ({ getActivities: jest.fn() }));
-const mockList = getActivities as jest.MockedFunction<typeof getActivities>;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockList = post as jest.MockedFunction<typeof post>;
 
 const plaster = { id: 11, name: 'Revoque grueso', unit: { name: 'm²' }, prices: [] };
 const brick = { id: 12, name: 'Albañilería de ladrillo hueco', unit: { name: 'm²' }, prices: [] };
@@ -49,7 +52,7 @@ const rowNames = () =>
 test('asks for the category and titles the screen with its name', async () => {
   mockList.mockResolvedValue(answer(true));
   await open();
-  expect(mockList).toHaveBeenCalledWith(4);
+  expect(mockList).toHaveBeenCalledWith('/api/categories/activities/list/all', { category_id: 4 });
   expect(screen.getByRole('header', { name: 'Revoques' })).toBeOnTheScreen();
   expect(rowNames()).toEqual([plaster.name, brick.name, paint.name]);
 });
@@ -105,4 +108,25 @@ test('records without name, id, unit or prices are listed without crashing', asy
   await open();
   await fireEvent.press(screen.getByRole('button', { name: 'Sin datos' }));
   expect(navigations).toEqual([{ route: 'CalculatorScreen', params: { name: 'Sin datos' } }]);
+});
+
+test('a price the list cannot use reaches the calculator as one it reports; a null one costs nothing', async () => {
+  const odd = {
+    id: 14,
+    name: 'Contrapiso',
+    unit: { name: 'm²' },
+    prices: [
+      { zone_id: 2, manpower: 'mil', equipment: null, materials: 10 },
+      { zone_id: 3, manpower: 5, equipment: null },
+    ],
+  };
+  mockList.mockResolvedValue(answer(true, [odd]));
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name: odd.name }));
+  const { params } = navigations[0] as { params: { prices: unknown } };
+  expect(calculate(2, params.prices, 2)).toEqual({ ok: false, problem: 'invalid-price' });
+  expect(calculate(2, params.prices, 3)).toEqual({
+    ok: true,
+    breakdown: { manpower: 10, equipment: 0, materials: 0, total: 10 },
+  });
 });

@@ -1,63 +1,61 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { categories } from '@contract';
 import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs/InputComponent';
-import { Events, useListener } from '@/core/events';
 import { KeyboardView } from '@/core/overlays/KeyboardView';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
+import { withId } from '@/services/call';
 import { getActivities } from '@/services/categories';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { FragmentView } from '@/views/components/FragmentView';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
-import { activitiesGateFlag } from '@/membership/gates';
-import { type ActivityRecord, activityKey, readActivities } from './activity';
+import { type ActivityRecord, activityKey } from './activity';
 import { RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
-import { isRecord } from '@/core/records';
+import { idField, isRecord } from '@/core/records';
 
 type Props = StackScreenProps<RootStackParamList, 'ActivitiesScreen'>;
+
+type Search = {
+  text: string;
+  results: ActivityRecord[];
+  of: categories.ActivitiesReply | undefined;
+};
+
+const NO_ACTIVITIES: ActivityRecord[] = [];
 
 /** The activities of one category, searchable by name; each row leads to the calculator. */
 export default function ActivitiesScreen({ navigation, route }: Props) {
   const category = isRecord(route?.params) ? route.params : {};
-  const categoryId = category.id;
+  const categoryId = idField(category.id);
   const title = typeof category.name === 'string' ? category.name : '';
 
-  const [shown, setShown] = useState<ActivityRecord[]>([]);
-  const [full, setFull] = useState<ActivityRecord[]>([]);
-  const [text, setText] = useState('');
-  const [hasMembership, setHasMembership] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  // Asked when the screen opens and again on "membership.extended"; a failure keeps the rows
+  // and their lock.
+  const { data } = useQuery({
+    queryKey: useViewKey(Scopes.membership, 'activities', categoryId),
+    queryFn: () => answer(withId(categoryId, getActivities)),
+    enabled: categoryId !== undefined,
+  });
+  const full = data?.activities ?? NO_ACTIVITIES;
+  const hasMembership = data?.has_membership ?? false;
 
-  const bootstrap = useCallback(() => {
-    const request = ++latest.current;
-    void getActivities(categoryId).then((result) => {
-      if (!mounted.current || request !== latest.current || !result.ok) return;
-      const activities = readActivities(result.value.activities);
-      if (!activities) return;
-      setShown(activities);
-      setHasMembership((current) => activitiesGateFlag(current, result));
-      setFull(activities);
-      setSearchCollection(activities);
-    });
-  }, [categoryId]);
+  // The typed search; a new answer shows its whole list again, the text stays.
+  const [search, setSearch] = useState<Search>({ text: '', results: [], of: undefined });
+  const shown = search.of === data && search.text.trim() !== '' ? search.results : full;
 
   useEffect(() => {
-    mounted.current = true;
-    bootstrap();
-    return () => {
-      mounted.current = false;
-    };
-  }, [bootstrap]);
+    if (data) setSearchCollection(data.activities);
+  }, [data]);
 
-  useListener(Events.MEMBERSHIP_EXTENDED, bootstrap);
-
-  const search = (value: string) => {
-    setText(value);
-    setShown(value.trim() === '' ? full : searchActivities(value));
+  const onSearch = (value: string) => {
+    const results = value.trim() === '' ? [] : searchActivities<ActivityRecord>(value);
+    setSearch({ text: value, results, of: data });
   };
 
   return (
@@ -70,8 +68,8 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
         <View style={styles.search}>
           <InputComponent
             placeholder="Buscar..."
-            value={text}
-            onChangeText={search}
+            value={search.text}
+            onChangeText={onSearch}
             autoCapitalize="sentences"
             textColor={color.black}
             placeholderTextColor={color.black}

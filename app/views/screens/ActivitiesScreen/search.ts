@@ -1,6 +1,9 @@
 import Fuse, { type FuseIndex, type IFuseOptions } from 'fuse.js';
 
-import { type ActivityRecord, activityName } from './activity';
+import { activityName } from './activity';
+
+/** What the search reads of an activity: its name, when it is a text. */
+export type Searchable = Record<string, unknown>;
 
 /** Lower case without accents: "Albañilería" → "albanileria". */
 export function foldText(text: string): string {
@@ -17,7 +20,7 @@ const WHOLE_PATTERN_LIMIT = 32;
 export const SEARCH_THRESHOLD = 0.3;
 
 /** The index's settings. */
-export const searchOptions: IFuseOptions<ActivityRecord> = {
+export const searchOptions: IFuseOptions<Searchable> = {
   keys: [{ name: 'name', getFn: (activity) => foldText(activityName(activity)) }],
   threshold: SEARCH_THRESHOLD,
 };
@@ -35,16 +38,16 @@ function pairsOf(text: string): Set<number> {
   return pairs;
 }
 
-type SerialisedIndex = ReturnType<FuseIndex<ActivityRecord>['toJSON']>;
+type SerialisedIndex = ReturnType<FuseIndex<Searchable>['toJSON']>;
 
 // One index for the whole process, shared by every activities screen.
-let docs: readonly ActivityRecord[] = [];
+let docs: readonly Searchable[] = [];
 let pairs: Set<number>[] = [];
 let serialised: SerialisedIndex = { keys: [], records: [] };
-const index = new Fuse<ActivityRecord>([], searchOptions);
+const index = new Fuse<Searchable>([], searchOptions);
 
 /** Replaces the searched collection. */
-export function setSearchCollection(activities: readonly ActivityRecord[]): void {
+export function setSearchCollection(activities: readonly Searchable[]): void {
   const built = Fuse.createIndex(searchOptions.keys ?? [], activities, {
     getFn: searchOptions.getFn,
   });
@@ -80,15 +83,18 @@ function candidates(query: string): number[] | null {
   return kept.length === docs.length ? null : kept;
 }
 
-/** Activities matching `text` by name, best match first; ignores case and accents. */
-export function searchActivities(text: string): ActivityRecord[] {
+/**
+ * Activities matching `text` by name, best match first; ignores case and accents. The records
+ * are those of the collection, so `T` is the type the caller set it with.
+ */
+export function searchActivities<T extends Searchable = Searchable>(text: string): T[] {
   const query = foldText(text).trim();
   if (query === '') return [];
   const kept = candidates(query);
-  if (kept == null) return index.search(query).map((result) => result.item);
+  if (kept == null) return index.search(query).map((result) => result.item as T);
   if (kept.length === 0) return [];
   // Search only the candidates, in their original order so that ties sort the same way.
-  const subset = Fuse.parseIndex<ActivityRecord>(
+  const subset = Fuse.parseIndex<Searchable>(
     { keys: serialised.keys, records: kept.map((r, i) => ({ ...serialised.records[r], i })) },
     { getFn: searchOptions.getFn }
   );
@@ -97,5 +103,5 @@ export function searchActivities(text: string): ActivityRecord[] {
     searchOptions,
     subset
   );
-  return narrowed.search(query).map((result) => result.item);
+  return narrowed.search(query).map((result) => result.item as T);
 }

@@ -1,3 +1,4 @@
+import type { units } from '@contract';
 import { parseAmount } from '@/core/utils/format';
 
 export type CustomItemForm = {
@@ -9,7 +10,7 @@ export type CustomItemForm = {
 
 export type CustomItemMarks = { name: boolean; quantity: boolean; unit: boolean; amount: boolean };
 
-export type Unit = { id: number | string; name: string; description?: string };
+export type Unit = units.Unit;
 
 export const VALID: CustomItemMarks = { name: true, quantity: true, unit: true, amount: true };
 
@@ -31,19 +32,4 @@ export function allValid(marks: CustomItemMarks): boolean {
 export function readAmount(text: string): number | null {
   const value = parseAmount(text);
   return value != null && value >= 0 ? value : null;
-}
-
-/** The units of a `/api/units/list` reply that can be offered; anything else is left out. */
-export function readUnits(reply: unknown): Unit[] {
-  const units =
-    reply != null && typeof reply === 'object' ? (reply as { units?: unknown }).units : undefined;
-  if (!Array.isArray(units)) return [];
-  const out: Unit[] = [];
-  for (const entry of units) {
-    if (entry == null || typeof entry !== 'object') continue;
-    const { id, name, description } = entry as Record<string, unknown>;
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string') continue;
-    out.push(typeof description === 'string' ? { id, name, description } : { id, name });
-  }
-  return out;
 }

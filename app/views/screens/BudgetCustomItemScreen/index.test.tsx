@@ -2,16 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { post } from '@/core/api';
+
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
-import { list as listUnits } from '@/services/units';
 import { list } from '@/budget/cart';
 import BudgetCustomItemScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
-jest.mock('@/services/units', () => ({ list: jest.fn() }));
-const unitsRequest = listUnits as jest.Mock;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const unitsRequest = post as jest.Mock;
 
 const units = [
   { id: 1, name: 'm²', description: 'Metro cuadrado' },

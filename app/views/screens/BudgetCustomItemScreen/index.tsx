@@ -1,15 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { units as contract } from '@contract';
 import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { recordField } from '@/core/records';
 import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list as listUnits } from '@/services/units';
 import { FragmentView } from '@/views/components/FragmentView';
 import { SelectComponent } from '@/views/components/SelectComponent';
@@ -22,7 +26,6 @@ import {
   allValid,
   type CustomItemMarks,
   readAmount,
-  readUnits,
   type Unit,
   VALID,
   validate,
@@ -31,10 +34,11 @@ import {
 type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
 const REVEAL_MS = 1000;
+const NO_UNITS: Unit[] = [];
+const unitsOf = (reply: contract.ListReply) => reply.units;
 
 async function currentZone(): Promise<CartId | null> {
-  const region = await retrieveDataJSON<Record<string, unknown>>(StorageKeys.currentRegion);
-  const zone = region != null && typeof region === 'object' ? region.zone_id : undefined;
+  const zone = recordField(await retrieveDataJSON(StorageKeys.currentRegion), 'zone_id');
   return typeof zone === 'number' || typeof zone === 'string' ? zone : null;
 }
 
@@ -45,20 +49,18 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
   const [unitId, setUnitId] = useState<CartId | null>(null);
   const [amount, setAmount] = useState('');
   const [marks, setMarks] = useState<CustomItemMarks>(VALID);
-  const [units, setUnits] = useState<Unit[]>([]);
+  // Asked once, when the form opens; without an answer no unit can be chosen.
+  const { data: units = NO_UNITS } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'units'),
+    queryFn: () => answer(listUnits()),
+    select: unitsOf,
+  });
   const button = useRef<FloatButtonHandle>(null);
   const busy = useRef(false);
 
   useEffect(() => {
-    let alive = true;
     const timer = setTimeout(() => button.current?.show(), REVEAL_MS);
-    void listUnits().then((result) => {
-      if (alive && result.ok) setUnits(readUnits(result.value));
-    });
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const mark = (field: keyof CustomItemMarks) => setMarks((now) => ({ ...now, [field]: true }));

@@ -1,6 +1,7 @@
 import type { BudgetForm } from '@/budget/form';
-import { type ApiResult, failureMessage } from '@/core/api';
-import type { BudgetCreateReply } from '@/services/budgets';
+import { failureMessage } from '@/core/api';
+import { isRecord } from '@/core/records';
+import type { ServiceFailure } from '@/services/call';
 import { amountValue, type BudgetItem } from '@/budget/cart';
 
 export const CREATE_FAILED = 'No se pudo generar el presupuesto';
@@ -12,8 +13,7 @@ export const PDF_TYPE = 'application/pdf';
  * so whatever is not that record reads as an empty name.
  */
 export function readParams(params: unknown): BudgetForm {
-  const record =
-    params != null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+  const record = isRecord(params) ? params : {};
   const name = typeof record.name === 'string' ? record.name : '';
   return typeof record.message === 'string' && record.message !== ''
     ? { name, message: record.message }
@@ -25,16 +25,12 @@ export function itemsToSend(items: readonly BudgetItem[]): BudgetItem[] {
   return items.map((item) => ({ ...item, amount: amountValue(item.amount) ?? 0 }));
 }
 
-/** The document's address, or the text to show when there is none. */
-export function readCreation(
-  result: ApiResult<BudgetCreateReply>
-): { ok: true; url: string; reply: BudgetCreateReply } | { ok: false; message: string } {
-  if (!result.ok) return { ok: false, message: failureMessage(result.error, CREATE_FAILED) };
-  const url = result.value?.url;
-  if (typeof url !== 'string' || !/^(https?:|file:)/i.test(url.trim())) {
-    return { ok: false, message: CREATE_FAILED };
-  }
-  return { ok: true, url: url.trim(), reply: result.value };
+/**
+ * The text a failed creation shows: the service's own message for a refusal; this screen's
+ * text for no reply or a reply without a document address.
+ */
+export function creationFailure(result: ServiceFailure): string {
+  return result.malformed ? CREATE_FAILED : failureMessage(result.error, CREATE_FAILED);
 }
 
 /** "file://" before a bare path; an address that already names its scheme stays as it is. */

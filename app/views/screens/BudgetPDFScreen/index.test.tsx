@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { post } from '@/core/api';
+
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { StorageKeys } from '@/core/store';
 import { downloadFile } from '@/core/utils/download';
 import { share } from '@/platform/share';
-import { create } from '@/services/budgets';
 import BudgetPDFScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
@@ -17,10 +18,11 @@ jest.mock('@/platform/pdfViewer', () => ({
   },
 }));
 jest.mock('@/platform/share', () => ({ share: { shareFile: jest.fn(async () => {}) } }));
-jest.mock('@/services/budgets', () => ({ create: jest.fn() }));
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 jest.mock('@/core/utils/download', () => ({ downloadFile: jest.fn(async () => {}) }));
 
-const createBudget = create as jest.Mock;
+const createBudget = post as jest.Mock;
 const shareFile = share.shareFile as jest.Mock;
 const PDF = 'https://velta.example/files/budgets/4f1c.pdf';
 
@@ -80,7 +82,7 @@ test('sends the whole cart with the name, then fades the overlay out and shows t
   await open();
   expect(screen.getByText('Generando presupuesto')).toBeOnTheScreen();
   expect(createBudget).toHaveBeenCalledTimes(1);
-  const sent = createBudget.mock.calls[0][0];
+  const sent = createBudget.mock.calls[0][1];
   expect(sent).toEqual({ name: 'Casa Pérez', items });
   expect('message' in sent).toBe(false);
 
@@ -97,7 +99,7 @@ test('sends the whole cart with the name, then fades the overlay out and shows t
 
 test('observations go as "message"', async () => {
   await open({ name: 'Casa Pérez', message: 'Precios sin IVA' });
-  expect(createBudget.mock.calls[0][0]).toMatchObject({
+  expect(createBudget.mock.calls[0][1]).toMatchObject({
     name: 'Casa Pérez',
     message: 'Precios sin IVA',
   });

@@ -7,7 +7,7 @@ import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { share as shareSheet } from '@/platform/share';
-import { create, type BudgetCreateReply } from '@/services/budgets';
+import { create } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { list } from '@/budget/cart';
 import {
@@ -15,7 +15,7 @@ import {
   FILE_NAME,
   itemsToSend,
   PDF_TYPE,
-  readCreation,
+  creationFailure,
   readParams,
 } from './budgetPdf';
 import { HeaderButton } from './components/HeaderButton';
@@ -30,7 +30,7 @@ type Props = StackScreenProps<RootStackParamList, 'BudgetPDFScreen'>;
 export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [url, setUrl] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const reply = useRef<BudgetCreateReply | null>(null);
+  const address = useRef<string | null>(null);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
   const file = useRef<string | null>(null);
   const shareWaiting = useRef(false);
@@ -51,13 +51,11 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         };
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
-        const result = readCreation(
-          await create({ ...readParams(params), items: itemsToSend(items) })
-        );
-        if (!result.ok) return fail(result.message);
+        const result = await create({ ...readParams(params), items: itemsToSend(items) });
+        if (!result.ok) return fail(creationFailure(result));
         if (!alive.current) return;
-        reply.current = result.reply;
-        setUrl(result.url);
+        address.current = result.value.url;
+        setUrl(result.value.url);
         overlay.current?.fadeOut(() => alive.current && setLoading(false));
       })();
     }
@@ -67,12 +65,12 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   }, [navigation, params]);
 
   const openSheet = useCallback((local: string | null) => {
-    const address = typeof reply.current?.url === 'string' ? reply.current.url.trim() : '';
-    if (address === '') return;
+    const url = address.current;
+    if (url === null) return;
     void shareSheet.shareFile({
       title: 'Presupuesto',
       file: local,
-      url: address,
+      url,
       fileName: FILE_NAME,
       mimeType: PDF_TYPE,
     });
@@ -84,8 +82,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   };
 
   const download = () => {
-    const address = reply.current?.url;
-    if (typeof address === 'string') void downloadFile(address.trim(), FILE_NAME);
+    if (address.current !== null) void downloadFile(address.current, FILE_NAME);
   };
 
   const loaded = (path: string) => {

@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { post } from '@/core/api';
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
 import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
 import { StorageKeys } from '@/core/store';
-import { get } from '@/services/memberships';
 import { add } from '@/budget/cart';
 import BudgetScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
-jest.mock('@/services/memberships', () => ({ get: jest.fn() }));
-const membership = get as jest.Mock;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const membership = post as jest.Mock;
 
 const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
 

@@ -1,7 +1,7 @@
+import type { business } from '@contract';
 import { readCoordinate, type Point } from '@/views/components/MapComponent/markerRecord';
-import { isRecord, pictureAddress, textField, type ServiceRecord } from '@/core/records';
 
-/** What the profile shows of a business record; anything missing reads as absent. */
+/** What the profile shows of a business; anything missing reads as empty. */
 export type BusinessView = {
   name: string;
   address: string;
@@ -13,16 +13,16 @@ export type BusinessView = {
   coordinate: Point | null;
 };
 
-export function readBusiness(record: ServiceRecord | null): BusinessView {
-  const r = record ?? {};
+export function businessView(record: business.Business | null): BusinessView {
+  const description = record?.description ?? '';
   return {
-    name: textField(r.name),
-    address: textField(r.address),
-    phone: textField(r.phone).trim(),
-    description: textField(r.description).trim() === '' ? '' : textField(r.description),
-    typeName: isRecord(r.type) ? textField(r.type.name) : '',
-    cover: pictureAddress(r.cover, 'med'),
-    avatar: pictureAddress(r.avatar, 'min'),
-    coordinate: readCoordinate(r),
+    name: record?.name ?? '',
+    address: record?.address ?? '',
+    phone: (record?.phone ?? '').trim(),
+    description: description.trim() === '' ? '' : description,
+    typeName: record?.type?.name ?? '',
+    cover: record?.cover?.med,
+    avatar: record?.avatar?.min,
+    coordinate: record ? readCoordinate(record) : null,
   };
 }

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { get } from '@/services/business';
+import { post } from '@/core/api';
+
 import { fixHeaderOffset } from './fixHeader';
 import BusinessProfileView from './index';
 import { screenProps } from '@/test/screenProps';
 
-jest.mock('@/services/business', () => ({ get: jest.fn() }));
-const mockGet = get as jest.MockedFunction<typeof get>;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockGet = post as jest.MockedFunction<typeof post>;
 
 const full = {
   id: 7,
@@ -45,7 +47,7 @@ async function open(business: unknown) {
 
 test('a whole record: cover, avatar, name, type, the three cards; the loader gives way', async () => {
   await open(full);
-  expect(mockGet).toHaveBeenCalledWith(7);
+  expect(mockGet).toHaveBeenCalledWith('/api/business/get', { business_id: 7 });
   expect(screen.getByTestId('business-cover')).toBeOnTheScreen();
   expect(screen.getByTestId('business-profile-avatar')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Pinturería del Centro' })).toBeOnTheScreen();

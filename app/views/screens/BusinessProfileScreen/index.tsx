@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,10 +8,12 @@ import { useNativeDriver } from '@/core/overlays/timing';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { get } from '@/services/business';
+import { withId } from '@/services/call';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { FloatingBackButton } from '@/views/components/FloatingBackButton';
 import { ImageFade } from '@/views/components/ImageFade';
-import { isRecord, type ServiceRecord } from '@/core/records';
-import { readBusiness } from './business';
+import { idField } from '@/core/records';
+import { businessView } from './business';
 import { DescriptionComponent } from './components/DescriptionComponent';
 import { FixHeaderComponent } from './components/FixHeaderComponent';
 import { HeaderComponent } from './components/HeaderComponent';
@@ -29,8 +32,7 @@ export type BusinessProfileScreenProps = StackScreenProps<
 
 /** One business: cover, avatar, name and type, description, location and phone. */
 export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {
-  const businessId = route?.params?.businessId;
-  const [business, setBusiness] = useState<ServiceRecord | null>(null);
+  const businessId = idField(route?.params?.businessId);
   const [scroll] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => fixHeaderOffset(scroll));
   const loader = useRef<LoaderHandle>(null);
@@ -40,28 +42,24 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   });
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      loader.current?.show();
-      const result = await get(businessId);
-      if (!open) return;
-      const record = result.ok ? result.value.business : undefined;
-      if (!isRecord(record)) {
-        latest.current?.goBack();
-        return;
-      }
-      setBusiness(record);
-      loader.current?.hide();
-    })();
-    return () => {
-      open = false;
-    };
-    // The screen loads once; it does not reload while open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once per opening under the screen's own loader; a failure closes the profile.
+  const { data, isError } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'business', businessId),
+    queryFn: () => answer(withId(businessId, get)),
+  });
+  const business = data?.business ?? null;
 
-  const view = useMemo(() => readBusiness(business), [business]);
+  useEffect(() => {
+    loader.current?.show();
+  }, []);
+  useEffect(() => {
+    if (business) loader.current?.hide();
+  }, [business]);
+  useEffect(() => {
+    if (isError) latest.current?.goBack();
+  }, [isError]);
+
+  const view = useMemo(() => businessView(business), [business]);
 
   // The offset reaches the fixed header without passing through this screen's state.
   const onScroll = useMemo(

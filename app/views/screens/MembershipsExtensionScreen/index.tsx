@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { memberships } from '@contract';
 import type { RootStackParamList } from '@/core/navigation';
 import { failureMessage } from '@/core/api';
 import {
@@ -16,6 +18,7 @@ import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
 import { createPayment, plans as getPlansRequest } from '@/services/memberships';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { FragmentView } from '@/views/components/FragmentView';
 import {
   FloatButtonComponent,
@@ -23,22 +26,33 @@ import {
 } from '@/views/components/FloatButtonComponent';
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
-import { type Plan, readPlans, sameId } from './plans';
+import { type Plan, sameId } from './plans';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionScreen'>;
 type Step = 1 | 2;
 type Id = string | number;
 
-function paymentLink(value: unknown): string | undefined {
-  const url =
-    value != null && typeof value === 'object' ? (value as { url?: unknown }).url : undefined;
-  return typeof url === 'string' && url.trim() !== '' ? url.trim() : undefined;
+const NO_PLANS: Plan[] = [];
+const plansOf = (reply: memberships.PlansReply) => reply.plans;
+
+/** The plans under the black loader; a failure's message shows before the loader goes. */
+async function askPlans() {
+  showLoader(color.black);
+  const result = await getPlansRequest();
+  if (!result.ok) showErrorToast(failureMessage(result.error, ''));
+  hideLoader();
+  return result;
 }
 
 /** Buying an extension: choose a plan, confirm it, and pay through a link opened outside the app. */
 export default function MembershipsExtensionScreen({ navigation }: Props) {
   const [step, setStep] = useState<Step>(1);
-  const [plans, setPlans] = useState<Plan[]>([]);
+  // Asked once, when the screen opens; a failure closes it.
+  const { data: plans = NO_PLANS, isError } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'plans'),
+    queryFn: () => answer(askPlans()),
+    select: plansOf,
+  });
   const [selected, setSelected] = useState<Id | undefined>(undefined);
   const pager = useRef<FadeHandle>(null);
   const button = useRef<FloatButtonHandle>(null);
@@ -47,25 +61,16 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    const getPlans = async () => {
-      showLoader(color.black);
-      const result = await getPlansRequest();
-      if (result.ok) {
-        if (mounted.current) setPlans(readPlans(result.value));
-        hideLoader();
-        return;
-      }
-      showErrorToast(failureMessage(result.error, ''));
-      hideLoader();
-      if (mounted.current) navigation.goBack();
-    };
-    void getPlans();
     return () => {
       mounted.current = false;
     };
-    // Plans are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (isError) navigation.goBack();
+    // Closing is the screen's answer to its one failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isError]);
 
   const changeStep = (next: Step) => {
     if (changing.current || !pager.current) return;
@@ -87,17 +92,14 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
     if (selected === undefined) return;
     showLoader();
     const result = await createPayment(selected);
-    const url = result.ok ? paymentLink(result.value) : undefined;
-    if (url) {
-      void openURL(url);
+    if (result.ok) {
+      void openURL(result.value.url);
       if (mounted.current) navigation.goBack();
       hideLoader();
       return;
     }
     hideLoader();
-    showErrorToast(
-      failureMessage(result.ok ? (result.value as Record<string, unknown>) : result.error, '')
-    );
+    showErrorToast(failureMessage(result.error, ''));
   };
 
   const onBack = () => {

@@ -6,25 +6,25 @@ import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { extensionGet } from '@/services/memberships';
 import { FragmentView } from '@/views/components/FragmentView';
-import { detailRecord, readMovement } from '@/membership/dashboard';
+import { shownMovement } from '@/membership/dashboard';
 import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
 import { extensionLook } from '@/views/components/membership/states';
-import { recordField } from '@/core/records';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { idField, recordField } from '@/core/records';
+import { withId } from '@/services/call';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionsDetailScreen'>;
 
-const readExtension = (reply: unknown) => detailRecord(reply, 'extension');
-
 /** One extension the service granted. */
 export default function MembershipsExtensionsDetailScreen({ navigation, route }: Props) {
-  const id = recordField(route.params, 'id') as string | number;
-  const record = useDetailRecord(
-    () => extensionGet(id),
-    readExtension,
+  const id = idField(recordField(route.params, 'id'));
+  const record = useDetailQuery(
+    ['extension', id],
+    () => withId(id, extensionGet),
+    (reply) => reply.extension,
     () => navigation.goBack()
   );
-  const extension = record ? readMovement(record) : undefined;
+  const extension = record ? shownMovement(record) : undefined;
 
   return (
     <FragmentView title="Extensión" navigation={navigation} style={styles.screen}>

@@ -12,30 +12,30 @@ import {
   FloatButtonComponent,
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
-import { detailRecord, readPayment } from '@/membership/dashboard';
+import { shownPayment } from '@/membership/dashboard';
 import { DataComponent } from '@/views/components/membership/LabelView';
 import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
 import { formatExpiry } from '@/membership/remaining';
 import { statusLook } from '@/views/components/membership/states';
-import { recordField } from '@/core/records';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { idField, recordField } from '@/core/records';
+import { withId } from '@/services/call';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
-const readPaymentRecord = (reply: unknown) => detailRecord(reply, 'payment');
-
 /** One payment; while it is pending, its link can be opened again. */
 export default function MembershipsPaymentsDetailScreen({ navigation, route }: Props) {
-  const id = recordField(route.params, 'id') as string | number;
-  const record = useDetailRecord(
-    () => paymentGet(id),
-    readPaymentRecord,
+  const id = idField(recordField(route.params, 'id'));
+  const record = useDetailQuery(
+    ['payment', id],
+    () => withId(id, paymentGet),
+    (reply) => reply.payment,
     () => navigation.goBack()
   );
-  const payment = record ? readPayment(record) : undefined;
+  const payment = record ? shownPayment(record) : undefined;
   const pending = payment?.status === 'pending';
-  const link = pending ? payment?.url : undefined;
-  const expires = pending ? formatExpiry(payment?.expiration, 'DD/MM/YYYY HH:mm') : undefined;
+  const link = pending ? record?.url : undefined;
+  const expires = pending ? formatExpiry(record?.expiration, 'DD/MM/YYYY HH:mm') : undefined;
   const button = useRef<FloatButtonHandle>(null);
 
   useEffect(() => {

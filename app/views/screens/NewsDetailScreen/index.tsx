@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { DarkBar, hideLoader, showLoader } from '@/core/overlays';
+import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
@@ -15,46 +15,35 @@ import {
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
-import { recordField } from '@/core/records';
-import { readNewsDetail, type ShownNews } from './detail';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
+import { idField, recordField } from '@/core/records';
+import { withId } from '@/services/call';
+
 export const LINK_BUTTON_DELAY_MS = 1000;
+const DEFAULT_LINK_TEXT = 'Abrir enlace';
 
 type Props = StackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
 /** One news item or course: its pictures, date and time, texts, and its link when it has one. */
 export default function NewsDetailScreen({ navigation, route }: Props) {
-  const [record, setRecord] = useState<ShownNews | undefined>(undefined);
   const button = useRef<FloatButtonHandle>(null);
-  const newId = recordField(route.params, 'newId');
+  const newId = idField(recordField(route.params, 'newId'));
+  const record = useDetailQuery(
+    ['news', newId],
+    () => withId(newId, get),
+    (reply) => reply.new,
+    () => navigation.goBack()
+  );
+  const hasLink = record?.url !== undefined;
 
+  // The link's button rises a moment after the item shows.
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    showLoader(color.black);
-    get(newId)
-      .then((result) => {
-        if (!alive) return;
-        const shown = result.ok ? readNewsDetail(result.value) : undefined;
-        if (!shown) {
-          navigation.goBack();
-          return;
-        }
-        setRecord(shown);
-        if (shown.link) timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
-      })
-      .catch(() => {
-        if (alive) navigation.goBack();
-      })
-      .finally(hideLoader);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-    // One request per opening; the id comes with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!hasLink) return;
+    const timer = setTimeout(() => button.current?.show(), LINK_BUTTON_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hasLink]);
 
-  const link = record?.link;
+  const link = record?.url;
   return (
     <FragmentView title="" navigation={navigation}>
       <DarkBar />
@@ -62,7 +51,7 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
         <ScrollView showsVerticalScrollIndicator={false} testID="news-detail">
           <GalleryComponent images={record.images} />
           <View style={styles.block}>
-            <DateTimeComponent date={record.date} time={record.time} />
+            <DateTimeComponent date={record.date ?? ''} time={record.time ?? ''} />
             <Text style={styles.title}>{record.title}</Text>
             <Text style={styles.caption}>{record.caption}</Text>
             <Text style={styles.content}>{record.content}</Text>
@@ -72,7 +61,7 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
       ) : null}
       {link ? (
         <FloatButtonComponent ref={button} callback={() => void openURL(link.value)}>
-          {link.text}
+          {link.text ?? DEFAULT_LINK_TEXT}
         </FloatButtonComponent>
       ) : null}
     </FragmentView>

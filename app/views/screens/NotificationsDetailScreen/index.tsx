@@ -5,22 +5,23 @@ import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { withId } from '@/services/call';
 import { get } from '@/services/notifications';
 import { FragmentView } from '@/views/components/FragmentView';
 import { DateTimeComponent } from '@/views/components/DateTimeComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
-import { recordField } from '@/core/records';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
-import { readNotificationDetail } from './detail';
+import { idField, recordField } from '@/core/records';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'NotificationsDetailScreen'>;
 
 /** One offer sent to the user: its pictures, date and time, title and text. */
 export default function NotificationsDetailScreen({ navigation, route }: Props) {
-  const notificationId = recordField(route.params, 'notificationId');
-  const record = useDetailRecord(
-    () => get(notificationId),
-    readNotificationDetail,
+  const notificationId = idField(recordField(route.params, 'notificationId'));
+  const record = useDetailQuery(
+    ['notification', notificationId],
+    () => withId(notificationId, get),
+    (reply) => reply.notification,
     () => navigation.goBack()
   );
 
@@ -32,9 +33,9 @@ export default function NotificationsDetailScreen({ navigation, route }: Props) 
           <GalleryComponent images={record.images} />
           <View
             testID="notification-block"
-            style={[styles.block, { paddingTop: Array.isArray(record.images) ? 16 : 0 }]}
+            style={[styles.block, { paddingTop: record.images ? 16 : 0 }]}
           >
-            <DateTimeComponent date={record.date} time={record.time} />
+            <DateTimeComponent date={record.date ?? ''} time={record.time ?? ''} />
             <Text style={styles.title}>{record.title}</Text>
             <Text style={styles.content}>{record.content}</Text>
           </View>

@@ -9,9 +9,9 @@ import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { get } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
-import { useDetailRecord } from '@/views/components/useDetailRecord';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { DataComponent } from './components/DataComponent';
-import { emptyProfile, profileFromReply, userIdParam } from './profile';
+import { emptyProfile, shownProfile, userIdParam } from './profile';
 
 const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
@@ -21,9 +21,10 @@ type Props = StackScreenProps<RootStackParamList, 'ProfileScreen'>;
 export default function ProfileScreen({ navigation, route }: Props) {
   const userId = userIdParam(route.params);
   const profile =
-    useDetailRecord(
+    useDetailQuery(
+      ['profile', userId],
       () => get(userId),
-      profileFromReply,
+      (reply) => shownProfile(reply.user),
       () => navigation.goBack()
     ) ?? emptyProfile;
 

@@ -1,6 +1,6 @@
-import { isRecord, textField } from '@/core/records';
+import type { users } from '@contract';
 
-/** The fields the profile screen shows, read defensively from the service's `user`. */
+/** The fields the profile screen shows. */
 export type ShownProfile = {
   mine: boolean;
   avatar: string | null;
@@ -19,18 +19,15 @@ export const emptyProfile: ShownProfile = {
   phone: '',
 };
 
-/** null when the reply holds no usable user record. */
-export function profileFromReply(reply: unknown): ShownProfile | null {
-  const u = isRecord(reply) ? reply.user : undefined;
-  if (!isRecord(u)) return null;
-  const avatar = typeof u.avatar === 'string' ? u.avatar.trim() : '';
+/** What the screen shows of a profile. */
+export function shownProfile(user: users.Profile): ShownProfile {
   return {
-    mine: u.is_mine === true,
-    avatar: avatar === '' ? null : avatar,
-    name: textField(u.name),
-    surname: textField(u.surname),
-    email: textField(u.email),
-    phone: textField(u.phone),
+    mine: user.is_mine,
+    avatar: user.avatar ?? null,
+    name: user.name ?? '',
+    surname: user.surname ?? '',
+    email: user.email ?? '',
+    phone: user.phone ?? '',
   };
 }
 

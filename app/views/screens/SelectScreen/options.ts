@@ -1,4 +1,4 @@
-import { textField } from '@/core/records';
+import { isRecord, textField } from '@/core/records';
 
 export type SelectId = string | number;
 
@@ -17,8 +17,8 @@ export function optionsFrom(data: unknown): SelectOption[] {
   const seen = new Set<string>();
   const options: SelectOption[] = [];
   for (const entry of data) {
-    if (entry == null || typeof entry !== 'object') continue;
-    const { id, name, description } = entry as Record<string, unknown>;
+    if (!isRecord(entry)) continue;
+    const { id, name, description } = entry;
     if (typeof id !== 'string' && typeof id !== 'number') continue;
     // Keys must be unique; ids are compared by value, so 3 and "3" are one option.
     if (seen.has(String(id))) continue;

@@ -14,7 +14,7 @@ type Props = {
 
 export function RegionTile({ region, index, onPress }: Props) {
   const icon = regionIconFor(region.code);
-  const name = typeof region.name === 'string' ? region.name : '';
+  const name = region.name ?? '';
   // Even tiles sit in the left column: the outer edges get 8 points, the gap 4 + 4.
   const side = index % 2 === 0 ? styles.left : styles.right;
   return (

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { appState, resetAppStateForTests, setAppState } from '@/core/state';
+import { deviceInfo } from '@/platform/deviceInfo';
 import { runVersionCheck, UPDATE_PROMPT_DELAY_MS } from './versionCheck';
 
 const mockPost = jest.fn();
@@ -60,4 +61,12 @@ test.each([
   jest.advanceTimersByTime(10 * UPDATE_PROMPT_DELAY_MS);
   expect(shown).not.toHaveBeenCalled();
   expect(appState.updateURL).toBe('https://before');
+});
+
+test.each([null, ''])('without a build number (%p) nothing is asked', async (build) => {
+  jest.spyOn(deviceInfo, 'buildNumber').mockReturnValueOnce(build as string);
+  await answer({ ok: true, value: { success: true, available: true, url: 'https://x' } });
+  expect(mockPost).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(10 * UPDATE_PROMPT_DELAY_MS);
+  expect(shown).not.toHaveBeenCalled();
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApiResult } from '@/core/api';
+import { type ApiResult, post } from '@/core/api';
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
-import { listTypes } from '@/services/business';
 import { BusinessView } from './index';
 
-jest.mock('@/services/business', () => ({ listTypes: jest.fn() }));
-const mockTypes = listTypes as jest.MockedFunction<typeof listTypes>;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockTypes = post as jest.MockedFunction<typeof post>;
 
 const reply = (types: unknown): ApiResult<{ success?: unknown; types?: unknown }> => ({
   ok: true,

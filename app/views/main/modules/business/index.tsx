@@ -1,23 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { navigate } from '@/core/navigation';
 import { listTypes } from '@/services/business';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { entryKey } from '@/views/components/paging/pagination';
-import { isRecord, textField, type ServiceRecord } from '@/core/records';
 import { TabGrid } from '../TabGrid';
-import { useRegionList } from '../useRegionList';
 import { OptionComponent } from './components/OptionComponent';
-
-function readTypes(value: unknown): ServiceRecord[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord) : undefined;
-}
-
-async function loadTypes(): Promise<ServiceRecord[] | undefined> {
-  const result = await listTypes();
-  return result.ok ? readTypes(result.value.types) : undefined;
-}
 
 /** The "Servicios" tab: the kinds of businesses of the chosen province as a grid of tiles. */
 export function BusinessView() {
-  const types = useRegionList(loadTypes);
+  // Asked when the tab is built and again for every province chosen; a failure keeps the grid.
+  const { data: types = [] } = useQuery({
+    queryKey: useViewKey(Scopes.province, 'business-types'),
+    queryFn: () => answer(listTypes()),
+    select: (reply) => reply.types,
+  });
 
   return (
     <TabGrid
@@ -28,8 +25,8 @@ export function BusinessView() {
       renderTile={(item, index) => (
         <OptionComponent
           index={index}
-          name={textField(item.name)}
-          icon={textField(item.icon).trim()}
+          name={item.name ?? ''}
+          icon={(item.icon ?? '').trim()}
           onPress={() => navigate('BusinessListScreen', item)}
         />
       )}

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApiResult } from '@/core/api';
+import { type ApiResult, post } from '@/core/api';
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
-import { get } from '@/services/categories';
 import { CategoriesView } from './index';
 
-jest.mock('@/services/categories', () => ({ get: jest.fn() }));
-const mockGet = get as jest.MockedFunction<typeof get>;
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockGet = post as jest.MockedFunction<typeof post>;
 
 const reply = (categories: unknown): ApiResult<{ categories: unknown }> => ({
   ok: true,

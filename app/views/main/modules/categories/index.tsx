@@ -1,21 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { navigate } from '@/core/navigation';
 import { get } from '@/services/categories';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { TabGrid } from '../TabGrid';
-import { useRegionList } from '../useRegionList';
-import { type CategoryRecord, categoryKey, readCategories, textField } from './category';
+import { categoryKey } from './category';
 import { OptionComponent } from './components/OptionComponent';
-
-async function loadCategories(): Promise<CategoryRecord[] | null | undefined> {
-  const result = await get();
-  return result.ok ? readCategories(result.value.categories) : undefined;
-}
 
 const budgetButton = () => <BudgetComponent />;
 
 /** The "Calculadora" tab: the task categories of the chosen province as a grid of tiles. */
 export function CategoriesView() {
-  const categories = useRegionList(loadCategories);
+  // Asked when the tab is built and again for every province chosen; a failure keeps the grid.
+  const { data: categories = [] } = useQuery({
+    queryKey: useViewKey(Scopes.province, 'categories'),
+    queryFn: () => answer(get()),
+    select: (reply) => reply.categories,
+  });
   const alone = categories.length % 2 === 1 ? categories.length - 1 : -1;
 
   return (
@@ -28,8 +30,8 @@ export function CategoriesView() {
       renderTile={(item, index) => (
         <OptionComponent
           index={index}
-          name={textField(item.name)}
-          icon={textField(item.icon).trim()}
+          name={item.name ?? ''}
+          icon={(item.icon ?? '').trim()}
           alone={index === alone}
           onPress={() => navigate('ActivitiesScreen', item)}
         />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { news } from '@contract';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { list as listNews } from '@/services/news';
@@ -7,17 +8,20 @@ import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { FeedList, feedRenderer } from '@/views/components/feed/FeedList';
 import { ItemComponent } from './components/ItemComponent';
 
-const renderEntry = feedRenderer('Aún no hay cursos', (record) => <ItemComponent item={record} />);
+const renderEntry = feedRenderer<news.NewsSummary>('Aún no hay cursos', (record) => (
+  <ItemComponent item={record} />
+));
 
-const requestPage = (page: number) => listNews({ filters: {}, page });
+const pageOf = (reply: news.ListReply) => ({ items: reply.news, pagination: reply.pagination });
 
 /** The "Cursos" tab: the news and courses the service publishes, page by page. */
 export function NewsView() {
   return (
     <FeedList
       testID="news-list"
-      requestPage={requestPage}
-      field="news"
+      name="news"
+      requestPage={listNews}
+      pageOf={pageOf}
       Header={Header}
       renderItem={renderEntry}
     />

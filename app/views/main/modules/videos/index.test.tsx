@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance, AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import type { ApiResult } from '@/core/api';
+import { type ApiResult, post } from '@/core/api';
 import { storeData, StorageKeys, removeData } from '@/core/store';
-import { list, type VideosFeedReply } from '@/services/videos';
 import { BADGE_FADE_IN_MS, BADGE_FADE_OUT_MS, BADGE_HOLD_MS } from './components/feed/badgeFlash';
 import { VideosView } from './index';
 
-jest.mock('@/services/videos', () => ({ list: jest.fn() }));
+// The real request module reads the reply; only the client is replaced.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 // The test renderer has no native animation driver; the JS one runs the same timings.
 jest.mock('./components/feed/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // The player is the platform's; here it only shows what it was told.
@@ -24,8 +24,8 @@ jest.mock('@/platform/video', () => {
   };
 });
 
-const mockList = list as jest.MockedFunction<typeof list>;
-const reply = (videos: unknown): ApiResult<VideosFeedReply> => ({
+const mockList = post as jest.MockedFunction<typeof post>;
+const reply = (videos: unknown): ApiResult<{ success: boolean; videos: unknown }> => ({
   ok: true,
   value: { success: true, videos },
 });

@@ -5,7 +5,7 @@ import { navigate } from '@/core/navigation';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { gatedRoute } from '@/membership/gates';
-import { type ActivityRecord, activityName } from '../activity';
+import { type ActivityRecord, activityName, calculatorParams } from '../activity';
 
 const arrowIcon = require('@/assets/images/arrow_right.png');
 
@@ -21,7 +21,7 @@ export function RowComponent({ activity, hasMembership }: RowComponentProps) {
   const name = activityName(activity);
   const open = () => {
     const route = gatedRoute(hasMembership, 'CalculatorScreen');
-    navigate(route, route === 'CalculatorScreen' ? activity : {});
+    navigate(route, route === 'CalculatorScreen' ? calculatorParams(activity) : {});
   };
   return (
     <Touch accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row}>

@@ -1,20 +1,23 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { map as mapPlaces } from '@/services/business';
+import { withId } from '@/services/call';
+import { answer } from '@/services/queryClient';
 import {
   MapComponent,
   type MapComponentHandle,
   type MapMarker,
 } from '@/views/components/MapComponent';
 import { FloatingBackButton } from '@/views/components/FloatingBackButton';
-import { textField, type ServiceRecord } from '@/core/records';
-import { readPlaces } from '../place';
+import { idField, textField, type ServiceRecord } from '@/core/records';
 import {
   BUSINESS_ZOOM,
   buildMarkers,
@@ -33,6 +36,8 @@ export const MARKER_ICONS: MarkerIcons<number> = {
   inactive: require('@/assets/images/maps/marker.png'),
 };
 
+const NO_PLACES: business.Place[] = [];
+
 export type BusinessMapComponentProps = {
   navigation?: FaceNavigator;
   /** the business type record */
@@ -44,44 +49,45 @@ export type BusinessMapComponentProps = {
 export function BusinessMapComponent({ navigation, params, showList }: BusinessMapComponentProps) {
   const map = useRef<MapComponentHandle>(null);
   const carousel = useRef<CarouselHandle>(null);
-  const mounted = useRef(true);
-  const [places, setPlaces] = useState<ServiceRecord[]>([]);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const markersNow = useRef<MapMarker[]>([]);
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const typeId = params.id;
+  const typeId = idField(params.id);
+  const [places, setPlaces] = useState<business.Place[]>(NO_PLACES);
 
   const animateCameraWithMarginAndZoom = useCallback((point: unknown) => {
     const target = cameraTarget(point);
     if (target) map.current?.animateCamera(target, BUSINESS_ZOOM);
   }, []);
 
-  const bootstrap = useCallback(async () => {
-    const result = await mapPlaces({ type_id: typeId });
-    if (!mounted.current || !result.ok) return;
-    const received = readPlaces(result.value.places);
-    if (!received) return;
-    const built = buildMarkers(received, MARKER_ICONS);
-    setPlaces(received);
+  // Every answer redraws the markers, starts the carousel over and has the list follow.
+  const showPlaces = (reply: business.MapReply) => {
+    const built = buildMarkers(reply.places, MARKER_ICONS);
+    setPlaces(reply.places);
     markersNow.current = built;
     setMarkers(built);
     carousel.current?.reset();
     if (built.length > 0) animateCameraWithMarginAndZoom(built[0]);
     emit(Events.BUSINESS_LIST_UPDATE);
-  }, [typeId, animateCameraWithMarginAndZoom]);
+  };
+
+  // The map asks on every "business.map.update" (each location request sends one) and applies
+  // every answer as it arrives, so each load is its own request rather than one kept question.
+  const { mutate: loadPlaces } = useMutation({
+    mutationFn: () => answer(withId(typeId, (id) => mapPlaces({ type_id: id }))),
+    onSuccess: showPlaces,
+  });
 
   useEffect(() => {
-    mounted.current = true;
     const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardShown(false));
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
     };
   }, []);
 
-  useListener(Events.BUSINESS_MAP_UPDATE, () => void bootstrap());
+  useListener(Events.BUSINESS_MAP_UPDATE, () => loadPlaces());
 
   const updateMarkers = useCallback(
     (index: number) => {

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ServiceRecord } from '@/core/records';
+import type { business } from '@contract';
 import { snappedIndex } from '../markers';
 import { ItemComponent } from './ItemComponent';
 
@@ -29,7 +29,7 @@ export type CarouselHandle = {
 };
 
 export type CarouselComponentProps = {
-  places: ServiceRecord[];
+  places: business.Place[];
   onSnap: (index: number) => void;
   ref?: Ref<CarouselHandle>;
 };
@@ -42,16 +42,15 @@ const WEB_SETTLE_MS = 150;
 // puts card n at offset n × item width, as the phone's snap interval does.
 const WEB_SNAP_PADDING = { scrollPaddingLeft: LEADING_SPACE } as unknown as ViewStyle;
 
-function placeKey(place: ServiceRecord, index: number): string {
-  const id = place.id;
-  return typeof id === 'string' || typeof id === 'number' ? `${id}-${index}` : `place-${index}`;
+function placeKey(place: business.Place, index: number): string {
+  return place.id === undefined ? `place-${index}` : `${place.id}-${index}`;
 }
 
 /** The business cards under the map, one per place, snapping with the active card at the start. */
 export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProps) {
   const { width } = useWindowDimensions();
   const itemWidth = width * ITEM_SHARE;
-  const list = useRef<FlatList<ServiceRecord>>(null);
+  const list = useRef<FlatList<business.Place>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onSnap, count: places.length, itemWidth });
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
@@ -8,21 +9,21 @@ import { fonts } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openHowToGet } from '@/core/utils/links';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
-import type { ServiceRecord } from '@/core/records';
-import { readPlace } from '../place';
 
 const marketIcon = require('@/assets/images/market.png');
 
 export type ItemComponentProps = {
-  place: ServiceRecord;
+  place: business.Place;
   /** the list row, or the smaller carousel card */
   size?: 'row' | 'card';
 };
 
 /** A business card: opens the business's profile; calls and directions from its lower bar. */
 export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
-  const { name, address, phone, avatar, distance } = readPlace(place);
-  const badge = distanceToText(distance);
+  const name = place.name ?? '';
+  const phone = (place.phone ?? '').trim();
+  const avatar = place.avatar?.min;
+  const badge = distanceToText(place.distance);
   const side = size === 'row' ? 50 : 46;
   const coordinate = readCoordinate(place);
 
@@ -30,7 +31,9 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
     <Touch
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => navigate('BusinessProfileScreen', { businessId: place.id as string | number })}
+      onPress={() => {
+        if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
+      }}
       style={[styles.card, size === 'row' && styles.row]}
     >
       <View style={styles.upper}>
@@ -45,7 +48,7 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
             {name}
           </Text>
           <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-            {address}
+            {place.address ?? ''}
           </Text>
           {phone !== '' ? <Text style={styles.phone}>{phone}</Text> : null}
         </View>

@@ -3,18 +3,17 @@ import { FlatList, View } from 'react-native';
 
 import { appState } from '@/core/state';
 import type { DashboardEntry } from '@/membership/dashboard';
-import type { ServiceRecord } from '@/core/records';
 import { EmptyComponent } from '@/views/components/paging/EmptyComponent';
 
-type Props = {
-  entries: DashboardEntry[] | undefined;
+type Props<T> = {
+  entries: DashboardEntry<T>[] | undefined;
   emptyText: string;
-  renderRecord: (record: ServiceRecord) => ReactElement;
+  renderRecord: (record: T) => ReactElement;
   testID: string;
 };
 
 /** A page's list: its rows, the empty card, and a closing blank above the bottom inset. */
-export function DashboardList({ entries, emptyText, renderRecord, testID }: Props) {
+export function DashboardList<T>({ entries, emptyText, renderRecord, testID }: Props<T>) {
   return (
     <FlatList
       testID={testID}

@@ -1,5 +1,5 @@
+import type { news } from '@contract';
 import { navigate } from '@/core/navigation';
-import type { ServiceRecord } from '@/core/records';
 import { FeedRow } from '@/views/components/feed/FeedRow';
 
 const placeholder = {
@@ -8,16 +8,17 @@ const placeholder = {
 };
 
 /** A news row: the whole card opens the news detail. */
-export function ItemComponent({ item }: { item: ServiceRecord }) {
+export function ItemComponent({ item }: { item: news.NewsSummary }) {
   return (
     <FeedRow
-      item={item}
-      textKey="caption"
+      card={{ ...item, text: item.caption, picture: item.image?.min }}
       testID="news-row"
       pictureTestID="news-picture"
       fallbackLabel="Ver curso"
       placeholder={placeholder}
-      onPress={() => navigate('NewsDetailScreen', { newId: item.id as string | number })}
+      onPress={() => {
+        if (item.id !== undefined) navigate('NewsDetailScreen', { newId: item.id });
+      }}
     />
   );
 }

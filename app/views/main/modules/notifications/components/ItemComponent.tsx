@@ -1,19 +1,19 @@
+import type { notifications } from '@contract';
 import { navigate } from '@/core/navigation';
-import type { ServiceRecord } from '@/core/records';
 import { FeedRow } from '@/views/components/feed/FeedRow';
 
 /** An offer row: the whole card opens the offer detail; the picture only when the offer has one. */
-export function ItemComponent({ item }: { item: ServiceRecord }) {
+export function ItemComponent({ item }: { item: notifications.OfferSummary }) {
   return (
     <FeedRow
-      item={item}
-      textKey="content"
+      card={{ ...item, text: item.content, picture: item.image?.min }}
       testID="notification-row"
       pictureTestID="notification-picture"
       fallbackLabel="Ver oferta"
-      onPress={() =>
-        navigate('NotificationsDetailScreen', { notificationId: item.id as string | number })
-      }
+      onPress={() => {
+        if (item.id !== undefined)
+          navigate('NotificationsDetailScreen', { notificationId: item.id });
+      }}
     />
   );
 }

@@ -9,7 +9,10 @@ import {
   useWindowDimensions,
   type ListViewToken,
 } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
 
+import type { videos } from '@contract';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { list } from '@/services/videos';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { currentIndexAfter } from './currentItem';
@@ -24,6 +27,8 @@ type Props = {
 };
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 80 };
+const NO_ITEMS: FeedItem[] = [];
+const itemsOf = (reply: videos.FeedReply) => toFeedItems(reply.videos);
 
 function useAppInForeground(): boolean {
   const [active, setActive] = useState(AppState.currentState !== 'background');
@@ -40,7 +45,12 @@ function useAppInForeground(): boolean {
 export function FeedComponent({ isFocused = true }: Props) {
   const { displayHeight, setDisplayHeight } = useAppContext();
   const window = useWindowDimensions();
-  const [items, setItems] = useState<FeedItem[]>([]);
+  // Asked once, when the page is built; a failure keeps the feed as it is.
+  const { data: items = NO_ITEMS } = useQuery({
+    queryKey: useViewKey(Scopes.view, 'videos'),
+    queryFn: () => answer(list()),
+    select: itemsOf,
+  });
   const [current, setCurrent] = useState(0);
   const foreground = useAppInForeground();
 
@@ -51,18 +61,6 @@ export function FeedComponent({ isFocused = true }: Props) {
       useNativeDriver: USE_NATIVE_DRIVER,
     })
   );
-
-  useEffect(() => {
-    let alive = true;
-    list().then((result) => {
-      if (!alive || !result.ok) return;
-      const next = toFeedItems(result.value?.videos);
-      if (next) setItems(next);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // The list rejects a new callback after mount, so this one never changes.
   const [onViewableItemsChanged] = useState(

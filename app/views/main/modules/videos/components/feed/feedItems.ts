@@ -1,37 +1,29 @@
-import { isRecord, textField } from '@/core/records';
+import type { videos } from '@contract';
 
-/** One page of the feed, made from an element of the answer's `videos`. */
+/** One page of the feed, made from a video of the answer. */
 export type FeedItem = {
   /** list key: the id as text (made unique when the answer repeats an id) */
   key: string;
   id: unknown;
-  /** the video's address; null when the element has none */
+  /** the video's address; null when the video has none */
   url: string | null;
   title: string;
   description: string;
 };
 
-/**
- * The feed items of an answer's `videos`, in order. Anything that is not a list gives null
- * (the feed then keeps what it shows); elements that are not records are skipped.
- */
-export function toFeedItems(videos: unknown): FeedItem[] | null {
-  if (!Array.isArray(videos)) return null;
+/** The feed items of an answer's videos, in order, each with a key of its own. */
+export function toFeedItems(list: readonly videos.Video[]): FeedItem[] {
   const seen = new Set<string>();
-  const items: FeedItem[] = [];
-  videos.forEach((element, position) => {
-    if (!isRecord(element)) return;
-    let key = textField(element.id) || `video-${position}`;
+  return list.map((video, position) => {
+    let key = video.id === undefined || video.id === '' ? `video-${position}` : String(video.id);
     if (seen.has(key)) key = `${key}-${position}`;
     seen.add(key);
-    const url = typeof element.url === 'string' && element.url.trim() !== '' ? element.url : null;
-    items.push({
+    return {
       key,
-      id: element.id,
-      url,
-      title: textField(element.title),
-      description: textField(element.description),
-    });
+      id: video.id,
+      url: video.url ?? null,
+      title: video.title ?? '',
+      description: video.description ?? '',
+    };
   });
-  return items;
 }
