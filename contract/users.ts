@@ -40,10 +40,21 @@ export type Profile = z.output<typeof profile>;
 export const validation = endpoint('/api/users/validation', {}, succeeded({ user }));
 export type ValidationReply = ReplyOf<typeof validation>;
 
+/** The issue format of a phone number that is not one. */
+export const PHONE_FORMAT = 'phone';
+
+/** A phone number as typed: digits, spaces, "+" and "-", with 6 to 20 digits. */
+const phone = text(40, 1).check((ctx) => {
+  const value = ctx.value;
+  const digits = value.replace(/[^0-9]/g, '').length;
+  if (!/^[0-9 +-]+$/.test(value) || digits < 6 || digits > 20)
+    ctx.issues.push({ code: 'invalid_format', format: PHONE_FORMAT, input: value, continue: true });
+});
+
 /** Completes the profile after the first sign-in. */
 export const firstLogin = endpoint(
   '/api/users/first_login',
-  { name: text(80, 1), surname: text(80, 1), phone: text(40, 1) },
+  { name: text(80, 1), surname: text(80, 1), phone },
   succeeded({ user })
 );
 export type FirstLoginRequest = RequestOf<typeof firstLogin>;

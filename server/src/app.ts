@@ -11,6 +11,7 @@ import { sha256 } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
+import { useBoundedJsonParser } from './http/json';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
@@ -54,6 +55,8 @@ export type VeltaServer = {
 const PUBLIC_API = new Set(['/api/auth/login/external']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
+
+const BODY_LIMIT = 1024 * 1024;
 
 const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
 
@@ -104,8 +107,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   const fastify = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
   }).withTypeProvider<ZodTypeProvider>();
+  useBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);
   fastify.decorateRequest('userId', 0);

@@ -179,18 +179,20 @@ describe('hostile and broken requests', () => {
     const before = counts();
 
     const [a, b, c, d] = hostile;
+    // A phone holds only digits, spaces, "+" and "-": an SQL comment is all it can carry.
+    const phone = '+54 11 4444-0000 --';
     const profile = await s.post(
       '/api/users/first_login',
-      { name: a, surname: b, phone: d },
+      { name: a, surname: b, phone },
       nuevo.token
     );
     assert.equal(profile.status, 200);
     assert.deepEqual(
       [profile.body.user.name, profile.body.user.surname, profile.body.user.phone],
-      [a, b, d]
+      [a, b, phone]
     );
     const me = await s.post('/api/users/get', {}, nuevo.token);
-    assert.deepEqual([me.body.user.name, me.body.user.surname, me.body.user.phone], [a, b, d]);
+    assert.deepEqual([me.body.user.name, me.body.user.surname, me.body.user.phone], [a, b, phone]);
 
     const items = hostile.map((text, i) => ({
       hash: text.slice(0, 20),

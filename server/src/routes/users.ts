@@ -21,7 +21,8 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     const { name, surname, phone } = request.body;
     if (!name.trim() || !surname.trim() || !phone.trim())
       throw new HttpError(422, 'Completá nombre, apellido y teléfono');
-    me(request.userId);
+    // The profile is completed once; a verified account keeps the names it has.
+    if (me(request.userId).verified === 1) throw new HttpError(409, 'Tu perfil ya está validado');
     const user = ctx.repos.users.completeProfile(request.userId, {
       name: name.trim(),
       surname: surname.trim(),
