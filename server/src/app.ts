@@ -11,7 +11,7 @@ import { sha256 } from './auth/tokens';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
-import { useBoundedJsonParser } from './http/json';
+import { installBoundedJsonParser } from './http/json';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
@@ -109,7 +109,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     logger: false,
     bodyLimit: BODY_LIMIT,
   }).withTypeProvider<ZodTypeProvider>();
-  useBoundedJsonParser(fastify, BODY_LIMIT);
+  installBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);
   fastify.decorateRequest('userId', 0);

@@ -36,7 +36,7 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
 }
 
 /** Replaces the JSON body parser by one that refuses deep bodies with 400 and then parses as before. */
-export function useBoundedJsonParser(app: FastifyInstance, bodyLimit: number): void {
+export function installBoundedJsonParser(app: FastifyInstance, bodyLimit: number): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
