@@ -142,13 +142,17 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
 /** Signs `email` in through the dev chooser's one-time code and returns the session token. */
 async function devSession(email: string): Promise<string> {
   const html = await (await fetch(`${stack.base}/dev/google`)).text();
-  const emails = [...html.matchAll(/data-index="(\d+)" aria-label="([^"]+)"/g)];
-  const codes = JSON.parse(/const codes = (\[.*?\]);/.exec(html)?.[1] ?? '[]') as string[];
-  const index = emails.find((m) => m[2] === email)?.[1];
-  assert.ok(index !== undefined, `${email} is not offered by the dev chooser`);
+  assert.ok(html.includes(`data-email="${email}"`), `${email} is not offered by the dev chooser`);
+  const code = (await (
+    await fetch(`${stack.base}/dev/google/code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    })
+  ).json()) as { code: string };
   const reply = await api('', '/api/auth/login/external', {
     provider: 'google',
-    token: codes[Number(index)],
+    token: code.code,
   });
   assert.equal(typeof reply.token, 'string');
   return reply.token as string;

@@ -13,6 +13,7 @@ import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
 import { installBoundedJsonParser } from './http/json';
 import { type ValidationIssue, validationMessage } from './http/schema';
+import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
@@ -47,6 +48,8 @@ export type VeltaServer = {
   fastify: FastifyInstance;
   ctx: Ctx;
   db: Db;
+  /** One round of housekeeping (expired codes, sessions and files). */
+  maintain(): Promise<void>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
   close(): Promise<void>;
@@ -224,11 +227,15 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     adminRoutes(fastify, ctx);
   }
 
+  const maintenance = startMaintenance(ctx);
+  await maintenance.run();
+
   let closed = false;
   return {
     fastify,
     ctx,
     db,
+    maintain: maintenance.run,
     async listen() {
       await fastify.listen({ host: settings.host, port: settings.port });
       const address = fastify.server.address();
@@ -237,6 +244,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     async close() {
       if (closed) return;
       closed = true;
+      maintenance.stop();
       gateway?.close();
       await fastify.close();
       db.close();

@@ -25,14 +25,26 @@ declare module 'fastify' {
   }
 }
 
-const HOST_SHAPE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// A name of this machine: "localhost", 127.x.x.x or [::1], with an optional port.
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+let warnedHost = false;
 
-/** The address the phone reaches this service by: the configured one, else the request's host. */
+/**
+ * The address the phone reaches this service by: the configured one (always set in production).
+ * Without it (dev) the request's Host is used only when it names this machine, since any site can
+ * send any Host; other requests get the loopback address of the port they came in on.
+ */
 export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = request.host;
-  const safeHost = HOST_SHAPE.test(host) ? host : `${ctx.settings.host}:${ctx.settings.port}`;
-  return `${request.protocol}://${safeHost}`;
+  if (LOOPBACK_HOST.test(host)) return `${request.protocol}://${host}`;
+  if (!warnedHost) {
+    warnedHost = true;
+    console.warn(
+      'Sin PUBLIC_URL los enlaces usan 127.0.0.1: definí PUBLIC_URL para usar otra dirección'
+    );
+  }
+  return `${request.protocol}://127.0.0.1:${request.socket.localPort}`;
 }
 
 /** Ids arrive as numbers or as the same number in text; the schema has checked the shape. */

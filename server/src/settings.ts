@@ -17,6 +17,8 @@ export type Settings = {
   budgetValidityDays: number;
   paymentTtlMinutes: number;
   loginRateLimit: { max: number; windowMs: number };
+  /** Origins besides the service's own that the dev sign-in page hands its codes to. */
+  devSignInOrigins: string[];
   realtimeKey: string;
   /** null: generate (dev) and keep it in the data folder. */
   realtimeSecret: string | null;
@@ -41,6 +43,25 @@ function int(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`${name} debe ser un entero no negativo`);
   return value;
+}
+
+/** Comma- or space-separated http(s) origins, each written as its origin. */
+function origins(env: Env, name: string, fallback: string): string[] {
+  const raw = env[name] ?? fallback;
+  return raw
+    .split(/[\s,]+/)
+    .filter((value) => value !== '')
+    .map((value) => {
+      let url: URL;
+      try {
+        url = new URL(value);
+      } catch {
+        throw new Error(`${name}: ${value} no es una dirección`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:')
+        throw new Error(`${name}: ${value} no es una dirección http(s)`);
+      return url.origin;
+    });
 }
 
 function text(env: Env, name: string): string | null {
@@ -89,6 +110,12 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
       windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
     },
+    // Expo's web dev server, when the app runs from it instead of the service's own build.
+    devSignInOrigins: origins(
+      env,
+      'DEV_SIGNIN_ORIGINS',
+      'http://localhost:8081 http://127.0.0.1:8081'
+    ),
     realtimeKey: text(env, 'REALTIME_KEY') ?? pusherKey ?? 'velta-local-key',
     realtimeSecret: text(env, 'REALTIME_SECRET'),
     pusher:

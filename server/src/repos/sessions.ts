@@ -53,6 +53,8 @@ export function sessionsRepo(db: Db) {
       purgeCodes.run(now);
       insertCode.run(codeHash, email, expiresAt);
     },
+    /** Deletes the codes that were never used in time. */
+    purgeCodes: (now: number): number => purgeCodes.run(now).changes,
     /** The e-mail behind a code, at most once per code. */
     consumeCode: (codeHash: string, now: number): string | null =>
       consumeCode.get(codeHash, now)?.email ?? null,
