@@ -56,10 +56,13 @@ export type VeltaServer = {
 };
 
 const PUBLIC_API = new Set(['/api/auth/login/external']);
+// Answered with or without a live session.
+const SESSION_OPTIONAL = new Set(['/api/auth/logout']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
 
 const BODY_LIMIT = 1024 * 1024;
+const DAY_MS = 86_400_000;
 
 const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
 
@@ -103,7 +106,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   seedIfEmpty(db, now());
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   db.pragma('wal_checkpoint(TRUNCATE)');
-  const repos = makeRepos(db);
+  const repos = makeRepos(db, {
+    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+  });
   repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
@@ -116,6 +121,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);
   fastify.decorateRequest('userId', 0);
+  fastify.decorateRequest('sessionHash', '');
 
   let gateway: (PushSender & { close(): void }) | null = null;
   let push = deps.push;
@@ -176,9 +182,14 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       return;
     }
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const userId = match ? repos.sessions.userIdFor(sha256(match[1]), now()) : null;
-    if (userId === null) throw new HttpError(401, 'Sesión inválida o vencida');
+    const sessionHash = match ? sha256(match[1]) : '';
+    const userId = match ? repos.sessions.userIdFor(sessionHash, now()) : null;
+    if (userId === null) {
+      if (SESSION_OPTIONAL.has(route)) return;
+      throw new HttpError(401, 'Sesión inválida o vencida');
+    }
     request.userId = userId;
+    request.sessionHash = sessionHash;
   });
 
   // A POST without a body counts as an empty object; the route's schema decides what is missing.

@@ -22,6 +22,8 @@ export type Ctx = {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** the digest of the request's session token; empty on routes without a session */
+    sessionHash: string;
   }
 }
 

@@ -105,6 +105,13 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (version_id, activity_id, zone_id)
   );
   `,
+  // A push token belongs to the session that registered it and ends with it; idle sessions are
+  // found by their last use.
+  `
+  ALTER TABLE push_tokens ADD COLUMN session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE;
+  CREATE INDEX push_tokens_session ON push_tokens(session_hash);
+  CREATE INDEX sessions_seen ON sessions(last_seen_at);
+  `,
 ];
 
 export function openDb(file: string): Db {

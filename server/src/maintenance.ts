@@ -15,6 +15,7 @@ export function startMaintenance(ctx: Ctx): Maintenance {
   const round = async (): Promise<void> => {
     const now = ctx.now();
     ctx.repos.sessions.purgeCodes(now);
+    ctx.repos.sessions.purgeIdle(now);
   };
   const run = (): Promise<void> => {
     // Rounds never overlap: a round asked for while one runs joins it.

@@ -17,6 +17,10 @@ export type Settings = {
   budgetValidityDays: number;
   paymentTtlMinutes: number;
   loginRateLimit: { max: number; windowMs: number };
+  /** a session unused for this long ends; each use moves its end */
+  sessionIdleDays: number;
+  /** sessions kept per user; a new sign-in ends the least recently used beyond it */
+  sessionsPerUser: number;
   /** Origins besides the service's own that the dev sign-in page hands its codes to. */
   devSignInOrigins: string[];
   realtimeKey: string;
@@ -42,6 +46,12 @@ function int(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`${name} debe ser un entero no negativo`);
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const value = int(env, name, fallback);
+  if (value < 1) throw new Error(`${name} debe ser un entero positivo`);
   return value;
 }
 
@@ -110,6 +120,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
       windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
     },
+    sessionIdleDays: positive(env, 'SESSION_IDLE_DAYS', 180),
+    sessionsPerUser: positive(env, 'SESSIONS_PER_USER', 10),
     // Expo's web dev server, when the app runs from it instead of the service's own build.
     devSignInOrigins: origins(
       env,

@@ -6,14 +6,16 @@ import { contentRepo } from './content';
 import { devicesRepo } from './devices';
 import { membershipsRepo } from './memberships';
 import { priceBookRepo } from './priceBook';
-import { sessionsRepo } from './sessions';
+import { type SessionLimits, sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
-export function makeRepos(db: Db) {
+export type RepoLimits = { sessions: SessionLimits };
+
+export function makeRepos(db: Db, limits: RepoLimits) {
   const priceBook = priceBookRepo(db);
   return {
     users: usersRepo(db),
-    sessions: sessionsRepo(db),
+    sessions: sessionsRepo(db, limits.sessions),
     devices: devicesRepo(db),
     catalog: catalogRepo(db, priceBook),
     priceBook,
