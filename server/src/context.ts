@@ -3,6 +3,7 @@ import type { PushSender, Realtime } from './adapters';
 import type { GoogleCodeExchanger } from './auth/google';
 import type { rateLimiter } from './auth/rateLimit';
 import { HttpError } from './http/errors';
+import { membershipRecord } from './present';
 import type { Repos } from './repos';
 import type { RegionRow } from './repos/catalog';
 import type { Secrets } from './secrets';
@@ -47,6 +48,17 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
     );
   }
   return `${request.protocol}://127.0.0.1:${request.socket.localPort}`;
+}
+
+/** Whether the user's membership is active now: the right to prices and budgets. */
+export function hasMembership(ctx: Ctx, userId: number): boolean {
+  return membershipRecord(ctx.repos.memberships.membershipOf(userId), ctx.now()).is_enabled;
+}
+
+/** Refuses the request of a user without an active membership. */
+export function requireMembership(ctx: Ctx, userId: number): void {
+  if (!hasMembership(ctx, userId))
+    throw new HttpError(403, 'Para continuar es necesario que tengas una membresía activa');
 }
 
 /** Ids arrive as numbers or as the same number in text; the schema has checked the shape. */

@@ -173,6 +173,8 @@ describe('hostile and broken requests', () => {
         token: await devCode(s.base, 'nuevo@velta.test'),
       })
     ).body;
+    // Budgets take an active membership.
+    s.server.ctx.repos.memberships.grantDays(nuevo.user.id, 30, Date.now());
     const users = () =>
       s.server.db.prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(nuevo.user.id);
     const othersBefore = users();
@@ -290,7 +292,9 @@ describe('hostile and broken requests', () => {
     const items = [{ name: 'Revoque grueso', amount: 100 }];
     const mine = (await s.post('/api/budgets/create', { name: 'Casa A', items }, socio)).body
       .url as string;
-    const theirs = (await s.post('/api/budgets/create', { name: 'Casa B', items }, obra)).body
+    // Another member's budget (budgets take an active membership).
+    const admin = await s.signIn('admin@velta.test');
+    const theirs = (await s.post('/api/budgets/create', { name: 'Casa B', items }, admin)).body
       .url as string;
     assert.equal((await fetch(mine)).status, 200);
     const rows = s.server.db.prepare('SELECT id, user_id FROM budgets').all() as {
@@ -361,6 +365,11 @@ test('a service killed during payments and budget creation restarts with each pa
     });
     const token: string = login.token;
     const userId: number = login.user.id;
+    // Budgets take an active membership: the member composes them while obra pays.
+    const member = await post('/api/auth/login/external', {
+      provider: 'google',
+      token: await devCode(service.base, 'socio@velta.test'),
+    });
     const payments: { id: number; url: string }[] = [];
     for (let i = 0; i < 12; i++) {
       const created = await post(
@@ -380,7 +389,7 @@ test('a service killed during payments and budget creation restarts with each pa
     }));
     const budgetInit: RequestInit = {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}` },
       body: JSON.stringify({ name: 'Edificio', items }),
     };
     const payInit: RequestInit = {
@@ -446,7 +455,7 @@ test('a service killed during payments and budget creation restarts with each pa
       const files = db
         .prepare('SELECT file_name FROM budgets WHERE user_id = ?')
         .pluck()
-        .all(userId) as string[];
+        .all(member.user.id) as string[];
       for (const name of files) {
         const pdf = fs.readFileSync(path.join(dir, 'files', 'budgets', name));
         assert.equal(pdf.subarray(0, 5).toString(), '%PDF-', name);
@@ -472,7 +481,7 @@ test('a service killed during payments and budget creation restarts with each pa
     const budget = await post(
       '/api/budgets/create',
       { name: 'Después del reinicio', items: items.slice(0, 3) },
-      token
+      member.token
     );
     assert.equal((await fetch(budget.url)).status, 200);
   } finally {

@@ -300,7 +300,8 @@ describe('request bodies refused by their schemas', () => {
   let token: string;
   before(async () => {
     s = await startService({ LOGIN_RATE_LIMIT: '1000' });
-    token = await s.signIn('obra@velta.test');
+    // A member, so that the budgets the schema lets through get past the membership too.
+    token = await s.signIn('socio@velta.test');
   });
   after(() => s.close());
 

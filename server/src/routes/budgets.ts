@@ -3,7 +3,7 @@ import path from 'node:path';
 import { budgets } from '../../../contract';
 import { composeBudgetPdf, type BudgetPdfItem } from '../adapters';
 import { randomHex } from '../auth/tokens';
-import { baseUrl, regionOf, type Ctx } from '../context';
+import { baseUrl, regionOf, requireMembership, type Ctx } from '../context';
 import { HttpError } from '../http/errors';
 import { readDecimal } from '../http/format';
 import { type ApiApp, route } from '../http/route';
@@ -12,6 +12,7 @@ export const BUDGETS_FOLDER = 'budgets';
 
 export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, budgets.create, async (request) => {
+    requireMembership(ctx, request.userId);
     const { name, message, items } = request.body;
     if (!name.trim()) throw new HttpError(422, 'Ingresá el nombre de la obra');
     const region = regionOf(ctx, request.body);
