@@ -77,10 +77,60 @@ export const profileShort = endpoint(
 );
 export type ProfileShortReply = ReplyOf<typeof profileShort>;
 
-/** The device's specifications record; only `uniqueId` is checked, every other field is kept. */
+/** The fields of the device's specifications record, in the order the app sends them. */
+export const DEVICE_FIELDS = [
+  'apiLevel',
+  'baseOs',
+  'batteryLevel',
+  'bootloader',
+  'brand',
+  'buildNumber',
+  'bundleId',
+  'carrier',
+  'codename',
+  'deviceId',
+  'display',
+  'deviceName',
+  'firstInstallTime',
+  'fingerprint',
+  'fontScale',
+  'freeDiskStorage',
+  'hardware',
+  'host',
+  'ipAddress',
+  'macAddress',
+  'manufacturer',
+  'maxMemory',
+  'model',
+  'lowPowerMode',
+  'systemName',
+  'totalDiskCapacity',
+  'totalMemory',
+  'uniqueId',
+  'usedMemory',
+  'version',
+  'isCharging',
+  'isEmulator',
+  'isKeyboardConnected',
+  'isTablet',
+  'type',
+  'isHeadphonesConnected',
+  'brightness',
+  'isLowPowerMode',
+] as const;
+export type DeviceField = (typeof DEVICE_FIELDS)[number];
+
+/** A value as the device information service reports it. */
+const deviceValue = z.union([text(200), z.number(), z.boolean()]).nullish();
+
+const deviceFields = Object.fromEntries(
+  DEVICE_FIELDS.map((field) => [field, deviceValue])
+) as Record<Exclude<DeviceField, 'uniqueId'>, typeof deviceValue>;
+
+/** The device's specifications record; the service keeps these fields alone. `uniqueId` names the device. */
 export const registerDevice = endpoint(
   '/api/users/devices/register',
-  { uniqueId: text(200).nullish() },
+  { ...deviceFields, uniqueId: text(200).nullish() },
   succeeded({})
 );
 export type RegisterDeviceRequest = RequestOf<typeof registerDevice>;

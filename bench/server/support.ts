@@ -67,10 +67,16 @@ export type BenchService = ChildService & {
 
 export const CORDOBA = { latitude: -31.4201, longitude: -64.1888 };
 
-/** A fresh service process, signed in as the member account, with the province and business type to ask for. */
-export async function startBenchService(): Promise<BenchService> {
+/**
+ * A fresh service process, signed in as the member account, with the province and business type
+ * to ask for. The budget allowance per user is lifted: benchmarks load the service on purpose.
+ */
+export async function startBenchService(env: Record<string, string> = {}): Promise<BenchService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bench-'));
-  const service = await startChild(path.join(dir, 'velta.db'));
+  const service = await startChild(path.join(dir, 'velta.db'), {
+    BUDGET_RATE_LIMIT: '1000000',
+    ...env,
+  });
   let token = '';
   const post: BenchService['post'] = async (pathname, body) => {
     const r = await fetch(service.base + pathname, {

@@ -4,10 +4,18 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
-import { attachPushGateway, createFcmSender, type PushSender, type Realtime } from './adapters';
+import rateLimit from '@fastify/rate-limit';
+import {
+  attachPushGateway,
+  createFcmSender,
+  pdfPool,
+  type PushSender,
+  type Realtime,
+} from './adapters';
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
+import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
@@ -21,7 +29,7 @@ import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { broadcastingRoutes } from './routes/broadcasting';
-import { BUDGETS_FOLDER, budgetRoutes } from './routes/budgets';
+import { budgetRoutes } from './routes/budgets';
 import { businessRoutes } from './routes/business';
 import { categoryRoutes } from './routes/categories';
 import { membershipRoutes } from './routes/memberships';
@@ -108,6 +116,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   db.pragma('wal_checkpoint(TRUNCATE)');
   const repos = makeRepos(db, {
     sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
   });
   repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);
@@ -149,6 +158,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     push,
     secrets,
     google,
+    pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
     now,
   };
@@ -163,11 +173,21 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
   });
 
-  fastify.setNotFoundHandler((request, reply) => {
+  const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
+  fastify.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB.test(pathname);
-    if (wantsPage && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    // A budget's file deleted after its retention is composed again from the stored budget.
+    if (isRead && pathname.startsWith(BUDGET_PATH)) {
+      const name = pathname.slice(BUDGET_PATH.length);
+      if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name)))
+        return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
+    }
+    if (
+      isRead &&
+      !NOT_WEB.test(pathname) &&
+      fs.existsSync(path.join(settings.webDir, 'index.html'))
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
     }
     return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
@@ -191,6 +211,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     request.userId = userId;
     request.sessionHash = sessionHash;
   });
+
+  // Limits are set per route (budget creation, per user).
+  await fastify.register(rateLimit, { global: false });
 
   // A POST without a body counts as an empty object; the route's schema decides what is missing.
   fastify.addHook('preValidation', async (request) => {
@@ -258,6 +281,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       maintenance.stop();
       gateway?.close();
       await fastify.close();
+      await ctx.pdf.close();
       db.close();
     },
   };

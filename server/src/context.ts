@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { PushSender, Realtime } from './adapters';
+import type { PdfComposer, PushSender, Realtime } from './adapters';
 import type { GoogleCodeExchanger } from './auth/google';
 import type { rateLimiter } from './auth/rateLimit';
 import { HttpError } from './http/errors';
@@ -16,6 +16,8 @@ export type Ctx = {
   push: PushSender;
   secrets: Secrets;
   google: GoogleCodeExchanger;
+  /** composes budget PDFs off the event loop */
+  pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;
   now: () => number;
 };

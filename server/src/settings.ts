@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export type Mode = 'dev' | 'production';
@@ -15,12 +16,20 @@ export type Settings = {
   mediaDir: string;
   publicUrl: string | null;
   budgetValidityDays: number;
+  /** days a budget's PDF file is kept; after that it is composed again when asked for */
+  budgetFileRetentionDays: number;
+  /** budget creations allowed per user and window */
+  budgetRateLimit: { max: number; windowMs: number };
+  /** threads composing budget PDFs */
+  pdfWorkers: number;
   paymentTtlMinutes: number;
   loginRateLimit: { max: number; windowMs: number };
   /** a session unused for this long ends; each use moves its end */
   sessionIdleDays: number;
   /** sessions kept per user; a new sign-in ends the least recently used beyond it */
   sessionsPerUser: number;
+  /** device records kept per user; the least recently registered go */
+  devicesPerUser: number;
   /** Origins besides the service's own that the dev sign-in page hands its codes to. */
   devSignInOrigins: string[];
   realtimeKey: string;
@@ -95,6 +104,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const pusherSecret = text(env, 'PUSHER_SECRET');
   const pusherHost = text(env, 'PUSHER_HOST');
   const publicUrl = text(env, 'PUBLIC_URL');
+  const budgetValidityDays = int(env, 'BUDGET_VALIDITY_DAYS', 15);
   const googleMode = text(env, 'GOOGLE_AUTH') ?? (mode === 'production' ? 'google' : 'dev');
   const settings: Settings = {
     mode,
@@ -114,7 +124,18 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       text(env, 'VELTA_MEDIA_DIR') ?? path.join(__dirname, '..', 'media')
     ),
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
-    budgetValidityDays: int(env, 'BUDGET_VALIDITY_DAYS', 15),
+    budgetValidityDays,
+    budgetFileRetentionDays: positive(
+      env,
+      'BUDGET_PDF_RETENTION_DAYS',
+      Math.max(1, budgetValidityDays)
+    ),
+    budgetRateLimit: {
+      max: positive(env, 'BUDGET_RATE_LIMIT', 10),
+      windowMs: positive(env, 'BUDGET_RATE_WINDOW_MS', 60_000),
+    },
+    // One thread fewer than the machine has cores: the event loop keeps one.
+    pdfWorkers: positive(env, 'PDF_WORKERS', Math.max(1, os.availableParallelism() - 1)),
     paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
     loginRateLimit: {
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
@@ -122,6 +143,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     sessionIdleDays: positive(env, 'SESSION_IDLE_DAYS', 180),
     sessionsPerUser: positive(env, 'SESSIONS_PER_USER', 10),
+    devicesPerUser: positive(env, 'DEVICES_PER_USER', 5),
     // Expo's web dev server, when the app runs from it instead of the service's own build.
     devSignInOrigins: origins(
       env,

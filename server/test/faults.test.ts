@@ -223,7 +223,8 @@ describe('hostile and broken requests', () => {
       .prepare('SELECT unique_id, specs FROM devices WHERE user_id = ?')
       .get(nuevo.user.id) as { unique_id: string; specs: string };
     assert.equal(device.unique_id, b);
-    assert.deepEqual(JSON.parse(device.specs), { uniqueId: b, brand: c, [a]: d });
+    // Only the record's own fields are kept: the hostile key is dropped.
+    assert.deepEqual(JSON.parse(device.specs), { uniqueId: b, brand: c });
     assert.equal(
       (await s.post('/api/notifications/register-token', { token: c }, nuevo.token)).body.kind,
       'fcm'

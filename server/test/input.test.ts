@@ -42,12 +42,11 @@ describe('hostile bodies', () => {
     });
 
   test('a body nested 5000 deep is refused with 400 before anything walks it', async () => {
-    const deep = objects(5000);
     const bodies = [
       // The device record used to be serialised whole: this one overflowed the stack (500).
-      `{"uniqueId":"x","brand":${deep}}`,
-      `{"filters":${deep},"type_id":1}`,
-      `{"name":"Casa","items":[{"name":"x","amount":1,"extra":${deep}}]}`,
+      `{"uniqueId":"x","brand":${lists(5000)}}`,
+      `{"filters":${objects(5000)},"type_id":1}`,
+      `{"name":"Casa","items":[{"name":"x","amount":1,"extra":${objects(5000)}}]}`,
       lists(5000),
       `{"token":${lists(100_000)}}`,
     ];
@@ -59,7 +58,13 @@ describe('hostile bodies', () => {
     ]) {
       for (const body of bodies) {
         const r = await send(pathname, body);
-        assert.equal(r.status, 400, `${pathname} ${body.slice(0, 30)}`);
+        const label = `${pathname} ${body.slice(0, 30)}`;
+        // The device record's own limit is smaller than most of these bodies.
+        if (pathname.includes('devices') && body.length > 16 * 1024) {
+          assert.equal(r.status, 413, label);
+          continue;
+        }
+        assert.equal(r.status, 400, label);
         assert.deepEqual(await r.json(), { success: false, message: DEEP });
       }
     }

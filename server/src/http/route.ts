@@ -3,6 +3,7 @@
 // checker only, so that list endpoints pay nothing for it at run time.
 import type {
   FastifyBaseLogger,
+  FastifyContextConfig,
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
@@ -26,9 +27,15 @@ export type ApiRequest<E extends Endpoint> = FastifyRequest<{ Body: BodyOf<E> }>
 export function route<E extends Endpoint>(
   app: ApiApp,
   endpoint: E,
-  handler: NoInfer<(request: ApiRequest<E>, reply: FastifyReply) => Promise<SentReplyOf<E>>>
+  handler: NoInfer<(request: ApiRequest<E>, reply: FastifyReply) => Promise<SentReplyOf<E>>>,
+  options: {
+    /** per-route settings of plugins (a rate limit) */
+    config?: FastifyContextConfig;
+    /** a smaller body limit than the service's */
+    bodyLimit?: number;
+  } = {}
 ): void {
-  app.post(endpoint.path, { schema: { body: endpoint.body } }, (request, reply) =>
+  app.post(endpoint.path, { schema: { body: endpoint.body }, ...options }, (request, reply) =>
     handler(request as unknown as ApiRequest<E>, reply)
   );
 }

@@ -1,9 +1,13 @@
 import { users } from '../../../contract';
+import { DEVICE_FIELDS } from '../../../contract/users';
 import { baseUrl, toId, type Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { type ApiApp, route } from '../http/route';
 import { membershipRecord, profileRecord, shortProfile, userRecord } from '../present';
 import type { UserRow } from '../repos/users';
+
+// The 38 fields, each at most 200 characters, with room to spare.
+const DEVICE_BODY_LIMIT = 16 * 1024;
 
 export function userRoutes(app: ApiApp, ctx: Ctx): void {
   const me = (userId: number): UserRow => {
@@ -47,11 +51,18 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     return { success: true, user: shortProfile(baseUrl(ctx, request), user, membership) };
   });
 
-  route(app, users.registerDevice, async (request) => {
-    const { region_id: _region, ...specs } = request.body;
-    const uniqueId =
-      typeof specs.uniqueId === 'string' && specs.uniqueId !== '' ? specs.uniqueId : 'desconocido';
-    ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
-    return { success: true };
-  });
+  route(
+    app,
+    users.registerDevice,
+    async (request) => {
+      // The record's own fields alone; anything else a caller adds is not kept.
+      const body = request.body as Record<string, unknown>;
+      const specs: Record<string, unknown> = {};
+      for (const field of DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
+      const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
+      ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
+      return { success: true };
+    },
+    { bodyLimit: DEVICE_BODY_LIMIT }
+  );
 }
