@@ -19,6 +19,7 @@ import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budget
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
+import { guardConnections, serverOptions } from './http/connections';
 import { installBoundedJsonParser } from './http/json';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { startMaintenance } from './maintenance';
@@ -122,10 +123,16 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
 
+  const limits = settings.connections;
   const fastify = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: serverOptions(limits),
   }).withTypeProvider<ZodTypeProvider>();
+  guardConnections(fastify.server, limits);
   installBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);

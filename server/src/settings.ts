@@ -1,10 +1,14 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from './http/connections';
+
 export type Mode = 'dev' | 'production';
 
 export type Settings = {
   mode: Mode;
+  /** timeouts and the per-address allowance of connections (HTTP port and realtime port) */
+  connections: ConnectionLimits;
   host: string;
   port: number;
   realtimePort: number;
@@ -108,6 +112,13 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const googleMode = text(env, 'GOOGLE_AUTH') ?? (mode === 'production' ? 'google' : 'dev');
   const settings: Settings = {
     mode,
+    connections: {
+      headersTimeoutMs: positive(env, 'HTTP_HEADERS_TIMEOUT_MS', CONN.headersTimeoutMs),
+      requestTimeoutMs: positive(env, 'HTTP_REQUEST_TIMEOUT_MS', CONN.requestTimeoutMs),
+      keepAliveTimeoutMs: positive(env, 'HTTP_KEEP_ALIVE_TIMEOUT_MS', CONN.keepAliveTimeoutMs),
+      idleTimeoutMs: positive(env, 'HTTP_IDLE_TIMEOUT_MS', CONN.idleTimeoutMs),
+      perAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', CONN.perAddress),
+    },
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
     realtimePort: int(env, 'REALTIME_PORT', 8443),
@@ -170,6 +181,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
   };
+  if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
+    throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');
   if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
   if (mode === 'production') checkProduction(settings);
   return settings;
