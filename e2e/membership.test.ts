@@ -199,3 +199,26 @@ test('a payment link pressed twice, even at once, extends the membership once', 
   const days = (Date.parse(String(membership.expires_on)) - Date.now()) / 86_400_000;
   assert.ok(days > 29 && days <= 30.01, `expected about 30 days, got ${days}`);
 });
+
+test('the checkout page opens on its own, never inside another site', async () => {
+  const token = await devSession(DEV_ACCOUNTS.cliente);
+  const created = await api(token, '/api/memberships/payments/create', { plan_id: 1 });
+  const { page, context, errors } = await stack.open(new URL(String(created.url)).pathname);
+  try {
+    await page.getByRole('button', { name: 'Pagar' }).waitFor();
+    assert.deepEqual(errors, []);
+    // A page of another site that frames the checkout gets an empty frame.
+    const other = await context.newPage();
+    await other.setContent(`<iframe src="${String(created.url)}" title="pago"></iframe>`);
+    const frame = other.frames()[1];
+    await frame.waitForLoadState().catch(() => undefined);
+    assert.notEqual(new URL(frame.url()).origin, new URL(stack.base).origin);
+    assert.equal(await other.getByRole('button', { name: 'Pagar' }).count(), 0);
+    assert.equal(
+      await other.frameLocator('iframe').getByRole('button', { name: 'Pagar' }).count(),
+      0
+    );
+  } finally {
+    await context.close();
+  }
+});

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import {
   attachPushGateway,
@@ -21,6 +23,7 @@ import { openDb, type Db } from './db';
 import { HttpError } from './http/errors';
 import { guardConnections, serverOptions } from './http/connections';
 import { installBoundedJsonParser } from './http/json';
+import { securityHeaders } from './http/securityHeaders';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
@@ -74,6 +77,11 @@ const BODY_LIMIT = 1024 * 1024;
 const DAY_MS = 86_400_000;
 
 const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
+
+/** The browser's PDF viewer runs inside the document: a policy for pages would keep it from showing. */
+function withoutPagePolicy(res: ServerResponse): void {
+  res.removeHeader('content-security-policy');
+}
 
 function refusal(statusCode: number, message: string) {
   return { statusCode, body: { success: false as const, message } };
@@ -133,6 +141,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     http: serverOptions(limits),
   }).withTypeProvider<ZodTypeProvider>();
   guardConnections(fastify.server, limits);
+  await fastify.register(helmet, securityHeaders(settings));
+
   installBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);
@@ -187,8 +197,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     // A budget's file deleted after its retention is composed again from the stored budget.
     if (isRead && pathname.startsWith(BUDGET_PATH)) {
       const name = pathname.slice(BUDGET_PATH.length);
-      if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name)))
+      if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name))) {
+        withoutPagePolicy(reply.raw);
         return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
+      }
     }
     if (
       isRead &&
@@ -239,6 +251,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     prefix: `/files/${BUDGETS_FOLDER}/`,
     decorateReply: false,
     index: false,
+    // Called with the raw response (the plugin's type names only part of it).
+    setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
   });
 
   authRoutes(fastify, ctx);

@@ -3,6 +3,7 @@ import type { PdfComposer, PushSender, Realtime } from './adapters';
 import type { GoogleCodeExchanger } from './auth/google';
 import type { rateLimiter } from './auth/rateLimit';
 import { HttpError } from './http/errors';
+import { serviceOrigin } from './http/hosts';
 import { membershipRecord } from './present';
 import type { Repos } from './repos';
 import type { RegionRow } from './repos/catalog';
@@ -30,26 +31,13 @@ declare module 'fastify' {
   }
 }
 
-// A name of this machine: "localhost", 127.x.x.x or [::1], with an optional port.
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
-let warnedHost = false;
-
-/**
- * The address the phone reaches this service by: the configured one (always set in production).
- * Without it (dev) the request's Host is used only when it names this machine, since any site can
- * send any Host; other requests get the loopback address of the port they came in on.
- */
+/** The address the phone reaches this service by (see serviceOrigin). */
 export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = request.host;
-  if (LOOPBACK_HOST.test(host)) return `${request.protocol}://${host}`;
-  if (!warnedHost) {
-    warnedHost = true;
-    console.warn(
-      'Sin PUBLIC_URL los enlaces usan 127.0.0.1: definí PUBLIC_URL para usar otra dirección'
-    );
-  }
-  return `${request.protocol}://127.0.0.1:${request.socket.localPort}`;
+  return serviceOrigin(ctx.settings, {
+    host: request.host,
+    secure: request.protocol === 'https',
+    localPort: request.socket.localPort,
+  });
 }
 
 /** Whether the user's membership is active now: the right to prices and budgets. */

@@ -34,6 +34,8 @@ export type Settings = {
   sessionsPerUser: number;
   /** device records kept per user; the least recently registered go */
   devicesPerUser: number;
+  /** extra sources of the pages' content security policy (map tiles, an API elsewhere) */
+  csp: { connectSources: string[]; imgSources: string[] };
   /** Origins besides the service's own that the dev sign-in page hands its codes to. */
   devSignInOrigins: string[];
   realtimeKey: string;
@@ -85,6 +87,15 @@ function origins(env: Env, name: string, fallback: string): string[] {
         throw new Error(`${name}: ${value} no es una dirección http(s)`);
       return url.origin;
     });
+}
+
+/** Space-separated sources of a content security policy directive ("https://tiles.example"). */
+function sources(env: Env, name: string): string[] {
+  const list = (env[name] ?? '').split(/\s+/).filter((value) => value !== '');
+  for (const value of list)
+    if (!/^[A-Za-z0-9*:/.\-[\]]+$/.test(value))
+      throw new Error(`${name}: ${value} no es una fuente válida`);
+  return list;
 }
 
 function text(env: Env, name: string): string | null {
@@ -155,6 +166,10 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     sessionIdleDays: positive(env, 'SESSION_IDLE_DAYS', 180),
     sessionsPerUser: positive(env, 'SESSIONS_PER_USER', 10),
     devicesPerUser: positive(env, 'DEVICES_PER_USER', 5),
+    csp: {
+      connectSources: sources(env, 'CSP_CONNECT_SOURCES'),
+      imgSources: sources(env, 'CSP_IMG_SOURCES'),
+    },
     // Expo's web dev server, when the app runs from it instead of the service's own build.
     devSignInOrigins: origins(
       env,

@@ -75,6 +75,7 @@ describe('budget files after their retention', () => {
       [200, 200, 200]
     );
     assert.match(again[0].headers.get('content-type') ?? '', /application\/pdf/);
+    assert.equal(again[0].headers.get('content-security-policy'), null);
     const texts = await Promise.all(
       again.map(async (r) => pdfText(Buffer.from(await r.arrayBuffer())))
     );

@@ -9,6 +9,7 @@ import { rateLimiter } from '../auth/rateLimit';
 import { newToken, sha256 } from '../auth/tokens';
 import { baseUrl, type Ctx } from '../context';
 import { HttpError } from '../http/errors';
+import { securityHeaders } from '../http/securityHeaders';
 import { escapeHtml, page } from './html';
 
 export const CODE_TTL_MS = 10 * 60_000;
@@ -63,38 +64,49 @@ export function devGooglePage(app: FastifyInstance, ctx: Ctx): void {
   // Counted apart from the sign-ins themselves, with the same allowance per address.
   const limiter = rateLimiter({ ...ctx.settings.loginRateLimit, now: ctx.now });
 
-  app.get<{ Querystring: { origin?: string } }>('/dev/google', async (request, reply) => {
-    const given = request.query.origin;
-    const origin = given === undefined ? ownOrigin(request) : openerOrigin(given);
-    if (!origin || !allowed(request, origin)) {
+  // The chooser is a popup of the app, which may run on another origin (Expo's dev server): it
+  // keeps its opener, and is never shown inside another page.
+  const helmet = {
+    ...securityHeaders(ctx.settings, 'deny'),
+    crossOriginOpenerPolicy: { policy: 'unsafe-none' as const },
+  };
+
+  app.get<{ Querystring: { origin?: string } }>(
+    '/dev/google',
+    { helmet },
+    async (request, reply) => {
+      const given = request.query.origin;
+      const origin = given === undefined ? ownOrigin(request) : openerOrigin(given);
+      if (!origin || !allowed(request, origin)) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send(
+            page(
+              'Origen no permitido',
+              '<h1>Origen no permitido</h1><p>Esta página entrega códigos solo a la app de VELTA.</p>'
+            )
+          );
+      }
+      const buttons = ctx.repos.users
+        .all()
+        .map(
+          (u) =>
+            `<button class="light" type="button" data-email="${escapeHtml(u.email)}">${escapeHtml(u.email)}</button>`
+        )
+        .join('\n');
       return reply
-        .code(400)
         .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
         .send(
           page(
-            'Origen no permitido',
-            '<h1>Origen no permitido</h1><p>Esta página entrega códigos solo a la app de VELTA.</p>'
+            'Elegí una cuenta',
+            `<h1>Elegí una cuenta</h1><p>Cuentas de prueba de VELTA</p>${buttons}<p id="status" role="alert"></p>`,
+            { mainAttributes: `data-origin="${escapeHtml(origin)}"`, scriptSrc: SCRIPT_PATH }
           )
         );
     }
-    const buttons = ctx.repos.users
-      .all()
-      .map(
-        (u) =>
-          `<button class="light" type="button" data-email="${escapeHtml(u.email)}">${escapeHtml(u.email)}</button>`
-      )
-      .join('\n');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        page(
-          'Elegí una cuenta',
-          `<h1>Elegí una cuenta</h1><p>Cuentas de prueba de VELTA</p>${buttons}<p id="status" role="alert"></p>`,
-          { mainAttributes: `data-origin="${escapeHtml(origin)}"`, scriptSrc: SCRIPT_PATH }
-        )
-      );
-  });
+  );
 
   app.get(SCRIPT_PATH, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SCRIPT)
