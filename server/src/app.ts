@@ -141,7 +141,6 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     http: serverOptions(limits),
   }).withTypeProvider<ZodTypeProvider>();
   guardConnections(fastify.server, limits);
-  await fastify.register(helmet, securityHeaders(settings));
 
   installBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
@@ -190,28 +189,6 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
   });
 
-  const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
-  fastify.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    // A budget's file deleted after its retention is composed again from the stored budget.
-    if (isRead && pathname.startsWith(BUDGET_PATH)) {
-      const name = pathname.slice(BUDGET_PATH.length);
-      if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name))) {
-        withoutPagePolicy(reply.raw);
-        return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
-      }
-    }
-    if (
-      isRead &&
-      !NOT_WEB.test(pathname) &&
-      fs.existsSync(path.join(settings.webDir, 'index.html'))
-    ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
-    }
-    return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
-  });
-
   fastify.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
@@ -240,21 +217,6 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       request.body = {};
   });
 
-  await fastify.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
-  await fastify.register(fastifyStatic, {
-    root: settings.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-  });
-  await fastify.register(fastifyStatic, {
-    root: path.join(settings.filesDir, BUDGETS_FOLDER),
-    prefix: `/files/${BUDGETS_FOLDER}/`,
-    decorateReply: false,
-    index: false,
-    // Called with the raw response (the plugin's type names only part of it).
-    setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
-  });
-
   authRoutes(fastify, ctx);
   userRoutes(fastify, ctx);
   notificationRoutes(fastify, ctx);
@@ -268,19 +230,61 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   businessRoutes(fastify, ctx);
   newsRoutes(fastify, ctx);
   videoRoutes(fastify, ctx);
-  await fastify.register(async (scope) => {
-    // The checkout page's forms post url-encoded bodies that carry nothing we read.
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 4096 },
-      (_req, _body, done) => done(null, {})
-    );
-    checkoutPages(scope, ctx);
+  if (settings.mode === 'dev') adminRoutes(fastify, ctx);
+
+  // Pages and files: the web app, media, budget PDFs, the checkout page, the dev chooser, and what
+  // is not found. They carry the security headers; the API's JSON replies need nosniff alone
+  // (set by its routes), so they skip the rest.
+  await fastify.register(async (pages) => {
+    await pages.register(helmet, securityHeaders(settings));
+    const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
+    pages.setNotFoundHandler(async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      const isRead = request.method === 'GET' || request.method === 'HEAD';
+      // A budget's file deleted after its retention is composed again from the stored budget.
+      if (isRead && pathname.startsWith(BUDGET_PATH)) {
+        const name = pathname.slice(BUDGET_PATH.length);
+        if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name))) {
+          withoutPagePolicy(reply.raw);
+          return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
+        }
+      }
+      if (
+        isRead &&
+        !NOT_WEB.test(pathname) &&
+        fs.existsSync(path.join(settings.webDir, 'index.html'))
+      ) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+      }
+      return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
+    });
+
+    await pages.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+    await pages.register(fastifyStatic, {
+      root: settings.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+    });
+    await pages.register(fastifyStatic, {
+      root: path.join(settings.filesDir, BUDGETS_FOLDER),
+      prefix: `/files/${BUDGETS_FOLDER}/`,
+      decorateReply: false,
+      index: false,
+      // Called with the raw response (the plugin's type names only part of it).
+      setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
+    });
+
+    await pages.register(async (scope) => {
+      // The checkout page's forms post url-encoded bodies that carry nothing we read.
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 4096 },
+        (_req, _body, done) => done(null, {})
+      );
+      checkoutPages(scope, ctx);
+    });
+    if (settings.mode === 'dev') devGooglePage(pages, ctx);
   });
-  if (settings.mode === 'dev') {
-    devGooglePage(fastify, ctx);
-    adminRoutes(fastify, ctx);
-  }
 
   const maintenance = startMaintenance(ctx);
   await maintenance.run();

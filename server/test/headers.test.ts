@@ -115,6 +115,19 @@ describe('security headers', () => {
     assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN');
   });
 
+  test('API replies are JSON, never a page: nosniff and nothing else', async () => {
+    const socio = await s.signIn('socio@velta.test');
+    const r = await s.post('/api/units/list', {}, socio);
+    assert.equal(r.status, 200);
+    const raw = await fetch(`${s.base}/api/units/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${socio}` },
+      body: '{}',
+    });
+    assert.equal(raw.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(raw.headers.get('content-security-policy'), null);
+  });
+
   test('the policy names this machine, never a host a request claims', async () => {
     const r = await getWithHost(s, '/', 'evil.example');
     const csp = policy(String(r.headers['content-security-policy']));

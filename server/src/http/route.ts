@@ -35,13 +35,9 @@ export function route<E extends Endpoint>(
     bodyLimit?: number;
   } = {}
 ): void {
-  app.post(
-    endpoint.path,
-    // Replies are JSON, never shown as a page: of the pages' security headers they need nosniff alone.
-    { schema: { body: endpoint.body }, helmet: false, ...options },
-    (request, reply) => {
-      reply.header('x-content-type-options', 'nosniff');
-      return handler(request as unknown as ApiRequest<E>, reply);
-    }
-  );
+  app.post(endpoint.path, { schema: { body: endpoint.body }, ...options }, (request, reply) => {
+    // Replies are JSON, never shown as a page: of the pages' security headers they need this one.
+    reply.header('x-content-type-options', 'nosniff');
+    return handler(request as unknown as ApiRequest<E>, reply);
+  });
 }
