@@ -3,6 +3,7 @@
 // limited, with a Spanish 429 and Retry-After.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { PdfQueueFull, pdfPool } from '../src/pdf';
 import { startService } from './helpers';
 
 const bigBudget = (n: number) => ({
@@ -78,5 +79,38 @@ test("each user's budget creations are limited: 429 in Spanish with Retry-After"
     assert.equal((await s.post('/api/units/list', {}, socio)).status, 200);
   } finally {
     await s.close();
+  }
+});
+
+test('more documents than the pool takes are refused at once, not queued without end', async () => {
+  const pool = pdfPool(1);
+  try {
+    const input = {
+      name: 'Casa',
+      observations: null,
+      date: new Date(),
+      province: null,
+      items: Array.from({ length: 300 }, (_, i) => ({
+        name: `Ítem ${i}`,
+        quantity: 1,
+        unit: 'u',
+        amount: i,
+      })),
+      total: 0,
+      validityDays: 15,
+    };
+    const outcomes = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        pool.compose(input).then(
+          () => 'composed',
+          (error: unknown) => (error instanceof PdfQueueFull ? 'refused' : String(error))
+        )
+      )
+    );
+    const composed = outcomes.filter((o) => o === 'composed').length;
+    assert.ok(composed >= 16 && composed < 40, `${composed} composed`);
+    assert.equal(outcomes.filter((o) => o === 'refused').length, 40 - composed);
+  } finally {
+    await pool.close();
   }
 });
