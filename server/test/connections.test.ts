@@ -18,6 +18,7 @@ const ALLOWANCE = DEFAULT_CONNECTION_LIMITS.perAddress;
 // Headers timeout, Node's check every second, and room for a busy machine.
 const DROPPED_WITHIN_MS = DEFAULT_CONNECTION_LIMITS.headersTimeoutMs + 4000;
 
+/** Open files this process may hold (Node raises its soft limit to the hard one at start). */
 function ownFileLimit(): number {
   const text = execFileSync('sh', ['-c', 'ulimit -Sn'], { encoding: 'utf8' }).trim();
   const n = Number(text);
@@ -53,7 +54,12 @@ async function waitAllClosed(held: Held[], deadlineMs: number): Promise<void> {
 }
 
 test('the API answers while thousands of idle sockets are opened, and they are dropped within seconds', async (t) => {
-  const attack = Math.min(3000, ownFileLimit() - 200);
+  const files = ownFileLimit();
+  if (files < 700) {
+    t.skip(`${files} open files allowed here: too few to hold the sockets`);
+    return;
+  }
+  const attack = Math.min(3000, files - 200);
   const serviceFiles = Math.min(1024, Math.floor(attack / 2));
   const spread = Math.max(0, Math.min(800, serviceFiles - ALLOWANCE - 150));
   const spreadAddresses = Math.ceil(spread / 100);
