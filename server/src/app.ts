@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import {
   attachPushGateway,
   createFcmSender,
@@ -20,8 +20,8 @@ import { sha256 } from './auth/tokens';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
-import { HttpError } from './http/errors';
 import { guardConnections, serverOptions } from './http/connections';
+import { HttpError } from './http/errors';
 import { installBoundedJsonParser } from './http/json';
 import { securityHeaders } from './http/securityHeaders';
 import { type ValidationIssue, validationMessage } from './http/schema';

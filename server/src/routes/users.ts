@@ -1,12 +1,11 @@
 import { users } from '../../../contract';
-import { DEVICE_FIELDS } from '../../../contract/users';
 import { baseUrl, toId, type Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { type ApiApp, route } from '../http/route';
 import { membershipRecord, profileRecord, shortProfile, userRecord } from '../present';
 import type { UserRow } from '../repos/users';
 
-// The 38 fields, each at most 200 characters, with room to spare.
+// A device record is a few hundred bytes: a body many times that is refused before it is read.
 const DEVICE_BODY_LIMIT = 16 * 1024;
 
 export function userRoutes(app: ApiApp, ctx: Ctx): void {
@@ -58,7 +57,7 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
       // The record's own fields alone; anything else a caller adds is not kept.
       const body = request.body as Record<string, unknown>;
       const specs: Record<string, unknown> = {};
-      for (const field of DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
+      for (const field of users.DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
       const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
       ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
       return { success: true };
