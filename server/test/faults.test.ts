@@ -304,7 +304,11 @@ describe('hostile and broken requests', () => {
     }[];
     const guesses = [
       ...rows.flatMap((r) => [`${r.id}.pdf`, `${r.user_id}.pdf`, String(r.id)]),
-      theirs.split('/').pop()?.replace(/^./, '0') ?? '',
+      // Another name by one digit (never the same one, whatever it starts with).
+      theirs
+        .split('/')
+        .pop()
+        ?.replace(/^./, (c) => (c === '0' ? '1' : '0')) ?? '',
     ];
     for (const guess of guesses)
       assert.equal((await fetch(`${s.base}/files/budgets/${guess}`)).status, 404, guess);
