@@ -29,7 +29,7 @@ export const create = endpoint(
   {
     name: text(120, 1),
     /** the observations; left out when none were typed */
-    message: text(2000).nullish(),
+    message: text(2000, 0, { lines: true }).nullish(),
     items: z.array(item).min(1).max(1000),
   },
   succeeded({ url: documentAddress })
