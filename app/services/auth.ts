@@ -11,5 +11,5 @@ export function loginExternal(provider: 'google', token: string) {
  * is the session's own token, read before sign-out removes it from the phone.
  */
 export function logout(token: string | null | undefined) {
-  return post('/api/auth/logout', token ? { token } : {});
+  return call(auth.logout, token ? { token } : {});
 }
