@@ -1,5 +1,5 @@
 // Sign-in with a Google account, exchanged for a session of the service.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { flag, text } from './fields';

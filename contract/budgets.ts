@@ -1,5 +1,5 @@
 // The budget PDF composed by the service from the phone's cart.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { optionalId, text } from './fields';

@@ -4,7 +4,7 @@
 // the service sends (their input type) and read as the app reads them (their output type): a
 // value of the wrong kind reads as absent instead of failing the whole reply, unless the app
 // cannot do without it.
-import { z } from 'zod';
+import { z } from './zod';
 
 // ---------------------------------------------------------------------------------------------
 // Request fields

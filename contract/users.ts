@@ -1,5 +1,5 @@
 // The signed-in user: session check, profile completion, profiles and the device record.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {
