@@ -4,6 +4,7 @@
 // Targets: at 10,000 at least half the bare route's throughput; 10,000 and 100,000 answered
 // within twice the time of 100.
 // Run: node --import tsx bench/server/places.bench.ts   (VELTA_BENCH_SECONDS: seconds per target, default 5)
+import Database from 'better-sqlite3';
 import { openDb } from '../../server/src/db';
 import { seedIfEmpty } from '../../server/src/seed';
 import { startBare, type Bare } from './bare';
@@ -30,10 +31,15 @@ function generator(seed: number) {
 }
 
 /** Replaces the province's businesses of the benchmark type with `count` generated ones. */
-export function fill(dbPath: string, count: number): void {
-  const db = openDb(dbPath);
+export async function fill(dbPath: string, count: number): Promise<void> {
+  const seeded = await openDb({ file: dbPath });
   try {
-    seedIfEmpty(db);
+    await seedIfEmpty(seeded);
+  } finally {
+    await seeded.close();
+  }
+  const db = new Database(dbPath);
+  try {
     const region = (
       db.prepare(`SELECT id FROM regions WHERE code = 'cordoba'`).get() as { id: number }
     ).id;

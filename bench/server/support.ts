@@ -73,10 +73,10 @@ export const CORDOBA = { latitude: -31.4201, longitude: -64.1888 };
  * allowance per user is lifted: benchmarks load the service on purpose.
  */
 export async function startBenchService(
-  options: { env?: Record<string, string>; prepare?: (dbPath: string) => void } = {}
+  options: { env?: Record<string, string>; prepare?: (dbPath: string) => void | Promise<void> } = {}
 ): Promise<BenchService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bench-'));
-  options.prepare?.(path.join(dir, 'velta.db'));
+  await options.prepare?.(path.join(dir, 'velta.db'));
   const service = await startChild(path.join(dir, 'velta.db'), {
     BUDGET_RATE_LIMIT: '1000000',
     ...options.env,

@@ -19,7 +19,7 @@ import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
-import { openDb, type Db } from './db';
+import { openDb, targetFrom, type Db } from './db';
 import { guardConnections, serverOptions } from './http/connections';
 import { compressReplies, serveWebBuild } from './http/delivery';
 import { HttpError } from './http/errors';
@@ -119,16 +119,16 @@ function describeError(
 }
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<VeltaServer> {
-  const db = openDb(settings.dbPath);
+  const db = await openDb(targetFrom(settings));
   const now = deps.now ?? Date.now;
-  seedIfEmpty(db, now());
+  await seedIfEmpty(db, now());
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  const repos = makeRepos(db, {
+  if (db.engine === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  const repos = await makeRepos(db, {
     sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
     devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
   });
-  repos.memberships.expireStale(now());
+  await repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
 
@@ -200,7 +200,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     }
     const match = BEARER.exec(request.headers.authorization ?? '');
     const sessionHash = match ? sha256(match[1]) : '';
-    const userId = match ? repos.sessions.userIdFor(sessionHash, now()) : null;
+    const userId = match ? await repos.sessions.userIdFor(sessionHash, now()) : null;
     if (userId === null) {
       if (SESSION_OPTIONAL.has(route)) return;
       throw new HttpError(401, 'Sesión inválida o vencida');
@@ -313,7 +313,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       gateway?.close();
       await fastify.close();
       await ctx.pdf.close();
-      db.close();
+      await repos.close();
+      await db.close();
     },
   };
 }

@@ -37,9 +37,9 @@ export function pdfItems(items: StoredItem[]): BudgetPdfItem[] {
 }
 
 /** The document of a stored budget, as it was when the budget was created. */
-export function storedBudgetInput(ctx: Ctx, row: BudgetRow): BudgetPdfInput {
+export async function storedBudgetInput(ctx: Ctx, row: BudgetRow): Promise<BudgetPdfInput> {
   const items = JSON.parse(row.items) as StoredItem[];
-  const region = row.region_id === null ? undefined : ctx.repos.catalog.region(row.region_id);
+  const region = row.region_id === null ? undefined : await ctx.repos.catalog.region(row.region_id);
   return {
     name: row.name,
     observations: row.observations,
@@ -79,7 +79,7 @@ export function budgetFile(ctx: Ctx, fileName: string): Promise<string | null> {
   const pending = running.get(fileName);
   if (pending) return pending;
   const job = (async () => {
-    const row = BUDGET_FILE.test(fileName) ? ctx.repos.budgets.byFile(fileName) : undefined;
+    const row = BUDGET_FILE.test(fileName) ? await ctx.repos.budgets.byFile(fileName) : undefined;
     if (!row) return null;
     const target = path.join(budgetsFolder(ctx), fileName);
     const present = await fs.stat(target).then(
@@ -87,9 +87,9 @@ export function budgetFile(ctx: Ctx, fileName: string): Promise<string | null> {
       () => false
     );
     if (present && row.file_written_at !== null) return target;
-    const pdf = await ctx.pdf.compose(storedBudgetInput(ctx, row));
+    const pdf = await ctx.pdf.compose(await storedBudgetInput(ctx, row));
     await writeBudgetFile(ctx, fileName, pdf);
-    ctx.repos.budgets.setFileWritten(row.id, ctx.now());
+    await ctx.repos.budgets.setFileWritten(row.id, ctx.now());
     return target;
   })().finally(() => running.delete(fileName));
   running.set(fileName, job);
@@ -99,9 +99,9 @@ export function budgetFile(ctx: Ctx, fileName: string): Promise<string | null> {
 /** Deletes the files kept longer than the retention time; their budgets stay. */
 export async function deleteExpiredFiles(ctx: Ctx): Promise<number> {
   const retentionMs = ctx.settings.budgetFileRetentionDays * DAY_MS;
-  const due = ctx.repos.budgets.filesWrittenBefore(ctx.now() - retentionMs);
+  const due = await ctx.repos.budgets.filesWrittenBefore(ctx.now() - retentionMs);
   for (const b of due) {
-    ctx.repos.budgets.setFileWritten(b.id, null);
+    await ctx.repos.budgets.setFileWritten(b.id, null);
     await fs.rm(path.join(budgetsFolder(ctx), b.file_name), { force: true });
   }
   return due.length;
@@ -115,7 +115,7 @@ export async function deleteExpiredFiles(ctx: Ctx): Promise<number> {
 export async function deleteOrphanFiles(ctx: Ctx, o: { atStart: boolean }): Promise<number> {
   const folder = budgetsFolder(ctx);
   const names = await fs.readdir(folder).catch(() => [] as string[]);
-  const kept = ctx.repos.budgets.keptFiles();
+  const kept = await ctx.repos.budgets.keptFiles();
   let deleted = 0;
   for (const name of names) {
     if (kept.has(name)) continue;

@@ -2,12 +2,12 @@
 // Dev commands: npm run velta -- reset | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
 import { parseArgs } from 'node:util';
-import { openDb } from './db';
+import { openDb, targetFrom } from './db';
 import { PRICES_USAGE, PricesError, runPrices } from './prices/commands';
 import { ADMIN_HEADER } from './routes/admin';
 import { readAdminSecret } from './secrets';
 import { resetDb } from './seed';
-import { dbPathFrom, readSettings, type Settings } from './settings';
+import { dbTargetFrom, readSettings, type Settings } from './settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
@@ -53,7 +53,7 @@ async function run(argv: string[]): Promise<void> {
       throw error;
     });
     // Operator commands: also in production, where they need only the database.
-    const code = await runPrices(rest, dbPathFrom(), {
+    const code = await runPrices(rest, dbTargetFrom(), {
       out: (text) => process.stdout.write(text.endsWith('\n') ? text : `${text}\n`),
       err: (text) => console.error(text),
     });
@@ -77,10 +77,15 @@ async function run(argv: string[]): Promise<void> {
   });
   switch (command) {
     case 'reset': {
-      const db = openDb(settings.dbPath);
-      resetDb(db);
-      db.close();
-      console.log(`Base reiniciada con los datos de ejemplo: ${settings.dbPath}`);
+      const db = await openDb(targetFrom(settings));
+      try {
+        await resetDb(db);
+      } finally {
+        await db.close();
+      }
+      console.log(
+        `Base reiniciada con los datos de ejemplo: ${settings.databaseUrl ? 'PostgreSQL' : settings.dbPath}`
+      );
       return;
     }
     case 'push': {

@@ -41,13 +41,13 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
 }
 
 /** Whether the user's membership is active now: the right to prices and budgets. */
-export function hasMembership(ctx: Ctx, userId: number): boolean {
-  return membershipRecord(ctx.repos.memberships.membershipOf(userId), ctx.now()).is_enabled;
+export async function hasMembership(ctx: Ctx, userId: number): Promise<boolean> {
+  return membershipRecord(await ctx.repos.memberships.membershipOf(userId), ctx.now()).is_enabled;
 }
 
 /** Refuses the request of a user without an active membership. */
-export function requireMembership(ctx: Ctx, userId: number): void {
-  if (!hasMembership(ctx, userId))
+export async function requireMembership(ctx: Ctx, userId: number): Promise<void> {
+  if (!(await hasMembership(ctx, userId)))
     throw new HttpError(403, 'Para continuar es necesario que tengas una membresía activa');
 }
 
@@ -57,9 +57,9 @@ export function toId(value: unknown): number {
 }
 
 /** The request's province, or null before one is chosen. */
-export function regionOf(ctx: Ctx, body: { region_id?: unknown }): RegionRow | null {
+export async function regionOf(ctx: Ctx, body: { region_id?: unknown }): Promise<RegionRow | null> {
   if (body.region_id === null || body.region_id === undefined) return null;
-  const region = ctx.repos.catalog.region(toId(body.region_id));
+  const region = await ctx.repos.catalog.region(toId(body.region_id));
   if (!region) throw new HttpError(422, 'La provincia seleccionada no existe');
   return region;
 }

@@ -1,163 +1,219 @@
+// The database: an SQLite file (the default) or a PostgreSQL server (DATABASE_URL), both reached
+// through Kysely. Repositories write their SQL once with Kysely's `sql` tag, which binds values
+// in each engine's own way; the few statements that differ between engines ask `engine`.
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import SQLite from 'better-sqlite3';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type RawBuilder,
+  type Transaction,
+} from 'kysely';
+import pg from 'pg';
+import { migratePostgres, migrateSqlite } from './migrations';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-// Each entry runs once, in order; PRAGMA user_version records how many have run.
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-  CREATE TABLE zones (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-  CREATE TABLE regions (
-    id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE,
-    zone_id INTEGER NOT NULL REFERENCES zones(id), position INTEGER NOT NULL
-  );
-  CREATE TABLE units (id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT);
-  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT, position INTEGER NOT NULL);
-  CREATE TABLE activities (
-    id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES categories(id),
-    name TEXT NOT NULL, unit_id INTEGER NOT NULL REFERENCES units(id), position INTEGER NOT NULL
-  );
-  CREATE INDEX activities_category ON activities(category_id, position);
-  CREATE TABLE activity_prices (
-    activity_id INTEGER NOT NULL REFERENCES activities(id), zone_id INTEGER NOT NULL REFERENCES zones(id),
-    manpower REAL, equipment REAL, materials REAL, PRIMARY KEY (activity_id, zone_id)
-  );
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE, provider TEXT NOT NULL,
-    name TEXT, surname TEXT, phone TEXT, avatar TEXT, verified INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-    created_at INTEGER NOT NULL, last_seen_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_user ON sessions(user_id);
-  CREATE TABLE login_codes (code_hash TEXT PRIMARY KEY, email TEXT NOT NULL, expires_at INTEGER NOT NULL);
-  CREATE TABLE devices (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), unique_id TEXT NOT NULL,
-    specs TEXT NOT NULL, updated_at INTEGER NOT NULL, UNIQUE (user_id, unique_id)
-  );
-  CREATE TABLE push_tokens (
-    token TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-    kind TEXT NOT NULL CHECK (kind IN ('web', 'fcm')), updated_at INTEGER NOT NULL
-  );
-  CREATE INDEX push_tokens_user ON push_tokens(user_id);
-  CREATE TABLE memberships (user_id INTEGER PRIMARY KEY REFERENCES users(id), expires_at INTEGER NOT NULL);
-  CREATE TABLE plans (
-    id INTEGER PRIMARY KEY, days INTEGER NOT NULL, price REAL NOT NULL, discount REAL NOT NULL DEFAULT 0,
-    position INTEGER NOT NULL, active INTEGER NOT NULL DEFAULT 1
-  );
-  CREATE TABLE payments (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), plan_id INTEGER NOT NULL REFERENCES plans(id),
-    amount REAL NOT NULL, duration INTEGER NOT NULL,
-    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'authorized', 'rejected', 'expired')),
-    checkout_token TEXT NOT NULL UNIQUE, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, settled_at INTEGER
-  );
-  CREATE INDEX payments_user ON payments(user_id, created_at);
-  CREATE TABLE extensions (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-    payment_id INTEGER UNIQUE REFERENCES payments(id), duration INTEGER NOT NULL, created_at INTEGER NOT NULL
-  );
-  CREATE INDEX extensions_user ON extensions(user_id, created_at);
-  CREATE TABLE business_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT, position INTEGER NOT NULL);
-  CREATE TABLE businesses (
-    id INTEGER PRIMARY KEY, type_id INTEGER NOT NULL REFERENCES business_types(id),
-    region_id INTEGER NOT NULL REFERENCES regions(id), name TEXT NOT NULL, address TEXT NOT NULL, city TEXT NOT NULL,
-    phone TEXT, description TEXT, latitude REAL NOT NULL, longitude REAL NOT NULL, avatar TEXT, cover TEXT
-  );
-  CREATE INDEX businesses_type ON businesses(type_id, region_id);
-  CREATE TABLE news (
-    id INTEGER PRIMARY KEY, title TEXT NOT NULL, caption TEXT NOT NULL, content TEXT NOT NULL,
-    published_at INTEGER NOT NULL, images TEXT NOT NULL, link_url TEXT, link_text TEXT
-  );
-  CREATE TABLE notifications (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), title TEXT NOT NULL,
-    content TEXT NOT NULL, created_at INTEGER NOT NULL, images TEXT NOT NULL
-  );
-  CREATE INDEX notifications_user ON notifications(user_id, created_at);
-  CREATE TABLE videos (
-    id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, url TEXT NOT NULL, position INTEGER NOT NULL
-  );
-  CREATE TABLE versions (platform TEXT PRIMARY KEY, build INTEGER NOT NULL, version TEXT NOT NULL, url TEXT NOT NULL);
-  CREATE TABLE budgets (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), name TEXT NOT NULL, observations TEXT,
-    region_id INTEGER REFERENCES regions(id), total REAL NOT NULL, items TEXT NOT NULL, file_name TEXT NOT NULL UNIQUE,
-    created_at INTEGER NOT NULL
-  );
-  `,
-  // The price book's versions: each one keeps the whole book as it left it (amounts in centavos).
-  `
-  CREATE TABLE price_versions (
-    id INTEGER PRIMARY KEY, created_at INTEGER NOT NULL, prices_date INTEGER NOT NULL,
-    kind TEXT NOT NULL CHECK (kind IN ('base', 'import', 'adjust', 'rollback')),
-    note TEXT NOT NULL, author TEXT NOT NULL, detail TEXT, changed INTEGER NOT NULL
-  );
-  CREATE TABLE price_version_activities (
-    version_id INTEGER NOT NULL REFERENCES price_versions(id), activity_id INTEGER NOT NULL,
-    category_id INTEGER NOT NULL, name TEXT NOT NULL, unit_id INTEGER NOT NULL, position INTEGER NOT NULL,
-    PRIMARY KEY (version_id, activity_id)
-  );
-  CREATE TABLE price_version_prices (
-    version_id INTEGER NOT NULL REFERENCES price_versions(id), activity_id INTEGER NOT NULL,
-    zone_id INTEGER NOT NULL, manpower INTEGER, equipment INTEGER, materials INTEGER,
-    PRIMARY KEY (version_id, activity_id, zone_id)
-  );
-  `,
-  // Where each business is: an R*Tree of their points, kept in step with the table by triggers.
-  `
-  CREATE VIRTUAL TABLE business_places USING rtree(id, min_lat, max_lat, min_lng, max_lng);
-  INSERT INTO business_places SELECT id, latitude, latitude, longitude, longitude FROM businesses;
-  CREATE TRIGGER businesses_added AFTER INSERT ON businesses BEGIN
-    INSERT INTO business_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
-  END;
-  CREATE TRIGGER businesses_removed AFTER DELETE ON businesses BEGIN
-    DELETE FROM business_places WHERE id = old.id;
-  END;
-  CREATE TRIGGER businesses_moved AFTER UPDATE OF id, latitude, longitude ON businesses BEGIN
-    DELETE FROM business_places WHERE id = old.id;
-    INSERT INTO business_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
-  END;
-  `,
-  // A push token belongs to the session that registered it and ends with it; idle sessions are
-  // found by their last use.
-  `
-  ALTER TABLE push_tokens ADD COLUMN session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE;
-  CREATE INDEX push_tokens_session ON push_tokens(session_hash);
-  CREATE INDEX sessions_seen ON sessions(last_seen_at);
-  `,
-  // A budget keeps what its PDF needs to be composed again once the stored file is deleted:
-  // the validity printed on it, and when its file was written (null: no file kept).
-  `
-  ALTER TABLE budgets ADD COLUMN validity_days INTEGER;
-  ALTER TABLE budgets ADD COLUMN file_written_at INTEGER;
-  UPDATE budgets SET file_written_at = created_at;
-  CREATE INDEX budgets_file_written ON budgets(file_written_at);
-  CREATE INDEX devices_user ON devices(user_id, updated_at);
-  `,
-];
+/** Where the data lives: a file, or a PostgreSQL connection address. */
+export type DbTarget = { file: string } | { url: string };
 
-export function openDb(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // A committed payment must survive a crash of the process or the machine.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+/** What runs queries: the database or an open transaction. */
+// Rows are typed where they are read, with `sql<Row>`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Sql = Kysely<any> | Transaction<any>;
+
+export type ChangeListener = (topic: string, payload: string) => void;
+
+export type Db = {
+  engine: Engine;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  kysely: Kysely<any>;
+  /**
+   * Runs `fn` in one transaction. `write` takes the write lock at the start (SQLite's BEGIN
+   * IMMEDIATE; on PostgreSQL an advisory lock of that name), for a read that decides a write.
+   */
+  transaction<T>(fn: (tx: Sql) => Promise<T>, o?: { write?: string }): Promise<T>;
+  /** Several statements in one text, no values (schema changes, tests). */
+  exec(text: string): Promise<void>;
+  /**
+   * Calls `listener` for every notification on the topics (PostgreSQL's LISTEN/NOTIFY) and with
+   * topic '*' when notifications may have been missed (a lost connection). SQLite: never called.
+   */
+  listen(topics: string[], listener: ChangeListener): Promise<() => Promise<void>>;
+  /** Sends a notification to every instance listening, this one included (PostgreSQL only). */
+  notify(topic: string, payload: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** Every row of a query. */
+export async function all<T>(ex: Sql, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(ex)).rows;
+}
+
+/** The first row, or undefined. */
+export async function one<T>(ex: Sql, query: RawBuilder<T>): Promise<T | undefined> {
+  return (await query.execute(ex)).rows[0];
+}
+
+/** How many rows a write changed. */
+export async function changes(ex: Sql, query: RawBuilder<unknown>): Promise<number> {
+  return Number((await query.execute(ex)).numAffectedRows ?? 0);
+}
+
+export function targetFrom(settings: { databaseUrl: string | null; dbPath: string }): DbTarget {
+  return settings.databaseUrl ? { url: settings.databaseUrl } : { file: settings.dbPath };
+}
+
+export async function openDb(target: DbTarget): Promise<Db> {
+  if ('file' in target) return openSqlite(target.file);
+  const db = openPostgres(target.url);
+  try {
+    await migratePostgres(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let i = current; i < MIGRATIONS.length; i++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[i]);
-      db.pragma(`user_version = ${i + 1}`);
-    })();
+function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new SQLite(file);
+  raw.pragma('journal_mode = WAL');
+  // A committed payment must survive a crash of the process or the machine.
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  try {
+    migrateSqlite(raw);
+  } catch (error) {
+    raw.close();
+    throw error;
   }
+  const kysely = new Kysely({ dialect: new SqliteDialect({ database: raw }) });
+  return {
+    engine: 'sqlite',
+    kysely,
+    // The one connection is held for the whole transaction, so nothing else of this process
+    // runs between its statements.
+    transaction: (fn, o) =>
+      kysely.connection().execute(async (conn) => {
+        await sql.raw(o?.write ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
+        try {
+          const result = await fn(conn as unknown as Sql);
+          await sql.raw('COMMIT').execute(conn);
+          return result;
+        } catch (error) {
+          if (raw.inTransaction) await sql.raw('ROLLBACK').execute(conn);
+          throw error;
+        }
+      }),
+    exec: (text) => kysely.connection().execute(async () => void raw.exec(text)),
+    listen: async () => async () => undefined,
+    notify: async () => undefined,
+    close: () => kysely.destroy(),
+  };
+}
+
+// Counts and timestamps (bigint) and money (numeric with two decimals) read as numbers: every
+// value stored fits a double exactly.
+const toNumber = (value: string): number => Number(value);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? toNumber
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+const POOL_SIZE = 10;
+const RELISTEN_MS = 1000;
+
+function openPostgres(url: string): Db {
+  const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: POOL_SIZE });
+  // An idle connection the server dropped must not take the process with it.
+  pool.on('error', (error) => console.error('PostgreSQL:', error.message));
+  const kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  const listeners = new Set<{ stop(): Promise<void> }>();
+  return {
+    engine: 'postgres',
+    kysely,
+    transaction: (fn, o) =>
+      kysely.transaction().execute(async (tx) => {
+        if (o?.write) await sql`SELECT pg_advisory_xact_lock(hashtext(${o.write}))`.execute(tx);
+        return fn(tx);
+      }),
+    async exec(text) {
+      await pool.query(text);
+    },
+    async listen(topics, listener) {
+      const handle = listenPostgres(url, topics, listener);
+      listeners.add(handle);
+      await handle.ready;
+      return async () => {
+        listeners.delete(handle);
+        await handle.stop();
+      };
+    },
+    async notify(topic, payload) {
+      await sql`SELECT pg_notify(${topic}, ${payload})`.execute(kysely);
+    },
+    async close() {
+      await Promise.all([...listeners].map((l) => l.stop()));
+      listeners.clear();
+      await kysely.destroy();
+    },
+  };
+}
+
+/** One connection that LISTENs, opened again after it is lost (and '*' told, for what was missed). */
+function listenPostgres(url: string, topics: string[], listener: ChangeListener) {
+  let stopped = false;
+  let client: pg.Client | null = null;
+  let retry: NodeJS.Timeout | null = null;
+  let first = true;
+  const connect = async (): Promise<void> => {
+    const c = new pg.Client({ connectionString: url, types: pgTypes });
+    c.on('notification', (n) => listener(n.channel, n.payload ?? ''));
+    c.on('error', () => lost(c));
+    c.on('end', () => lost(c));
+    await c.connect();
+    for (const topic of topics) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
+    if (stopped) {
+      await c.end().catch(() => undefined);
+      return;
+    }
+    client = c;
+    if (!first) listener('*', '');
+    first = false;
+  };
+  const lost = (c: pg.Client): void => {
+    if (client !== c || stopped) return;
+    client = null;
+    c.end().catch(() => undefined);
+    listener('*', '');
+    schedule();
+  };
+  const schedule = (): void => {
+    if (stopped || retry) return;
+    retry = setTimeout(() => {
+      retry = null;
+      connect().catch(schedule);
+    }, RELISTEN_MS);
+    retry.unref();
+  };
+  return {
+    ready: connect(),
+    async stop() {
+      stopped = true;
+      if (retry) clearTimeout(retry);
+      const c = client;
+      client = null;
+      await c?.end().catch(() => undefined);
+    },
+  };
 }
 
 /** Tables in an order that can be emptied without breaking references. */
@@ -189,3 +245,32 @@ export const TABLES_CHILD_FIRST = [
   'users',
   'meta',
 ];
+
+/** Tables whose ids the database hands out; after rows are written with their own ids, PostgreSQL must be told. */
+export const TABLES_WITH_IDS = [
+  'zones',
+  'regions',
+  'units',
+  'categories',
+  'activities',
+  'users',
+  'devices',
+  'plans',
+  'payments',
+  'extensions',
+  'business_types',
+  'businesses',
+  'news',
+  'notifications',
+  'videos',
+  'budgets',
+  'price_versions',
+];
+
+/** Moves PostgreSQL's id counters past the ids written by hand (seeding, the price book). */
+export async function syncIds(db: Db, ex: Sql, tables: string[] = TABLES_WITH_IDS): Promise<void> {
+  if (db.engine !== 'postgres') return;
+  for (const table of tables)
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'),
+      COALESCE((SELECT MAX(id) FROM ${sql.table(table)}), 0) + 1, false)`.execute(ex);
+}

@@ -16,8 +16,8 @@ export function startMaintenance(ctx: Ctx): Maintenance {
   let first = true;
   const round = async (): Promise<void> => {
     const now = ctx.now();
-    ctx.repos.sessions.purgeCodes(now);
-    ctx.repos.sessions.purgeIdle(now);
+    await ctx.repos.sessions.purgeCodes(now);
+    await ctx.repos.sessions.purgeIdle(now);
     await deleteExpiredFiles(ctx);
     await deleteOrphanFiles(ctx, { atStart: first });
     first = false;

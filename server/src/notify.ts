@@ -40,7 +40,7 @@ export function pushMessage(c: PushContent): PushMessage {
 }
 
 export async function pushToUser(ctx: Ctx, userId: number, content: PushContent): Promise<number> {
-  const tokens: PushToken[] = ctx.repos.devices.tokensOf(userId);
+  const tokens: PushToken[] = await ctx.repos.devices.tokensOf(userId);
   if (tokens.length > 0) await ctx.push.send(tokens, pushMessage(content));
   return tokens.length;
 }

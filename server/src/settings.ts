@@ -14,6 +14,8 @@ export type Settings = {
   realtimePort: number;
   realtimeTls: { cert: string; key: string } | null;
   dbPath: string;
+  /** PostgreSQL's address (postgres://…); null: the SQLite file at dbPath */
+  databaseUrl: string | null;
   dataDir: string;
   filesDir: string;
   webDir: string;
@@ -103,9 +105,27 @@ function text(env: Env, name: string): string | null {
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
 }
 
-/** The database file alone, for tools that need nothing else (the price commands). */
+/** The SQLite file's path (also where the data folder is when PostgreSQL holds the data). */
 export function dbPathFrom(env: Env = process.env, cwd: string = process.cwd()): string {
   return path.resolve(cwd, text(env, 'VELTA_DB') ?? 'server/data/velta.db');
+}
+
+/** PostgreSQL's address when DATABASE_URL names one; null: SQLite. */
+export function databaseUrlFrom(env: Env = process.env): string | null {
+  const url = text(env, 'DATABASE_URL');
+  if (url === null) return null;
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new Error('DATABASE_URL debe ser una dirección postgres://');
+  return url;
+}
+
+/** The database alone, for tools that need nothing else (the price commands). */
+export function dbTargetFrom(
+  env: Env = process.env,
+  cwd: string = process.cwd()
+): { file: string } | { url: string } {
+  const url = databaseUrlFrom(env);
+  return url ? { url } : { file: dbPathFrom(env, cwd) };
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -138,6 +158,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         ? { cert: path.resolve(cwd, certPath), key: path.resolve(cwd, keyPath) }
         : null,
     dbPath,
+    databaseUrl: databaseUrlFrom(env),
     dataDir,
     filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),

@@ -42,8 +42,8 @@ describe('membership as an access right', () => {
       { region_id: region, name: 'Casa', items: [{ name: 'Revoque', amount: 100 }] },
       token
     );
-  const stored = () => ({
-    rows: (s.server.db.prepare('SELECT COUNT(*) AS n FROM budgets').get() as { n: number }).n,
+  const stored = async () => ({
+    rows: ((await s.rows('SELECT COUNT(*) AS n FROM budgets'))[0] as { n: number }).n,
     files: fs.readdirSync(path.join(s.dir, 'files', 'budgets')).length,
   });
 
@@ -65,17 +65,17 @@ describe('membership as an access right', () => {
   });
 
   test('without a membership no budget is created: 403, nothing stored', async () => {
-    const before = stored();
+    const before = await stored();
     const refused = await budget(obra);
     assert.equal(refused.status, 403);
     assert.deepEqual(refused.body, { success: false, message: NEEDS_MEMBERSHIP });
-    assert.deepEqual(stored(), before);
+    assert.deepEqual(await stored(), before);
     assert.equal((await budget(socio)).status, 200);
   });
 
   test('the right follows the membership: granted, then run out', async () => {
     const obraId = (await s.post('/api/users/validation', {}, obra)).body.user.id as number;
-    s.server.ctx.repos.memberships.grantDays(obraId, 2, clock);
+    await s.server.ctx.repos.memberships.grantDays(obraId, 2, clock);
     assert.equal((await activities(obra)).has_membership, true);
     assert.ok((await activities(obra)).activities.every((a) => a.prices.length > 0));
     assert.equal((await budget(obra)).status, 200);

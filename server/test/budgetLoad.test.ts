@@ -72,7 +72,7 @@ test("each user's budget creations are limited: 429 in Spanish with Retry-After"
       body.message,
       /^Creaste muchos presupuestos seguidos\. Podés crear otro en \d+ segundos$/
     );
-    const rows = s.server.db.prepare('SELECT COUNT(*) AS n FROM budgets').get() as { n: number };
+    const rows = (await s.rows('SELECT COUNT(*) AS n FROM budgets'))[0] as { n: number };
     assert.equal(rows.n, 3);
     // Another user keeps their own allowance; the limited one may still read.
     assert.equal((await create(admin)).status, 200);

@@ -55,9 +55,9 @@ describe('budget PDF', () => {
 
     const again = await s.post('/api/budgets/create', { name: 'Casa Pérez', items }, token);
     assert.notEqual(again.body.url, r.body.url);
-    const rows = s.server.db
-      .prepare('SELECT name, observations, total, region_id FROM budgets ORDER BY id')
-      .all();
+    const rows = await s.rows(
+      'SELECT name, observations, total, region_id FROM budgets ORDER BY id'
+    );
     assert.deepEqual(rows, [
       { name: 'Casa Pérez', observations: 'Sin IVA', total: 4832.5, region_id: 5 },
       { name: 'Casa Pérez', observations: null, total: 4832.5, region_id: null },

@@ -2,13 +2,14 @@
 // and benchmarks that kill it or load it from outside.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { dbEnv } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 const START_TIMEOUT_MS = 20_000;
 
 export type ChildService = { child: ChildProcess; base: string };
 
-export function startChild(
+export async function startChild(
   dbPath: string,
   env: Record<string, string> = {},
   /** a lower limit of open files for the service's process (Node raises its soft limit to the hard one) */
@@ -19,6 +20,7 @@ export function startChild(
     o.fileLimit === undefined
       ? [node[0], node.slice(1)]
       : ['sh', ['-c', `ulimit -n ${o.fileLimit} && exec "$0" "$@"`, ...node]];
+  const database = await dbEnv(path.dirname(dbPath));
   const child = spawn(command, args, {
     env: {
       ...process.env,
@@ -27,13 +29,14 @@ export function startChild(
       HOST: '127.0.0.1',
       VELTA_MODE: 'dev',
       VELTA_DB: dbPath,
+      ...(database.DATABASE_URL ? { DATABASE_URL: database.DATABASE_URL } : {}),
       VELTA_WEB_DIR: path.join(path.dirname(dbPath), 'web'),
       LOGIN_RATE_LIMIT: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<ChildService>((resolve, reject) => {
     let out = '';
     let started = false;
     const keep = (chunk: Buffer) => {

@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
-import { startService, type TestService } from './helpers';
+import { dbEnv, startService, type TestService } from './helpers';
 
 const run = promisify(execFile);
 const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
@@ -11,13 +11,13 @@ const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
 describe('dev CLI against the running service', () => {
   let s: TestService;
   let token: string;
-  const cli = (...args: string[]) =>
+  const cli = async (...args: string[]) =>
     run(process.execPath, ['--import', 'tsx', CLI, ...args], {
       env: {
         ...process.env,
         PORT: new URL(s.base).port,
         HOST: '127.0.0.1',
-        VELTA_DB: path.join(s.dir, 'velta.db'),
+        ...(await dbEnv(s.dir)),
       },
     });
   before(async () => {

@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import { CODE_TTL_MS } from '../src/pages/devGoogle';
 import { devCode, startService, type TestService } from './helpers';
 
-const codeRows = (s: TestService) =>
-  (s.server.db.prepare('SELECT COUNT(*) AS n FROM login_codes').get() as { n: number }).n;
+const codeRows = async (s: TestService) =>
+  ((await s.rows('SELECT COUNT(*) AS n FROM login_codes'))[0] as { n: number }).n;
 
 const choose = (s: TestService, email: string, headers: Record<string, string> = {}) =>
   fetch(`${s.base}/dev/google/code`, {
@@ -41,7 +41,7 @@ describe('dev account chooser', () => {
       Array.from({ length: 50 }, () => fetch(`${s.base}/dev/google`).then((r) => r.text()))
     );
     assert.ok(pages.every((html) => html.includes('data-email="socio@velta.test"')));
-    assert.equal(codeRows(s), 0);
+    assert.equal(await codeRows(s), 0);
   });
 
   test("the page posts only to the service's own origin or a configured one", async () => {
@@ -64,7 +64,7 @@ describe('dev account chooser', () => {
     assert.equal(r.status, 200);
     const { code } = (await r.json()) as { code: string };
     assert.match(code, /^[A-Za-z0-9_-]{43}$/);
-    assert.equal(codeRows(s), 1);
+    assert.equal(await codeRows(s), 1);
     const login = await s.post('/api/auth/login/external', { provider: 'google', token: code });
     assert.equal(login.body.user.email, 'obra@velta.test');
 
@@ -72,15 +72,15 @@ describe('dev account chooser', () => {
     assert.equal(foreign.status, 403);
     const unknown = await choose(s, 'nadie@velta.test');
     assert.equal(unknown.status, 404);
-    assert.equal(codeRows(s), 0);
+    assert.equal(await codeRows(s), 0);
   });
 
   test('an unused code expires and is deleted', async () => {
     const code = await devCode(s.base, 'socio@velta.test');
-    assert.equal(codeRows(s), 1);
+    assert.equal(await codeRows(s), 1);
     clock += CODE_TTL_MS + 1;
     await s.server.maintain();
-    assert.equal(codeRows(s), 0);
+    assert.equal(await codeRows(s), 0);
     const late = await s.post('/api/auth/login/external', { provider: 'google', token: code });
     assert.equal(late.status, 401);
   });
@@ -98,7 +98,7 @@ test('codes are limited per address: a flood leaves a handful of rows', async ()
       success: false,
       message: 'Demasiados intentos. Esperá un momento',
     });
-    assert.equal(codeRows(s), 5);
+    assert.equal(await codeRows(s), 5);
   } finally {
     await s.close();
   }

@@ -6,7 +6,15 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { TABLES_CHILD_FIRST } from '../src/db';
 import { killChild, startChild } from './child';
-import { devCode, startService, tempDir, type TestService } from './helpers';
+import {
+  devCode,
+  onPostgres,
+  openTestDb,
+  rowsOf,
+  startService,
+  tempDir,
+  type TestService,
+} from './helpers';
 
 const DAY = 86_400_000;
 
@@ -31,13 +39,12 @@ describe('hostile and broken requests', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${socio}`, ...headers },
       body,
     });
-  const counts = () =>
-    Object.fromEntries(
-      TABLES_CHILD_FIRST.map((t) => [
-        t,
-        (s.server.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
-      ])
-    );
+  const counts = async () => {
+    const out: Record<string, number> = {};
+    for (const t of TABLES_CHILD_FIRST)
+      out[t] = ((await s.rows(`SELECT COUNT(*) AS n FROM ${t}`))[0] as { n: number }).n;
+    return out;
+  };
 
   test('broken bodies are refused with a message on every kind of endpoint', async () => {
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
@@ -83,7 +90,7 @@ describe('hostile and broken requests', () => {
   });
 
   test('values of the wrong type or range are refused, never stored', async () => {
-    const before = counts();
+    const before = await counts();
     const cases: [string, unknown][] = [
       ['/api/business/list', { type_id: 1, region_id: { id: 5 } }],
       ['/api/business/list', { type_id: [1] }],
@@ -118,7 +125,7 @@ describe('hostile and broken requests', () => {
       );
       assert.equal(r.body.success, false);
     }
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
   });
 
   test('an oversized body is cut off however it is sent', async () => {
@@ -174,11 +181,11 @@ describe('hostile and broken requests', () => {
       })
     ).body;
     // Budgets take an active membership.
-    s.server.ctx.repos.memberships.grantDays(nuevo.user.id, 30, Date.now());
-    const users = () =>
-      s.server.db.prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(nuevo.user.id);
-    const othersBefore = users();
-    const before = counts();
+    await s.server.ctx.repos.memberships.grantDays(nuevo.user.id, 30, Date.now());
+    const users = async () =>
+      await s.rows('SELECT * FROM users WHERE id != ? ORDER BY id', nuevo.user.id);
+    const othersBefore = await users();
+    const before = await counts();
 
     const [a, b, c, d] = hostile;
     // A phone holds only digits, spaces, "+" and "-": an SQL comment is all it can carry.
@@ -205,9 +212,9 @@ describe('hostile and broken requests', () => {
     }));
     const budget = await s.post('/api/budgets/create', { name: c, message: a, items }, nuevo.token);
     assert.equal(budget.status, 200);
-    const row = s.server.db
-      .prepare('SELECT name, observations, items FROM budgets WHERE user_id = ?')
-      .get(nuevo.user.id) as {
+    const row = (
+      await s.rows('SELECT name, observations, items FROM budgets WHERE user_id = ?', nuevo.user.id)
+    )[0] as {
       name: string;
       observations: string;
       items: string;
@@ -219,9 +226,9 @@ describe('hostile and broken requests', () => {
         .status,
       200
     );
-    const device = s.server.db
-      .prepare('SELECT unique_id, specs FROM devices WHERE user_id = ?')
-      .get(nuevo.user.id) as { unique_id: string; specs: string };
+    const device = (
+      await s.rows('SELECT unique_id, specs FROM devices WHERE user_id = ?', nuevo.user.id)
+    )[0] as { unique_id: string; specs: string };
     assert.equal(device.unique_id, b);
     // Only the record's own fields are kept: the hostile key is dropped.
     assert.deepEqual(JSON.parse(device.specs), { uniqueId: b, brand: c });
@@ -244,12 +251,12 @@ describe('hostile and broken requests', () => {
     }
 
     const delta = Object.fromEntries(
-      Object.entries(counts())
+      Object.entries(await counts())
         .map(([t, n]) => [t, n - before[t]])
         .filter(([, n]) => n !== 0)
     );
     assert.deepEqual(delta, { budgets: 1, devices: 1, push_tokens: 1 });
-    assert.deepEqual(users(), othersBefore);
+    assert.deepEqual(await users(), othersBefore);
   });
 
   test("another user's record is refused exactly like a record that does not exist", async () => {
@@ -298,7 +305,7 @@ describe('hostile and broken requests', () => {
     const theirs = (await s.post('/api/budgets/create', { name: 'Casa B', items }, admin)).body
       .url as string;
     assert.equal((await fetch(mine)).status, 200);
-    const rows = s.server.db.prepare('SELECT id, user_id FROM budgets').all() as {
+    const rows = (await s.rows('SELECT id, user_id FROM budgets')) as {
       id: number;
       user_id: number;
     }[];
@@ -419,12 +426,23 @@ test('a service killed during payments and budget creation restarts with each pa
       `answered before the kill: ${count(pays)}/${pays.length} payments, ${count(budgets)}/${budgets.length} budgets`
     );
 
-    const db = new Database(dbPath);
+    if (!onPostgres) {
+      const file = new Database(dbPath);
+      try {
+        assert.equal(file.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(file.pragma('integrity_check', { simple: true }), 'ok');
+        assert.deepEqual(file.pragma('foreign_key_check'), []);
+      } finally {
+        file.close();
+      }
+    }
+    const db = await openTestDb(dir);
     try {
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-      assert.deepEqual(db.pragma('foreign_key_check'), []);
-      const rows = db.prepare('SELECT id, status FROM payments WHERE user_id = ?').all(userId) as {
+      const rows = (await rowsOf(
+        db,
+        'SELECT id, status FROM payments WHERE user_id = ?',
+        userId
+      )) as {
         id: number;
         status: string;
       }[];
@@ -440,11 +458,11 @@ test('a service killed during payments and budget creation restarts with each pa
             `payment ${payments[i].id} answered approved`
           );
       });
-      const extensions = db
-        .prepare(
-          'SELECT payment_id, duration, created_at FROM extensions WHERE user_id = ? ORDER BY id'
-        )
-        .all(userId) as { payment_id: number; duration: number; created_at: number }[];
+      const extensions = (await rowsOf(
+        db,
+        'SELECT payment_id, duration, created_at FROM extensions WHERE user_id = ? ORDER BY id',
+        userId
+      )) as { payment_id: number; duration: number; created_at: number }[];
       assert.deepEqual(
         extensions.map((e) => e.payment_id).sort((a, b) => a - b),
         approved
@@ -452,15 +470,14 @@ test('a service killed during payments and budget creation restarts with each pa
       t.diagnostic(`settled in the database: ${approved.length}/${payments.length} payments`);
       // The membership's end is exactly what its extensions add up to.
       const end = extensions.reduce((e, x) => Math.max(x.created_at, e) + x.duration * DAY, 0);
-      const membership = db
-        .prepare('SELECT expires_at FROM memberships WHERE user_id = ?')
-        .get(userId) as { expires_at: number } | undefined;
+      const membership = (
+        await rowsOf(db, 'SELECT expires_at FROM memberships WHERE user_id = ?', userId)
+      )[0] as { expires_at: number } | undefined;
       assert.equal(membership?.expires_at ?? 0, end);
 
-      const files = db
-        .prepare('SELECT file_name FROM budgets WHERE user_id = ?')
-        .pluck()
-        .all(member.user.id) as string[];
+      const files = (
+        await rowsOf(db, 'SELECT file_name FROM budgets WHERE user_id = ?', member.user.id)
+      ).map((r) => Object.values(r)[0]) as string[];
       for (const name of files) {
         const pdf = fs.readFileSync(path.join(dir, 'files', 'budgets', name));
         assert.equal(pdf.subarray(0, 5).toString(), '%PDF-', name);
@@ -470,7 +487,7 @@ test('a service killed during payments and budget creation restarts with each pa
         if (b.answered)
           assert.ok(files.includes(String(JSON.parse(b.text).url).split('/').pop() ?? ''));
     } finally {
-      db.close();
+      await db.close();
     }
 
     service = await startChild(dbPath);

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import { buildServer, type ServerDeps, type VeltaServer } from '../src/app';
 import type { PushMessage, PushToken } from '../src/adapters';
+import { openDb, type Db } from '../src/db';
 import { readSettings } from '../src/settings';
 
 export type Published = { channel: string; event: string; data: unknown };
@@ -20,11 +23,78 @@ export type TestService = {
     token?: string | null
   ): Promise<{ status: number; body: any }>;
   signIn(email: string): Promise<string>;
+  /** Rows of a query on the service's database, values as "?" (either engine). */
+  rows<T = Record<string, any>>(text: string, ...values: unknown[]): Promise<T[]>;
+  /** A write on the service's database; how many rows it changed. */
+  run(text: string, ...values: unknown[]): Promise<number>;
   close(): Promise<void>;
 };
 
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velta-test-'));
+}
+
+/**
+ * On a PostgreSQL run (VELTA_TEST_POSTGRES: the address of a server the tests may create
+ * databases on), the address of that server with another database name.
+ */
+const testServer = process.env.VELTA_TEST_POSTGRES ?? null;
+export const onPostgres = testServer !== null;
+const databases = new Map<string, Promise<string>>();
+
+/**
+ * The database settings of a test's data folder: its SQLite file and, on a PostgreSQL run, a
+ * database of its own (made once per folder; the server is thrown away after the run).
+ */
+export function dbEnv(dir: string): Promise<Record<string, string>> {
+  const file = { VELTA_DB: path.join(dir, 'velta.db') };
+  if (!testServer) return Promise.resolve(file);
+  let url = databases.get(dir);
+  if (!url) {
+    const name = `velta_${path
+      .basename(dir)
+      .replace(/[^A-Za-z0-9]/g, '_')
+      .toLowerCase()}`;
+    url = (async () => {
+      const admin = new pg.Client({ connectionString: testServer });
+      await admin.connect();
+      try {
+        await admin.query(`CREATE DATABASE ${pg.escapeIdentifier(name)}`);
+      } finally {
+        await admin.end();
+      }
+      const address = new URL(testServer);
+      address.pathname = `/${name}`;
+      return address.toString();
+    })();
+    databases.set(dir, url);
+  }
+  return url.then((DATABASE_URL) => ({ ...file, DATABASE_URL }));
+}
+
+/** Another connection to the database of a test's data folder (as another process would have). */
+export async function openTestDb(dir: string): Promise<Db> {
+  const env = await dbEnv(dir);
+  return openDb(env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: env.VELTA_DB });
+}
+
+/** A statement written with "?" for its values, in the engine's own form. */
+function compiled(db: Db, text: string, values: unknown[]): CompiledQuery {
+  let n = 0;
+  const sqlText = db.engine === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+  return CompiledQuery.raw(sqlText, values);
+}
+
+export async function rowsOf<T = Record<string, any>>(
+  db: Db,
+  text: string,
+  ...values: unknown[]
+): Promise<T[]> {
+  return (await db.kysely.executeQuery(compiled(db, text, values))).rows as T[];
+}
+
+export async function runOn(db: Db, text: string, ...values: unknown[]): Promise<number> {
+  return Number((await db.kysely.executeQuery(compiled(db, text, values))).numAffectedRows ?? 0);
 }
 
 export async function startService(
@@ -34,7 +104,7 @@ export async function startService(
   const dir = tempDir();
   const settings = readSettings({
     PORT: '0',
-    VELTA_DB: path.join(dir, 'velta.db'),
+    ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
     ...env,
   });
@@ -90,6 +160,8 @@ export async function startService(
     pushed,
     post,
     signIn,
+    rows: (text, ...values) => rowsOf(server.db, text, ...values),
+    run: (text, ...values) => runOn(server.db, text, ...values),
     async close() {
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });

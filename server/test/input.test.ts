@@ -68,7 +68,7 @@ describe('hostile bodies', () => {
         assert.deepEqual(await r.json(), { success: false, message: DEEP });
       }
     }
-    const rows = s.server.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number };
+    const rows = (await s.rows('SELECT COUNT(*) AS n FROM devices'))[0] as { n: number };
     assert.equal(rows.n, 0);
   });
 
@@ -185,9 +185,9 @@ describe('profile completion', () => {
       nul.body.message,
       'El campo «name» tiene caracteres no admitidos (de control o inválidos)'
     );
-    const user = s.server.db
-      .prepare("SELECT verified, phone FROM users WHERE email = 'nuevo@velta.test'")
-      .get();
+    const user = (
+      await s.rows("SELECT verified, phone FROM users WHERE email = 'nuevo@velta.test'")
+    )[0];
     assert.deepEqual(user, { verified: 0, phone: null });
     for (const phone of ['123456', '1'.repeat(20), '+54 9 11 4444-0000', ' 0351 - 422 1100 ']) {
       const fresh = await unverified();
@@ -198,7 +198,7 @@ describe('profile completion', () => {
         fresh
       );
       assert.equal(r.status, 200, phone);
-      s.server.db.prepare("UPDATE users SET verified = 0 WHERE email = 'nuevo@velta.test'").run();
+      await s.run("UPDATE users SET verified = 0 WHERE email = 'nuevo@velta.test'");
     }
   });
 
@@ -224,11 +224,9 @@ describe('profile completion', () => {
       socio
     );
     assert.equal(member.status, 409);
-    const names = s.server.db
-      .prepare(
-        "SELECT email, name, surname, phone FROM users WHERE email IN ('nuevo@velta.test', 'socio@velta.test') ORDER BY email"
-      )
-      .all() as { name: string }[];
+    const names = (await s.rows(
+      "SELECT email, name, surname, phone FROM users WHERE email IN ('nuevo@velta.test', 'socio@velta.test') ORDER BY email"
+    )) as { name: string }[];
     assert.deepEqual(
       names.map((u) => u.name),
       ['Lucía', 'Martina']

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { boxAround, haversine } from '../src/repos/geo';
-import { startService, type TestService } from './helpers';
+import { openTestDb, rowsOf, runOn, startService, type TestService } from './helpers';
 
 /** Small deterministic generator, so that a failure shows again. */
 function generator(seed: number) {
@@ -22,37 +21,44 @@ describe('places near a position, from the index', () => {
   const between = (a: number, b: number) => a + (b - a) * random();
 
   // Businesses are written from outside the service, as the command line does.
-  const writer = () => new Database(path.join(s.dir, 'velta.db'));
+  const writer = () => openTestDb(s.dir);
+  let stored: { id: number; region_id: number; latitude: number; longitude: number }[] = [];
+  /** Every business of the test's type, by name, as the database holds them now. */
+  const reload = async () => {
+    stored = await s.rows(
+      'SELECT id, region_id, latitude, longitude FROM businesses WHERE type_id = ? ORDER BY name, id',
+      typeId
+    );
+  };
   /** Past the moment the service looks again for writes from outside. */
   const noticed = () => new Promise((resolve) => setTimeout(resolve, 1100));
 
   before(async () => {
     s = await startService();
     token = await s.signIn('obra@velta.test');
-    const db = writer();
-    typeId = (db.prepare('SELECT MAX(id) + 1 AS id FROM business_types').get() as { id: number })
+    const db = await writer();
+    typeId = (await rowsOf<{ id: number }>(db, 'SELECT MAX(id) + 1 AS id FROM business_types'))[0]
       .id;
-    db.prepare('INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, NULL, ?)').run(
+    await runOn(
+      db,
+      'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, NULL, ?)',
       typeId,
       'Prueba',
       typeId
     );
-    regions = (
-      db.prepare('SELECT id FROM regions ORDER BY id LIMIT 3').all() as { id: number }[]
-    ).map((r) => r.id);
-    const insert = db.prepare(
-      `INSERT INTO businesses (type_id, region_id, name, address, city, latitude, longitude)
-       VALUES (?, ?, ?, 'Calle 1', 'Ciudad', ?, ?)`
+    regions = (await rowsOf<{ id: number }>(db, 'SELECT id FROM regions ORDER BY id LIMIT 3')).map(
+      (r) => r.id
     );
+    const rows: unknown[][] = [];
     const add = (lat: number, lng: number) =>
-      insert.run(
+      rows.push([
         typeId,
         regions[Math.floor(random() * regions.length)],
         `Comercio ${String.fromCharCode(65 + Math.floor(random() * 26))}${Math.floor(random() * 50)}`,
         lat,
-        lng
-      );
-    db.transaction(() => {
+        lng,
+      ]);
+    {
       // Across the country, mainland to Tierra del Fuego
       for (let i = 0; i < 2400; i++) add(between(-55, -22), between(-73.5, -53.6));
       // A dense town: many within a few hundred metres
@@ -62,8 +68,20 @@ describe('places near a position, from the index', () => {
       for (let i = 0; i < 30; i++) add(-34.6037, -58.3816);
       // Records whose position was never filled in
       for (let i = 0; i < 20; i++) add(0, 0);
-    })();
-    db.close();
+    }
+    // A hundred rows a statement.
+    for (let i = 0; i < rows.length; i += 100) {
+      const chunk = rows.slice(i, i + 100);
+      await runOn(
+        db,
+        `INSERT INTO businesses (type_id, region_id, name, address, city, latitude, longitude) VALUES ${chunk
+          .map(() => "(?, ?, ?, 'Calle 1', 'Ciudad', ?, ?)")
+          .join(', ')}`,
+        ...chunk.flat()
+      );
+    }
+    await db.close();
+    await reload();
     await noticed();
   });
   after(() => s.close());
@@ -75,11 +93,7 @@ describe('places near a position, from the index', () => {
     offset: number,
     limit: number
   ): Expected {
-    const rows = s.server.db
-      .prepare(
-        `SELECT id, latitude, longitude FROM businesses WHERE type_id = ? AND (? IS NULL OR region_id = ?) ORDER BY name, id`
-      )
-      .all(typeId, regionId, regionId) as { id: number; latitude: number; longitude: number }[];
+    const rows = stored.filter((r) => regionId === null || r.region_id === regionId);
     const ranked = position
       ? rows
           .map((r) => ({
@@ -170,7 +184,7 @@ describe('places near a position, from the index', () => {
   });
 
   test('the index follows businesses that are added, moved and removed', async () => {
-    const db = writer();
+    const db = await writer();
     const near = { latitude: -31.42, longitude: -64.18 };
     const ask = async () =>
       (
@@ -182,14 +196,17 @@ describe('places near a position, from the index', () => {
       ).body;
     const before = await ask();
     const [firstId] = before.places.map((p: { id: number }) => p.id);
-    db.prepare('DELETE FROM businesses WHERE id = ?').run(firstId);
-    db.prepare('UPDATE businesses SET latitude = ?, longitude = ?, region_id = ? WHERE id = ?').run(
+    await runOn(db, 'DELETE FROM businesses WHERE id = ?', firstId);
+    await runOn(
+      db,
+      'UPDATE businesses SET latitude = ?, longitude = ?, region_id = ? WHERE id = ?',
       near.latitude,
       near.longitude,
       regions[0],
       before.places[5].id
     );
-    db.close();
+    await db.close();
+    await reload();
     await noticed();
     const after = await ask();
     const expected = bruteForce(regions[0], near, 0, 10);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { PricesError, runPrices } from '../src/prices/commands';
-import { startService, type TestService } from './helpers';
+import { dbEnv, startService, type TestService } from './helpers';
 
 const execFileP = promisify(execFile);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -24,7 +24,7 @@ type Reply = { activities: Activity[]; prices_updated_at: string | null };
 describe('price book commands against the service database', () => {
   let s: TestService;
   let token: string;
-  let dbPath: string;
+  let database: Record<string, string>;
   let categoryIds: number[];
 
   /** The commands in this process, on their own connection, as the CLI runs them. */
@@ -35,7 +35,7 @@ describe('price book commands against the service database', () => {
     try {
       code = await runPrices(
         args,
-        dbPath,
+        database.DATABASE_URL ? { url: database.DATABASE_URL } : { file: database.VELTA_DB },
         { out: (t) => out.push(t), err: (t) => err.push(t) },
         {}
       );
@@ -50,7 +50,7 @@ describe('price book commands against the service database', () => {
   const cli = (...args: string[]) =>
     execFileP(process.execPath, ['--import', 'tsx', CLI, 'prices', ...args], {
       // In production mode too, with none of the service's other settings.
-      env: { ...process.env, VELTA_DB: dbPath, VELTA_MODE: 'production', npm_lifecycle_event: '' },
+      env: { ...process.env, ...database, VELTA_MODE: 'production', npm_lifecycle_event: '' },
       maxBuffer: 16 * 1024 * 1024,
     });
   const exported = async (...args: string[]) => {
@@ -85,7 +85,7 @@ describe('price book commands against the service database', () => {
 
   before(async () => {
     s = await startService();
-    dbPath = path.join(s.dir, 'velta.db');
+    database = await dbEnv(s.dir);
     token = await s.signIn('socio@velta.test');
     categoryIds = (await s.post('/api/categories/list/all', {}, token)).body.categories.map(
       (c: { id: number }) => c.id
@@ -371,6 +371,7 @@ describe('a running service and the price commands in another process', () => {
   after(() => s.close());
 
   test('the activities reply carries the new prices and their date within a second', async () => {
+    const database = await dbEnv(s.dir);
     const categoryId = (await s.post('/api/categories/list/all', {}, token)).body.categories[0].id;
     const list = async () =>
       (await s.post('/api/categories/activities/list/all', { category_id: categoryId }, token))
@@ -395,7 +396,7 @@ describe('a running service and the price commands in another process', () => {
         '--note',
         'En vivo',
       ],
-      { env: { ...process.env, VELTA_DB: path.join(s.dir, 'velta.db') } }
+      { env: { ...process.env, ...database } }
     );
     const written = Date.now();
 

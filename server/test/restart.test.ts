@@ -3,23 +3,25 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { devCode, tempDir } from './helpers';
+import { dbEnv, devCode, tempDir } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
-function startChild(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
+async function startChild(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
+  const database = await dbEnv(path.dirname(dbPath));
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,
       PORT: '0',
       REALTIME_PORT: '0',
+      ...database,
       VELTA_DB: dbPath,
       VELTA_MODE: 'dev',
       HOST: '127.0.0.1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  return new Promise((resolve, reject) => {
+  return new Promise<{ child: ChildProcess; base: string }>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`service did not start: ${out}`)), 20_000);
     child.stdout?.on('data', (chunk: Buffer) => {

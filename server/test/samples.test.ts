@@ -5,8 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openDb, type Db } from '../src/db';
-import { seed } from '../src/seed';
+import Database from 'better-sqlite3';
+import { openDb } from '../src/db';
+import { seedIfEmpty } from '../src/seed';
 import {
   BUSINESSES,
   BUSINESS_TYPES,
@@ -38,11 +39,15 @@ function filesUnder(dir: string): string[] {
 
 describe('sample records and their pictures', () => {
   let dir: string;
-  let db: Db;
-  before(() => {
+  // The sample records are the same on either engine: read here from an SQLite file.
+  let db: Database.Database;
+  before(async () => {
     dir = tempDir();
-    db = openDb(path.join(dir, 'velta.db'));
-    seed(db);
+    const file = path.join(dir, 'velta.db');
+    const seeded = await openDb({ file });
+    await seedIfEmpty(seeded);
+    await seeded.close();
+    db = new Database(file, { readonly: true });
   });
   after(() => {
     db.close();

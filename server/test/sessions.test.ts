@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 
 import { pushToUser } from '../src/notify';
-import { startService, type TestService } from './helpers';
+import { openTestDb, runOn, startService, type TestService } from './helpers';
 
 const DAY = 86_400_000;
 const WEB_TOKEN = 'ab'.repeat(32);
@@ -14,11 +13,13 @@ const WEB_TOKEN = 'ab'.repeat(32);
 const alive = async (s: TestService, token: string) =>
   (await s.post('/api/users/validation', {}, token)).status === 200;
 
-const userId = (s: TestService, email: string) =>
-  (s.server.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const userId = async (s: TestService, email: string) =>
+  (await s.rows<{ id: number }>('SELECT id FROM users WHERE email = ?', email))[0].id;
 
-const tokenRows = (s: TestService) =>
-  s.server.db.prepare('SELECT token FROM push_tokens ORDER BY token').pluck().all() as string[];
+const tokenRows = async (s: TestService) =>
+  (await s.rows<{ token: string }>('SELECT token FROM push_tokens ORDER BY token')).map(
+    (r) => r.token
+  );
 
 describe('sign-out', () => {
   let s: TestService;
@@ -33,7 +34,7 @@ describe('sign-out', () => {
     await s.post('/api/notifications/register-token', { token: WEB_TOKEN }, phone);
     await s.post('/api/notifications/register-token', { token: 'fcm-laptop' }, laptop);
     assert.equal(await alive(s, phone), true); // now cached by the service
-    const socio = userId(s, 'socio@velta.test');
+    const socio = await userId(s, 'socio@velta.test');
     assert.equal(await pushToUser(s.server.ctx, socio, { title: 'Antes', body: 'x' }), 2);
 
     const out = await s.post('/api/auth/logout', { token: phone }, phone);
@@ -41,7 +42,7 @@ describe('sign-out', () => {
     assert.equal(await alive(s, phone), false);
     assert.equal((await s.post('/api/units/list', {}, phone)).status, 401);
     // The device's token is unlinked; the user's other session and its token stay.
-    assert.deepEqual(tokenRows(s), ['fcm-laptop']);
+    assert.deepEqual(await tokenRows(s), ['fcm-laptop']);
     assert.equal(await pushToUser(s.server.ctx, socio, { title: 'Después', body: 'x' }), 1);
     assert.deepEqual(
       s.pushed.at(-1)?.tokens.map((t) => t.token),
@@ -56,7 +57,7 @@ describe('sign-out', () => {
     const out = await s.post('/api/auth/logout', { token }, null);
     assert.equal(out.status, 200);
     assert.equal(await alive(s, token), false);
-    assert.ok(!tokenRows(s).includes('fcm-obra'));
+    assert.ok(!(await tokenRows(s)).includes('fcm-obra'));
   });
 
   test('a bearer alone, an ended or unknown session, or none at all: success, nothing else ends', async () => {
@@ -79,11 +80,15 @@ describe('sign-out', () => {
   test('another process ending a session is seen within about a second', async () => {
     const token = await s.signIn('admin@velta.test');
     assert.equal(await alive(s, token), true);
-    const other = new Database(path.join(s.dir, 'velta.db'));
+    const other = await openTestDb(s.dir);
     try {
-      other.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId(s, 'admin@velta.test'));
+      await runOn(
+        other,
+        'DELETE FROM sessions WHERE user_id = ?',
+        await userId(s, 'admin@velta.test')
+      );
     } finally {
-      other.close();
+      await other.close();
     }
     await new Promise((resolve) => setTimeout(resolve, 1100));
     assert.equal(await alive(s, token), false);
@@ -109,10 +114,7 @@ describe('idle sessions', () => {
     assert.equal(await alive(s, idle), false);
     clock += 180 * DAY;
     assert.equal(await alive(s, used), false);
-    assert.equal(
-      (s.server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n,
-      0
-    );
+    assert.equal(((await s.rows('SELECT COUNT(*) AS n FROM sessions'))[0] as { n: number }).n, 0);
   });
 
   test('housekeeping deletes idle sessions nobody presents again, with their push tokens', async () => {
@@ -120,9 +122,9 @@ describe('idle sessions', () => {
     await s.post('/api/notifications/register-token', { token: 'fcm-cliente' }, token);
     clock += 180 * DAY;
     await s.server.maintain();
-    const rows = s.server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    const rows = (await s.rows('SELECT COUNT(*) AS n FROM sessions'))[0] as { n: number };
     assert.equal(rows.n, 0);
-    assert.deepEqual(tokenRows(s), []);
+    assert.deepEqual(await tokenRows(s), []);
   });
 });
 
@@ -143,9 +145,12 @@ test('idle time and sessions per user are settings; the least recently used sess
     clock += 60_000;
     tokens.push(await s.signIn('socio@velta.test'));
     assert.deepEqual(await Promise.all(tokens.map((t) => alive(s, t))), [true, false, true, true]);
-    const count = s.server.db
-      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?')
-      .get(userId(s, 'socio@velta.test')) as { n: number };
+    const count = (
+      await s.rows(
+        'SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?',
+        await userId(s, 'socio@velta.test')
+      )
+    )[0] as { n: number };
     assert.equal(count.n, 3);
     clock += 2 * DAY;
     assert.deepEqual(await Promise.all(tokens.map((t) => alive(s, t))), [

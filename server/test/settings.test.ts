@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { buildServer } from '../src/app';
 import { readSettings } from '../src/settings';
-import { startService, tempDir } from './helpers';
+import { dbEnv, startService, tempDir } from './helpers';
 
 test('production needs its secrets and has no dev pages', async () => {
   assert.throws(() => readSettings({ VELTA_MODE: 'production' }), /REALTIME_SECRET.*PUBLIC_URL/);
@@ -11,7 +11,7 @@ test('production needs its secrets and has no dev pages', async () => {
   const settings = readSettings({
     VELTA_MODE: 'production',
     PORT: '0',
-    VELTA_DB: path.join(dir, 'p.db'),
+    ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
     REALTIME_SECRET: 's'.repeat(40),
     PUBLIC_URL: 'https://api.velta.example/',

@@ -10,7 +10,7 @@ import { PDFParse } from 'pdf-parse';
 
 import { buildServer } from '../src/app';
 import { readSettings } from '../src/settings';
-import { startService, tempDir, type TestService } from './helpers';
+import { dbEnv, startService, tempDir, type TestService } from './helpers';
 
 const DAY = 86_400_000;
 
@@ -63,9 +63,9 @@ describe('budget files after their retention', () => {
     clock += 1 * DAY;
     await s.server.maintain();
     assert.deepEqual(fs.readdirSync(folderOf(s)), []);
-    const row = s.server.db
-      .prepare('SELECT name, total, file_written_at FROM budgets WHERE file_name = ?')
-      .get(name);
+    const row = (
+      await s.rows('SELECT name, total, file_written_at FROM budgets WHERE file_name = ?', name)
+    )[0];
     assert.deepEqual(row, { name: 'Casa Pérez', total: 4832.5, file_written_at: null });
 
     // Asked for at once, by several: one composition, one file, the same document.
@@ -101,7 +101,7 @@ test('files of no budget, left by killed requests, are removed at start', async 
   const dir = tempDir();
   const settings = readSettings({
     PORT: '0',
-    VELTA_DB: path.join(dir, 'velta.db'),
+    ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
     LOGIN_RATE_LIMIT: '1000',
   });
@@ -165,12 +165,10 @@ describe('device records', () => {
   });
   after(() => s.close());
 
-  const devices = () =>
-    s.server.db
-      .prepare(
-        "SELECT unique_id, specs FROM devices WHERE user_id = (SELECT id FROM users WHERE email = 'obra@velta.test') ORDER BY unique_id"
-      )
-      .all() as { unique_id: string; specs: string }[];
+  const devices = async () =>
+    (await s.rows(
+      "SELECT unique_id, specs FROM devices WHERE user_id = (SELECT id FROM users WHERE email = 'obra@velta.test') ORDER BY unique_id"
+    )) as { unique_id: string; specs: string }[];
 
   test('only the fields of the record are kept, and a big body is refused', async () => {
     const r = await s.post(
@@ -187,7 +185,7 @@ describe('device records', () => {
       token
     );
     assert.equal(r.status, 200);
-    assert.deepEqual(JSON.parse(devices()[0].specs), {
+    assert.deepEqual(JSON.parse((await devices())[0].specs), {
       uniqueId: 'tel-1',
       brand: 'motorola',
       isTablet: false,
@@ -214,7 +212,7 @@ describe('device records', () => {
     );
     assert.equal(long.status, 422);
     assert.deepEqual(
-      devices().map((d) => d.unique_id),
+      (await devices()).map((d) => d.unique_id),
       ['tel-1']
     );
   });
@@ -227,14 +225,14 @@ describe('device records', () => {
       );
     }
     assert.deepEqual(
-      devices().map((d) => d.unique_id),
+      (await devices()).map((d) => d.unique_id),
       ['tel-2', 'tel-3', 'tel-4']
     );
     // Registering a kept one again makes it the most recent.
     await s.post('/api/users/devices/register', { uniqueId: 'tel-2' }, token);
     await s.post('/api/users/devices/register', { uniqueId: 'tel-5' }, token);
     assert.deepEqual(
-      devices().map((d) => d.unique_id),
+      (await devices()).map((d) => d.unique_id),
       ['tel-2', 'tel-4', 'tel-5']
     );
   });

@@ -54,9 +54,9 @@ describe('users, devices and push tokens', () => {
         .success,
       true
     );
-    const row = s.server.db
-      .prepare('SELECT specs FROM devices WHERE unique_id = ?')
-      .all('abc123') as { specs: string }[];
+    const row = (await s.rows('SELECT specs FROM devices WHERE unique_id = ?', 'abc123')) as {
+      specs: string;
+    }[];
     assert.equal(row.length, 1);
     assert.equal(JSON.parse(row[0].specs).brand, 'motorola');
   });

@@ -20,7 +20,7 @@ export function devGoogleExchanger(
 ): GoogleCodeExchanger {
   return {
     async exchange(code) {
-      const email = sessions.consumeCode(sha256(code), now());
+      const email = await sessions.consumeCode(sha256(code), now());
       return email ? { email, name: null, surname: null, avatar: null } : null;
     },
   };

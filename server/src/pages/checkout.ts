@@ -51,7 +51,7 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { token: string } }>('/checkout/:token', { helmet }, async (request, reply) => {
     const token = request.params.token;
-    const payment = TOKEN.test(token) ? repo.paymentByToken(token) : undefined;
+    const payment = TOKEN.test(token) ? await repo.paymentByToken(token) : undefined;
     if (!payment) return missing(reply);
     return reply
       .type('text/html; charset=utf-8')
@@ -67,7 +67,7 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
         return missing(reply);
       const now = ctx.now();
-      const result = repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
+      const result = await repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
       if (!result.payment) return missing(reply);
       let notice: string;
       if (result.outcome === 'approved') {

@@ -88,8 +88,7 @@ export function devGooglePage(app: FastifyInstance, ctx: Ctx): void {
             )
           );
       }
-      const buttons = ctx.repos.users
-        .all()
+      const buttons = (await ctx.repos.users.all())
         .map(
           (u) =>
             `<button class="light" type="button" data-email="${escapeHtml(u.email)}">${escapeHtml(u.email)}</button>`
@@ -122,11 +121,11 @@ export function devGooglePage(app: FastifyInstance, ctx: Ctx): void {
         throw new HttpError(403, 'Acceso denegado');
       if (!limiter.hit(request.ip))
         throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
-      const user = ctx.repos.users.findByEmail(request.body.email);
+      const user = await ctx.repos.users.findByEmail(request.body.email);
       if (!user) throw new HttpError(404, 'La cuenta no existe');
       const now = ctx.now();
       const code = newToken();
-      ctx.repos.sessions.issueCode(sha256(code), user.email, now + CODE_TTL_MS, now);
+      await ctx.repos.sessions.issueCode(sha256(code), user.email, now + CODE_TTL_MS, now);
       return reply.header('cache-control', 'no-store').send({ success: true, code });
     }
   );

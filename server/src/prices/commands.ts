@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDb, type Db } from '../db';
+import { openDb, type Db, type DbTarget } from '../db';
 import { formatDate, formatTime } from '../http/format';
 import { priceBookRepo, type BookState, type Outcome, type VersionRow } from '../repos/priceBook';
 import {
@@ -63,7 +63,7 @@ type Options = {
 /** Runs one `prices` command; resolves to the process exit code. */
 export async function runPrices(
   argv: string[],
-  dbPath: string,
+  target: DbTarget,
   io: PricesIo,
   env: Record<string, string | undefined> = process.env
 ): Promise<number> {
@@ -107,7 +107,7 @@ export async function runPrices(
         `"prices ${command}" no usa ${stray.join(', ')}.\nUso:\n${PRICES_USAGE}`
       );
   };
-  const run = (fn: (db: Db) => number) => withDb(dbPath, fn);
+  const run = (fn: (db: Db) => Promise<number>) => withDb(target, fn);
 
   switch (command) {
     case 'export':
@@ -130,16 +130,16 @@ export async function runPrices(
   }
 }
 
-function withDb(dbPath: string, fn: (db: Db) => number): number {
-  if (!fs.existsSync(dbPath))
+async function withDb(target: DbTarget, fn: (db: Db) => Promise<number>): Promise<number> {
+  if ('file' in target && !fs.existsSync(target.file))
     throw new PricesError(
-      `No existe la base ${dbPath}: arrancá el servicio una vez o indicá VELTA_DB.`
+      `No existe la base ${target.file}: arrancá el servicio una vez o indicá VELTA_DB.`
     );
-  const db = openDb(dbPath);
+  const db = await openDb(target);
   try {
-    return fn(db);
+    return await fn(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -186,13 +186,13 @@ function findCategory(s: BookState, name: string) {
 
 // ---- export
 
-function exportPrices(
+async function exportPrices(
   db: Db,
   values: Options,
   io: PricesIo,
   env: Record<string, string | undefined>
-): number {
-  const lines = priceBookRepo(db).read((s) => {
+): Promise<number> {
+  const lines = await priceBookRepo(db).read((s) => {
     const zones = values.zone ? [findZone(s, values.zone)] : s.catalogue.zones;
     const unitName = new Map(s.catalogue.units.map((u) => [u.id, u.name]));
     const activities = [...s.book.activities.values()];
@@ -233,7 +233,7 @@ function exportPrices(
 
 // ---- import
 
-function importPrices(db: Db, file: string, values: Options, io: PricesIo): number {
+async function importPrices(db: Db, file: string, values: Options, io: PricesIo): Promise<number> {
   const text = note(values);
   let bytes: Buffer;
   try {
@@ -250,7 +250,7 @@ function importPrices(db: Db, file: string, values: Options, io: PricesIo): numb
 
   const dryRun = values['dry-run'];
   const at = Date.now();
-  const outcome = priceBookRepo(db).update((s) => {
+  const outcome = await priceBookRepo(db).update((s) => {
     const plan = planImport(s.book, s.catalogue, s.nextActivityId, reading.rows);
     const ok = plan.refusals.length === 0;
     return {
@@ -290,7 +290,7 @@ function importPrices(db: Db, file: string, values: Options, io: PricesIo): numb
 
 // ---- adjust
 
-function adjustPrices(db: Db, values: Options, io: PricesIo): number {
+async function adjustPrices(db: Db, values: Options, io: PricesIo): Promise<number> {
   if (values.percent === undefined)
     throw new PricesError(`Falta --percent.\nUso:\n${PRICES_USAGE}`);
   const percent = parsePercent(values.percent);
@@ -301,7 +301,7 @@ function adjustPrices(db: Db, values: Options, io: PricesIo): number {
   const text = note(values);
   const dryRun = values['dry-run'];
   const at = Date.now();
-  const outcome = priceBookRepo(db).update((s) => {
+  const outcome = await priceBookRepo(db).update((s) => {
     const zone = values.zone ? findZone(s, values.zone) : null;
     const category = values.category ? findCategory(s, values.category) : null;
     const scope = [
@@ -332,11 +332,11 @@ function adjustPrices(db: Db, values: Options, io: PricesIo): number {
 
 // ---- history and rollback
 
-function showHistory(db: Db, io: PricesIo): number {
+async function showHistory(db: Db, io: PricesIo): Promise<number> {
   const repo = priceBookRepo(db);
-  const versions = repo.history();
+  const versions = await repo.history();
   if (versions.length === 0) {
-    const since = repo.pricesDate();
+    const since = await repo.pricesDate();
     io.out(
       `Todavía no hay versiones: rigen los precios de partida${since === null ? '' : ` del ${formatDate(since)}`}.`
     );
@@ -369,7 +369,12 @@ function showHistory(db: Db, io: PricesIo): number {
   return 0;
 }
 
-function rollback(db: Db, versionText: string, values: Options, io: PricesIo): number {
+async function rollback(
+  db: Db,
+  versionText: string,
+  values: Options,
+  io: PricesIo
+): Promise<number> {
   if (!/^\d{1,9}$/.test(versionText))
     throw new PricesError(
       `La versión debe ser un número (mirá "prices history"), no «${versionText}».`
@@ -378,9 +383,9 @@ function rollback(db: Db, versionText: string, values: Options, io: PricesIo): n
   const dryRun = values['dry-run'];
   const text = values.note?.trim() ? note(values) : `Vuelta a la versión ${versionId}`;
   const at = Date.now();
-  const outcome = priceBookRepo(db).update((s) => {
+  const outcome = await priceBookRepo(db).update(async (s) => {
     const wanted = s.versions.find((v) => v.id === versionId);
-    const book = wanted ? s.bookAt(versionId) : null;
+    const book = wanted ? await s.bookAt(versionId) : null;
     if (!wanted || !book)
       throw new PricesError(
         s.versions.length === 0

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { sql } from 'kysely';
+import { all, one, type Db } from '../db';
 
 export type BudgetRecord = {
   userId: number;
@@ -27,52 +28,60 @@ export type BudgetRow = {
 };
 
 export function budgetsRepo(db: Db) {
-  const insert = db.prepare(
-    `INSERT INTO budgets (user_id, name, observations, region_id, total, items, file_name, created_at,
-       validity_days, file_written_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-  );
-  const countOf = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM budgets WHERE user_id = ?'
-  );
-  const byFile = db.prepare<[string], BudgetRow>(
-    `SELECT id, name, observations, region_id, total, items, file_name, created_at, validity_days,
-       file_written_at
-     FROM budgets WHERE file_name = ?`
-  );
-  const fileWritten = db.prepare('UPDATE budgets SET file_written_at = ? WHERE id = ?');
-  const writtenBefore = db.prepare<[number], { id: number; file_name: string }>(
-    'SELECT id, file_name FROM budgets WHERE file_written_at <= ?'
-  );
-  const kept = db
-    .prepare<[], string>('SELECT file_name FROM budgets WHERE file_written_at IS NOT NULL')
-    .pluck();
+  const k = db.kysely;
   return {
-    create(b: BudgetRecord): number {
-      const r = insert.run(
-        b.userId,
-        b.name,
-        b.observations,
-        b.regionId,
-        b.total,
-        JSON.stringify(b.items),
-        b.fileName,
-        b.createdAt,
-        b.validityDays,
-        b.createdAt
-      );
-      return Number(r.lastInsertRowid);
+    async create(b: BudgetRecord): Promise<number> {
+      const row = (await one(
+        k,
+        sql<{
+          id: number;
+        }>`INSERT INTO budgets (user_id, name, observations, region_id, total, items, file_name,
+            created_at, validity_days, file_written_at)
+          VALUES (${b.userId}, ${b.name}, ${b.observations}, ${b.regionId}, ${b.total},
+            ${JSON.stringify(b.items)}, ${b.fileName}, ${b.createdAt}, ${b.validityDays}, ${b.createdAt})
+          RETURNING id`
+      )) as { id: number };
+      return row.id;
     },
-    countOf: (userId: number): number => countOf.get(userId)?.n ?? 0,
-    byFile: (fileName: string): BudgetRow | undefined => byFile.get(fileName),
+    countOf: async (userId: number): Promise<number> =>
+      (
+        await one(
+          k,
+          sql<{ n: number }>`SELECT COUNT(*) AS n FROM budgets WHERE user_id = ${userId}`
+        )
+      )?.n ?? 0,
+    byFile: (fileName: string): Promise<BudgetRow | undefined> =>
+      one(
+        k,
+        sql<BudgetRow>`SELECT id, name, observations, region_id, total, items, file_name, created_at,
+            validity_days, file_written_at
+          FROM budgets WHERE file_name = ${fileName}`
+      ),
     /** The file was written at `at` (a new copy), or `null`: no file is kept. */
-    setFileWritten(id: number, at: number | null): void {
-      fileWritten.run(at, id);
+    async setFileWritten(id: number, at: number | null): Promise<void> {
+      await sql`UPDATE budgets SET file_written_at = ${at} WHERE id = ${id}`.execute(k);
     },
     /** Budgets whose kept file was written at `at` or before. */
-    filesWrittenBefore: (at: number): { id: number; file_name: string }[] => writtenBefore.all(at),
+    filesWrittenBefore: (at: number): Promise<{ id: number; file_name: string }[]> =>
+      all(
+        k,
+        sql<{
+          id: number;
+          file_name: string;
+        }>`SELECT id, file_name FROM budgets WHERE file_written_at <= ${at}`
+      ),
     /** The names of every file that should be in the folder. */
-    keptFiles: (): Set<string> => new Set(kept.all()),
+    keptFiles: async (): Promise<Set<string>> =>
+      new Set(
+        (
+          await all(
+            k,
+            sql<{
+              file_name: string;
+            }>`SELECT file_name FROM budgets WHERE file_written_at IS NOT NULL`
+          )
+        ).map((r) => r.file_name)
+      ),
   };
 }
 export type BudgetsRepo = ReturnType<typeof budgetsRepo>;

@@ -1,5 +1,6 @@
-import type { Db } from '../db';
-import { cachedUntilChanged } from './cached';
+import { sql } from 'kysely';
+import { all, one, type Db } from '../db';
+import { cachedUntilChanged, type Changes } from './cached';
 import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
 
 export type BusinessTypeRow = { id: number; name: string; icon: string | null; count: number };
@@ -31,7 +32,7 @@ export type PlacesQuery = {
   limit: number;
 };
 
-const SELECT = `SELECT b.id, b.type_id, t.name AS type_name, b.region_id, b.name, b.address, b.city, b.phone,
+const SELECT = sql`SELECT b.id, b.type_id, t.name AS type_name, b.region_id, b.name, b.address, b.city, b.phone,
   b.description, b.latitude, b.longitude, b.avatar, b.cover FROM businesses b JOIN business_types t ON t.id = b.type_id`;
 
 /** The first search radius: a few blocks. Each miss widens it by what the last box held. */
@@ -60,17 +61,17 @@ const rank = (rows: readonly BusinessRow[], { latitude, longitude }: Position): 
  * the k-th nearest place found (k = `wanted`) rounds to d metres with d + 0.5 ≤ r, no place
  * outside the box can come before it, so the first k found are the first k of the whole set.
  */
-export function nearestFirst(
+export async function nearestFirst(
   position: Position,
   total: number,
   wanted: number,
-  inBox: (box: Box | null) => readonly BusinessRow[]
-): Ranked[] {
+  inBox: (box: Box | null) => Promise<readonly BusinessRow[]> | readonly BusinessRow[]
+): Promise<Ranked[]> {
   const { latitude, longitude } = position;
   let radius = START_RADIUS_M;
   for (;;) {
     const whole = radius >= FARTHEST_M;
-    const found = inBox(whole ? null : boxAround(latitude, longitude, radius));
+    const found = await inBox(whole ? null : boxAround(latitude, longitude, radius));
     const ranked = rank(found, position);
     const k = Math.min(wanted, total);
     if (whole || found.length >= total) return ranked.slice(0, k);
@@ -96,20 +97,25 @@ type Loaded = {
   byType: Map<number, { all: BusinessRow[]; byRegion: Map<number, BusinessRow[]> }>;
 };
 
-export function businessRepo(db: Db) {
-  const typeRows = db.prepare<[], Loaded['types'][number]>(
-    'SELECT id, name, icon FROM business_types ORDER BY position, id'
-  );
-  const all = db.prepare<[], BusinessRow>(`${SELECT} ORDER BY b.name, b.id`);
+export function businessRepo(db: Db, watched: Changes) {
+  const k = db.kysely;
   // Only seeding and the command line write businesses: every list reads them from memory, and
   // the index finds which of a large set are nearest.
-  const loaded = cachedUntilChanged(db, (): Loaded => {
-    const types = typeRows.all();
+  const loaded = cachedUntilChanged(watched, async (): Promise<Loaded> => {
+    const [types, rows] = await Promise.all([
+      all(
+        k,
+        sql<
+          Loaded['types'][number]
+        >`SELECT id, name, icon FROM business_types ORDER BY position, id`
+      ),
+      all(k, sql<BusinessRow>`${SELECT} ORDER BY b.name, b.id`),
+    ]);
     const byId = new Map<number, BusinessRow>();
     const byType: Loaded['byType'] = new Map(
       types.map((t) => [t.id, { all: [], byRegion: new Map() }])
     );
-    for (const row of all.all()) {
+    for (const row of rows) {
       byId.set(row.id, row);
       const group = byType.get(row.type_id);
       if (!group) continue;
@@ -120,24 +126,30 @@ export function businessRepo(db: Db) {
     }
     return { types, byId, byType };
   });
-  const one = db.prepare<[number], BusinessRow>(`${SELECT} WHERE b.id = ?`);
 
-  const idsIn = db
-    .prepare<[number, number, number, number], number>(
-      'SELECT id FROM business_places WHERE min_lat <= ? AND max_lat >= ? AND min_lng <= ? AND max_lng >= ?'
-    )
-    .pluck();
+  // SQLite asks its R*Tree, PostgreSQL the GiST index of the points.
+  const idsIn = async (box: Box): Promise<number[]> =>
+    (
+      await all(
+        k,
+        db.engine === 'postgres'
+          ? sql<{ id: number }>`SELECT id FROM businesses WHERE point(longitude, latitude)
+              <@ box(point(${box.west}, ${box.south}), point(${box.east}, ${box.north}))`
+          : sql<{ id: number }>`SELECT id FROM business_places WHERE min_lat <= ${box.north}
+              AND max_lat >= ${box.south} AND min_lng <= ${box.east} AND max_lng >= ${box.west}`
+      )
+    ).map((r) => r.id);
   /** The businesses of `set` (of one type, in a province or not) inside the box. */
-  const inBox = (
+  const inBox = async (
     typeId: number,
     regionId: number | null,
     box: Box | null,
     set: readonly BusinessRow[]
   ) => {
     if (!box) return set;
-    const { byId } = loaded();
+    const [{ byId }, ids] = await Promise.all([loaded(), idsIn(box)]);
     const found: BusinessRow[] = [];
-    for (const id of idsIn.all(box.north, box.south, box.east, box.west)) {
+    for (const id of ids) {
       const row = byId.get(id);
       if (row && row.type_id === typeId && (regionId === null || row.region_id === regionId))
         found.push(row);
@@ -145,29 +157,30 @@ export function businessRepo(db: Db) {
     return found;
   };
 
-  const setOf = (typeId: number, regionId: number | null): readonly BusinessRow[] => {
-    const group = loaded().byType.get(typeId);
+  const setOf = (l: Loaded, typeId: number, regionId: number | null): readonly BusinessRow[] => {
+    const group = l.byType.get(typeId);
     if (!group) return [];
     return regionId === null ? group.all : (group.byRegion.get(regionId) ?? []);
   };
 
   return {
     /** Only the types that have a business in the province (in the country without one). */
-    types(regionId: number | null): BusinessTypeRow[] {
+    async types(regionId: number | null): Promise<BusinessTypeRow[]> {
+      const l = await loaded();
       const out: BusinessTypeRow[] = [];
-      for (const t of loaded().types) {
-        const count = setOf(t.id, regionId).length;
+      for (const t of l.types) {
+        const count = setOf(l, t.id, regionId).length;
         if (count > 0) out.push({ ...t, count });
       }
       return out;
     },
-    typeExists: (id: number): boolean => loaded().byType.has(id),
+    typeExists: async (id: number): Promise<boolean> => (await loaded()).byType.has(id),
     /**
      * A page of the businesses of a type (in the province when one is given): nearest first,
      * ties by id, when a position is given, otherwise by name; with the size of the whole set.
      */
-    places(q: PlacesQuery): { places: PlaceRow[]; total: number } {
-      const set = setOf(q.typeId, q.regionId);
+    async places(q: PlacesQuery): Promise<{ places: PlaceRow[]; total: number }> {
+      const set = setOf(await loaded(), q.typeId, q.regionId);
       const total = set.length;
       if (q.offset >= total || q.limit <= 0) return { places: [], total };
       if (!q.position) {
@@ -178,10 +191,13 @@ export function businessRepo(db: Db) {
       const nearest =
         total <= SMALL_SET || wanted * WHOLE_SHARE >= total
           ? rank(set, q.position).slice(0, wanted)
-          : nearestFirst(q.position, total, wanted, (box) => inBox(q.typeId, q.regionId, box, set));
+          : await nearestFirst(q.position, total, wanted, (box) =>
+              inBox(q.typeId, q.regionId, box, set)
+            );
       return { places: nearest.slice(q.offset), total };
     },
-    get: (id: number): BusinessRow | undefined => one.get(id),
+    get: (id: number): Promise<BusinessRow | undefined> =>
+      one(k, sql<BusinessRow>`${SELECT} WHERE b.id = ${id}`),
   };
 }
 export type BusinessRepo = ReturnType<typeof businessRepo>;

@@ -1,6 +1,7 @@
-import type { Db } from '../db';
+import { sql } from 'kysely';
+import { all, type Db } from '../db';
 import { isoLocal } from '../http/format';
-import { cachedUntilChanged } from './cached';
+import { cachedUntilChanged, type Changes } from './cached';
 import type { PriceBookRepo } from './priceBook';
 
 export type RegionRow = { id: number; name: string; code: string; zone_id: number };
@@ -20,31 +21,26 @@ export type ActivityRow = {
   prices: PriceRow[];
 };
 
-export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
-  const regions = db.prepare<[], RegionRow>(
-    'SELECT id, name, code, zone_id FROM regions ORDER BY position, id'
-  );
-  const units = db.prepare<[], UnitRow>('SELECT id, name, description FROM units ORDER BY id');
-  const categories = db.prepare<[], CategoryRow>(
-    'SELECT id, name, icon FROM categories ORDER BY position, id'
-  );
-  const category = db.prepare<[number], CategoryRow>(
-    'SELECT id, name, icon FROM categories WHERE id = ?'
-  );
-  const activities = db.prepare<
-    [],
-    { id: number; name: string; category_id: number; unit_id: number; unit_name: string }
-  >(
-    `SELECT a.id, a.name, a.category_id, u.id AS unit_id, u.name AS unit_name
-     FROM activities a JOIN units u ON u.id = a.unit_id ORDER BY a.category_id, a.position, a.id`
-  );
-  const prices = db.prepare<[], PriceRow & { activity_id: number }>(
-    `SELECT activity_id, zone_id, manpower, equipment, materials
-     FROM activity_prices ORDER BY activity_id, zone_id`
-  );
-  function activitiesByCategory(): Map<number, ActivityRow[]> {
+export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) {
+  const k = db.kysely;
+  async function activitiesByCategory(): Promise<Map<number, ActivityRow[]>> {
+    const [prices, activities] = await Promise.all([
+      all(
+        k,
+        sql<
+          PriceRow & { activity_id: number }
+        >`SELECT activity_id, zone_id, manpower, equipment, materials
+          FROM activity_prices ORDER BY activity_id, zone_id`
+      ),
+      all(
+        k,
+        sql<{ id: number; name: string; category_id: number; unit_id: number; unit_name: string }>`
+          SELECT a.id, a.name, a.category_id, u.id AS unit_id, u.name AS unit_name
+          FROM activities a JOIN units u ON u.id = a.unit_id ORDER BY a.category_id, a.position, a.id`
+      ),
+    ]);
     const byActivity = new Map<number, PriceRow[]>();
-    for (const p of prices.all()) {
+    for (const p of prices) {
       const list = byActivity.get(p.activity_id) ?? [];
       list.push({
         zone_id: p.zone_id,
@@ -55,7 +51,7 @@ export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
       byActivity.set(p.activity_id, list);
     }
     const byCategory = new Map<number, ActivityRow[]>();
-    for (const a of activities.all()) {
+    for (const a of activities) {
       const list = byCategory.get(a.category_id) ?? [];
       list.push({
         id: a.id,
@@ -68,37 +64,43 @@ export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
     }
     return byCategory;
   }
-  // Read on nearly every request. Only seeding and the price-book commands write them, each from
-  // its own connection, so what was read holds until another connection writes.
-  const snapshot = cachedUntilChanged(db, () => {
-    const list = regions.all();
-    const pricesDate = priceBook.pricesDate();
-    const priced = activitiesByCategory();
+  // Read on nearly every request. Only seeding and the price-book commands write them, so what
+  // was read holds until a write elsewhere is heard of.
+  const snapshot = cachedUntilChanged(watched, async () => {
+    const [list, pricesDate, priced, categories] = await Promise.all([
+      all(k, sql<RegionRow>`SELECT id, name, code, zone_id FROM regions ORDER BY position, id`),
+      priceBook.pricesDate(),
+      activitiesByCategory(),
+      all(k, sql<CategoryRow>`SELECT id, name, icon FROM categories ORDER BY position, id`),
+    ]);
     const unpriced = new Map(
       [...priced].map(([id, rows]) => [id, rows.map((a) => ({ ...a, prices: [] }))])
     );
     return {
       regions: list,
       byId: new Map(list.map((r) => [r.id, r])),
-      categories: categories.all(),
+      categories,
+      byCategoryId: new Map(categories.map((c) => [c.id, c])),
       activities: priced,
       unpricedActivities: unpriced,
       pricesUpdatedAt: pricesDate === null ? null : isoLocal(pricesDate),
     };
   });
   return {
-    regions: (): RegionRow[] => snapshot().regions,
-    region: (id: number): RegionRow | undefined => snapshot().byId.get(id),
-    units: (): UnitRow[] => units.all(),
-    categories: (): CategoryRow[] => snapshot().categories,
-    category: (id: number): CategoryRow | undefined => category.get(id),
-    activitiesOf: (categoryId: number): ActivityRow[] =>
-      snapshot().activities.get(categoryId) ?? [],
+    regions: async (): Promise<RegionRow[]> => (await snapshot()).regions,
+    region: async (id: number): Promise<RegionRow | undefined> => (await snapshot()).byId.get(id),
+    units: (): Promise<UnitRow[]> =>
+      all(k, sql<UnitRow>`SELECT id, name, description FROM units ORDER BY id`),
+    categories: async (): Promise<CategoryRow[]> => (await snapshot()).categories,
+    category: async (id: number): Promise<CategoryRow | undefined> =>
+      (await snapshot()).byCategoryId.get(id),
+    activitiesOf: async (categoryId: number): Promise<ActivityRow[]> =>
+      (await snapshot()).activities.get(categoryId) ?? [],
     /** The same activities with no prices, for a user without membership. */
-    unpricedActivitiesOf: (categoryId: number): ActivityRow[] =>
-      snapshot().unpricedActivities.get(categoryId) ?? [],
+    unpricedActivitiesOf: async (categoryId: number): Promise<ActivityRow[]> =>
+      (await snapshot()).unpricedActivities.get(categoryId) ?? [],
     /** When the prices in force were set, e.g. "2026-11-05T10:30:00-03:00"; null without prices. */
-    pricesUpdatedAt: (): string | null => snapshot().pricesUpdatedAt,
+    pricesUpdatedAt: async (): Promise<string | null> => (await snapshot()).pricesUpdatedAt,
   };
 }
 export type CatalogRepo = ReturnType<typeof catalogRepo>;

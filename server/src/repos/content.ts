@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { sql, type RawBuilder } from 'kysely';
+import { all, one, type Db } from '../db';
 
 export type NewsRow = {
   id: number;
@@ -36,53 +37,52 @@ function withImages<T>(row: Raw<T>): T {
 }
 
 export function contentRepo(db: Db) {
-  const newsPage = db.prepare<[number, number], Raw<NewsRow>>(
-    'SELECT * FROM news ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?'
-  );
-  const newsCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM news');
-  const newsOne = db.prepare<[number], Raw<NewsRow>>('SELECT * FROM news WHERE id = ?');
-  const offersPage = db.prepare<[number, number, number], Raw<NotificationRow>>(
-    `SELECT id, title, content, created_at, images FROM notifications WHERE user_id = ?
-     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`
-  );
-  const offersCount = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?'
-  );
-  const offerOne = db.prepare<[number, number], Raw<NotificationRow>>(
-    'SELECT id, title, content, created_at, images FROM notifications WHERE id = ? AND user_id = ?'
-  );
-  const videos = db.prepare<[], VideoRow>(
-    'SELECT id, title, description, url FROM videos ORDER BY position, id'
-  );
-  const version = db.prepare<[string], VersionRow>('SELECT * FROM versions WHERE platform = ?');
+  const k = db.kysely;
+  const count = async (query: RawBuilder<{ n: number }>) => (await one(k, query))?.n ?? 0;
   return {
-    newsPage(limit: number, offset: number): { rows: NewsRow[]; total: number } {
-      return {
-        rows: newsPage.all(limit, offset).map(withImages<NewsRow>),
-        total: newsCount.get()?.n ?? 0,
-      };
+    async newsPage(limit: number, offset: number): Promise<{ rows: NewsRow[]; total: number }> {
+      const [rows, total] = await Promise.all([
+        all(
+          k,
+          sql<Raw<NewsRow>>`SELECT * FROM news ORDER BY published_at DESC, id DESC
+            LIMIT ${limit} OFFSET ${offset}`
+        ),
+        count(sql`SELECT COUNT(*) AS n FROM news`),
+      ]);
+      return { rows: rows.map(withImages<NewsRow>), total };
     },
-    news(id: number): NewsRow | undefined {
-      const row = newsOne.get(id);
+    async news(id: number): Promise<NewsRow | undefined> {
+      const row = await one(k, sql<Raw<NewsRow>>`SELECT * FROM news WHERE id = ${id}`);
       return row ? withImages<NewsRow>(row) : undefined;
     },
-    offersPage(
+    async offersPage(
       userId: number,
       limit: number,
       offset: number
-    ): { rows: NotificationRow[]; total: number } {
-      return {
-        rows: offersPage.all(userId, limit, offset).map(withImages<NotificationRow>),
-        total: offersCount.get(userId)?.n ?? 0,
-      };
+    ): Promise<{ rows: NotificationRow[]; total: number }> {
+      const [rows, total] = await Promise.all([
+        all(
+          k,
+          sql<Raw<NotificationRow>>`SELECT id, title, content, created_at, images FROM notifications
+            WHERE user_id = ${userId} ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ${offset}`
+        ),
+        count(sql`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ${userId}`),
+      ]);
+      return { rows: rows.map(withImages<NotificationRow>), total };
     },
     /** Only the owner's offer: another user's reads as missing. */
-    offer(id: number, userId: number): NotificationRow | undefined {
-      const row = offerOne.get(id, userId);
+    async offer(id: number, userId: number): Promise<NotificationRow | undefined> {
+      const row = await one(
+        k,
+        sql<Raw<NotificationRow>>`SELECT id, title, content, created_at, images FROM notifications
+          WHERE id = ${id} AND user_id = ${userId}`
+      );
       return row ? withImages<NotificationRow>(row) : undefined;
     },
-    videos: (): VideoRow[] => videos.all(),
-    version: (platform: string): VersionRow | undefined => version.get(platform),
+    videos: (): Promise<VideoRow[]> =>
+      all(k, sql<VideoRow>`SELECT id, title, description, url FROM videos ORDER BY position, id`),
+    version: (platform: string): Promise<VersionRow | undefined> =>
+      one(k, sql<VersionRow>`SELECT * FROM versions WHERE platform = ${platform}`),
   };
 }
 export type ContentRepo = ReturnType<typeof contentRepo>;

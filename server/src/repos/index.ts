@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { budgetsRepo } from './budgets';
 import { businessRepo } from './business';
+import { watchChanges } from './cached';
 import { catalogRepo } from './catalog';
 import { contentRepo } from './content';
 import { type DeviceLimits, devicesRepo } from './devices';
@@ -11,18 +12,21 @@ import { usersRepo } from './users';
 
 export type RepoLimits = { sessions: SessionLimits; devices: DeviceLimits };
 
-export function makeRepos(db: Db, limits: RepoLimits) {
+export async function makeRepos(db: Db, limits: RepoLimits) {
+  const changes = await watchChanges(db);
   const priceBook = priceBookRepo(db);
   return {
     users: usersRepo(db),
-    sessions: sessionsRepo(db, limits.sessions),
+    sessions: sessionsRepo(db, changes, limits.sessions),
     devices: devicesRepo(db, limits.devices),
-    catalog: catalogRepo(db, priceBook),
+    catalog: catalogRepo(db, changes, priceBook),
     priceBook,
-    business: businessRepo(db),
+    business: businessRepo(db, changes),
     content: contentRepo(db),
     memberships: membershipsRepo(db),
     budgets: budgetsRepo(db),
+    /** Stops listening for changes made elsewhere. */
+    close: () => changes.close(),
   };
 }
-export type Repos = ReturnType<typeof makeRepos>;
+export type Repos = Awaited<ReturnType<typeof makeRepos>>;

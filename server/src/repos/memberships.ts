@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { sql } from 'kysely';
+import { all, changes, one, type Db, type Sql } from '../db';
 
 export type PlanRow = { id: number; days: number; price: number; discount: number };
 export type PaymentStatus = 'pending' | 'approved' | 'authorized' | 'rejected' | 'expired';
@@ -38,116 +39,121 @@ export type SettleResult =
   | { outcome: 'unchanged'; payment: PaymentRow | undefined };
 
 export function membershipsRepo(db: Db) {
-  const membership = db.prepare<[number], { expires_at: number }>(
-    'SELECT expires_at FROM memberships WHERE user_id = ?'
-  );
-  const upsertMembership = db.prepare(
-    `INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET expires_at = excluded.expires_at`
-  );
-  const plans = db.prepare<[], PlanRow>(
-    'SELECT id, days, price, discount FROM plans WHERE active = 1 ORDER BY position, id'
-  );
-  const plan = db.prepare<[number], PlanRow>(
-    'SELECT id, days, price, discount FROM plans WHERE id = ? AND active = 1'
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at)
-     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`
-  );
-  const paymentsOf = db.prepare<[number], PaymentRow>(
-    'SELECT * FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC'
-  );
-  const paymentOf = db.prepare<[number, number], PaymentRow>(
-    'SELECT * FROM payments WHERE id = ? AND user_id = ?'
-  );
-  const byToken = db.prepare<[string], PaymentRow>(
-    'SELECT * FROM payments WHERE checkout_token = ?'
-  );
-  const byId = db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?');
-  const approve = db.prepare(
-    `UPDATE payments SET status = 'approved', settled_at = ? WHERE id = ? AND status = 'pending' AND expires_at > ?`
-  );
-  const reject = db.prepare(
-    `UPDATE payments SET status = 'rejected', settled_at = ? WHERE id = ? AND status = 'pending' AND expires_at > ?`
-  );
-  const expire = db.prepare(
-    `UPDATE payments SET status = 'expired' WHERE status = 'pending' AND expires_at <= ?`
-  );
-  const insertExtension = db.prepare(
-    'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
-  );
-  const extensionsOf = db.prepare<[number], ExtensionRow>(
-    'SELECT * FROM extensions WHERE user_id = ? ORDER BY created_at DESC, id DESC'
-  );
-  const extensionOf = db.prepare<[number, number], ExtensionRow>(
-    'SELECT * FROM extensions WHERE id = ? AND user_id = ?'
-  );
-  const extensionById = db.prepare<[number], ExtensionRow>('SELECT * FROM extensions WHERE id = ?');
+  const k = db.kysely;
+  const membership = (ex: Sql, userId: number) =>
+    one(
+      ex,
+      sql<{ expires_at: number }>`SELECT expires_at FROM memberships WHERE user_id = ${userId}`
+    );
+  const byToken = (ex: Sql, token: string) =>
+    one(ex, sql<PaymentRow>`SELECT * FROM payments WHERE checkout_token = ${token}`);
+  const byId = async (ex: Sql, id: number) =>
+    (await one(ex, sql<PaymentRow>`SELECT * FROM payments WHERE id = ${id}`)) as PaymentRow;
+  const PLAN = sql`SELECT id, days, price, discount FROM plans`;
 
-  /** Grants days from the later of now and the current end. Runs inside the caller's transaction. */
-  function extend(
+  /**
+   * Grants days from the later of now and the current end, in one statement: two grants at once
+   * each add their days. Runs inside the caller's transaction.
+   */
+  async function extend(
+    tx: Sql,
     userId: number,
     paymentId: number | null,
     days: number,
     now: number
-  ): { extension: ExtensionRow; expiresAt: number } {
-    const current = membership.get(userId)?.expires_at ?? 0;
-    const expiresAt = Math.max(now, current) + days * DAY;
-    upsertMembership.run(userId, expiresAt);
-    const r = insertExtension.run(userId, paymentId, days, now);
-    return { extension: extensionById.get(Number(r.lastInsertRowid)) as ExtensionRow, expiresAt };
+  ): Promise<{ extension: ExtensionRow; expiresAt: number }> {
+    const added = days * DAY;
+    const row = (await one(
+      tx,
+      sql<{
+        expires_at: number;
+      }>`INSERT INTO memberships (user_id, expires_at) VALUES (${userId}, ${now + added})
+        ON CONFLICT (user_id) DO UPDATE SET expires_at =
+          CASE WHEN memberships.expires_at > ${now} THEN memberships.expires_at ELSE ${now} END + ${added}
+        RETURNING expires_at`
+    )) as { expires_at: number };
+    const extension = (await one(
+      tx,
+      sql<ExtensionRow>`INSERT INTO extensions (user_id, payment_id, duration, created_at)
+        VALUES (${userId}, ${paymentId}, ${days}, ${now}) RETURNING *`
+    )) as ExtensionRow;
+    return { extension, expiresAt: row.expires_at };
   }
 
-  const settle = db.transaction(
-    (token: string, decision: 'approve' | 'reject', now: number): SettleResult => {
-      const payment = byToken.get(token);
+  const settle = (token: string, decision: 'approve' | 'reject', now: number) =>
+    db.transaction(async (tx): Promise<SettleResult> => {
+      const payment = await byToken(tx, token);
       if (!payment) return { outcome: 'unchanged', payment: undefined };
+      const status = decision === 'reject' ? 'rejected' : 'approved';
+      // The conditional update is the gate: only the first of any number of clicks gets a change
+      // (on PostgreSQL the others wait for it and then find the payment no longer pending).
+      const changed =
+        (await changes(
+          tx,
+          sql`UPDATE payments SET status = ${status}, settled_at = ${now}
+            WHERE id = ${payment.id} AND status = 'pending' AND expires_at > ${now}`
+        )) === 1;
       if (decision === 'reject') {
-        const changed = reject.run(now, payment.id, now).changes === 1;
-        const after = byId.get(payment.id) as PaymentRow;
+        const after = await byId(tx, payment.id);
         return changed
           ? { outcome: 'rejected', payment: after }
           : { outcome: 'unchanged', payment: after };
       }
-      // The conditional update is the gate: only the first of any number of clicks gets a change.
-      if (approve.run(now, payment.id, now).changes !== 1) return { outcome: 'unchanged', payment };
-      const { extension, expiresAt } = extend(payment.user_id, payment.id, payment.duration, now);
-      return {
-        outcome: 'approved',
-        payment: byId.get(payment.id) as PaymentRow,
-        extension,
-        expiresAt,
-      };
-    }
-  );
+      if (!changed) return { outcome: 'unchanged', payment: await byId(tx, payment.id) };
+      const { extension, expiresAt } = await extend(
+        tx,
+        payment.user_id,
+        payment.id,
+        payment.duration,
+        now
+      );
+      return { outcome: 'approved', payment: await byId(tx, payment.id), extension, expiresAt };
+    });
 
   return {
-    membershipOf: (userId: number): { expires_at: number } | undefined => membership.get(userId),
-    plans: (): PlanRow[] => plans.all(),
-    plan: (id: number): PlanRow | undefined => plan.get(id),
-    createPayment(
+    membershipOf: (userId: number): Promise<{ expires_at: number } | undefined> =>
+      membership(k, userId),
+    plans: (): Promise<PlanRow[]> =>
+      all(k, sql<PlanRow>`${PLAN} WHERE active = 1 ORDER BY position, id`),
+    plan: (id: number): Promise<PlanRow | undefined> =>
+      one(k, sql<PlanRow>`${PLAN} WHERE id = ${id} AND active = 1`),
+    async createPayment(
       userId: number,
       p: PlanRow,
       token: string,
       now: number,
       ttlMs: number
-    ): PaymentRow {
-      const r = insertPayment.run(userId, p.id, p.price, p.days, token, now, now + ttlMs);
-      return byId.get(Number(r.lastInsertRowid)) as PaymentRow;
+    ): Promise<PaymentRow> {
+      return (await one(
+        k,
+        sql<PaymentRow>`INSERT INTO payments (user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at)
+          VALUES (${userId}, ${p.id}, ${p.price}, ${p.days}, 'pending', ${token}, ${now}, ${now + ttlMs})
+          RETURNING *`
+      )) as PaymentRow;
     },
-    paymentsOf: (userId: number): PaymentRow[] => paymentsOf.all(userId),
-    paymentOf: (id: number, userId: number): PaymentRow | undefined => paymentOf.get(id, userId),
-    paymentByToken: (token: string): PaymentRow | undefined => byToken.get(token),
-    settle: (token: string, decision: 'approve' | 'reject', now: number): SettleResult =>
-      settle(token, decision, now),
-    expireStale: (now: number): number => expire.run(now).changes,
-    extensionsOf: (userId: number): ExtensionRow[] => extensionsOf.all(userId),
-    extensionOf: (id: number, userId: number): ExtensionRow | undefined =>
-      extensionOf.get(id, userId),
-    grantDays: db.transaction((userId: number, days: number, now: number) =>
-      extend(userId, null, days, now)
-    ),
+    paymentsOf: (userId: number): Promise<PaymentRow[]> =>
+      all(
+        k,
+        sql<PaymentRow>`SELECT * FROM payments WHERE user_id = ${userId} ORDER BY created_at DESC, id DESC`
+      ),
+    paymentOf: (id: number, userId: number): Promise<PaymentRow | undefined> =>
+      one(k, sql<PaymentRow>`SELECT * FROM payments WHERE id = ${id} AND user_id = ${userId}`),
+    paymentByToken: (token: string): Promise<PaymentRow | undefined> => byToken(k, token),
+    settle,
+    expireStale: (now: number): Promise<number> =>
+      changes(
+        k,
+        sql`UPDATE payments SET status = 'expired' WHERE status = 'pending' AND expires_at <= ${now}`
+      ),
+    extensionsOf: (userId: number): Promise<ExtensionRow[]> =>
+      all(
+        k,
+        sql<ExtensionRow>`SELECT * FROM extensions WHERE user_id = ${userId} ORDER BY created_at DESC, id DESC`
+      ),
+    extensionOf: (id: number, userId: number): Promise<ExtensionRow | undefined> =>
+      one(k, sql<ExtensionRow>`SELECT * FROM extensions WHERE id = ${id} AND user_id = ${userId}`),
+    grantDays: (userId: number, days: number, now: number) =>
+      db.transaction((tx) => extend(tx, userId, null, days, now)),
   };
 }
 export type MembershipsRepo = ReturnType<typeof membershipsRepo>;

@@ -1,7 +1,8 @@
 // The price book in the database: the prices in force (activities and activity_prices), and its
 // versions. Every change to the book is one transaction that writes the new prices, a version row
 // and a copy of the whole book as it then stands, so any version can be put back exactly.
-import type { Db } from '../db';
+import { sql } from 'kysely';
+import { all, one, type Db, type Sql } from '../db';
 import {
   diffBooks,
   isEmptyDiff,
@@ -44,7 +45,7 @@ export type BookState = {
   /** An id no activity has had, in the book or in any version of it. */
   nextActivityId: number;
   /** The book as a version left it, or null for an unknown version. */
-  bookAt(versionId: number): Book | null;
+  bookAt(versionId: number): Promise<Book | null>;
 };
 
 /** What a change decided: the book to put in force (null: change nothing) and what to report. */
@@ -62,219 +63,235 @@ type StoredPrice = {
 
 const BASE_NOTE = 'Precios de partida';
 
+const PRICE_BOOK_LOCK = 'velta-price-book';
+
 export function priceBookRepo(db: Db) {
-  const q = {
-    activities: db.prepare<[], BookActivity>(
-      `SELECT id, category_id AS categoryId, name, unit_id AS unitId, position FROM activities`
-    ),
-    prices: db.prepare<[], StoredPrice>(
-      'SELECT activity_id, zone_id, manpower, equipment, materials FROM activity_prices'
-    ),
-    categories: db.prepare<[], Catalogue['categories'][number]>(
-      'SELECT id, name, position FROM categories ORDER BY position, id'
-    ),
-    units: db.prepare<[], Catalogue['units'][number]>('SELECT id, name FROM units ORDER BY id'),
-    zones: db.prepare<[], Catalogue['zones'][number]>('SELECT id, name FROM zones ORDER BY id'),
-    versions: db.prepare<[], VersionRow>(
-      `SELECT id, created_at, prices_date, kind, note, author, detail, changed
-       FROM price_versions ORDER BY id`
-    ),
-    maxActivityId: db
-      .prepare<[], number | null>(
-        `SELECT MAX(id) FROM (SELECT id FROM activities UNION ALL
-                              SELECT activity_id AS id FROM price_version_activities)`
-      )
-      .pluck(),
-    versionActivities: db.prepare<[number], BookActivity>(
-      `SELECT activity_id AS id, category_id AS categoryId, name, unit_id AS unitId, position
-       FROM price_version_activities WHERE version_id = ?`
-    ),
-    versionPrices: db.prepare<
-      [number],
-      {
-        activity_id: number;
-        zone_id: number;
-        manpower: Cents | null;
-        equipment: Cents | null;
-        materials: Cents | null;
-      }
-    >(
-      `SELECT activity_id, zone_id, manpower, equipment, materials
-       FROM price_version_prices WHERE version_id = ?`
-    ),
-    versionExists: db
-      .prepare<[number], number | undefined>('SELECT 1 FROM price_versions WHERE id = ?')
-      .pluck(),
-    lastPricesDate: db
-      .prepare<[], number | undefined>(
-        'SELECT prices_date FROM price_versions ORDER BY id DESC LIMIT 1'
-      )
-      .pluck(),
-    seededAt: db
-      .prepare<[], string | undefined>(`SELECT value FROM meta WHERE key = 'seeded'`)
-      .pluck(),
-    insertVersion: db.prepare<
-      [number | null, number, number, string, string, string, string | null, number]
-    >(
-      `INSERT INTO price_versions (id, created_at, prices_date, kind, note, author, detail, changed)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`
-    ),
-    snapshotActivity: db.prepare<[number, number, number, string, number, number]>(
-      `INSERT INTO price_version_activities (version_id, activity_id, category_id, name, unit_id, position)
-       VALUES (?, ?, ?, ?, ?, ?)`
-    ),
-    snapshotPrice: db.prepare<[number, number, number, Cents | null, Cents | null, Cents | null]>(
-      `INSERT INTO price_version_prices (version_id, activity_id, zone_id, manpower, equipment, materials)
-       VALUES (?, ?, ?, ?, ?, ?)`
-    ),
-    insertActivity: db.prepare<[number, number, string, number, number]>(
-      'INSERT INTO activities (id, category_id, name, unit_id, position) VALUES (?, ?, ?, ?, ?)'
-    ),
-    updateActivity: db.prepare<[number, string, number, number, number]>(
-      'UPDATE activities SET category_id = ?, name = ?, unit_id = ?, position = ? WHERE id = ?'
-    ),
-    deleteActivity: db.prepare<[number]>('DELETE FROM activities WHERE id = ?'),
-    deleteActivityPrices: db.prepare<[number]>('DELETE FROM activity_prices WHERE activity_id = ?'),
-    upsertPrice: db.prepare<[number, number, number | null, number | null, number | null]>(
-      `INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (activity_id, zone_id) DO UPDATE
-       SET manpower = excluded.manpower, equipment = excluded.equipment, materials = excluded.materials`
-    ),
-    deletePrice: db.prepare<[number, number]>(
-      'DELETE FROM activity_prices WHERE activity_id = ? AND zone_id = ?'
-    ),
-  };
+  const VERSIONS = sql<VersionRow>`SELECT id, created_at, prices_date, kind, note, author, detail, changed
+    FROM price_versions ORDER BY id`;
 
-  function currentBook(): Book {
-    const activities = new Map(q.activities.all().map((a) => [a.id, a]));
-    const prices = new Map(
-      q.prices.all().map((p) => [
-        priceKey(p.activity_id, p.zone_id),
-        {
-          manpower: fromStored(p.manpower),
-          equipment: fromStored(p.equipment),
-          materials: fromStored(p.materials),
-        },
-      ])
-    );
-    return { activities, prices };
-  }
-
-  function bookAt(versionId: number): Book | null {
-    if (q.versionExists.get(versionId) === undefined) return null;
-    const activities = q.versionActivities.all(versionId);
+  async function currentBook(ex: Sql): Promise<Book> {
+    const [activities, prices] = await Promise.all([
+      all(
+        ex,
+        sql<BookActivity>`SELECT id, category_id AS "categoryId", name, unit_id AS "unitId", position FROM activities`
+      ),
+      all(
+        ex,
+        sql<StoredPrice>`SELECT activity_id, zone_id, manpower, equipment, materials FROM activity_prices`
+      ),
+    ]);
     return {
       activities: new Map(activities.map((a) => [a.id, a])),
       prices: new Map(
-        q.versionPrices
-          .all(versionId)
-          .map((p) => [
-            priceKey(p.activity_id, p.zone_id),
-            { manpower: p.manpower, equipment: p.equipment, materials: p.materials },
-          ])
+        prices.map((p) => [
+          priceKey(p.activity_id, p.zone_id),
+          {
+            manpower: fromStored(p.manpower),
+            equipment: fromStored(p.equipment),
+            materials: fromStored(p.materials),
+          },
+        ])
       ),
     };
   }
 
-  function state(): BookState {
+  async function bookAt(ex: Sql, versionId: number): Promise<Book | null> {
+    if (!(await one(ex, sql`SELECT 1 AS found FROM price_versions WHERE id = ${versionId}`)))
+      return null;
+    const [activities, prices] = await Promise.all([
+      all(
+        ex,
+        sql<BookActivity>`SELECT activity_id AS id, category_id AS "categoryId", name, unit_id AS "unitId", position
+          FROM price_version_activities WHERE version_id = ${versionId}`
+      ),
+      all(
+        ex,
+        sql<{
+          activity_id: number;
+          zone_id: number;
+          manpower: Cents | null;
+          equipment: Cents | null;
+          materials: Cents | null;
+        }>`SELECT activity_id, zone_id, manpower, equipment, materials
+          FROM price_version_prices WHERE version_id = ${versionId}`
+      ),
+    ]);
     return {
-      book: currentBook(),
-      catalogue: { categories: q.categories.all(), units: q.units.all(), zones: q.zones.all() },
-      versions: q.versions.all(),
-      nextActivityId: (q.maxActivityId.get() ?? 0) + 1,
-      bookAt,
+      activities: new Map(activities.map((a) => [a.id, a])),
+      prices: new Map(
+        prices.map((p) => [
+          priceKey(p.activity_id, p.zone_id),
+          { manpower: p.manpower, equipment: p.equipment, materials: p.materials },
+        ])
+      ),
     };
   }
 
-  function seedDate(): number | null {
-    const raw = q.seededAt.get();
+  async function state(ex: Sql): Promise<BookState> {
+    // One statement after another: on SQLite a transaction holds its one connection.
+    const book = await currentBook(ex);
+    const categories = await all(
+      ex,
+      sql<
+        Catalogue['categories'][number]
+      >`SELECT id, name, position FROM categories ORDER BY position, id`
+    );
+    const units = await all(
+      ex,
+      sql<Catalogue['units'][number]>`SELECT id, name FROM units ORDER BY id`
+    );
+    const zones = await all(
+      ex,
+      sql<Catalogue['zones'][number]>`SELECT id, name FROM zones ORDER BY id`
+    );
+    const versions = await all(ex, VERSIONS);
+    const max = await one(
+      ex,
+      sql<{ id: number | null }>`SELECT MAX(id) AS id FROM (SELECT id FROM activities UNION ALL
+        SELECT activity_id AS id FROM price_version_activities) AS ids`
+    );
+    return {
+      book,
+      catalogue: { categories, units, zones },
+      versions,
+      nextActivityId: (max?.id ?? 0) + 1,
+      bookAt: (versionId) => bookAt(ex, versionId),
+    };
+  }
+
+  async function seedDate(ex: Sql): Promise<number | null> {
+    const raw = (await one(ex, sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seeded'`))
+      ?.value;
     const ms = raw === undefined ? NaN : Number(raw);
     return Number.isFinite(ms) ? ms : null;
   }
 
-  function snapshot(versionId: number, book: Book): void {
+  async function insertVersion(
+    ex: Sql,
+    id: number | null,
+    v: { at: number; pricesDate: number; kind: VersionKind; note: string; author: string },
+    detail: string | null,
+    changed: number
+  ): Promise<number> {
+    const row = (await one(
+      ex,
+      id === null
+        ? sql<{
+            id: number;
+          }>`INSERT INTO price_versions (created_at, prices_date, kind, note, author, detail, changed)
+            VALUES (${v.at}, ${v.pricesDate}, ${v.kind}, ${v.note}, ${v.author}, ${detail}, ${changed}) RETURNING id`
+        : sql<{
+            id: number;
+          }>`INSERT INTO price_versions (id, created_at, prices_date, kind, note, author, detail, changed)
+            VALUES (${id}, ${v.at}, ${v.pricesDate}, ${v.kind}, ${v.note}, ${v.author}, ${detail}, ${changed}) RETURNING id`
+    )) as { id: number };
+    return row.id;
+  }
+
+  async function snapshot(ex: Sql, versionId: number, book: Book): Promise<void> {
     for (const a of book.activities.values())
-      q.snapshotActivity.run(versionId, a.id, a.categoryId, a.name, a.unitId, a.position);
+      await sql`INSERT INTO price_version_activities (version_id, activity_id, category_id, name, unit_id, position)
+        VALUES (${versionId}, ${a.id}, ${a.categoryId}, ${a.name}, ${a.unitId}, ${a.position})`.execute(
+        ex
+      );
     for (const [key, p] of book.prices) {
       const [activityId, zoneId] = key.split(':').map(Number);
-      q.snapshotPrice.run(versionId, activityId, zoneId, p.manpower, p.equipment, p.materials);
+      await sql`INSERT INTO price_version_prices (version_id, activity_id, zone_id, manpower, equipment, materials)
+        VALUES (${versionId}, ${activityId}, ${zoneId}, ${p.manpower}, ${p.equipment}, ${p.materials})`.execute(
+        ex
+      );
     }
   }
 
-  function apply(diff: BookDiff): void {
+  async function apply(ex: Sql, diff: BookDiff): Promise<void> {
     for (const a of diff.added)
-      q.insertActivity.run(a.id, a.categoryId, a.name, a.unitId, a.position);
+      await sql`INSERT INTO activities (id, category_id, name, unit_id, position)
+        VALUES (${a.id}, ${a.categoryId}, ${a.name}, ${a.unitId}, ${a.position})`.execute(ex);
     for (const a of diff.renamed)
-      q.updateActivity.run(a.categoryId, a.name, a.unitId, a.position, a.id);
+      await sql`UPDATE activities SET category_id = ${a.categoryId}, name = ${a.name}, unit_id = ${a.unitId},
+        position = ${a.position} WHERE id = ${a.id}`.execute(ex);
     for (const c of diff.prices) {
-      if (c.after === null) q.deletePrice.run(c.activityId, c.zoneId);
+      if (c.after === null)
+        await sql`DELETE FROM activity_prices WHERE activity_id = ${c.activityId} AND zone_id = ${c.zoneId}`.execute(
+          ex
+        );
       else
-        q.upsertPrice.run(
-          c.activityId,
-          c.zoneId,
-          toStored(c.after.manpower),
-          toStored(c.after.equipment),
-          toStored(c.after.materials)
+        await sql`INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials)
+          VALUES (${c.activityId}, ${c.zoneId}, ${toStored(c.after.manpower)}, ${toStored(c.after.equipment)},
+            ${toStored(c.after.materials)})
+          ON CONFLICT (activity_id, zone_id) DO UPDATE
+          SET manpower = excluded.manpower, equipment = excluded.equipment, materials = excluded.materials`.execute(
+          ex
         );
     }
     for (const a of diff.removed) {
-      q.deleteActivityPrices.run(a.id);
-      q.deleteActivity.run(a.id);
+      await sql`DELETE FROM activity_prices WHERE activity_id = ${a.id}`.execute(ex);
+      await sql`DELETE FROM activities WHERE id = ${a.id}`.execute(ex);
     }
   }
 
   return {
     /** Reads the book in one consistent snapshot. */
-    read<T>(fn: (s: BookState) => T): T {
-      return db.transaction(() => fn(state()))();
+    read<T>(fn: (s: BookState) => T | Promise<T>): Promise<T> {
+      return db.transaction(async (tx) => {
+        if (db.engine === 'postgres')
+          await sql`SET TRANSACTION ISOLATION LEVEL REPEATABLE READ READ ONLY`.execute(tx);
+        return fn(await state(tx));
+      });
     },
 
     /**
      * One change to the book in one write transaction: `plan` sees the book as it stands and says
      * what to put in force. The first change also records the book it started from as version 0.
      */
-    update<T>(plan: (s: BookState) => Plan<T>): Outcome<T> {
-      return db
-        .transaction((): Outcome<T> => {
-          const s = state();
-          const decided = plan(s);
+    update<T>(plan: (s: BookState) => Plan<T> | Promise<Plan<T>>): Promise<Outcome<T>> {
+      return db.transaction(
+        async (tx): Promise<Outcome<T>> => {
+          const s = await state(tx);
+          const decided = await plan(s);
           if (!decided.target) return { report: decided.report, diff: null, version: null };
           const diff = diffBooks(s.book, decided.target);
           if (isEmptyDiff(diff) || !decided.version)
             return { report: decided.report, diff, version: null };
           const v = decided.version;
           if (s.versions.length === 0) {
-            const since = seedDate() ?? v.at;
-            q.insertVersion.run(0, since, since, 'base', BASE_NOTE, 'sistema', null, 0);
-            snapshot(0, s.book);
+            const since = (await seedDate(tx)) ?? v.at;
+            await insertVersion(
+              tx,
+              0,
+              { at: since, pricesDate: since, kind: 'base', note: BASE_NOTE, author: 'sistema' },
+              null,
+              0
+            );
+            await snapshot(tx, 0, s.book);
           }
-          apply(diff);
-          const r = q.insertVersion.run(
+          await apply(tx, diff);
+          const id = await insertVersion(
+            tx,
             null,
-            v.at,
-            v.pricesDate ?? v.at,
-            v.kind,
-            v.note,
-            v.author,
+            { ...v, pricesDate: v.pricesDate ?? v.at },
             v.detail,
             diff.prices.length
           );
-          const id = Number(r.lastInsertRowid);
-          snapshot(id, decided.target);
-          const version = q.versions.all().find((row) => row.id === id) ?? null;
+          await snapshot(tx, id, decided.target);
+          const version = (await all(tx, VERSIONS)).find((row) => row.id === id) ?? null;
           return { report: decided.report, diff, version };
-        })
-        .immediate();
+        },
+        { write: PRICE_BOOK_LOCK }
+      );
     },
 
-    history(): VersionRow[] {
-      return q.versions.all();
-    },
+    history: (): Promise<VersionRow[]> => all(db.kysely, VERSIONS),
 
     /** The date of the prices in force: the last version's, or the sample data's before any. */
-    pricesDate(): number | null {
-      return q.lastPricesDate.get() ?? seedDate();
+    async pricesDate(): Promise<number | null> {
+      const last = await one(
+        db.kysely,
+        sql<{
+          prices_date: number;
+        }>`SELECT prices_date FROM price_versions ORDER BY id DESC LIMIT 1`
+      );
+      return last?.prices_date ?? (await seedDate(db.kysely));
     },
   };
 }

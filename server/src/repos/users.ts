@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import { sql } from 'kysely';
+import { all, one, type Db } from '../db';
 
 export type UserRow = {
   id: number;
@@ -13,33 +14,40 @@ export type UserRow = {
 };
 
 export function usersRepo(db: Db) {
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byEmail = db.prepare<[string], UserRow>(
-    'SELECT * FROM users WHERE email = ? COLLATE NOCASE'
-  );
-  const insert = db.prepare(
-    `INSERT INTO users (email, provider, name, surname, phone, avatar, verified, created_at)
-     VALUES (?, 'google', ?, ?, NULL, ?, 0, ?)`
-  );
-  const complete = db.prepare(
-    'UPDATE users SET name = ?, surname = ?, phone = ?, verified = 1 WHERE id = ?'
-  );
-  const listDev = db.prepare<[], UserRow>('SELECT * FROM users ORDER BY id');
+  const k = db.kysely;
+  const byId = (id: number) => one(k, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`);
+  // Each engine's own case-blind comparison, which its index serves.
+  const byEmail = (email: string) =>
+    one(
+      k,
+      db.engine === 'postgres'
+        ? sql<UserRow>`SELECT * FROM users WHERE lower(email) = lower(${email})`
+        : sql<UserRow>`SELECT * FROM users WHERE email = ${email} COLLATE NOCASE`
+    );
   return {
-    findById: (id: number): UserRow | undefined => byId.get(id),
-    findByEmail: (email: string): UserRow | undefined => byEmail.get(email),
-    all: (): UserRow[] => listDev.all(),
+    findById: byId,
+    findByEmail: byEmail,
+    all: (): Promise<UserRow[]> => all(k, sql<UserRow>`SELECT * FROM users ORDER BY id`),
     /** A Google account seen for the first time: it has to complete its profile. */
-    createFromGoogle(
+    async createFromGoogle(
       p: { email: string; name: string | null; surname: string | null; avatar: string | null },
       now: number
-    ): UserRow {
-      const r = insert.run(p.email, p.name, p.surname, p.avatar, now);
-      return byId.get(Number(r.lastInsertRowid)) as UserRow;
+    ): Promise<UserRow> {
+      return (await one(
+        k,
+        sql<UserRow>`INSERT INTO users (email, provider, name, surname, phone, avatar, verified, created_at)
+          VALUES (${p.email}, 'google', ${p.name}, ${p.surname}, NULL, ${p.avatar}, 0, ${now}) RETURNING *`
+      )) as UserRow;
     },
-    completeProfile(userId: number, p: { name: string; surname: string; phone: string }): UserRow {
-      complete.run(p.name, p.surname, p.phone, userId);
-      return byId.get(userId) as UserRow;
+    async completeProfile(
+      userId: number,
+      p: { name: string; surname: string; phone: string }
+    ): Promise<UserRow> {
+      return (await one(
+        k,
+        sql<UserRow>`UPDATE users SET name = ${p.name}, surname = ${p.surname}, phone = ${p.phone},
+          verified = 1 WHERE id = ${userId} RETURNING *`
+      )) as UserRow;
     },
   };
 }

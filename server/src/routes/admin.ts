@@ -33,8 +33,8 @@ export function adminRoutes(app: ApiApp, ctx: Ctx): void {
       throw new HttpError(403, 'Acceso denegado');
     }
   };
-  const userByEmail = (email: string) => {
-    const user = ctx.repos.users.findByEmail(email);
+  const userByEmail = async (email: string) => {
+    const user = await ctx.repos.users.findByEmail(email);
     if (!user) throw new HttpError(404, 'El usuario no existe');
     return user;
   };
@@ -43,7 +43,7 @@ export function adminRoutes(app: ApiApp, ctx: Ctx): void {
     '/dev/admin/push',
     { onRequest: async (request) => guard(request), schema: { body: pushBody } },
     async (request) => {
-      const user = userByEmail(request.body.email);
+      const user = await userByEmail(request.body.email);
       const sent = await pushToUser(ctx, user.id, request.body);
       return { success: true, tokens: sent };
     }
@@ -53,8 +53,12 @@ export function adminRoutes(app: ApiApp, ctx: Ctx): void {
     '/dev/admin/membership',
     { onRequest: async (request) => guard(request), schema: { body: membershipBody } },
     async (request) => {
-      const user = userByEmail(request.body.email);
-      const { expiresAt } = ctx.repos.memberships.grantDays(user.id, request.body.days, ctx.now());
+      const user = await userByEmail(request.body.email);
+      const { expiresAt } = await ctx.repos.memberships.grantDays(
+        user.id,
+        request.body.days,
+        ctx.now()
+      );
       await announceMembership(ctx, user.id, {
         days: request.body.days,
         expiresOn: isoLocal(expiresAt),

@@ -11,10 +11,10 @@ export function authRoutes(app: ApiApp, ctx: Ctx): void {
     if (!identity) throw new HttpError(401, 'No pudimos validar tu cuenta de Google');
     const now = ctx.now();
     const user =
-      ctx.repos.users.findByEmail(identity.email) ??
-      ctx.repos.users.createFromGoogle(identity, now);
+      (await ctx.repos.users.findByEmail(identity.email)) ??
+      (await ctx.repos.users.createFromGoogle(identity, now));
     const token = newToken();
-    ctx.repos.sessions.create(sha256(token), user.id, now);
+    await ctx.repos.sessions.create(sha256(token), user.id, now);
     return {
       success: true,
       token,
@@ -26,8 +26,8 @@ export function authRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, auth.logout, async (request) => {
     // Holding a token is what proves the right to end its session.
     const given = request.body.token;
-    if (given) ctx.repos.sessions.end(sha256(given));
-    if (request.sessionHash) ctx.repos.sessions.end(request.sessionHash);
+    if (given) await ctx.repos.sessions.end(sha256(given));
+    if (request.sessionHash) await ctx.repos.sessions.end(request.sessionHash);
     return { success: true };
   });
 }

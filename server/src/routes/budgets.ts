@@ -12,10 +12,10 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
     app,
     budgets.create,
     async (request) => {
-      requireMembership(ctx, request.userId);
+      await requireMembership(ctx, request.userId);
       const { name, message, items } = request.body;
       if (!name.trim()) throw new HttpError(422, 'Ingresá el nombre de la obra');
-      const region = regionOf(ctx, request.body);
+      const region = await regionOf(ctx, request.body);
       // Cents, so that a long list of decimals adds up exactly.
       const total = Math.round(items.reduce((sum, i) => sum + Math.round(i.amount * 100), 0)) / 100;
       const now = ctx.now();
@@ -42,7 +42,7 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
       }
       const fileName = `${randomHex(16)}.pdf`;
       await writeBudgetFile(ctx, fileName, pdf);
-      ctx.repos.budgets.create({
+      await ctx.repos.budgets.create({
         userId: request.userId,
         name: name.trim(),
         observations,

@@ -12,10 +12,11 @@ type ListBody = BodyOf<typeof business.list>;
 
 export function businessRoutes(app: ApiApp, ctx: Ctx): void {
   /** `limit` businesses of the asked type from `offset`: nearest first when a position is known. */
-  const places = (b: ListBody, offset: number, limit: number) => {
-    const region = regionOf(ctx, b);
+  const places = async (b: ListBody, offset: number, limit: number) => {
+    const region = await regionOf(ctx, b);
     const typeId = toId(b.type_id);
-    if (!ctx.repos.business.typeExists(typeId)) throw notFound('El tipo de comercio no existe');
+    if (!(await ctx.repos.business.typeExists(typeId)))
+      throw notFound('El tipo de comercio no existe');
     const { latitude, longitude } = b;
     return ctx.repos.business.places({
       typeId,
@@ -30,17 +31,20 @@ export function businessRoutes(app: ApiApp, ctx: Ctx): void {
   };
 
   route(app, business.types, async (request) => {
-    const region = regionOf(ctx, request.body);
+    const region = await regionOf(ctx, request.body);
     const base = baseUrl(ctx, request);
-    const types = ctx.repos.business
-      .types(region?.id ?? null)
-      .map((t) => ({ id: t.id, name: t.name, icon: absolute(base, t.icon), count: t.count }));
+    const types = (await ctx.repos.business.types(region?.id ?? null)).map((t) => ({
+      id: t.id,
+      name: t.name,
+      icon: absolute(base, t.icon),
+      count: t.count,
+    }));
     return { success: true, types };
   });
 
   route(app, business.list, async (request) => {
     const current = request.body.page ?? 1;
-    const page = places(request.body, (current - 1) * PER_PAGE, PER_PAGE);
+    const page = await places(request.body, (current - 1) * PER_PAGE, PER_PAGE);
     const base = baseUrl(ctx, request);
     return {
       success: true,
@@ -51,12 +55,12 @@ export function businessRoutes(app: ApiApp, ctx: Ctx): void {
 
   route(app, business.map, async (request) => {
     const base = baseUrl(ctx, request);
-    const nearest = places(request.body, 0, MAP_LIMIT).places;
+    const nearest = (await places(request.body, 0, MAP_LIMIT)).places;
     return { success: true, places: nearest.map((x) => businessSummary(base, x.row, x.distance)) };
   });
 
   route(app, business.get, async (request) => {
-    const found = ctx.repos.business.get(toId(request.body.business_id));
+    const found = await ctx.repos.business.get(toId(request.body.business_id));
     if (!found) throw notFound('El comercio no existe');
     return { success: true, business: businessRecord(baseUrl(ctx, request), found) };
   });

@@ -16,21 +16,24 @@ export function membershipRoutes(app: ApiApp, ctx: Ctx): void {
 
   route(app, memberships.get, async (request) => ({
     success: true,
-    ...membershipRecord(repo.membershipOf(request.userId), ctx.now()),
+    ...membershipRecord(await repo.membershipOf(request.userId), ctx.now()),
   }));
 
   route(app, memberships.plans, async () => ({
     success: true,
-    plans: repo
-      .plans()
-      .map((p) => ({ id: p.id, days: p.days, price: p.price, discount: p.discount })),
+    plans: (await repo.plans()).map((p) => ({
+      id: p.id,
+      days: p.days,
+      price: p.price,
+      discount: p.discount,
+    })),
   }));
 
   route(app, memberships.createPayment, async (request) => {
-    const plan = repo.plan(toId(request.body.plan_id));
+    const plan = await repo.plan(toId(request.body.plan_id));
     if (!plan) throw notFound('El plan no existe');
     const now = ctx.now();
-    const payment = repo.createPayment(
+    const payment = await repo.createPayment(
       request.userId,
       plan,
       newToken(),
@@ -49,23 +52,23 @@ export function membershipRoutes(app: ApiApp, ctx: Ctx): void {
     const now = ctx.now();
     return {
       success: true,
-      payments: repo.paymentsOf(request.userId).map((p) => paymentSummary(p, now)),
+      payments: (await repo.paymentsOf(request.userId)).map((p) => paymentSummary(p, now)),
     };
   });
 
   route(app, memberships.paymentDetail, async (request) => {
-    const payment = repo.paymentOf(toId(request.body.payment_id), request.userId);
+    const payment = await repo.paymentOf(toId(request.body.payment_id), request.userId);
     if (!payment) throw notFound('El pago no existe');
     return { success: true, payment: paymentRecord(baseUrl(ctx, request), payment, ctx.now()) };
   });
 
   route(app, memberships.extensions, async (request) => ({
     success: true,
-    extensions: repo.extensionsOf(request.userId).map(extensionRecord),
+    extensions: (await repo.extensionsOf(request.userId)).map(extensionRecord),
   }));
 
   route(app, memberships.extensionDetail, async (request) => {
-    const extension = repo.extensionOf(toId(request.body.extension_id), request.userId);
+    const extension = await repo.extensionOf(toId(request.body.extension_id), request.userId);
     if (!extension) throw notFound('La extensión no existe');
     return { success: true, extension: extensionRecord(extension) };
   });

@@ -10,7 +10,7 @@ const PER_PAGE = 10;
 export function newsRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, news.list, async (request) => {
     const current = request.body.page ?? 1;
-    const { rows, total } = ctx.repos.content.newsPage(PER_PAGE, (current - 1) * PER_PAGE);
+    const { rows, total } = await ctx.repos.content.newsPage(PER_PAGE, (current - 1) * PER_PAGE);
     const base = baseUrl(ctx, request);
     return {
       success: true,
@@ -20,7 +20,7 @@ export function newsRoutes(app: ApiApp, ctx: Ctx): void {
   });
 
   route(app, news.get, async (request) => {
-    const item = ctx.repos.content.news(toId(request.body.new_id));
+    const item = await ctx.repos.content.news(toId(request.body.new_id));
     if (!item) throw notFound('La novedad no existe');
     return { success: true, new: newsRecord(baseUrl(ctx, request), item) };
   });

@@ -11,13 +11,19 @@ export function notificationRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, notifications.registerToken, async (request) => {
     const { token } = request.body;
     const kind = request.body.kind ?? (isGatewayToken(token) ? 'web' : 'fcm');
-    ctx.repos.devices.registerToken(request.userId, request.sessionHash, token, kind, ctx.now());
+    await ctx.repos.devices.registerToken(
+      request.userId,
+      request.sessionHash,
+      token,
+      kind,
+      ctx.now()
+    );
     return { success: true, kind };
   });
 
   route(app, notifications.list, async (request) => {
     const current = request.body.page ?? 1;
-    const { rows, total } = ctx.repos.content.offersPage(
+    const { rows, total } = await ctx.repos.content.offersPage(
       request.userId,
       PER_PAGE,
       (current - 1) * PER_PAGE
@@ -31,7 +37,7 @@ export function notificationRoutes(app: ApiApp, ctx: Ctx): void {
   });
 
   route(app, notifications.get, async (request) => {
-    const offer = ctx.repos.content.offer(toId(request.body.notification_id), request.userId);
+    const offer = await ctx.repos.content.offer(toId(request.body.notification_id), request.userId);
     if (!offer) throw notFound('La oferta no existe');
     return { success: true, notification: offerRecord(baseUrl(ctx, request), offer) };
   });

@@ -9,15 +9,15 @@ import type { UserRow } from '../repos/users';
 const DEVICE_BODY_LIMIT = 16 * 1024;
 
 export function userRoutes(app: ApiApp, ctx: Ctx): void {
-  const me = (userId: number): UserRow => {
-    const user = ctx.repos.users.findById(userId);
+  const me = async (userId: number): Promise<UserRow> => {
+    const user = await ctx.repos.users.findById(userId);
     if (!user) throw new HttpError(401, 'Sesión inválida');
     return user;
   };
 
   route(app, users.validation, async (request) => ({
     success: true,
-    user: userRecord(baseUrl(ctx, request), me(request.userId)),
+    user: userRecord(baseUrl(ctx, request), await me(request.userId)),
   }));
 
   route(app, users.firstLogin, async (request) => {
@@ -25,8 +25,9 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     if (!name.trim() || !surname.trim() || !phone.trim())
       throw new HttpError(422, 'Completá nombre, apellido y teléfono');
     // The profile is completed once; a verified account keeps the names it has.
-    if (me(request.userId).verified === 1) throw new HttpError(409, 'Tu perfil ya está validado');
-    const user = ctx.repos.users.completeProfile(request.userId, {
+    if ((await me(request.userId)).verified === 1)
+      throw new HttpError(409, 'Tu perfil ya está validado');
+    const user = await ctx.repos.users.completeProfile(request.userId, {
       name: name.trim(),
       surname: surname.trim(),
       phone: phone.trim(),
@@ -36,7 +37,7 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
 
   route(app, users.get, async (request) => {
     const wanted = request.body.user_id == null ? request.userId : toId(request.body.user_id);
-    const user = ctx.repos.users.findById(wanted);
+    const user = await ctx.repos.users.findById(wanted);
     if (!user) throw notFound('El usuario no existe');
     return {
       success: true,
@@ -45,8 +46,11 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
   });
 
   route(app, users.profileShort, async (request) => {
-    const user = me(request.userId);
-    const membership = membershipRecord(ctx.repos.memberships.membershipOf(user.id), ctx.now());
+    const user = await me(request.userId);
+    const membership = membershipRecord(
+      await ctx.repos.memberships.membershipOf(user.id),
+      ctx.now()
+    );
     return { success: true, user: shortProfile(baseUrl(ctx, request), user, membership) };
   });
 
@@ -57,9 +61,10 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
       // The record's own fields alone; anything else a caller adds is not kept.
       const body = request.body as Record<string, unknown>;
       const specs: Record<string, unknown> = {};
-      for (const field of users.DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
+      for (const field of users.DEVICE_FIELDS)
+        if (body[field] !== undefined) specs[field] = body[field];
       const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
-      ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
+      await ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
       return { success: true };
     },
     { bodyLimit: DEVICE_BODY_LIMIT }

@@ -5,7 +5,7 @@ import { type ApiApp, route } from '../http/route';
 
 export function versionRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, versions.check, async (request) => {
-    const latest = ctx.repos.content.version(request.body.platform.toLowerCase());
+    const latest = await ctx.repos.content.version(request.body.platform.toLowerCase());
     const build = Number(request.body.version);
     const available = latest !== undefined && Number.isFinite(build) && latest.build > build;
     return {

@@ -6,7 +6,7 @@ import { type ApiApp, route } from '../http/route';
 export function videoRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, videos.feed, async (request) => {
     const base = baseUrl(ctx, request);
-    const feed = ctx.repos.content.videos().map((v) => ({
+    const feed = (await ctx.repos.content.videos()).map((v) => ({
       id: v.id,
       url: absolute(base, v.url),
       title: v.title,

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { TABLES_CHILD_FIRST } from '../db';
+import { sql, type RawBuilder } from 'kysely';
+import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
 import { PLANS, VERSIONS } from './content';
 import {
@@ -15,28 +15,46 @@ import {
 
 const DAY = 86_400_000;
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined;
+export async function isSeeded(ex: Sql): Promise<boolean> {
+  return (await one(ex, sql`SELECT 1 AS found FROM meta WHERE key = 'seeded'`)) !== undefined;
 }
 
-export function seedIfEmpty(db: Db, now = Date.now()): void {
-  if (!isSeeded(db)) seed(db, now);
+const SEED_LOCK = 'velta-seed';
+
+/** Loads the sample data into an empty database; instances starting together load it once. */
+export async function seedIfEmpty(db: Db, now = Date.now()): Promise<void> {
+  await db.transaction(
+    async (tx) => {
+      if (!(await isSeeded(tx))) await seed(db, tx, now);
+    },
+    { write: SEED_LOCK }
+  );
 }
 
 /** Empties every table and loads the sample data again. */
-export function resetDb(db: Db, now = Date.now()): void {
-  db.transaction(() => {
-    for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
-    seed(db, now);
-  })();
+export async function resetDb(db: Db, now = Date.now()): Promise<void> {
+  await db.transaction(
+    async (tx) => {
+      for (const table of TABLES_CHILD_FIRST)
+        await sql`DELETE FROM ${sql.table(table)}`.execute(tx);
+      await seed(db, tx, now);
+    },
+    { write: SEED_LOCK }
+  );
 }
 
-export function seed(db: Db, now = Date.now()): void {
-  db.transaction(() => {
-    const zone = db.prepare('INSERT INTO zones (id, name) VALUES (?, ?)');
+/** Writes the sample data inside the caller's transaction. */
+export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
+  // The rows are gathered first, then written in order.
+  const queue: RawBuilder<unknown>[] = [];
+  const statement = (text: string) => ({
+    run: (...values: unknown[]): void => void queue.push(withValues(text, values)),
+  });
+  {
+    const zone = statement('INSERT INTO zones (id, name) VALUES (?, ?)');
     for (const [id, name] of ZONES) zone.run(id, name);
 
-    const region = db.prepare(
+    const region = statement(
       'INSERT INTO regions (id, name, code, zone_id, position) VALUES (?, ?, ?, ?, ?)'
     );
     const regionIds = new Map<string, number>();
@@ -45,20 +63,20 @@ export function seed(db: Db, now = Date.now()): void {
       regionIds.set(code, i + 1);
     });
 
-    const unit = db.prepare('INSERT INTO units (id, name, description) VALUES (?, ?, ?)');
+    const unit = statement('INSERT INTO units (id, name, description) VALUES (?, ?, ?)');
     const unitIds = new Map<string, number>();
     UNITS.forEach(([name, description], i) => {
       unit.run(i + 1, name, description);
       unitIds.set(name, i + 1);
     });
 
-    const category = db.prepare(
+    const category = statement(
       'INSERT INTO categories (id, name, icon, position) VALUES (?, ?, ?, ?)'
     );
-    const activity = db.prepare(
+    const activity = statement(
       'INSERT INTO activities (id, category_id, name, unit_id, position) VALUES (?, ?, ?, ?, ?)'
     );
-    const price = db.prepare(
+    const price = statement(
       'INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials) VALUES (?, ?, ?, ?, ?)'
     );
     let activityId = 0;
@@ -83,11 +101,11 @@ export function seed(db: Db, now = Date.now()): void {
     });
 
     const now0 = now;
-    const user = db.prepare(
+    const user = statement(
       `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
     );
-    const membership = db.prepare('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
+    const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
     const people = personRecords();
     people.forEach((u, i) => {
       user.run(
@@ -104,17 +122,17 @@ export function seed(db: Db, now = Date.now()): void {
       if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
     });
 
-    const plan = db.prepare(
+    const plan = statement(
       'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
     );
     PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
 
     // The member has a history: two approved purchases with their extensions and one rejected attempt.
-    const payment = db.prepare(
-      `INSERT INTO payments (user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    const payment = statement(
+      `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
     );
-    const extension = db.prepare(
+    const extension = statement(
       'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
     );
     const history: [number, string, number][] = [
@@ -125,7 +143,9 @@ export function seed(db: Db, now = Date.now()): void {
     history.forEach(([planIndex, status, daysAgo], i) => {
       const [days, p] = PLANS[planIndex - 1];
       const at = now0 - daysAgo * DAY;
-      const r = payment.run(
+      const paymentId = i + 1;
+      payment.run(
+        paymentId,
         1,
         planIndex,
         p,
@@ -136,10 +156,10 @@ export function seed(db: Db, now = Date.now()): void {
         at + 30 * 60_000,
         at + 5 * 60_000
       );
-      if (status === 'approved') extension.run(1, r.lastInsertRowid, days, at + 5 * 60_000);
+      if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
     });
 
-    const type = db.prepare(
+    const type = statement(
       'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
     );
     const typeIds = new Map<string, number>();
@@ -148,7 +168,7 @@ export function seed(db: Db, now = Date.now()): void {
       typeIds.set(t.key, i + 1);
     });
 
-    const business = db.prepare(
+    const business = statement(
       `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
     );
@@ -168,7 +188,7 @@ export function seed(db: Db, now = Date.now()): void {
       );
     }
 
-    const news = db.prepare(
+    const news = statement(
       `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
     );
     newsRecords().forEach((item, i) => {
@@ -185,7 +205,7 @@ export function seed(db: Db, now = Date.now()): void {
 
     // Every account gets the offers, newest first and each starting at another one; the account
     // that has not completed its profile gets only a few.
-    const offer = db.prepare(
+    const offer = statement(
       'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
     );
     const offers = offerRecords();
@@ -204,16 +224,25 @@ export function seed(db: Db, now = Date.now()): void {
       }
     });
 
-    const video = db.prepare(
+    const video = statement(
       'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
     );
     videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
 
-    const version = db.prepare(
+    const version = statement(
       'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
     );
     for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
 
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
-  })();
+    statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
+    for (const query of queue) await query.execute(tx);
+    await syncIds(db, tx);
+  }
+}
+
+/** A statement written with "?" for its values, as Kysely's tag would build it. */
+function withValues(text: string, values: unknown[]): RawBuilder<unknown> {
+  const parts = text.split('?');
+  if (parts.length !== values.length + 1) throw new Error(`values do not match: ${text}`);
+  return sql(Object.assign(parts, { raw: parts }) as unknown as TemplateStringsArray, ...values);
 }
