@@ -4,23 +4,45 @@
 // `--only static|unit|server|browser|native` runs one group (or several, comma-separated).
 import { buildWeb } from './build-web.mjs';
 import { checkNativeBuild } from './native-build.mjs';
-import { listFiles, run } from './lib/project.mjs';
+import { postgresBin, startTestPostgres } from './lib/postgres.mjs';
+import { listFiles, projectEnv, run } from './lib/project.mjs';
 
 const isTest = (name) => /\.test\.ts$/.test(name);
 
-const nodeTests = (dir, concurrency) => async () => {
+const nodeTests = (dir, concurrency, env) => async () => {
   const files = listFiles(dir, isTest);
   if (files.length === 0) {
     console.log(`(no hay pruebas en ${dir}/)`);
     return 0;
   }
-  return run(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    `--test-concurrency=${concurrency}`,
-    ...files,
-  ]);
+  return run(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+    env ? { env: projectEnv(env) } : {}
+  );
+};
+
+/** The service tests again on PostgreSQL, on a cluster made for them, when its programs are installed. */
+const onPostgres = async () => {
+  const bin = postgresBin();
+  if (!bin) {
+    console.log(
+      '(PostgreSQL no está instalado: las pruebas del servicio corrieron solo sobre SQLite)'
+    );
+    return 0;
+  }
+  let cluster;
+  try {
+    cluster = await startTestPostgres(bin);
+  } catch (error) {
+    console.error(error.message);
+    return 1;
+  }
+  try {
+    return await nodeTests('server/test', 4, { VELTA_TEST_POSTGRES: cluster.url })();
+  } finally {
+    cluster.stop();
+  }
 };
 
 const STEPS = [
@@ -34,6 +56,7 @@ const STEPS = [
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
   { group: 'server', name: 'contract', exec: nodeTests('contract', 4) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },
+  { group: 'server', name: 'service (PostgreSQL)', exec: onPostgres },
   {
     group: 'browser',
     name: 'web build',

@@ -22,14 +22,12 @@ export type DbTarget = { file: string } | { url: string };
 
 /** What runs queries: the database or an open transaction. */
 // Rows are typed where they are read, with `sql<Row>`.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Sql = Kysely<any> | Transaction<any>;
 
 export type ChangeListener = (topic: string, payload: string) => void;
 
 export type Db = {
   engine: Engine;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   kysely: Kysely<any>;
   /**
    * Runs `fn` in one transaction. `write` takes the write lock at the start (SQLite's BEGIN

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { boxAround, haversine } from '../src/repos/geo';
 import { openTestDb, rowsOf, runOn, startService, type TestService } from './helpers';

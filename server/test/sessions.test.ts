@@ -1,7 +1,6 @@
 // Sessions end: by sign-out (with the push token of the device), after an idle time that each use
 // moves, and when a user holds too many; an ended session stops working at once.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { pushToUser } from '../src/notify';
