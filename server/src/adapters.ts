@@ -1,7 +1,7 @@
 // The one place that reaches the realtime server, the push gateway and the PDF composer.
 export { signChannelAuth, startRealtime, createPusherRestRealtime } from './realtime';
 export type { Realtime } from './realtime';
-export { attachPushGateway, createFcmSender } from './push';
-export type { PushMessage, PushSender, PushToken } from './push';
+export { attachPushGateway, createFcmSender, postgresInbox, PUSH_QUEUE_LIMITS } from './push';
+export type { PushMessage, PushSender, PushToken, SharedInbox } from './push';
 export { composeBudgetPdf, PdfQueueFull, pdfPool } from './pdf';
 export type { BudgetPdfInput, BudgetPdfItem, PdfComposer } from './pdf';

@@ -11,8 +11,11 @@ import {
   attachPushGateway,
   createFcmSender,
   pdfPool,
+  postgresInbox,
+  PUSH_QUEUE_LIMITS,
   type PushSender,
   type Realtime,
+  type SharedInbox,
 } from './adapters';
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
@@ -26,6 +29,7 @@ import { HttpError } from './http/errors';
 import { installBoundedJsonParser } from './http/json';
 import { securityHeaders } from './http/securityHeaders';
 import { type ValidationIssue, validationMessage } from './http/schema';
+import { sharedRealtime } from './fanout';
 import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
@@ -150,9 +154,12 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   fastify.decorateRequest('sessionHash', '');
 
   let gateway: (PushSender & { close(): void }) | null = null;
+  let inbox: SharedInbox | null = null;
   let push = deps.push;
   if (!push) {
-    gateway = attachPushGateway(fastify, { path: '/push/ws' });
+    // Instances sharing PostgreSQL share the gateway's inbox; one alone keeps it in memory.
+    if (db.engine === 'postgres') inbox = await postgresInbox(db, PUSH_QUEUE_LIMITS, now);
+    gateway = attachPushGateway(fastify, { path: '/push/ws', shared: inbox ?? undefined });
     const fcm = createFcmSender({
       serviceAccountJson: settings.fcmServiceAccountJson ?? undefined,
     });
@@ -168,10 +175,15 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
         })
       : devGoogleExchanger(repos.sessions, now));
 
+  // A hosted Pusher cluster holds every socket; the built-in endpoint holds only this instance's.
+  const realtime = settings.pusher
+    ? (deps.realtime ?? noRealtime)
+    : await sharedRealtime(db, deps.realtime ?? noRealtime);
+
   const ctx: Ctx = {
     settings,
     repos,
-    realtime: deps.realtime ?? noRealtime,
+    realtime,
     push,
     secrets,
     google,
@@ -313,6 +325,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       gateway?.close();
       await fastify.close();
       await ctx.pdf.close();
+      if (realtime !== deps.realtime) await realtime.close();
+      await inbox?.close();
       await repos.close();
       await db.close();
     },

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { BudgetPdfInput, BudgetPdfItem } from './adapters';
 import type { Ctx } from './context';
+import { randomHex } from './auth/tokens';
 import { readDecimal } from './http/format';
 import type { BudgetRow } from './repos/budgets';
 
@@ -56,7 +57,8 @@ export async function writeBudgetFile(ctx: Ctx, fileName: string, pdf: Buffer): 
   const folder = budgetsFolder(ctx);
   await fs.mkdir(folder, { recursive: true });
   const target = path.join(folder, fileName);
-  const temp = `${target}.${process.pid}${TEMP_SUFFIX}`;
+  // Instances on other machines may share the folder (and a process id).
+  const temp = `${target}.${process.pid}.${randomHex(4)}${TEMP_SUFFIX}`;
   try {
     await fs.writeFile(temp, pdf, { flag: 'wx' });
     await fs.rename(temp, target);

@@ -19,6 +19,8 @@ export function startMaintenance(ctx: Ctx): Maintenance {
     await ctx.repos.sessions.purgeCodes(now);
     await ctx.repos.sessions.purgeIdle(now);
     await deleteExpiredFiles(ctx);
+    // With instances sharing the folder, a file another one has just written may go too: its
+    // budget's address composes it again when asked for.
     await deleteOrphanFiles(ctx, { atStart: first });
     first = false;
   };

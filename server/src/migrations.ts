@@ -192,6 +192,13 @@ const MIGRATIONS: Step[] = [
     FOR EACH STATEMENT EXECUTE FUNCTION velta_table_changed();
   `
       : `CREATE INDEX users_email_nocase ON users (email COLLATE NOCASE);`,
+  // Web push messages waiting for their token's next connection, when instances share the database.
+  (t) => `
+  CREATE TABLE push_pending (
+    id ${t.id}, token TEXT NOT NULL, message TEXT NOT NULL, expires_at ${t.int} NOT NULL
+  );
+  CREATE INDEX push_pending_token ON push_pending(token, id);
+  `,
 ];
 
 /** The tables each instance keeps in memory; a write to any of them reaches every instance. */

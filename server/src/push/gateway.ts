@@ -9,7 +9,8 @@
  *   3. Every push for that token arrives as {"type":"message","message":{"data":{...}}}, the data values all
  *      text, exactly like a data message of the phone's push service. Messages sent while no socket holds the
  *      token wait in memory (at most 50 per token, for 10 minutes) and are delivered, oldest first, right
- *      after the token frame of the next connection.
+ *      after the token frame of the next connection. When several instances share PostgreSQL they wait in
+ *      the database instead, and reach the socket on whichever instance holds it (see sharedInbox.ts).
  *   4. The client may send {"type":"ping"} to keep the line open; the server answers {"type":"pong"}.
  *      Anything else the client sends is ignored. The server also sends websocket pings and drops sockets
  *      that stop answering them.
@@ -24,6 +25,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { textData } from './data';
 import { PendingQueue, type QueueLimits } from './queue';
+import type { SharedInbox } from './sharedInbox';
 import type { PushMessage, PushSender } from './types';
 
 const TOKEN = /^[0-9a-f]{64}$/i;
@@ -42,14 +44,22 @@ function tokenFrom(url: URL): string {
   return given !== null && TOKEN.test(given) ? given.toLowerCase() : newPushToken();
 }
 
+export const PUSH_QUEUE_LIMITS = DEFAULT_LIMITS;
+
 export function attachPushGateway(
   fastify: FastifyInstance,
-  o: { path?: string; limits?: Partial<QueueLimits> } = {}
+  o: {
+    path?: string;
+    limits?: Partial<QueueLimits>;
+    /** Several instances: messages wait in the database and reach the instance holding the socket. */
+    shared?: SharedInbox;
+  } = {}
 ): PushSender & { close(): void } {
   const path = o.path ?? '/push/ws';
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   const live = new Map<string, Set<Socket>>();
   const pending = new PendingQueue({ ...DEFAULT_LIMITS, ...o.limits });
+  const shared = o.shared ?? null;
 
   const deliver = (ws: Socket, message: PushMessage): boolean => {
     if (ws.readyState !== ws.OPEN) return false;
@@ -88,8 +98,26 @@ export function attachPushGateway(
       }
     });
     ws.send(JSON.stringify({ type: 'token', token }));
-    for (const message of pending.take(token)) deliver(ws, message);
+    if (!shared) {
+      for (const message of pending.take(token)) deliver(ws, message);
+      return;
+    }
+    shared.take(token).then(
+      (messages) => messages.forEach((message) => deliver(ws, message)),
+      (error: Error) => console.error('Push: no se pudo leer la bandeja:', error.message)
+    );
   };
+
+  // Another instance (or this one) kept a message: the sockets of its token here get it.
+  shared?.onArrival((token, id) => {
+    if (!live.has(token)) return;
+    shared.claim(id).then(
+      (message) => {
+        if (message) for (const ws of live.get(token) ?? []) deliver(ws, message);
+      },
+      (error: Error) => console.error('Push: no se pudo entregar:', error.message)
+    );
+  });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     let url: URL | null;
@@ -145,6 +173,10 @@ export function attachPushGateway(
       for (const t of tokens) {
         if (t?.kind === 'web' && typeof t.token === 'string' && TOKEN.test(t.token))
           targets.add(t.token.toLowerCase());
+      }
+      if (shared) {
+        await shared.put([...targets], clean);
+        return;
       }
       for (const token of targets) {
         let delivered = false;

@@ -1,0 +1,255 @@
+// Two instances of the service on one PostgreSQL behave as one: a session made on either works
+// on both, a write from outside shows on both, and a payment settled through one reaches the
+// realtime connection and the web push connection that the phone holds on the other.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import Pusher from 'pusher-js';
+import WebSocket from 'ws';
+
+import { buildServer, type VeltaServer } from '../src/app';
+import { startRealtime } from '../src/realtime';
+import { readSettings } from '../src/settings';
+import { dbEnv, devCode, onPostgres, openTestDb, rowsOf, runOn, tempDir } from './helpers';
+
+const KEY = 'velta-instances-key';
+const SECRET = 'velta-instances-secret-'.padEnd(40, 'x');
+
+type Instance = {
+  server: VeltaServer;
+  base: string;
+  realtime: Awaited<ReturnType<typeof startRealtime>>;
+};
+
+async function post(base: string, pathname: string, body: unknown = {}, token?: string) {
+  const r = await fetch(base + pathname, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, body: (await r.json()) as any };
+}
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL run' }, () => {
+  let dir: string;
+  let a: Instance;
+  let b: Instance;
+  const closers: (() => unknown)[] = [];
+
+  const start = async (name: string): Promise<Instance> => {
+    const realtime = await startRealtime({ host: '127.0.0.1', port: 0, key: KEY, secret: SECRET });
+    const settings = readSettings({
+      PORT: '0',
+      ...(await dbEnv(dir)),
+      // Each instance has its own data folder; the budget files are in one they share.
+      VELTA_DB: path.join(dir, name, 'unused.db'),
+      VELTA_FILES_DIR: path.join(dir, 'shared-files'),
+      VELTA_WEB_DIR: path.join(dir, 'web'),
+      REALTIME_KEY: KEY,
+      REALTIME_SECRET: SECRET,
+      LOGIN_RATE_LIMIT: '1000',
+    });
+    const server = await buildServer(settings, { realtime });
+    const port = await server.listen();
+    return { server, base: `http://127.0.0.1:${port}`, realtime };
+  };
+
+  const signIn = async (on: Instance, email: string): Promise<{ token: string; id: number }> => {
+    const r = await post(on.base, '/api/auth/login/external', {
+      provider: 'google',
+      token: await devCode(on.base, email),
+    });
+    assert.equal(r.status, 200);
+    return { token: r.body.token, id: r.body.user.id };
+  };
+
+  before(async () => {
+    dir = tempDir();
+    // Started together, as a deployment does: the schema and the sample data are written once.
+    [a, b] = await Promise.all([start('a'), start('b')]);
+  });
+  after(async () => {
+    for (const close of closers) await close();
+    for (const i of [a, b]) {
+      await i?.server.close();
+      await i?.realtime.close();
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a session made on one instance works on the other, and ends on both at sign-out', async () => {
+    const { token } = await signIn(a, 'admin@velta.test');
+    assert.equal((await post(b.base, '/api/users/validation', {}, token)).status, 200);
+    assert.equal((await post(a.base, '/api/users/validation', {}, token)).status, 200);
+    assert.equal((await post(b.base, '/api/auth/logout', { token }, token)).status, 200);
+    // A had the session in memory; it hears of its end from the database.
+    assert.ok(
+      await until(
+        async () => (await post(a.base, '/api/users/validation', {}, token)).status === 401,
+        1000
+      ),
+      'the session still works on the other instance'
+    );
+  });
+
+  test('a write from outside shows on both instances within a second', async () => {
+    const { token } = await signIn(a, 'socio@velta.test');
+    const names = async (on: Instance) =>
+      (await post(on.base, '/api/categories/list/all', {}, token)).body.categories.map(
+        (c: { name: string }) => c.name
+      ) as string[];
+    const before = await names(a);
+    assert.deepEqual(await names(b), before);
+    const db = await openTestDb(dir);
+    try {
+      const [first] = await rowsOf<{ id: number }>(
+        db,
+        'SELECT id FROM categories ORDER BY position, id LIMIT 1'
+      );
+      await runOn(db, 'UPDATE categories SET name = ? WHERE id = ?', 'Renombrada', first.id);
+    } finally {
+      await db.close();
+    }
+    const written = Date.now();
+    for (const on of [a, b])
+      assert.ok(
+        await until(async () => (await names(on))[0] === 'Renombrada', 1000),
+        `not reloaded within a second (${Date.now() - written} ms)`
+      );
+  });
+
+  test('"Pagar" clicked 20 times across both instances settles once and reaches the phone held by the other', async () => {
+    const obra = await signIn(a, 'obra@velta.test');
+    assert.equal(
+      (await post(a.base, '/api/memberships/get', {}, obra.token)).body.is_enabled,
+      false
+    );
+
+    // The phone's realtime connection is on A, its channel authorised through B.
+    const client = new Pusher(KEY, {
+      cluster: '',
+      wsHost: '127.0.0.1',
+      wsPort: a.realtime.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      disableStats: true,
+      channelAuthorization: {
+        endpoint: '',
+        transport: 'ajax',
+        customHandler: ({ socketId, channelName }, callback) => {
+          post(
+            b.base,
+            '/api/broadcasting/auth',
+            { socket_id: socketId, channel_name: channelName },
+            obra.token
+          )
+            .then((r) =>
+              r.status === 200 ? callback(null, r.body) : callback(new Error(`${r.status}`), null)
+            )
+            .catch((error: Error) => callback(error, null));
+        },
+      },
+    });
+    closers.push(() => client.disconnect());
+    const channelName = `private-client.${obra.id}`;
+    const channel = client.subscribe(channelName);
+    await new Promise<void>((resolve, reject) => {
+      channel.bind('pusher:subscription_succeeded', () => resolve());
+      channel.bind('pusher:subscription_error', () => reject(new Error('refused')));
+    });
+    const events: { payment_id?: unknown }[] = [];
+    channel.bind('membership.extended', (data: { payment_id?: unknown }) => events.push(data));
+
+    // The browser's push connection is on A too, its token registered through B.
+    const socket = new WebSocket(`${a.base.replace('http', 'ws')}/push/ws`);
+    closers.push(() => socket.terminate());
+    const pushes: { data: Record<string, string> }[] = [];
+    const pushToken = await new Promise<string>((resolve) => {
+      socket.on('message', (raw) => {
+        const frame = JSON.parse(raw.toString()) as { type: string; token?: string; message?: any };
+        if (frame.type === 'token') resolve(frame.token!);
+        if (frame.type === 'message') pushes.push(frame.message);
+      });
+    });
+    assert.equal(
+      (await post(b.base, '/api/notifications/register-token', { token: pushToken }, obra.token))
+        .body.kind,
+      'web'
+    );
+
+    const created = await post(
+      b.base,
+      '/api/memberships/payments/create',
+      { plan_id: 1 },
+      obra.token
+    );
+    assert.equal(created.status, 200);
+    const checkout = new URL(created.body.url).pathname;
+    const pages = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        fetch(`${(i % 2 === 0 ? a : b).base}${checkout}/pay`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: '',
+        }).then(async (r) => ({ status: r.status, text: await r.text() }))
+      )
+    );
+    assert.ok(pages.every((p) => p.status === 200));
+    assert.equal(pages.filter((p) => p.text.includes('¡Pago aprobado!')).length, 1);
+
+    const db = await openTestDb(dir);
+    try {
+      const extensions = await rowsOf(
+        db,
+        'SELECT id FROM extensions WHERE payment_id = ?',
+        created.body.payment.id
+      );
+      assert.equal(extensions.length, 1);
+    } finally {
+      await db.close();
+    }
+
+    assert.ok(await until(async () => events.length > 0 && pushes.length > 0, 2000));
+    // Nothing more is on its way.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(events.length, 1);
+    assert.equal(Number(events[0].payment_id), Number(created.body.payment.id));
+    assert.equal(pushes.length, 1);
+    assert.equal(pushes[0].data.title, 'Membresía extendida');
+
+    // Whichever instance won the race, a payment settled by B alone reaches A's connections too.
+    const second = await post(
+      b.base,
+      '/api/memberships/payments/create',
+      { plan_id: 1 },
+      obra.token
+    );
+    const paid = await fetch(`${b.base}${new URL(second.body.url).pathname}/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    assert.match(await paid.text(), /¡Pago aprobado!/);
+    assert.ok(await until(async () => events.length === 2 && pushes.length === 2, 2000));
+    assert.equal(Number(events[1].payment_id), Number(second.body.payment.id));
+    // The calculator's gate opens on either instance.
+    for (const on of [a, b])
+      assert.equal(
+        (await post(on.base, '/api/memberships/get', {}, obra.token)).body.is_enabled,
+        true
+      );
+  });
+});
