@@ -27,6 +27,7 @@ import { guardConnections, serverOptions } from './http/connections';
 import { compressReplies, serveWebBuild } from './http/delivery';
 import { HttpError } from './http/errors';
 import { installBoundedJsonParser } from './http/json';
+import { databaseRateStore, purgeRateWindows } from './http/rateStore';
 import { securityHeaders } from './http/securityHeaders';
 import { type ValidationIssue, validationMessage } from './http/schema';
 import { sharedRealtime } from './fanout';
@@ -139,6 +140,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const limits = settings.connections;
   const fastify = Fastify({
     logger: false,
+    ...(settings.trustProxy.length > 0 ? { trustProxy: settings.trustProxy } : {}),
     bodyLimit: BODY_LIMIT,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -221,8 +223,12 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     request.sessionHash = sessionHash;
   });
 
-  // Limits are set per route (budget creation, per user).
-  await fastify.register(rateLimit, { global: false });
+  // Limits are set per route (budget creation, per user). Instances sharing PostgreSQL count
+  // in it, so that an allowance holds across all of them.
+  await fastify.register(rateLimit, {
+    global: false,
+    ...(db.engine === 'postgres' ? { store: databaseRateStore(db) } : {}),
+  });
 
   // A POST without a body counts as an empty object; the route's schema decides what is missing.
   fastify.addHook('preValidation', async (request) => {
@@ -304,7 +310,11 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
   });
 
-  const maintenance = startMaintenance(ctx);
+  // Rate counters live in real time (the limiter's clock), and no window lasts a day.
+  const maintenance = startMaintenance(
+    ctx,
+    db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []
+  );
   await maintenance.run();
 
   let closed = false;

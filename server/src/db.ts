@@ -217,6 +217,7 @@ function listenPostgres(url: string, topics: string[], listener: ChangeListener)
 /** Tables in an order that can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
   'push_pending',
+  'rate_windows',
   'price_version_prices',
   'price_version_activities',
   'price_versions',

@@ -11,7 +11,8 @@ export type Maintenance = {
   stop(): void;
 };
 
-export function startMaintenance(ctx: Ctx): Maintenance {
+/** `more`: further chores of the round (the database's rate counters). */
+export function startMaintenance(ctx: Ctx, more: (() => Promise<void>)[] = []): Maintenance {
   let running: Promise<void> | null = null;
   let first = true;
   const round = async (): Promise<void> => {
@@ -22,6 +23,7 @@ export function startMaintenance(ctx: Ctx): Maintenance {
     // With instances sharing the folder, a file another one has just written may go too: its
     // budget's address composes it again when asked for.
     await deleteOrphanFiles(ctx, { atStart: first });
+    for (const chore of more) await chore();
     first = false;
   };
   const run = (): Promise<void> => {

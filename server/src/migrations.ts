@@ -198,6 +198,7 @@ const MIGRATIONS: Step[] = [
     id ${t.id}, token TEXT NOT NULL, message TEXT NOT NULL, expires_at ${t.int} NOT NULL
   );
   CREATE INDEX push_pending_token ON push_pending(token, id);
+  CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
 ];
 

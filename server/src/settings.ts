@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +12,11 @@ export type Settings = {
   connections: ConnectionLimits;
   host: string;
   port: number;
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front: a request from one of them is
+   * taken to come from the address its X-Forwarded-For names. Empty: no proxy is trusted.
+   */
+  trustProxy: string[];
   realtimePort: number;
   realtimeTls: { cert: string; key: string } | null;
   dbPath: string;
@@ -100,6 +106,23 @@ function sources(env: Env, name: string): string[] {
   return list;
 }
 
+/** Comma- or space-separated IP addresses or CIDR ranges. */
+function proxies(env: Env, name: string): string[] {
+  const list = (env[name] ?? '').split(/[\s,]+/).filter((value) => value !== '');
+  for (const value of list) {
+    const [address, bits, extra] = value.split('/');
+    const family = isIP(address);
+    const width = family === 6 ? 128 : 32;
+    if (
+      family === 0 ||
+      extra !== undefined ||
+      (bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= width))
+    )
+      throw new Error(`${name}: ${value} no es una dirección IP ni un rango CIDR`);
+  }
+  return list;
+}
+
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -151,6 +174,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       perAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', CONN.perAddress),
     },
     host: text(env, 'HOST') ?? '127.0.0.1',
+    trustProxy: proxies(env, 'TRUST_PROXY'),
     port: int(env, 'PORT', 8080),
     realtimePort: int(env, 'REALTIME_PORT', 8443),
     realtimeTls:

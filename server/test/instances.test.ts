@@ -61,6 +61,9 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
       REALTIME_KEY: KEY,
       REALTIME_SECRET: SECRET,
       LOGIN_RATE_LIMIT: '1000',
+      BUDGET_RATE_LIMIT: '3',
+      BUDGET_RATE_WINDOW_MS: '60000',
+      PDF_WORKERS: '1',
     });
     const server = await buildServer(settings, { realtime });
     const port = await server.listen();
@@ -129,6 +132,29 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
         await until(async () => (await names(on))[0] === 'Renombrada', 1000),
         `not reloaded within a second (${Date.now() - written} ms)`
       );
+  });
+
+  test("a user's allowance of budgets holds across both instances, and each PDF is read from either", async () => {
+    const socio = await signIn(b, 'socio@velta.test');
+    const create = (on: Instance, i: number) =>
+      post(
+        on.base,
+        '/api/budgets/create',
+        { name: `Obra ${i}`, items: [{ name: 'Revoque', amount: 10 }] },
+        socio.token
+      );
+    const made = [await create(a, 1), await create(b, 2), await create(a, 3)];
+    assert.deepEqual(
+      made.map((r) => r.status),
+      [200, 200, 200]
+    );
+    assert.equal((await create(b, 4)).status, 429);
+    assert.equal((await create(a, 5)).status, 429);
+    for (const r of made) {
+      const file = new URL(r.body.url).pathname;
+      for (const on of [a, b])
+        assert.equal((await fetch(on.base + file)).status, 200, `${file} on ${on.base}`);
+    }
   });
 
   test('"Pagar" clicked 20 times across both instances settles once and reaches the phone held by the other', async () => {

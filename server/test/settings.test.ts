@@ -55,3 +55,27 @@ test('two services side by side keep their own data', async () => {
     await b.close();
   }
 });
+
+test('behind a trusted proxy the login allowance is counted per forwarded address', async () => {
+  assert.throws(() => readSettings({ TRUST_PROXY: 'proxy.example' }), /TRUST_PROXY/);
+  assert.throws(() => readSettings({ TRUST_PROXY: '10.0.0.0/40' }), /TRUST_PROXY/);
+  assert.deepEqual(readSettings({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustProxy, [
+    '127.0.0.1',
+    '10.0.0.0/8',
+  ]);
+  const s = await startService({ TRUST_PROXY: '127.0.0.1', LOGIN_RATE_LIMIT: '2' });
+  try {
+    const login = (client: string) =>
+      fetch(`${s.base}/api/auth/login/external`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+        body: JSON.stringify({ provider: 'google', token: 'x'.repeat(40) }),
+      }).then((r) => r.status);
+    const first = [await login('203.0.113.1'), await login('203.0.113.1')];
+    assert.ok(!first.includes(429), String(first));
+    assert.equal(await login('203.0.113.1'), 429);
+    assert.notEqual(await login('203.0.113.2'), 429);
+  } finally {
+    await s.close();
+  }
+});
