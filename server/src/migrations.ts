@@ -221,9 +221,9 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
 const MIGRATION_LOCK = 'velta-migrations';
 
 /** SQLite, before anything else uses the file: each step and its count in one transaction. */
-export function migrateSqlite(raw: SQLite.Database): void {
+export function migrateSqlite(raw: SQLite.Database, upTo = MIGRATIONS.length): void {
   const current = raw.pragma('user_version', { simple: true }) as number;
-  for (let i = current; i < MIGRATIONS.length; i++) {
+  for (let i = current; i < upTo; i++) {
     raw.transaction(() => {
       raw.exec(MIGRATIONS[i](TYPES.sqlite, 'sqlite'));
       raw.pragma(`user_version = ${i + 1}`);
