@@ -255,7 +255,13 @@ describe('hostile and broken requests', () => {
         .map(([t, n]) => [t, n - before[t]])
         .filter(([, n]) => n !== 0)
     );
-    assert.deepEqual(delta, { budgets: 1, devices: 1, push_tokens: 1 });
+    assert.deepEqual(delta, {
+      budgets: 1,
+      devices: 1,
+      push_tokens: 1,
+      // On PostgreSQL the budget allowance is counted in the database (for every instance).
+      ...(onPostgres ? { rate_windows: 1 } : {}),
+    });
     assert.deepEqual(await users(), othersBefore);
   });
 
@@ -358,7 +364,9 @@ function fire(url: string, init: RequestInit): Sent {
 test('a service killed during payments and budget creation restarts with each payment settled once or still pending', async (t) => {
   const dir = tempDir();
   const dbPath = path.join(dir, 'velta.db');
-  let service = await startChild(dbPath);
+  // The allowance of budgets is not what this is about (on PostgreSQL it outlives the process).
+  const env = { BUDGET_RATE_LIMIT: '1000' };
+  let service = await startChild(dbPath, env);
   try {
     const post = async (pathname: string, body: unknown, token?: string) =>
       (
@@ -490,7 +498,7 @@ test('a service killed during payments and budget creation restarts with each pa
       await db.close();
     }
 
-    service = await startChild(dbPath);
+    service = await startChild(dbPath, env);
     for (const p of payments) {
       const url = p.url.replace(/^http:\/\/[^/]+/, service.base);
       const again = await fetch(`${url}/pay`, payInit);
