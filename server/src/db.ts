@@ -134,7 +134,8 @@ function openPostgres(url: string): Db {
   // An idle connection the server dropped must not take the process with it.
   pool.on('error', (error) => console.error('PostgreSQL:', error.message));
   const kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
-  const listeners = new Set<{ stop(): Promise<void> }>();
+  // One connection LISTENs for everything this process waits for.
+  let channel: ReturnType<typeof listenPostgres> | null = null;
   return {
     engine: 'postgres',
     kysely,
@@ -147,63 +148,80 @@ function openPostgres(url: string): Db {
       await pool.query(text);
     },
     async listen(topics, listener) {
-      const handle = listenPostgres(url, topics, listener);
-      listeners.add(handle);
-      await handle.ready;
-      return async () => {
-        listeners.delete(handle);
-        await handle.stop();
-      };
+      channel ??= listenPostgres(url);
+      return channel.add(topics, listener);
     },
     async notify(topic, payload) {
       await sql`SELECT pg_notify(${topic}, ${payload})`.execute(kysely);
     },
     async close() {
-      await Promise.all([...listeners].map((l) => l.stop()));
-      listeners.clear();
+      await channel?.stop();
+      channel = null;
       await kysely.destroy();
     },
   };
 }
 
-/** One connection that LISTENs, opened again after it is lost (and '*' told, for what was missed). */
-function listenPostgres(url: string, topics: string[], listener: ChangeListener) {
+/**
+ * The connection that LISTENs, opened again after it is lost; every listener is then told '*'
+ * (what was sent meanwhile is missed).
+ */
+function listenPostgres(url: string) {
+  const wanted = new Map<ChangeListener, Set<string>>();
+  const topics = (): Set<string> => new Set([...wanted.values()].flatMap((t) => [...t]));
   let stopped = false;
   let client: pg.Client | null = null;
+  let connecting: Promise<pg.Client> | null = null;
   let retry: NodeJS.Timeout | null = null;
-  let first = true;
-  const connect = async (): Promise<void> => {
-    const c = new pg.Client({ connectionString: url, types: pgTypes });
-    c.on('notification', (n) => listener(n.channel, n.payload ?? ''));
-    c.on('error', () => lost(c));
-    c.on('end', () => lost(c));
-    await c.connect();
-    for (const topic of topics) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
-    if (stopped) {
-      await c.end().catch(() => undefined);
-      return;
-    }
-    client = c;
-    if (!first) listener('*', '');
-    first = false;
+  const tellAll = (): void => {
+    for (const l of wanted.keys()) l('*', '');
   };
+  const connect = (): Promise<pg.Client> =>
+    (connecting ??= (async () => {
+      const c = new pg.Client({ connectionString: url, types: pgTypes });
+      c.on('notification', (n) => {
+        for (const [l, t] of wanted) if (t.has(n.channel)) l(n.channel, n.payload ?? '');
+      });
+      c.on('error', () => lost(c));
+      c.on('end', () => lost(c));
+      try {
+        await c.connect();
+        for (const topic of topics()) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
+      } catch (error) {
+        c.end().catch(() => undefined);
+        throw error;
+      } finally {
+        connecting = null;
+      }
+      if (stopped) await c.end().catch(() => undefined);
+      else client = c;
+      return c;
+    })());
   const lost = (c: pg.Client): void => {
     if (client !== c || stopped) return;
     client = null;
     c.end().catch(() => undefined);
-    listener('*', '');
+    tellAll();
     schedule();
   };
   const schedule = (): void => {
     if (stopped || retry) return;
     retry = setTimeout(() => {
       retry = null;
-      connect().catch(schedule);
+      connect().then(tellAll, schedule);
     }, RELISTEN_MS);
     retry.unref();
   };
   return {
-    ready: connect(),
+    async add(list: string[], listener: ChangeListener): Promise<() => Promise<void>> {
+      const fresh = list.filter((t) => !topics().has(t));
+      wanted.set(listener, new Set(list));
+      const c = client ?? (await connect());
+      for (const topic of fresh) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
+      return async () => {
+        wanted.delete(listener);
+      };
+    },
     async stop() {
       stopped = true;
       if (retry) clearTimeout(retry);

@@ -134,6 +134,46 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
       );
   });
 
+  test('an instance that loses its LISTEN connection opens it again and reloads', async () => {
+    const { token } = await signIn(b, 'socio@velta.test');
+    const regions = async (on: Instance) =>
+      (await post(on.base, '/api/regions/list', {}, token)).body.regions.map(
+        (r: { name: string }) => r.name
+      ) as string[];
+    const db = await openTestDb(dir);
+    try {
+      const dropped = await rowsOf(
+        db,
+        "SELECT pg_terminate_backend(pid) AS done FROM pg_stat_activity WHERE query LIKE 'LISTEN %' AND pid <> pg_backend_pid()"
+      );
+      assert.ok(dropped.length >= 2, `${dropped.length} listening connections`);
+      const [first] = await rowsOf<{ id: number }>(
+        db,
+        'SELECT id FROM regions ORDER BY position, id LIMIT 1'
+      );
+      await runOn(db, 'UPDATE regions SET name = ? WHERE id = ?', 'Provincia renombrada', first.id);
+    } finally {
+      await db.close();
+    }
+    for (const on of [a, b])
+      assert.ok(
+        await until(async () => (await regions(on))[0] === 'Provincia renombrada', 3000),
+        'not reloaded after the connection came back'
+      );
+    // And it hears of later writes again.
+    const again = await openTestDb(dir);
+    try {
+      await runOn(
+        again,
+        "UPDATE regions SET name = 'Otra vez' WHERE name = 'Provincia renombrada'"
+      );
+    } finally {
+      await again.close();
+    }
+    for (const on of [a, b])
+      assert.ok(await until(async () => (await regions(on))[0] === 'Otra vez', 1000));
+  });
+
   test("a user's allowance of budgets holds across both instances, and each PDF is read from either", async () => {
     const socio = await signIn(b, 'socio@velta.test');
     const create = (on: Instance, i: number) =>
