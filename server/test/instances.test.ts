@@ -144,7 +144,7 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
     try {
       const dropped = await rowsOf(
         db,
-        "SELECT pg_terminate_backend(pid) AS done FROM pg_stat_activity WHERE query LIKE 'LISTEN %' AND pid <> pg_backend_pid()"
+        "SELECT pg_terminate_backend(pid) AS done FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN %' AND pid <> pg_backend_pid()"
       );
       assert.ok(dropped.length >= 2, `${dropped.length} listening connections`);
       const [first] = await rowsOf<{ id: number }>(
