@@ -50,194 +50,186 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
   const statement = (text: string) => ({
     run: (...values: unknown[]): void => void queue.push(withValues(text, values)),
   });
-  {
-    const zone = statement('INSERT INTO zones (id, name) VALUES (?, ?)');
-    for (const [id, name] of ZONES) zone.run(id, name);
+  const zone = statement('INSERT INTO zones (id, name) VALUES (?, ?)');
+  for (const [id, name] of ZONES) zone.run(id, name);
 
-    const region = statement(
-      'INSERT INTO regions (id, name, code, zone_id, position) VALUES (?, ?, ?, ?, ?)'
-    );
-    const regionIds = new Map<string, number>();
-    REGIONS.forEach(([code, name, zoneId], i) => {
-      region.run(i + 1, name, code, zoneId, i);
-      regionIds.set(code, i + 1);
-    });
+  const region = statement(
+    'INSERT INTO regions (id, name, code, zone_id, position) VALUES (?, ?, ?, ?, ?)'
+  );
+  const regionIds = new Map<string, number>();
+  REGIONS.forEach(([code, name, zoneId], i) => {
+    region.run(i + 1, name, code, zoneId, i);
+    regionIds.set(code, i + 1);
+  });
 
-    const unit = statement('INSERT INTO units (id, name, description) VALUES (?, ?, ?)');
-    const unitIds = new Map<string, number>();
-    UNITS.forEach(([name, description], i) => {
-      unit.run(i + 1, name, description);
-      unitIds.set(name, i + 1);
-    });
+  const unit = statement('INSERT INTO units (id, name, description) VALUES (?, ?, ?)');
+  const unitIds = new Map<string, number>();
+  UNITS.forEach(([name, description], i) => {
+    unit.run(i + 1, name, description);
+    unitIds.set(name, i + 1);
+  });
 
-    const category = statement(
-      'INSERT INTO categories (id, name, icon, position) VALUES (?, ?, ?, ?)'
-    );
-    const activity = statement(
-      'INSERT INTO activities (id, category_id, name, unit_id, position) VALUES (?, ?, ?, ?, ?)'
-    );
-    const price = statement(
-      'INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials) VALUES (?, ?, ?, ?, ?)'
-    );
-    let activityId = 0;
-    categoryRecords().forEach((c, ci) => {
-      const categoryId = ci + 1;
-      category.run(categoryId, c.name, c.icon, ci);
-      c.activities.forEach(([name, unitName, mp, eq, mat], ai) => {
-        activityId += 1;
-        activity.run(activityId, categoryId, name, unitIds.get(unitName), ai);
-        for (const [zoneId] of ZONES) {
-          if (name === UNPRICED.activity && zoneId === UNPRICED.zone) continue;
-          const f = ZONE_FACTORS[zoneId];
-          price.run(
-            activityId,
-            zoneId,
-            zonePrice(mp, f.manpower),
-            zonePrice(eq, f.equipment),
-            zonePrice(mat, f.materials)
-          );
-        }
-      });
-    });
-
-    const now0 = now;
-    const user = statement(
-      `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
-    const people = personRecords();
-    people.forEach((u, i) => {
-      user.run(
-        i + 1,
-        u.email,
-        u.provider,
-        u.name,
-        u.surname,
-        u.phone,
-        u.picture,
-        u.verified ? 1 : 0,
-        now0 - 90 * DAY
-      );
-      if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
-    });
-
-    const plan = statement(
-      'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
-    );
-    PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
-
-    // The member has a history: two approved purchases with their extensions and one rejected attempt.
-    const payment = statement(
-      `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    const extension = statement(
-      'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
-    );
-    const history: [number, string, number][] = [
-      [1, 'approved', 70],
-      [2, 'rejected', 45],
-      [1, 'approved', 40],
-    ];
-    history.forEach(([planIndex, status, daysAgo], i) => {
-      const [days, p] = PLANS[planIndex - 1];
-      const at = now0 - daysAgo * DAY;
-      const paymentId = i + 1;
-      payment.run(
-        paymentId,
-        1,
-        planIndex,
-        p,
-        days,
-        status,
-        `seed-${i + 1}-${now0}`,
-        at,
-        at + 30 * 60_000,
-        at + 5 * 60_000
-      );
-      if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
-    });
-
-    const type = statement(
-      'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
-    );
-    const typeIds = new Map<string, number>();
-    businessTypeRecords().forEach((t, i) => {
-      type.run(i + 1, t.name, t.icon, i);
-      typeIds.set(t.key, i + 1);
-    });
-
-    const business = statement(
-      `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    for (const b of BUSINESSES) {
-      business.run(
-        typeIds.get(b.type),
-        regionIds.get(b.region),
-        b.name,
-        b.address,
-        b.city,
-        b.phone,
-        b.description,
-        b.latitude,
-        b.longitude,
-        b.avatar,
-        b.cover
-      );
-    }
-
-    const news = statement(
-      `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
-    );
-    newsRecords().forEach((item, i) => {
-      news.run(
-        item.title,
-        item.caption,
-        item.content,
-        now0 - (i * 2 + 1) * DAY - i * 3_600_000,
-        JSON.stringify(item.pictures),
-        item.link?.[0] ?? null,
-        item.link?.[1] ?? null
-      );
-    });
-
-    // Every account gets the offers, newest first and each starting at another one; the account
-    // that has not completed its profile gets only a few.
-    const offer = statement(
-      'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
-    );
-    const offers = offerRecords();
-    people.forEach((_u, ui) => {
-      const count = ui === 2 ? 3 : offers.length;
-      for (let k = 0; k < count; k++) {
-        const o = offers[(k + ui) % offers.length];
-        const images = o.picture ? [o.picture] : [];
-        offer.run(
-          ui + 1,
-          o.title,
-          o.content,
-          now0 - k * DAY - ui * 600_000,
-          JSON.stringify(images)
+  const category = statement(
+    'INSERT INTO categories (id, name, icon, position) VALUES (?, ?, ?, ?)'
+  );
+  const activity = statement(
+    'INSERT INTO activities (id, category_id, name, unit_id, position) VALUES (?, ?, ?, ?, ?)'
+  );
+  const price = statement(
+    'INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials) VALUES (?, ?, ?, ?, ?)'
+  );
+  let activityId = 0;
+  categoryRecords().forEach((c, ci) => {
+    const categoryId = ci + 1;
+    category.run(categoryId, c.name, c.icon, ci);
+    c.activities.forEach(([name, unitName, mp, eq, mat], ai) => {
+      activityId += 1;
+      activity.run(activityId, categoryId, name, unitIds.get(unitName), ai);
+      for (const [zoneId] of ZONES) {
+        if (name === UNPRICED.activity && zoneId === UNPRICED.zone) continue;
+        const f = ZONE_FACTORS[zoneId];
+        price.run(
+          activityId,
+          zoneId,
+          zonePrice(mp, f.manpower),
+          zonePrice(eq, f.equipment),
+          zonePrice(mat, f.materials)
         );
       }
     });
+  });
 
-    const video = statement(
-      'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
+  const now0 = now;
+  const user = statement(
+    `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
+  const people = personRecords();
+  people.forEach((u, i) => {
+    user.run(
+      i + 1,
+      u.email,
+      u.provider,
+      u.name,
+      u.surname,
+      u.phone,
+      u.picture,
+      u.verified ? 1 : 0,
+      now0 - 90 * DAY
     );
-    videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
+    if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
+  });
 
-    const version = statement(
-      'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
+  const plan = statement(
+    'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
+  );
+  PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
+
+  // The member has a history: two approved purchases with their extensions and one rejected attempt.
+  const payment = statement(
+    `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  const extension = statement(
+    'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
+  );
+  const history: [number, string, number][] = [
+    [1, 'approved', 70],
+    [2, 'rejected', 45],
+    [1, 'approved', 40],
+  ];
+  history.forEach(([planIndex, status, daysAgo], i) => {
+    const [days, p] = PLANS[planIndex - 1];
+    const at = now0 - daysAgo * DAY;
+    const paymentId = i + 1;
+    payment.run(
+      paymentId,
+      1,
+      planIndex,
+      p,
+      days,
+      status,
+      `seed-${i + 1}-${now0}`,
+      at,
+      at + 30 * 60_000,
+      at + 5 * 60_000
     );
-    for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
+    if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
+  });
 
-    statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
-    for (const query of queue) await query.execute(tx);
-    await syncIds(db, tx);
+  const type = statement(
+    'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
+  );
+  const typeIds = new Map<string, number>();
+  businessTypeRecords().forEach((t, i) => {
+    type.run(i + 1, t.name, t.icon, i);
+    typeIds.set(t.key, i + 1);
+  });
+
+  const business = statement(
+    `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  for (const b of BUSINESSES) {
+    business.run(
+      typeIds.get(b.type),
+      regionIds.get(b.region),
+      b.name,
+      b.address,
+      b.city,
+      b.phone,
+      b.description,
+      b.latitude,
+      b.longitude,
+      b.avatar,
+      b.cover
+    );
   }
+
+  const news = statement(
+    `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
+  );
+  newsRecords().forEach((item, i) => {
+    news.run(
+      item.title,
+      item.caption,
+      item.content,
+      now0 - (i * 2 + 1) * DAY - i * 3_600_000,
+      JSON.stringify(item.pictures),
+      item.link?.[0] ?? null,
+      item.link?.[1] ?? null
+    );
+  });
+
+  // Every account gets the offers, newest first and each starting at another one; the account
+  // that has not completed its profile gets only a few.
+  const offer = statement(
+    'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
+  );
+  const offers = offerRecords();
+  people.forEach((_u, ui) => {
+    const count = ui === 2 ? 3 : offers.length;
+    for (let k = 0; k < count; k++) {
+      const o = offers[(k + ui) % offers.length];
+      const images = o.picture ? [o.picture] : [];
+      offer.run(ui + 1, o.title, o.content, now0 - k * DAY - ui * 600_000, JSON.stringify(images));
+    }
+  });
+
+  const video = statement(
+    'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
+  );
+  videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
+
+  const version = statement(
+    'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
+  );
+  for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
+
+  statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
+  for (const query of queue) await query.execute(tx);
+  await syncIds(db, tx);
 }
 
 /** A statement written with "?" for its values, as Kysely's tag would build it. */
