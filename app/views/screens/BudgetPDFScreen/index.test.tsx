@@ -105,6 +105,30 @@ test('observations go as "message"', async () => {
   });
 });
 
+test('client, work address, markup and IVA go with the request; anything else is left out', async () => {
+  await open({
+    name: 'Casa Pérez',
+    client: 'Carlos Pérez',
+    work_address: 'San Martín 456',
+    markup: 10,
+    iva: 21,
+    stray: 'x',
+  });
+  expect(createBudget.mock.calls[0][1]).toEqual({
+    name: 'Casa Pérez',
+    client: 'Carlos Pérez',
+    work_address: 'San Martín 456',
+    markup: 10,
+    iva: 21,
+    items,
+  });
+});
+
+test('an IVA rate the service does not take is not sent', async () => {
+  await open({ name: 'Casa Pérez', iva: 27, markup: -5 });
+  expect(createBudget.mock.calls[0][1]).toEqual({ name: 'Casa Pérez', items });
+});
+
 test.each([
   [
     'the service refuses with a message',
