@@ -171,7 +171,7 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
         share_url: `${base}${SHARE_PATH}${row.share_token}`,
         message: row.observations,
         work_address: row.work_address,
-        items: JSON.parse(row.items) as unknown[] as never,
+        items: JSON.parse(row.items),
       },
     };
   });
