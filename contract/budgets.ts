@@ -65,7 +65,13 @@ export const create = endpoint(
     markup: z.number().min(0).max(MARKUP_MAX).nullish(),
     iva: ivaRate,
   },
-  succeeded({ url: documentAddress })
+  succeeded({
+    url: documentAddress,
+    /** the address to share with the client; an older service sends none */
+    share_url: lenient(documentAddress),
+    /** the budget's date and the last day of its validity, "DD/MM/YYYY" */
+    valid_until: shownText,
+  })
 );
 export type CreateRequest = RequestOf<typeof create>;
 export type CreateReply = ReplyOf<typeof create>;

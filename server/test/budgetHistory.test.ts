@@ -107,6 +107,8 @@ describe('budgets a client accepts', () => {
     assert.equal(r.status, 200, JSON.stringify(r.body));
     // lines 41.650,00 + 1.234,57 + 0,01 + 0,01 + 2,68 = 42.887,27; markup 4.288,73; IVA 9.906,96
     assert.equal(r.body.total, 57_082.96);
+    assert.match(r.body.share_url, new RegExp(`^${s.base}/presupuestos/[0-9a-f]{32}$`));
+    assert.equal(r.body.valid_until, '20/03/2026');
     const text = await pdfText(r.body.url);
     for (const expected of [
       'Gómez Construcciones',
@@ -237,6 +239,7 @@ describe('budgets a client accepts', () => {
     assert.equal(got.status, 200);
     const budget = got.body.budget;
     assert.equal(budget.url, created.body.url);
+    assert.equal(budget.share_url, created.body.share_url);
     assert.equal(budget.work_address, 'Belgrano 12');
     assert.deepEqual(budget.items, CART);
     assert.match(budget.share_url, new RegExp(`^${s.base}/presupuestos/[0-9a-f]{32}$`));

@@ -103,6 +103,7 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
         throw error;
       }
       const fileName = `${randomHex(16)}.pdf`;
+      const shareToken = randomHex(16);
       await writeBudgetFile(ctx, fileName, pdf);
       ctx.repos.budgets.create({
         userId: request.userId,
@@ -119,11 +120,14 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
         markup,
         iva,
         issuer: issuer ? JSON.stringify(issuer) : null,
-        shareToken: randomHex(16),
+        shareToken,
       });
+      const base = baseUrl(ctx, request);
       return {
         success: true,
-        url: `${baseUrl(ctx, request)}/files/${BUDGETS_FOLDER}/${fileName}`,
+        url: `${base}/files/${BUDGETS_FOLDER}/${fileName}`,
+        share_url: `${base}${SHARE_PATH}${shareToken}`,
+        valid_until: formatDate(validUntil(ctx, { created_at: now, validity_days: validityDays })),
         total,
       };
     },

@@ -17,9 +17,10 @@ import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
 import { cartLinesOf } from '@/budget/fromBudget';
+import { shareBudgetLink } from '@/budget/shareLink';
 import { fileAddress, FILE_NAME, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
 import { HeaderButton } from '../BudgetPDFScreen/components/HeaderButton';
-import { budgetIdParam, shareMessage } from './budgetDocument';
+import { budgetIdParam } from './budgetDocument';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
 
 const downloadIcon = require('@/assets/images/download.png');
@@ -57,13 +58,11 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       showErrorToast('Este presupuesto venció: generá uno nuevo para compartirlo');
       return;
     }
-    const outcome = await shareSheet.shareText({
-      title: 'Presupuesto',
-      text: shareMessage(budget),
-      url: budget.share_url,
+    await shareBudgetLink({
+      name: budget.name,
+      share_url: budget.share_url,
+      valid_until: budget.valid_until,
     });
-    if (outcome === 'copied') showSuccessToast('Enlace copiado');
-    else if (outcome === 'failed') showErrorToast('No se pudo compartir el enlace');
   };
 
   const copy = async (how: CopyChoice) => {
