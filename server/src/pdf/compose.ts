@@ -165,7 +165,11 @@ function drawHeading(doc: Doc, input: BudgetPdfInput): number {
   let y = CONTENT_TOP;
   const issuer = issuerLines(input.issuer);
   if (issuer.length > 0) {
-    y = paragraph(doc, issuer.join('\n'), y, { font: 'Helvetica', size: 10, color: INK }) + 14;
+    const [first, ...rest] = issuer;
+    y = paragraph(doc, first, y, { font: 'Helvetica-Bold', size: 11, color: INK });
+    if (rest.length > 0)
+      y = paragraph(doc, rest.join('\n'), y, { font: 'Helvetica', size: 10, color: MUTED });
+    y += 14;
   }
   doc
     .font('Helvetica-Bold')
