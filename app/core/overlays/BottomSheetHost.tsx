@@ -6,11 +6,12 @@ import { color } from '../utils/color';
 import { hideTranslateDialog } from './commands';
 import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
 import { KeyboardView } from './KeyboardView';
+import { overlayIcons } from './overlayIcons';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
 
-const closeIcon = require('@/assets/images/close.png');
+const closeIcon = overlayIcons.close;
 
 type Sheet = { component: ReactNode; close: boolean };
 
