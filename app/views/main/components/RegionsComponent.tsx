@@ -49,7 +49,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
       retrying={isFetching}
       retry={() => void refetch()}
     />
-  ) : null;
+  ) : undefined;
 
   return (
     <FlatList
