@@ -67,6 +67,15 @@ export type StackOptions = {
   realtimePort?: number;
 };
 
+export type OpenOptions = {
+  geolocation?: { latitude: number; longitude: number };
+  /** the phone's width in CSS pixels (390 unless given; the journeys also try 320 and 360) */
+  width?: number;
+};
+
+/** The phone the journeys hold: a 390 × 844 touch screen. */
+export const PHONE = { width: 390, height: 844 } as const;
+
 export type OpenedPage = {
   page: Page;
   context: BrowserContext;
@@ -87,11 +96,11 @@ export type Stack = {
   killService(): Promise<void>;
   /** starts the service again on the same ports, database and settings (stopping it first if it runs) */
   restartService(): Promise<void>;
-  /** a fresh phone-sized browser context on `pathname` */
-  open(
-    pathname?: string,
-    options?: { geolocation?: { latitude: number; longitude: number } }
-  ): Promise<OpenedPage>;
+  /**
+   * A fresh phone on `pathname`: a touch screen (taps and swipes are a finger's), 390 points
+   * wide unless `width` says otherwise.
+   */
+  open(pathname?: string, options?: OpenOptions): Promise<OpenedPage>;
   close(): Promise<void>;
 };
 
@@ -200,7 +209,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async open(pathname = '/', openOptions = {}) {
       const context = await launched.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: { width: openOptions.width ?? PHONE.width, height: PHONE.height },
+        hasTouch: true,
+        isMobile: true,
         locale: 'es-AR',
         timezoneId: 'America/Argentina/Buenos_Aires',
         ...(openOptions.geolocation
