@@ -71,6 +71,8 @@ export type OpenOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** the phone's width in CSS pixels (390 unless given; the journeys also try 320 and 360) */
   width?: number;
+  /** fields that replace what the service's /config.js tells the page (as a proxy would) */
+  served?: Record<string, unknown>;
 };
 
 /** The phone the journeys hold: a 390 × 844 touch screen. */
@@ -224,6 +226,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           console.error(`CSP: ${event.violatedDirective} blocked ${event.blockedURI}`);
         });
       });
+      const { served } = openOptions;
+      if (served) {
+        await context.route('**/config.js', async (route) => {
+          const response = await route.fetch();
+          const merged = `window.__VELTA_CONFIG__ = Object.freeze(Object.assign({}, window.__VELTA_CONFIG__, ${JSON.stringify(served)}));`;
+          await route.fulfill({ response, body: `${await response.text()}\n${merged}\n` });
+        });
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
