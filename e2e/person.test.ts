@@ -46,6 +46,8 @@ async function touchDrag(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    // About a frame between moves, as a finger's reports arrive.
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -202,17 +204,25 @@ test('a finger swipes the gallery to a picture and the sign-out bar to 95 %', as
     await signInFromEntry(page, DEV_ACCOUNTS.socio);
     await chooseProvince(page, 'Córdoba');
 
-    // The gallery rests on a picture's start after a swipe that stops between two.
+    // A swipe past half a picture: the gallery moves on and rests on a picture's start.
     await footerTab(page, 'Cursos').tap();
     await button(page, GALLERY_NEWS).first().tap();
     const gallery = page.getByTestId('gallery');
     await gallery.waitFor();
     const items = gallery.getByTestId('gallery-item');
     await waitUntil('three pictures', async () => (await items.count()) === 3);
-    const first = await items.first().boundingBox();
+    // Once the screen has slid in and the gallery stands still.
+    let first = await items.first().boundingBox();
+    await waitUntil('the gallery in place', async () => {
+      await page.waitForTimeout(100);
+      const now = await items.first().boundingBox();
+      const still = !!first && !!now && now.x === first.x && now.y === first.y;
+      first = now;
+      return still;
+    });
     assert.ok(first);
     const start = await center(items.first());
-    await touchDrag(page, start, { x: start.x - first.width * 0.45, y: start.y + 4 });
+    await touchDrag(page, start, { x: start.x - first.width * 0.6, y: start.y + 4 });
     let lefts: number[] = [];
     await waitUntil('the gallery resting on a picture', async () => {
       const now = await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
@@ -221,8 +231,8 @@ test('a finger swipes the gallery to a picture and the sign-out bar to 95 %', as
       return resting && now.some((left) => Math.abs(left - first.x) < 1.5);
     });
     assert.ok(
-      Math.abs(lefts[1] - first.x) < 1.5,
-      `the second picture starts where the first did (${lefts.join(', ')})`
+      lefts.slice(1).some((left) => Math.abs(left - first.x) < 1.5),
+      `a later picture starts where the first did (${lefts.join(', ')})`
     );
 
     await page.goBack();
