@@ -17,7 +17,12 @@ describe('web config script', () => {
   let own: TestService;
   let behindProxy: TestService;
   let cluster: TestService;
+  let realtimeProxy: TestService;
   before(async () => {
+    realtimeProxy = await startService({
+      REALTIME_KEY: 'k',
+      REALTIME_PUBLIC_URL: 'wss://tiempo-real.example.com',
+    });
     own = await startService({ REALTIME_PORT: '9101', REALTIME_KEY: 'clave-local' });
     behindProxy = await startService(
       { PUBLIC_URL: 'https://obra.example.com/', REALTIME_KEY: 'k' },
@@ -31,7 +36,7 @@ describe('web config script', () => {
     });
   });
   after(async () => {
-    await Promise.all([own.close(), behindProxy.close(), cluster.close()]);
+    await Promise.all([own.close(), behindProxy.close(), cluster.close(), realtimeProxy.close()]);
   });
 
   test('is a script of this service, revalidated on every load, that the page policy allows', async () => {
@@ -57,6 +62,15 @@ describe('web config script', () => {
         },
       ],
       [
+        realtimeProxy,
+        {
+          realtimeKey: 'k',
+          realtimeHost: 'tiempo-real.example.com',
+          realtimePort: 443,
+          realtimeTLS: true,
+        },
+      ],
+      [
         cluster,
         {
           realtimeKey: 'pk',
@@ -71,5 +85,13 @@ describe('web config script', () => {
       assert.deepEqual({ ...config }, expected);
       assert.ok(Object.isFrozen(config));
     }
+  });
+
+  test('lets the page reach a realtime proxy on a host of its own', async () => {
+    const { res } = await served(realtimeProxy);
+    assert.match(
+      res.headers.get('content-security-policy') ?? '',
+      /connect-src [^;]*wss:\/\/tiempo-real\.example\.com:443/
+    );
   });
 });

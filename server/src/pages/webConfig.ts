@@ -33,6 +33,16 @@ export function webConfig(settings: Settings, realtimePort: number): WebConfig {
       realtimeTLS: useTLS,
     };
   }
+  if (settings.realtimePublic) {
+    const { host, port, tls } = settings.realtimePublic;
+    return {
+      ...(settings.publicUrl ? { apiBaseUrl: settings.publicUrl } : {}),
+      realtimeKey: settings.realtimeKey,
+      realtimeHost: host,
+      realtimePort: port,
+      realtimeTLS: tls,
+    };
+  }
   return {
     ...(settings.publicUrl ? { apiBaseUrl: settings.publicUrl } : {}),
     realtimeKey: settings.realtimeKey,
