@@ -212,14 +212,15 @@ test('a finger swipes the gallery to a picture and the sign-out bar to 95 %', as
     const items = gallery.getByTestId('gallery-item');
     await waitUntil('three pictures', async () => (await items.count()) === 3);
     // Once the screen has slid in and the gallery stands still.
-    let first = await items.first().boundingBox();
+    let settled = await items.first().boundingBox();
     await waitUntil('the gallery in place', async () => {
       await page.waitForTimeout(100);
       const now = await items.first().boundingBox();
-      const still = !!first && !!now && now.x === first.x && now.y === first.y;
-      first = now;
+      const still = !!settled && !!now && now.x === settled.x && now.y === settled.y;
+      settled = now;
       return still;
     });
+    const first = settled;
     assert.ok(first);
     const start = await center(items.first());
     await touchDrag(page, start, { x: start.x - first.width * 0.6, y: start.y + 4 });
