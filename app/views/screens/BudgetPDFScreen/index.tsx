@@ -154,7 +154,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   bar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: color.white },
   linkButton: {
     flexDirection: 'row',
