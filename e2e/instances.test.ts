@@ -38,7 +38,7 @@ before(async () => {
   address.pathname = '/velta_e2e';
   const DATABASE_URL = address.toString();
   const secrets = { REALTIME_SECRET: 'velta-e2e-instances-'.padEnd(40, 's') };
-  stack = await startStack({ realtimePort: 8443, env: { DATABASE_URL, ...secrets } });
+  stack = await startStack({ env: { DATABASE_URL, ...secrets } });
   otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-e2e-b-'));
   other = await startChild(path.join(otherDir, 'velta.db'), {
     DATABASE_URL,

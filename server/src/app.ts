@@ -20,6 +20,7 @@ import {
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
+import { budgetSharePages } from './pages/budgetShare';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, targetFrom, type Db } from './db';
@@ -35,6 +36,7 @@ import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
+import { webConfigRoute } from './pages/webConfig';
 import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -56,6 +58,8 @@ import type { Settings } from './settings';
 
 export type ServerDeps = {
   realtime?: Realtime;
+  /** the realtime endpoint's bound port, told to the web app (REALTIME_PORT when not given) */
+  realtimePort?: number | null;
   /** Replaces the push gateway and the Firebase sender together (tests). */
   push?: PushSender;
   google?: GoogleCodeExchanger;
@@ -307,7 +311,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       );
       checkoutPages(scope, ctx);
     });
+    budgetSharePages(pages, ctx, { withoutPagePolicy });
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
+    webConfigRoute(pages, settings, deps.realtimePort ?? settings.realtimePort);
   });
 
   // Rate counters live in real time (the limiter's clock), and no window lasts a day.

@@ -240,6 +240,7 @@ export const TABLES_CHILD_FIRST = [
   'price_version_activities',
   'price_versions',
   'budgets',
+  'budget_issuers',
   'extensions',
   'payments',
   'memberships',

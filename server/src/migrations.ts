@@ -164,6 +164,26 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX budgets_file_written ON budgets(file_written_at);
   CREATE INDEX devices_user ON devices(user_id, updated_at);
   `,
+  // A budget keeps what its document prints beyond the lines: client, work address, markup, IVA
+  // and the issuer as it was when the budget was made; the history lists a user's budgets newest
+  // first; a share token names the address that serves the document while the budget is valid.
+  (t) => `
+  ALTER TABLE budgets ADD COLUMN client TEXT;
+  ALTER TABLE budgets ADD COLUMN work_address TEXT;
+  ALTER TABLE budgets ADD COLUMN markup ${t.real} NOT NULL DEFAULT 0;
+  ALTER TABLE budgets ADD COLUMN iva ${t.real} NOT NULL DEFAULT 0;
+  ALTER TABLE budgets ADD COLUMN issuer TEXT;
+  ALTER TABLE budgets ADD COLUMN share_token TEXT;
+  CREATE UNIQUE INDEX budgets_share_token ON budgets(share_token);
+  CREATE INDEX budgets_user_created ON budgets(user_id, created_at, id);
+  `,
+  // What a user prints as the issuer of their budgets, beyond their profile.
+  (t) => `
+  CREATE TABLE budget_issuers (
+    user_id ${t.int} PRIMARY KEY REFERENCES users(id), business_name TEXT, cuit TEXT, address TEXT,
+    updated_at ${t.int} NOT NULL
+  );
+  `,
   // E-mails are looked up without regard to case. On PostgreSQL every instance hears of a write
   // to the tables they keep in memory, and of every session that ends.
   (_t, engine) =>

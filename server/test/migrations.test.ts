@@ -11,8 +11,11 @@ import { migrateSqlite, SCHEMA_VERSION } from '../src/migrations';
 import { usersRepo } from '../src/repos/users';
 import { tempDir } from './helpers';
 
-// The schema of the service before PostgreSQL came.
-const BEFORE_POSTGRES = 5;
+// Schemas that files made by earlier versions of the service stand at.
+const EARLIER = [
+  { name: 'before the budget history and PostgreSQL', version: 5 },
+  { name: 'with the budget history, before PostgreSQL', version: 7 },
+];
 
 const schemaOf = (file: string) => {
   const raw = new SQLite(file, { readonly: true });
@@ -27,32 +30,33 @@ const schemaOf = (file: string) => {
   }
 };
 
-test('an SQLite file of the earlier schema keeps its rows and reaches the current schema', async () => {
-  const dir = tempDir();
-  try {
-    const older = path.join(dir, 'older.db');
-    const raw = new SQLite(older);
-    migrateSqlite(raw, BEFORE_POSTGRES);
-    raw
-      .prepare(
-        "INSERT INTO users (email, provider, verified, created_at) VALUES ('Obra@Velta.Test', 'google', 1, 1)"
-      )
-      .run();
-    raw.close();
+for (const earlier of EARLIER)
+  test(`an SQLite file of the schema ${earlier.name} keeps its rows and reaches the current schema`, async () => {
+    const dir = tempDir();
+    try {
+      const older = path.join(dir, 'older.db');
+      const raw = new SQLite(older);
+      migrateSqlite(raw, earlier.version);
+      raw
+        .prepare(
+          "INSERT INTO users (email, provider, verified, created_at) VALUES ('Obra@Velta.Test', 'google', 1, 1)"
+        )
+        .run();
+      raw.close();
 
-    for (let round = 0; round < 2; round++) {
-      const db = await openDb({ file: older });
-      const user = await usersRepo(db).findByEmail('obra@velta.test');
-      assert.equal(user?.email, 'Obra@Velta.Test');
-      await db.close();
+      for (let round = 0; round < 2; round++) {
+        const db = await openDb({ file: older });
+        const user = await usersRepo(db).findByEmail('obra@velta.test');
+        assert.equal(user?.email, 'Obra@Velta.Test');
+        await db.close();
+      }
+      const fresh = path.join(dir, 'fresh.db');
+      await (await openDb({ file: fresh })).close();
+      assert.deepEqual(schemaOf(older), schemaOf(fresh));
+      const check = new SQLite(older, { readonly: true });
+      assert.equal(check.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+      check.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
-    const fresh = path.join(dir, 'fresh.db');
-    await (await openDb({ file: fresh })).close();
-    assert.deepEqual(schemaOf(older), schemaOf(fresh));
-    const check = new SQLite(older, { readonly: true });
-    assert.equal(check.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-    check.close();
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
+  });

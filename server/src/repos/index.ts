@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { budgetIssuersRepo } from './budgetIssuers';
 import { budgetsRepo } from './budgets';
 import { businessRepo } from './business';
 import { watchChanges } from './cached';
@@ -25,6 +26,7 @@ export async function makeRepos(db: Db, limits: RepoLimits) {
     content: contentRepo(db),
     memberships: membershipsRepo(db),
     budgets: budgetsRepo(db),
+    budgetIssuers: budgetIssuersRepo(db),
     /** Stops listening for changes made elsewhere. */
     close: () => changes.close(),
   };

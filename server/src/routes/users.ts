@@ -1,4 +1,5 @@
 import { users } from '../../../contract';
+import { formatCuit } from '../../../contract/cuit';
 import { baseUrl, toId, type Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { type ApiApp, route } from '../http/route';
@@ -69,4 +70,41 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     },
     { bodyLimit: DEVICE_BODY_LIMIT }
   );
+
+  route(app, users.issuerGet, async (request) => {
+    await me(request.userId);
+    return {
+      success: true,
+      issuer: issuerRecord(await ctx.repos.budgetIssuers.of(request.userId)),
+    };
+  });
+
+  route(app, users.issuerUpdate, async (request) => {
+    await me(request.userId);
+    const clear = (value: string | null | undefined) => {
+      const trimmed = typeof value === 'string' ? value.trim() : '';
+      return trimmed === '' ? null : trimmed;
+    };
+    const cuit = clear(request.body.cuit);
+    const issuer = {
+      business_name: clear(request.body.business_name),
+      cuit: cuit === null ? null : formatCuit(cuit),
+      address: clear(request.body.address),
+    };
+    await ctx.repos.budgetIssuers.put(request.userId, issuer, ctx.now());
+    return { success: true, issuer: issuerRecord(issuer) };
+  });
+}
+
+/** Every field as text, empty when not filled in. */
+function issuerRecord(row: {
+  business_name: string | null;
+  cuit: string | null;
+  address: string | null;
+}) {
+  return {
+    business_name: row.business_name ?? '',
+    cuit: row.cuit ?? '',
+    address: row.address ?? '',
+  };
 }
