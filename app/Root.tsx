@@ -15,6 +15,7 @@ import {
 } from './platform/rootView';
 import { splash } from './platform/splash';
 import { ServerStateProvider } from './services/ServerStateProvider';
+import { OfflineBanner } from './views/components/OfflineBanner';
 import { screens } from './screens';
 
 // The root hides the splash itself once it has mounted.
@@ -68,6 +69,7 @@ function RootContent() {
       {insetsRead && fontsReady ? (
         <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} />
       ) : null}
+      {insetsRead ? <OfflineBanner /> : null}
       <BottomSheetHost />
       <ToastHost />
       <LoaderView />

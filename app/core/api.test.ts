@@ -156,7 +156,12 @@ describe('success rule', () => {
       json(200, [1, 2]),
       { ok: false, error: '[1,2]', status: 200 },
     ],
-    ['2xx empty body', '/api/news/get', { status: 204, body: '' }, { ok: false, error: undefined, status: 204 }],
+    [
+      '2xx empty body',
+      '/api/news/get',
+      { status: 204, body: '' },
+      { ok: false, error: undefined, status: 204 },
+    ],
   ])('%s', async (_case, path, answer, expected) => {
     reply = answer;
     await expect(post(path)).resolves.toEqual(expected);

@@ -9,9 +9,7 @@ import { type ApiFailureResult, type ApiFields, post } from '@/core/api';
  * came so that its `message` can still be shown).
  */
 export type ServiceResult<T> =
-  | { ok: true; value: T }
-  | (ApiFailureResult & { malformed?: undefined })
-  | MalformedReply;
+  { ok: true; value: T } | (ApiFailureResult & { malformed?: undefined }) | MalformedReply;
 
 /** A failed `ServiceResult`. */
 export type ServiceFailure = Exclude<ServiceResult<unknown>, { ok: true }>;

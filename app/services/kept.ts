@@ -82,7 +82,8 @@ export async function keptCall<E extends Endpoint>(
 ): Promise<ServiceResult<ReplyOf<E>>> {
   watchReconnect();
   const key = `${StorageKeys.keptAnswers}${name}${await scopeId(options.scope)}`;
-  const result = fields === undefined ? await post(endpoint.path) : await post(endpoint.path, fields);
+  const result =
+    fields === undefined ? await post(endpoint.path) : await post(endpoint.path, fields);
   if (result.ok) {
     const read = readReply(endpoint, result.value);
     if (read.ok) {

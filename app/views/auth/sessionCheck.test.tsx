@@ -26,7 +26,7 @@ async function reconnect() {
 }
 
 let logouts = 0;
-let logoutId: string;
+let logoutId: number;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -46,7 +46,9 @@ describe('validation once the connection is back', () => {
   it('stores the accepted user once, and asks no more at later reconnections', async () => {
     await storeUserData({ id: 7, provider: 'client', name: 'Ana' });
     const service = installFakeService({
-      [VALIDATION]: { body: { success: true, user: { id: 7, provider: 'client', name: 'Ana B.' } } },
+      [VALIDATION]: {
+        body: { success: true, user: { id: 7, provider: 'client', name: 'Ana B.' } },
+      },
       [SHORT]: { body: { success: true, user: { id: 7 } } },
     });
     recheckWhenOnline();

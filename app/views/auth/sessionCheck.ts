@@ -23,9 +23,7 @@ export type ValidationOutcome =
  * without success, a 401, or an answer without a readable user record); a request that got no
  * reply, or an error of the service, leaves the session as it was.
  */
-export function judgeValidation(
-  result: ServiceResult<{ user: UserRecord }>
-): ValidationOutcome {
+export function judgeValidation(result: ServiceResult<{ user: UserRecord }>): ValidationOutcome {
   if (result.ok) return { kind: 'accepted', user: result.value.user };
   if (result.malformed) return { kind: 'refused' };
   if (result.unreachable || result.status === undefined) return { kind: 'unavailable' };

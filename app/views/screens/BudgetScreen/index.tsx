@@ -4,7 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { showConfirmationDialog } from '@/core/dialogs';
 import { navigate, type RootStackParamList } from '@/core/navigation';
-import { KeyboardView } from '@/core/overlays';
+import { isOnline } from '@/core/connection';
+import { KeyboardView, showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { keyboard } from '@/platform/keyboard';
@@ -17,6 +18,7 @@ import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
 import { useCartItems } from '@/budget/useCart';
+import { NEEDS_CONNECTION } from '../BudgetPDFScreen/budgetPdf';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
@@ -39,6 +41,10 @@ export default function BudgetScreen({ navigation }: Props) {
 
   const submit = () => {
     keyboard.dismiss();
+    if (!isOnline()) {
+      showErrorToast(NEEDS_CONNECTION);
+      return;
+    }
     const record = form.current?.get();
     if (!record) return;
     showConfirmationDialog('Generar presupuesto', () => navigate('BudgetPDFScreen', record), {
