@@ -118,6 +118,11 @@ test.each([
     'No se pudo generar el presupuesto',
   ],
   [
+    'no reply comes (no connection)',
+    { ok: false, error: undefined, unreachable: true },
+    'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.',
+  ],
+  [
     'the reply has no url',
     { ok: true, value: { success: true } },
     'No se pudo generar el presupuesto',
