@@ -6,6 +6,7 @@ import { RootNavigation } from './core/navigation/RootNavigation';
 import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
 import { setAppState } from './core/state';
 import { useAppFonts } from './platform/fonts';
+import { offlineShell } from './platform/offlineShell';
 import {
   type EdgeInsets,
   GestureRootView,
@@ -20,6 +21,8 @@ import { screens } from './screens';
 
 // The root hides the splash itself once it has mounted.
 splash.preventAutoHide();
+// The web app keeps its page and files for a start without network.
+offlineShell.register();
 
 const INITIAL_ROUTE: RouteName = 'AuthScreen';
 const MIN_TOP_PADDING = 40;

@@ -74,6 +74,18 @@ export type OpenedPage = {
   errors: string[];
 };
 
+export type OpenOptions = {
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * Whether the web app's service worker may run. Blocked unless asked for: the journeys watch
+   * and shape the page's own requests, which a worker would answer from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** a phone held in the hand: touch events, the mobile viewport, at this width (default 390) */
+  touch?: boolean;
+  width?: number;
+};
+
 export type Stack = {
   base: string;
   port: number;
@@ -88,10 +100,7 @@ export type Stack = {
   /** starts the service again on the same ports, database and settings (stopping it first if it runs) */
   restartService(): Promise<void>;
   /** a fresh phone-sized browser context on `pathname` */
-  open(
-    pathname?: string,
-    options?: { geolocation?: { latitude: number; longitude: number } }
-  ): Promise<OpenedPage>;
+  open(pathname?: string, options?: OpenOptions): Promise<OpenedPage>;
   close(): Promise<void>;
 };
 
@@ -200,7 +209,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async open(pathname = '/', openOptions = {}) {
       const context = await launched.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: { width: openOptions.width ?? 390, height: 844 },
+        ...(openOptions.touch ? { hasTouch: true, isMobile: true } : {}),
+        serviceWorkers: openOptions.serviceWorkers ?? 'block',
         locale: 'es-AR',
         timezoneId: 'America/Argentina/Buenos_Aires',
         ...(openOptions.geolocation

@@ -20,7 +20,7 @@ export function OfflineBanner() {
   return (
     <View
       testID="offline-banner"
-      accessibilityRole="alert"
+      // Announced politely; not an alert, which the toasts are.
       accessibilityLiveRegion="polite"
       pointerEvents="none"
       style={[styles.bar, { minHeight: appState.paddingTop }]}

@@ -4,8 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { showConfirmationDialog } from '@/core/dialogs';
 import { navigate, type RootStackParamList } from '@/core/navigation';
-import { isOnline } from '@/core/connection';
-import { KeyboardView, showErrorToast } from '@/core/overlays';
+import { KeyboardView } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { keyboard } from '@/platform/keyboard';
@@ -18,7 +17,6 @@ import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
 import { useCartItems } from '@/budget/useCart';
-import { NEEDS_CONNECTION } from '../BudgetPDFScreen/budgetPdf';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
@@ -41,10 +39,6 @@ export default function BudgetScreen({ navigation }: Props) {
 
   const submit = () => {
     keyboard.dismiss();
-    if (!isOnline()) {
-      showErrorToast(NEEDS_CONNECTION);
-      return;
-    }
     const record = form.current?.get();
     if (!record) return;
     showConfirmationDialog('Generar presupuesto', () => navigate('BudgetPDFScreen', record), {
