@@ -19,7 +19,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll([PAGE, ...FILES].map((url) => new Request(url, { cache: 'reload' }))))
+      .then((cache) =>
+        cache.addAll([PAGE, ...FILES].map((url) => new Request(url, { cache: 'reload' })))
+      )
       .then(() => self.skipWaiting())
   );
 });
@@ -73,7 +75,11 @@ self.addEventListener('notificationclick', (event) => {
   notification.close();
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      const message = { type: 'velta:notification-press', tag: notification.tag, data: notification.data };
+      const message = {
+        type: 'velta:notification-press',
+        tag: notification.tag,
+        data: notification.data,
+      };
       const target = windows[0];
       if (target) {
         target.postMessage(message);
