@@ -14,6 +14,8 @@
 const CACHE = `velta-web-${VERSION}`;
 const PAGE = '/';
 const STORED = new Set(FILES);
+// The service's own pages and files, which the app's page never stands in for.
+const NOT_THE_APP = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -63,6 +65,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
+  if (NOT_THE_APP.test(url.pathname)) return;
   if (request.mode === 'navigate') {
     event.respondWith(pageFromNetwork(request));
     return;
