@@ -30,10 +30,11 @@ export function itemsToSend(items: readonly BudgetItem[]): BudgetItem[] {
 
 /**
  * The text a failed creation shows: the service's own message for a refusal; that the PDF needs
- * a connection when no reply came; this screen's text for a reply without a document address.
+ * a connection when no reply came and the device has none (`online` false); this screen's text
+ * for any other request without a reply or a reply without a document address.
  */
-export function creationFailure(result: ServiceFailure): string {
-  if (isUnreachable(result)) return NEEDS_CONNECTION;
+export function creationFailure(result: ServiceFailure, online = true): string {
+  if (!online && isUnreachable(result)) return NEEDS_CONNECTION;
   return result.malformed ? CREATE_FAILED : failureMessage(result.error, CREATE_FAILED);
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { isOnline } from '@/core/connection';
 import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
@@ -52,7 +53,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
         const result = await create({ ...readParams(params), items: itemsToSend(items) });
-        if (!result.ok) return fail(creationFailure(result));
+        if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
         setUrl(result.value.url);
