@@ -81,7 +81,6 @@ test.each<[string, Reply]>([
   ['reply not successful', { status: 200, body: { success: false, regions } }],
   ['server error', { status: 500, body: { message: 'caído' } }],
   ['reply not JSON object', { status: 200, body: [regions[0]] }],
-  ['no network', 'offline'],
 ])('%s: header only, no crash, one request', async (_case, reply) => {
   const fetchMock = serve(reply);
   await render(<RegionsComponent callback={jest.fn()} />);
@@ -90,4 +89,20 @@ test.each<[string, Reply]>([
   expect(screen.getByText('Seleccioná una provincia')).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+test('no network and nothing kept: the header and the retry card, which asks once more', async () => {
+  const fetchMock = serve('offline');
+  await render(<RegionsComponent callback={jest.fn()} />);
+  await settle(fetchMock);
+
+  expect(screen.getByText('Seleccioná una provincia')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Reintentar',
+  ]);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
 });

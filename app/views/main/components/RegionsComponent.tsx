@@ -5,8 +5,9 @@ import type { regions as contract } from '@contract';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
+import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { RegionTile } from './regions/RegionTile';
 
 type Props = {
@@ -20,8 +21,14 @@ const NO_REGIONS: RegionRecord[] = [];
 const regionsOf = (reply: contract.ListReply) => reply.regions;
 
 export function RegionsComponent({ callback, onSelect }: Props) {
-  // Asked once, when the chooser is built; a failure leaves it empty.
-  const { data: regions = NO_REGIONS } = useQuery({
+  // Asked once, when the chooser is built; a failure leaves it empty (offering to ask again
+  // when it was for lack of connection and nothing was kept).
+  const {
+    data: regions = NO_REGIONS,
+    error,
+    isSuccess,
+    refetch,
+  } = useQuery({
     queryKey: useViewKey(Scopes.view, 'regions'),
     queryFn: () => answer(list()),
     select: regionsOf,
@@ -44,6 +51,11 @@ export function RegionsComponent({ callback, onSelect }: Props) {
             Seleccioná una provincia
           </Text>
         </View>
+      }
+      ListEmptyComponent={
+        !isSuccess && isOfflineFailure(error) ? (
+          <EmptyComponent text={OFFLINE_EMPTY_TEXT} onRetry={() => void refetch()} />
+        ) : undefined
       }
       ListFooterComponent={<View style={{ height: appState.paddingBottom + 156 }} />}
       renderItem={({ item, index }) => <RegionTile region={item} index={index} onPress={choose} />}
