@@ -57,7 +57,6 @@ async function price(page: Page): Promise<void> {
 test('offline after a first visit: stays signed in, prices from the kept list, keeps the cart', async () => {
   const { page, context, errors } = await stack.open('/', {
     serviceWorkers: 'allow',
-    touch: true,
     width: 360,
   });
   try {

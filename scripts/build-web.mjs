@@ -54,9 +54,12 @@ export function inputsHash() {
   return hash.digest('hex');
 }
 
+const CONFIG_SCRIPT = '<script src="/config.js" defer></script>';
+
 /**
- * Language, title, a favicon link (the browser otherwise asks the service for one) and, when
- * given, markup for the end of `<head>` (the web fonts).
+ * Language, title, a favicon link (the browser otherwise asks the service for one), the script
+ * by which the service that serves the page tells the app its addresses (deferred, so it runs
+ * just before the app's own deferred script) and, when given, markup for the head (the web fonts).
  */
 export function finishHtml(html, headExtra = '') {
   let out = html.replace(/<html([^>]*)>/i, (tag, attrs) => {
@@ -69,6 +72,7 @@ export function finishHtml(html, headExtra = '') {
   if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
   }
+  if (!out.includes(CONFIG_SCRIPT)) out = out.replace(/<\/head>/i, `${CONFIG_SCRIPT}</head>`);
   // Early in <head>, so that the fonts download beside the page's script; after the charset,
   // which must come within the first 1024 bytes.
   if (headExtra) {

@@ -30,6 +30,7 @@ import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
+import { webConfigRoute } from './pages/webConfig';
 import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -51,6 +52,8 @@ import type { Settings } from './settings';
 
 export type ServerDeps = {
   realtime?: Realtime;
+  /** the realtime endpoint's bound port, told to the web app (REALTIME_PORT when not given) */
+  realtimePort?: number | null;
   /** Replaces the push gateway and the Firebase sender together (tests). */
   push?: PushSender;
   google?: GoogleCodeExchanger;
@@ -290,6 +293,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       checkoutPages(scope, ctx);
     });
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
+    webConfigRoute(pages, settings, deps.realtimePort ?? settings.realtimePort);
   });
 
   const maintenance = startMaintenance(ctx);

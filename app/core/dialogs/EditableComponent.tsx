@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextInputInstance, type TextInputProps, View } f
 
 import { hideTranslateDialog, showErrorToast } from '../overlays/commands';
 import { type LoaderRowHandle, LoaderRowView } from '../overlays/LoaderRowView';
+import { useWhenShown } from '../overlays/sheetPresence';
 import { useTimers } from '../overlays/useTimers';
 import { color } from '../utils/color';
 import { fonts, getSemiboldFont } from '../utils/fonts';
@@ -27,6 +28,8 @@ export type EditableComponentProps = {
 };
 
 const FOCUS_RETRY_MS = 100;
+/** Tries to focus a field that is mounted but refuses the focus (still being laid out). */
+const FOCUS_TRIES = 10;
 
 const afterInteractions = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
@@ -45,33 +48,50 @@ export function EditableComponent({
   const [value, setValue] = useState(defaultValue);
   const field = useRef<TextInputInstance | null>(null);
   const loader = useRef<LoaderRowHandle | null>(null);
+  // From "Guardar" (or the keyboard's submit) until the callback says it failed: one save at a
+  // time, however often the key or the button is pressed meanwhile.
+  const saving = useRef(false);
   const later = useTimers();
-
+  const mounted = useRef(true);
   useEffect(() => {
-    let active = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The keyboard comes up once the field can take the focus: in the bottom sheet only after the
+  // panel has slid in, since a field that is still hidden ignores focus().
+  useWhenShown(() => {
+    let tries = 0;
     const focus = () => {
-      if (!active) return;
-      if (field.current == null) {
+      if (!mounted.current) return;
+      const input = field.current;
+      if (input == null) {
         later(focus, FOCUS_RETRY_MS);
         return;
       }
       afterInteractions(() => {
-        if (active) field.current?.focus();
+        if (!mounted.current) return;
+        input.focus();
+        if (!input.isFocused() && ++tries < FOCUS_TRIES) later(focus, FOCUS_RETRY_MS);
       });
     };
     focus();
-    return () => {
-      active = false;
-    };
-  }, [later]);
+  });
 
   const save = () => {
+    if (saving.current) return;
     if (value.trim() === '') {
       showErrorToast('Ingresá un valor');
       return;
     }
+    saving.current = true;
     loader.current?.show();
-    const failed = () => loader.current?.hide();
+    const failed = () => {
+      saving.current = false;
+      loader.current?.hide();
+    };
     try {
       callback?.(value, hideTranslateDialog, failed);
     } catch {

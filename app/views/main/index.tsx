@@ -39,7 +39,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { useSessionRecheck } from '@/views/auth/sessionCheck';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
-import { TabsPager } from './components/TabsPager';
+import { OffScreen, TabsPager } from './components/TabsPager';
 import {
   footerEntries,
   pageIndex,
@@ -233,15 +233,17 @@ export function MainScreen() {
             aria-hidden={regionsShown}
             testID="main-tabs"
           >
-            <View style={styles.fill}>
-              <TabsPager
-                pages={tabSets[tabSet]}
-                index={index}
-                onIndexChange={pagerMoved}
-                renderPage={(name) => renderPage(name, videosOnScreen)}
-              />
-            </View>
-            <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
+            <OffScreen hidden={regionsShown}>
+              <View style={styles.fill}>
+                <TabsPager
+                  pages={tabSets[tabSet]}
+                  index={index}
+                  onIndexChange={pagerMoved}
+                  renderPage={(name) => renderPage(name, videosOnScreen)}
+                />
+              </View>
+              <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
+            </OffScreen>
           </View>
           <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
             <RegionsComponent onSelect={setRegion} />

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
 import type { PageName } from './tabs';
@@ -22,7 +22,11 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderPage(route.key as PageName)}
+      renderScene={({ route }) => (
+        <OffScreen hidden={route.key !== pages[index]}>
+          {renderPage(route.key as PageName)}
+        </OffScreen>
+      )}
       renderTabBar={() => null}
       swipeEnabled={false}
       animationEnabled={false}
@@ -32,3 +36,24 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
     />
   );
 }
+
+/**
+ * A page laid out beside the screen: out of the keyboard's Tab order in the browser (`inert`,
+ * which also keeps the pager from scrolling to a focused control) and out of reach of screen
+ * readers on phones.
+ */
+export function OffScreen({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={styles.fill}
+      {...(Platform.OS === 'web' ? { inert: hidden } : null)}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -128,5 +128,5 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

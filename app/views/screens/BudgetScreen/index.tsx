@@ -68,5 +68,5 @@ export default function BudgetScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  options: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  options: { flexDirection: 'row', alignItems: 'center' },
 });
