@@ -4,8 +4,11 @@ import { MainScreen } from './views/main';
 import AboutScreen from './views/screens/AboutScreen';
 import ActivitiesScreen from './views/screens/ActivitiesScreen';
 import BudgetCustomItemScreen from './views/screens/BudgetCustomItemScreen';
+import BudgetDocumentScreen from './views/screens/BudgetDocumentScreen';
+import BudgetIssuerScreen from './views/screens/BudgetIssuerScreen';
 import BudgetPDFScreen from './views/screens/BudgetPDFScreen';
 import BudgetScreen from './views/screens/BudgetScreen';
+import BudgetsScreen from './views/screens/BudgetsScreen';
 import { BusinessListScreen } from './views/screens/BusinessListScreen';
 import { BusinessProfileScreen } from './views/screens/BusinessProfileScreen';
 import CalculatorScreen from './views/screens/CalculatorScreen';
@@ -30,6 +33,9 @@ export const screens: RouteScreens = {
   BudgetScreen,
   BudgetCustomItemScreen,
   BudgetPDFScreen,
+  BudgetsScreen,
+  BudgetDocumentScreen,
+  BudgetIssuerScreen,
   BusinessListScreen,
   BusinessProfileScreen,
   NewsDetailScreen,

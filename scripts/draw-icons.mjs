@@ -142,6 +142,8 @@ const ICONS = [
   [['ic_my_location_black', 'region'], 28, icon('map-marker-outline', BLACK)],
   [['ic_membership_black', 'membership'], 28, icon('card-account-details-outline', BLACK)],
   [['ic_about_black'], 28, icon('information-outline', BLACK)],
+  [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
+  [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
   [
     ['info'],
@@ -163,6 +165,9 @@ const ICONS = [
   [['minus'], 24, icon('minus', DARK)],
   [['share'], 24, icon('share-variant-outline', WHITE)],
   [['download'], 24, icon('download', WHITE)],
+  [['history'], 24, icon('history', WHITE)],
+  [['link'], 24, icon('link-variant', WHITE)],
+  [['copy'], 24, icon('content-copy', WHITE)],
   // Businesses, maps and lists.
   [['phone'], 24, icon('phone-outline', DARK)],
   [['directions'], 24, icon('directions', WHITE)],

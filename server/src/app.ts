@@ -17,6 +17,7 @@ import {
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
+import { budgetSharePages } from './pages/budgetShare';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
@@ -292,6 +293,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       );
       checkoutPages(scope, ctx);
     });
+    budgetSharePages(pages, ctx, { withoutPagePolicy });
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
     webConfigRoute(pages, settings, deps.realtimePort ?? settings.realtimePort);
   });

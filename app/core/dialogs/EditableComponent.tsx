@@ -16,8 +16,15 @@ export type EditableParams = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
-/** Receives the typed value; calls `done` to close the dialog or `failed` to let the user correct it. */
-export type EditableCallback = (value: string, done: () => void, failed: () => void) => void;
+/**
+ * Receives the typed value; calls `done` to close the dialog or `failed` to let the user correct
+ * it (with a message: the field turns red and the message shows).
+ */
+export type EditableCallback = (
+  value: string,
+  done: () => void,
+  failed: (message?: string) => void
+) => void;
 
 export type EditableComponentProps = {
   message: string;
@@ -46,6 +53,7 @@ export function EditableComponent({
 }: EditableComponentProps) {
   const { keyboardType = 'default', autoCapitalize = 'none' } = params;
   const [value, setValue] = useState(defaultValue);
+  const [invalid, setInvalid] = useState(false);
   const field = useRef<TextInputInstance | null>(null);
   const loader = useRef<LoaderRowHandle | null>(null);
   // From "Guardar" (or the keyboard's submit) until the callback says it failed: one save at a
@@ -88,9 +96,13 @@ export function EditableComponent({
     }
     saving.current = true;
     loader.current?.show();
-    const failed = () => {
+    const failed = (message?: string) => {
       saving.current = false;
       loader.current?.hide();
+      if (message) {
+        setInvalid(true);
+        showErrorToast(message);
+      }
     };
     try {
       callback?.(value, hideTranslateDialog, failed);
@@ -108,7 +120,11 @@ export function EditableComponent({
         <InputComponent
           title={label}
           value={value}
-          onChangeText={setValue}
+          error={invalid}
+          onChangeText={(text) => {
+            setValue(text);
+            setInvalid(false);
+          }}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           onSubmitEditing={save}

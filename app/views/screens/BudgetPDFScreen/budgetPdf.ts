@@ -1,4 +1,4 @@
-import type { BudgetForm } from '@/budget/form';
+import { type BudgetForm, isIvaRate } from '@/budget/form';
 import { failureMessage } from '@/core/api';
 import { isRecord } from '@/core/records';
 import { isUnreachable, type ServiceFailure } from '@/services/call';
@@ -18,9 +18,18 @@ export const PDF_TYPE = 'application/pdf';
 export function readParams(params: unknown): BudgetForm {
   const record = isRecord(params) ? params : {};
   const name = typeof record.name === 'string' ? record.name : '';
-  return typeof record.message === 'string' && record.message !== ''
-    ? { name, message: record.message }
-    : { name };
+  const form: BudgetForm = { name };
+  const text = (field: 'message' | 'client' | 'work_address') => {
+    const value = record[field];
+    if (typeof value === 'string' && value !== '') form[field] = value;
+  };
+  text('message');
+  text('client');
+  text('work_address');
+  if (typeof record.markup === 'number' && Number.isFinite(record.markup) && record.markup > 0)
+    form.markup = record.markup;
+  if (isIvaRate(record.iva) && record.iva !== 0) form.iva = record.iva;
+  return form;
 }
 
 /** The items as stored, with every amount a number the service can add up. */
