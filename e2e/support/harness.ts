@@ -73,6 +73,11 @@ export type OpenOptions = {
   width?: number;
   /** fields that replace what the service's /config.js tells the page (as a proxy would) */
   served?: Record<string, unknown>;
+  /**
+   * Whether the web app's service worker may run. Blocked unless asked for: the journeys watch
+   * and shape the page's own requests, which a worker would answer from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** The phone the journeys hold: a 390 × 844 touch screen. */
@@ -214,6 +219,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         viewport: { width: openOptions.width ?? PHONE.width, height: PHONE.height },
         hasTouch: true,
         isMobile: true,
+        serviceWorkers: openOptions.serviceWorkers ?? 'block',
         locale: 'es-AR',
         timezoneId: 'America/Argentina/Buenos_Aires',
         ...(openOptions.geolocation

@@ -36,6 +36,7 @@ import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { useSessionRecheck } from '@/views/auth/sessionCheck';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { OffScreen, TabsPager } from './components/TabsPager';
@@ -113,6 +114,7 @@ export function MainScreen() {
   const paginator = useRef<FadeHandle>(null);
   const updatePrompt = useRef<FloatTranslateHandle>(null);
   const signingOut = useRef(false);
+  useSessionRecheck();
 
   const switchView = useCallback((showRegions: boolean) => {
     const pager = paginator.current;

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FadeView, WaitingAnimation } from '@/core/overlays';
-import { hasAuthToken, removeAuthorizationToken, storeUserData } from '@/core/store';
+import { hasAuthToken, removeAuthorizationToken, retrieveUserData } from '@/core/store';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
-import { getShortUserProfile } from '@/core/utils/profile';
 import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
+import { acceptSession, judgeValidation, recheckWhenOnline } from '../sessionCheck';
 import type { AuthViewName } from '../types';
 
 type FadeHandle = {
@@ -57,19 +57,26 @@ export function MainView({ go, setData }: MainViewProps) {
         showOptions();
         return;
       }
-      const reply = await validation();
-      if (!reply.ok) {
+      const outcome = judgeValidation(await validation());
+      if (outcome.kind === 'refused') {
         await removeAuthorizationToken();
         showOptions();
         return;
       }
-      await storeUserData(reply.value.user);
-      // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
-      try {
-        await getShortUserProfile();
-      } catch {
-        // Go on without it.
+      if (outcome.kind === 'unavailable') {
+        // No signal is no verdict: the session goes on with the stored user record, and the
+        // service is asked again once the connection is back. Without a record to go on with,
+        // the token stays for the next start.
+        if ((await retrieveUserData()) === null) {
+          showOptions();
+          return;
+        }
+        recheckWhenOnline();
+        loginSuccess();
+        return;
       }
+      // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
+      await acceptSession(outcome.user);
       loginSuccess();
     };
 

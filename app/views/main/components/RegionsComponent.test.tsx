@@ -72,6 +72,7 @@ test('onSelect is accepted in place of callback', async () => {
 
 const FAILED = 'No se pudieron cargar las provincias';
 const EMPTY = 'No hay provincias para elegir por ahora';
+const OFFLINE = 'Sin conexión: no hay datos guardados para mostrar';
 
 test.each<[string, Reply, string]>([
   [
@@ -89,7 +90,7 @@ test.each<[string, Reply, string]>([
   ['reply not successful', { status: 200, body: { success: false, regions } }, FAILED],
   ['server error', { status: 500, body: { message: 'caído' } }, FAILED],
   ['reply not JSON object', { status: 200, body: [regions[0]] }, FAILED],
-  ['no network', 'offline', FAILED],
+  ['no network and nothing kept', 'offline', OFFLINE],
 ])('%s: no tile, says why and offers "Reintentar", one request', async (_case, reply, why) => {
   const fetchMock = serve(reply);
   await render(<RegionsComponent callback={jest.fn()} />);

@@ -7,8 +7,9 @@ import { WaitingAnimation } from '@/core/overlays/WaitingAnimation';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
+import { OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { RegionTile } from './regions/RegionTile';
 
 type Props = {
@@ -26,6 +27,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   // stands in front of every tab, so a failed or empty list must not be a dead end.
   const {
     data: regions = NO_REGIONS,
+    error,
     isError,
     isFetching,
     isSuccess,
@@ -44,7 +46,11 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   const problem = nothingToChoose ? (
     <NothingToChoose
       text={
-        isError ? 'No se pudieron cargar las provincias' : 'No hay provincias para elegir por ahora'
+        !isError
+          ? 'No hay provincias para elegir por ahora'
+          : isOfflineFailure(error)
+            ? OFFLINE_EMPTY_TEXT
+            : 'No se pudieron cargar las provincias'
       }
       retrying={isFetching}
       retry={() => void refetch()}

@@ -11,7 +11,8 @@ import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { withId } from '@/services/call';
 import { getActivities } from '@/services/categories';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
+import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { FragmentView } from '@/views/components/FragmentView';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { type ActivityRecord, activityKey } from './activity';
@@ -37,7 +38,7 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
 
   // Asked when the screen opens and again on "membership.extended"; a failure keeps the rows
   // and their lock.
-  const { data } = useQuery({
+  const { data, error, refetch } = useQuery({
     queryKey: useViewKey(Scopes.membership, 'activities', categoryId),
     queryFn: () => answer(withId(categoryId, getActivities)),
     enabled: categoryId !== undefined,
@@ -81,8 +82,18 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
-            <RowComponent activity={item} index={index} hasMembership={hasMembership} />
+            <RowComponent
+              activity={item}
+              index={index}
+              hasMembership={hasMembership}
+              pricesUpdatedAt={data?.prices_updated_at}
+            />
           )}
+          ListEmptyComponent={
+            data === undefined && isOfflineFailure(error) ? (
+              <EmptyComponent text={OFFLINE_EMPTY_TEXT} onRetry={() => void refetch()} />
+            ) : undefined
+          }
           ListFooterComponent={<View style={{ height: appState.paddingBottom }} />}
         />
       </FragmentView>

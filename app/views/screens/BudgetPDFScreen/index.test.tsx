@@ -9,6 +9,7 @@ import { downloadFile } from '@/core/utils/download';
 import { share } from '@/platform/share';
 import BudgetPDFScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { setConnection } from '@/test/connectivity';
 
 const mockViewer: { props: any } = { props: null };
 jest.mock('@/platform/pdfViewer', () => ({
@@ -23,6 +24,7 @@ jest.mock('@/platform/share', () => ({
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 jest.mock('@/core/utils/download', () => ({ downloadFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/connectivity', () => require('@/test/connectivity').module);
 
 const createBudget = post as jest.Mock;
 const shareFile = share.shareFile as jest.Mock;
@@ -172,6 +174,11 @@ test.each([
     'No se pudo generar el presupuesto',
   ],
   [
+    'no reply comes while the device has a connection (the service is down)',
+    { ok: false, error: undefined, unreachable: true },
+    'No se pudo generar el presupuesto',
+  ],
+  [
     'the reply has no url',
     { ok: true, value: { success: true } },
     'No se pudo generar el presupuesto',
@@ -193,6 +200,21 @@ test.each([
     expect(await storedCart()).toEqual(items);
   }
 );
+
+test('without connection a creation that gets no reply says the PDF needs one; the cart stays', async () => {
+  createBudget.mockResolvedValue({ ok: false, error: undefined, unreachable: true });
+  setConnection(false);
+  try {
+    await open();
+  } finally {
+    setConnection(true);
+  }
+  expect(toasts).toEqual([
+    'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.',
+  ]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(await storedCart()).toEqual(items);
+});
 
 test('an empty cart goes back with a message and asks the service nothing', async () => {
   await AsyncStorage.removeItem(StorageKeys.budgetItems);

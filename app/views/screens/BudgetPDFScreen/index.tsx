@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { isOnline } from '@/core/connection';
 import { Touch } from '@/core/dialogs';
 import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
@@ -59,7 +60,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
         const result = await create({ ...readParams(params), items: itemsToSend(items) });
-        if (!result.ok) return fail(creationFailure(result));
+        if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
         setUrl(result.value.url);

@@ -8,11 +8,13 @@ import { StorageKeys } from '@/core/store';
 import { add } from '@/budget/cart';
 import BudgetScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { setConnection } from '@/test/connectivity';
 import { StyleSheet } from 'react-native';
 import { color } from '@/core/utils/color';
 
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+jest.mock('@/platform/connectivity', () => require('@/test/connectivity').module);
 const membership = post as jest.Mock;
 
 const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
@@ -215,6 +217,25 @@ test('an item added elsewhere shows at once', async () => {
   });
   expect(screen.getByText('Contrapiso')).toBeOnTheScreen();
   expect(screen.getAllByText('$ 900,00')).toHaveLength(2);
+});
+
+test('without connection "Generar" says the PDF needs one and keeps the cart', async () => {
+  await open();
+  await act(async () => setConnection(false));
+  try {
+    const [name] = screen.getAllByDisplayValue('');
+    await fireEvent.changeText(name, 'Casa Pérez');
+    await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+    await advance(300);
+    expect(toasts()).toEqual([
+      'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.',
+    ]);
+    expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+    expect(navigations()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!)).toEqual(items);
+  } finally {
+    await act(async () => setConnection(true));
+  }
 });
 
 test('each line rounds half up to centavos and the total adds the rounded lines, as the PDF does', async () => {

@@ -234,3 +234,13 @@ test('without a stored province it asks for one', async () => {
   await continueTo();
   expect(screen.getByText('Elegí tu provincia para calcular el precio')).toBeOnTheScreen();
 });
+
+test.each<[string, unknown, string | null]>([
+  ['the price book of the list', '2026-12-01T12:00:00', 'Precios de diciembre 2026'],
+  ['no date', undefined, null],
+  ['an unreadable date', 'pronto', null],
+])('with %s the calculator says how current its prices are', async (_, date, line) => {
+  await open({ ...plaster, prices_updated_at: date });
+  if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+  else expect(screen.queryByText(/^Precios de /)).toBeNull();
+});
