@@ -1,7 +1,8 @@
 // Journey across two instances of the service on one PostgreSQL: the page talks to instance A
-// (its web app, API and realtime endpoint); the payment is created and paid through instance B,
-// with a session signed in on A, twenty "Pagar" at once split across both, and the calculator
-// unlocks live on the page. Runs when PostgreSQL's server programs are installed.
+// (its web app, API and realtime endpoint); with a session signed in on A, a payment is created
+// and paid through instance B and the calculator unlocks live on the page; then twenty "Pagar"
+// at once, split across both, settle the next payment once. Runs when PostgreSQL's server
+// programs are installed.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -94,22 +95,42 @@ test(
         token: await devCode(a.base, DEV_ACCOUNTS.obra),
       });
       const token = login.body.token as string;
-      const created = await post(b.base, '/api/memberships/payments/create', { plan_id: 1 }, token);
-      assert.equal(created.status, 200);
-      const checkout = new URL(created.body.url).pathname;
+      const pay = (base: string, checkout: string) =>
+        fetch(`${base}${checkout}/pay`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: '',
+        }).then((r) => r.text());
+      const checkoutOn = async () => {
+        const created = await post(
+          b.base,
+          '/api/memberships/payments/create',
+          { plan_id: 1 },
+          token
+        );
+        assert.equal(created.status, 200);
+        return new URL(created.body.url).pathname;
+      };
+
+      // Paid through B alone: the event B publishes reaches the page through A.
+      const first = await checkoutOn();
       // The activities screen asks for its list again when the event reaches it.
       const reloaded = page.waitForResponse(
         (r) => r.url().endsWith('/api/categories/activities/list/all') && r.status() === 200,
         { timeout: 15_000 }
       );
+      assert.match(await pay(b.base, first), /¡Pago aprobado!/);
+      const reply = await reloaded;
+      assert.equal(((await reply.json()) as { has_membership?: boolean }).has_membership, true);
+      assert.ok(realtimeFrames.some((f) => f.includes('"membership.extended"')));
+      await button(page, ACTIVITY).click();
+      await button(page, 'Borrar').waitFor();
+      assert.equal(await page.getByText(LOCKED).count(), 0);
+
+      // Twenty "Pagar" at once, split across A and B, settle the next payment once.
+      const second = await checkoutOn();
       const pages = await Promise.all(
-        Array.from({ length: 20 }, (_, i) =>
-          fetch(`${i % 2 === 0 ? a.base : b.base}${checkout}/pay`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: '',
-          }).then((r) => r.text())
-        )
+        Array.from({ length: 20 }, (_, i) => pay(i % 2 === 0 ? a.base : b.base, second))
       );
       assert.equal(pages.filter((html) => html.includes('¡Pago aprobado!')).length, 1);
       const extensions = await post(
@@ -118,15 +139,7 @@ test(
         {},
         token
       );
-      assert.equal(extensions.body.extensions.length, 1);
-
-      // The event reached the page through A, the list came again: the row opens the calculator.
-      const reply = await reloaded;
-      assert.equal(((await reply.json()) as { has_membership?: boolean }).has_membership, true);
-      assert.ok(realtimeFrames.some((f) => f.includes('"membership.extended"')));
-      await button(page, ACTIVITY).click();
-      await button(page, 'Borrar').waitFor();
-      assert.equal(await page.getByText(LOCKED).count(), 0);
+      assert.equal(extensions.body.extensions.length, 2);
       assert.deepEqual(
         errors.filter((e) => e.startsWith('pageerror')),
         []
