@@ -120,9 +120,13 @@ test(
         { timeout: 15_000 }
       );
       assert.match(await pay(b.base, first), /¡Pago aprobado!/);
+      const heard = Date.now() + 10_000;
+      while (!realtimeFrames.some((f) => f.includes('"membership.extended"'))) {
+        assert.ok(Date.now() < heard, 'the event did not reach the page through A');
+        await page.waitForTimeout(50);
+      }
       const reply = await reloaded;
       assert.equal(((await reply.json()) as { has_membership?: boolean }).has_membership, true);
-      assert.ok(realtimeFrames.some((f) => f.includes('"membership.extended"')));
       await button(page, ACTIVITY).click();
       await button(page, 'Borrar').waitFor();
       assert.equal(await page.getByText(LOCKED).count(), 0);
