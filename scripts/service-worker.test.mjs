@@ -112,13 +112,20 @@ test(
     const first = readFileSync(join(dir, 'sw.js'), 'utf8');
     const before = byUrl(await precacheList(dir));
     await writeServiceWorker(dir);
-    assert.equal(readFileSync(join(dir, 'sw.js'), 'utf8'), first, 'the same build, the same worker');
+    assert.equal(
+      readFileSync(join(dir, 'sw.js'), 'utf8'),
+      first,
+      'the same build, the same worker'
+    );
 
     writeFileSync(join(dir, 'index.html'), '<html lang="es-AR"></html>');
     writeFileSync(join(dir, 'favicon.ico'), 'ico2');
     // A new script of Metro's is a new name.
     rmSync(join(dir, SCRIPT));
-    const script2 = SCRIPT.replace('0123456789abcdef0123456789abcdef', 'fedcba9876543210'.repeat(2));
+    const script2 = SCRIPT.replace(
+      '0123456789abcdef0123456789abcdef',
+      'fedcba9876543210'.repeat(2)
+    );
     writeFileSync(join(dir, script2), 'app2()');
     await writeServiceWorker(dir);
     const after = byUrl(await precacheList(dir));

@@ -45,7 +45,15 @@ export function precacheOptions(outDir) {
     globPatterns: ['**/*'],
     // Compressed copies (the service picks them), source maps, the build's own records
     // (dotfiles), the worker and the extra it imports.
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '**/.*', '**/.*/**', SERVICE_WORKER, 'sw-extra.*.js'],
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      '**/.*',
+      '**/.*/**',
+      SERVICE_WORKER,
+      'sw-extra.*.js',
+    ],
     // Addresses as the page asks for them.
     modifyURLPrefix: { '': '/' },
     dontCacheBustURLsMatching: CONTENT_HASHED,
