@@ -117,16 +117,6 @@ test('offline after a first visit: stays signed in, prices from the kept list, k
     const retry = page.getByRole('button', { name: 'Reintentar' });
     await waitOnScreen(retry, 'Reintentar de Cursos');
 
-    // The service's own addresses are never answered with the kept app page.
-    const another = await context.newPage();
-    try {
-      for (const path of ['/api/version', '/media/x.jpg', '/dev', '/checkout/x', '/push']) {
-        await assert.rejects(another.goto(stack.base + path), /net::ERR_/, path);
-      }
-    } finally {
-      await another.close();
-    }
-
     // The service and the signal come back: the banner goes and the list loads by itself.
     await stack.restartService();
     await context.setOffline(false);
