@@ -23,21 +23,6 @@ after(async () => {
   await stack?.close();
 });
 
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
 /** Waits until the page is served by the app's service worker, with the build's files stored. */
 async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -69,10 +54,11 @@ test('offline after a first visit: stays signed in, prices from the kept list, k
     const { prices_updated_at: updated } = (await (await activitiesReply).json()) as {
       prices_updated_at: string;
     };
-    const monthLine = `Precios de ${await page.evaluate(
-      ([date, months]) => `${months[new Date(date).getMonth()]} ${new Date(date).getFullYear()}`,
-      [updated, MONTHS] as const
-    )}`;
+    // The month as the phone's own calendar names it (the page's time zone, not this machine's).
+    const monthLine = `Precios de ${await page.evaluate((date) => {
+      const day = new Date(date);
+      return `${day.toLocaleString('es-AR', { month: 'long' })} ${day.getFullYear()}`;
+    }, updated)}`;
     await price(page);
     await shown(page.getByText(monthLine)).waitFor();
     await controlledByWorker(page);

@@ -1,34 +1,24 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Touch } from '@/core/dialogs';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
+import { RoundButton } from '@/views/components/RoundButton';
 
 const historyIcon = require('@/assets/images/history.png');
 
 /** Opens "Mis presupuestos", the budgets generated before. */
 export function HistoryComponent() {
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel="Mis presupuestos"
+    <RoundButton
+      label="Mis presupuestos"
+      icon={historyIcon}
       onPress={() => navigate('BudgetsScreen')}
       style={styles.button}
-    >
-      <Image source={historyIcon} style={styles.icon} resizeMode="contain" />
-    </Touch>
+      iconStyle={styles.icon}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: color.midnight_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
+  button: { marginRight: 8 },
   icon: { width: 22, height: 22 },
 });
