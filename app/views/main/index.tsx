@@ -51,6 +51,7 @@ import {
 import { UpdateVersionComponent } from './components/update/UpdateVersionComponent';
 import { runVersionCheck } from './components/update/versionCheck';
 import { WhatsAppButton } from './components/WhatsAppButton';
+import { PageShownProvider } from '@/views/components/pageShown';
 import { BusinessView } from './modules/business';
 import { CategoriesView } from './modules/categories';
 import { NewsView } from './modules/news';
@@ -107,6 +108,11 @@ export function MainScreen() {
   const [tabSet, setTabSet] = useState<TabSetKey>('admin');
   const [index, setIndex] = useState(0);
   const [regionsShown, setRegionsShown] = useState(true);
+  // The chooser is built behind the tabs; its pictures load once it has been on screen after the
+  // stored province was looked up (a stored one hides it at once).
+  const [regionLookedUp, setRegionLookedUp] = useState(false);
+  const regionsSeen = useRef(false);
+  if (ready && regionsShown && regionLookedUp) regionsSeen.current = true;
 
   const currentName = useRef<PageName>(tabSets.admin[0]);
   const tabSetRef = useRef<TabSetKey>('admin');
@@ -191,9 +197,13 @@ export function MainScreen() {
     });
 
     on(Events.REGIONS_SHOW, () => switchView(true));
-    retrieveData(StorageKeys.currentRegion).then((stored) => {
-      if (alive && stored != null && stored !== '') setRegionsShown(false);
-    });
+    retrieveData(StorageKeys.currentRegion)
+      .then((stored) => {
+        if (alive && stored != null && stored !== '') setRegionsShown(false);
+      })
+      .finally(() => {
+        if (alive) setRegionLookedUp(true);
+      });
 
     start();
 
@@ -242,7 +252,9 @@ export function MainScreen() {
             <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
           </View>
           <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
-            <RegionsComponent onSelect={setRegion} />
+            <PageShownProvider value={regionsSeen.current}>
+              <RegionsComponent onSelect={setRegion} />
+            </PageShownProvider>
           </View>
         </PaginatorView>
       )}

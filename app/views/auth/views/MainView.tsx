@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { requestsSent } from '@/core/api';
 import { FadeView, WaitingAnimation } from '@/core/overlays';
 import { hasAuthToken, removeAuthorizationToken, storeUserData } from '@/core/store';
 import { appState } from '@/core/state';
@@ -64,12 +65,11 @@ export function MainView({ go, setData }: MainViewProps) {
         return;
       }
       await storeUserData(reply.value.user);
-      // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
-      try {
-        await getShortUserProfile();
-      } catch {
-        // Go on without it.
-      }
+      // The short profile only feeds app-wide state, which the main screen does not read at its
+      // start: the start goes on once the request has left, without a round trip more for its
+      // answer, and whatever becomes of it keeps nobody waiting here.
+      getShortUserProfile().catch(() => undefined);
+      await requestsSent();
       loginSuccess();
     };
 

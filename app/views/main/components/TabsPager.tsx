@@ -1,7 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
+import { PageShownProvider } from '@/views/components/pageShown';
 import type { PageName } from './tabs';
 
 type Props = {
@@ -18,11 +19,18 @@ type Props = {
 export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
   const { width } = useWindowDimensions();
   const routes = useMemo(() => pages.map((name) => ({ key: name })), [pages]);
+  // Pages are built at once; each one's pictures wait until it is first shown.
+  const shown = useRef(new Set<PageName>()).current;
+  if (pages[index] !== undefined) shown.add(pages[index]);
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
-      renderScene={({ route }) => renderPage(route.key as PageName)}
+      renderScene={({ route }) => (
+        <PageShownProvider value={shown.has(route.key as PageName)}>
+          {renderPage(route.key as PageName)}
+        </PageShownProvider>
+      )}
       renderTabBar={() => null}
       swipeEnabled={false}
       animationEnabled={false}

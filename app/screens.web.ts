@@ -1,0 +1,70 @@
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteScreens } from './core/navigation/RootNavigation';
+import { color } from './core/utils/color';
+import AuthScreen from './views/auth';
+import { MainScreen } from './views/main';
+
+// The browser downloads the start script before anything shows, so it carries only what a start
+// opens (the sign-in container and the main screen). Every other route is one chunk of the build,
+// fetched once: after the start (`preloadScreens`), or when a route asks for it first.
+type LaterScreens = typeof import('./laterScreens');
+type LaterName = keyof LaterScreens;
+
+let loading: Promise<LaterScreens> | null = null;
+
+function loadLater(): Promise<LaterScreens> {
+  loading ??= import('./laterScreens').catch((error: unknown) => {
+    loading = null; // a failed fetch is tried again by the next route that needs it
+    throw error;
+  });
+  return loading;
+}
+
+/** Fetches the later screens' chunk; resolves when it is in, rejects when it could not be had. */
+export function preloadScreens(): Promise<void> {
+  return loadLater().then(() => undefined);
+}
+
+// A route whose chunk is still on its way shows the screen's plain white background.
+function later<N extends LaterName>(name: N): LaterScreens[N] {
+  const Screen = lazy(() =>
+    loadLater().then((screens) => ({ default: screens[name] as ComponentType<object> }))
+  );
+  function LaterScreen(props: object) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: styles.waiting }) },
+      createElement(Screen, props)
+    );
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen as unknown as LaterScreens[N];
+}
+
+/** The screen of every route of the root stack. */
+export const screens: RouteScreens = {
+  AuthScreen,
+  MainScreen,
+  CategoriesNotMembershipScreen: later('CategoriesNotMembershipScreen'),
+  ActivitiesScreen: later('ActivitiesScreen'),
+  CalculatorScreen: later('CalculatorScreen'),
+  BudgetScreen: later('BudgetScreen'),
+  BudgetCustomItemScreen: later('BudgetCustomItemScreen'),
+  BudgetPDFScreen: later('BudgetPDFScreen'),
+  BusinessListScreen: later('BusinessListScreen'),
+  BusinessProfileScreen: later('BusinessProfileScreen'),
+  NewsDetailScreen: later('NewsDetailScreen'),
+  NotificationsDetailScreen: later('NotificationsDetailScreen'),
+  ProfileScreen: later('ProfileScreen'),
+  MembershipScreen: later('MembershipScreen'),
+  MembershipsExtensionsDetailScreen: later('MembershipsExtensionsDetailScreen'),
+  MembershipsExtensionScreen: later('MembershipsExtensionScreen'),
+  MembershipsPaymentsDetailScreen: later('MembershipsPaymentsDetailScreen'),
+  AboutScreen: later('AboutScreen'),
+  GalleryScreen: later('GalleryScreen'),
+  SelectScreen: later('SelectScreen'),
+};
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: color.white } });
