@@ -1,5 +1,5 @@
 // Sign-in with a Google account, exchanged for a session of the service.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { flag, text } from './fields';
@@ -15,3 +15,12 @@ export const loginExternal = endpoint(
 );
 export type LoginExternalRequest = RequestOf<typeof loginExternal>;
 export type LoginExternalReply = ReplyOf<typeof loginExternal>;
+
+/**
+ * Ends the session and forgets the push token registered through it. Sign-out removes the
+ * stored token while this request is on its way, so the token travels in the body too; the
+ * service ends the session named there and the one of the bearer token, and answers success
+ * whether or not one was still open.
+ */
+export const logout = endpoint('/api/auth/logout', { token: text(200).optional() }, succeeded({}));
+export type LogoutRequest = RequestOf<typeof logout>;

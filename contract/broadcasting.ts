@@ -1,5 +1,5 @@
 // Authorisation of the user's private realtime channel.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf } from './endpoint';
 import { text } from './fields';

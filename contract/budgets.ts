@@ -1,5 +1,5 @@
 // The budget PDF composed by the service from the phone's cart.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { optionalId, text } from './fields';
@@ -29,7 +29,7 @@ export const create = endpoint(
   {
     name: text(120, 1),
     /** the observations; left out when none were typed */
-    message: text(2000).nullish(),
+    message: text(2000, 0, { lines: true }).nullish(),
     items: z.array(item).min(1).max(1000),
   },
   succeeded({ url: documentAddress })

@@ -1,6 +1,6 @@
 // Business types and the businesses of a type near the user: a paged list, the map and one
 // business's profile.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {

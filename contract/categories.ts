@@ -1,5 +1,5 @@
 // Task categories and their activities, with unit prices per price zone.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { flag, id, key, lenient, nonBlankText, plainText, records } from './fields';

@@ -1,6 +1,6 @@
 // What every endpoint shares: its path, the caller's fields, the body the service checks (the
 // caller's fields after the chosen province) and the reply, with the types drawn from them.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { optionalId } from './fields';
 

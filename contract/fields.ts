@@ -4,7 +4,7 @@
 // the service sends (their input type) and read as the app reads them (their output type): a
 // value of the wrong kind reads as absent instead of failing the whole reply, unless the app
 // cannot do without it.
-import { z } from 'zod';
+import { z } from './zod';
 
 // ---------------------------------------------------------------------------------------------
 // Request fields
@@ -35,10 +35,47 @@ function codePoints(text: string): number {
   return n;
 }
 
-/** A text of `min` to `max` characters, counted as characters rather than UTF-16 units. */
-export function text(max: number, min = 0) {
+// Control characters (C0, DEL, C1) and halves of a surrogate pair without their other half.
+const SUSPECT = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/;
+
+/** Whether a text holds a control character or an unpaired surrogate; `lines` lets tabs and line breaks through. */
+function hasUnsafeCharacter(text: string, lines: boolean): boolean {
+  // Most texts hold none of these, and the expression tells it at once.
+  if (!SUSPECT.test(text)) return false;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x20) {
+      if (!(lines && (unit === 0x09 || unit === 0x0a || unit === 0x0d))) return true;
+    } else if (unit >= 0x7f && unit <= 0x9f) {
+      return true;
+    } else if (unit >= 0xd800 && unit <= 0xdbff) {
+      if ((text.charCodeAt(i + 1) & 0xfc00) !== 0xdc00) return true;
+      i++;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The issue format of a text that holds a character no text field accepts. */
+export const UNSAFE_TEXT_FORMAT = 'printable_text';
+
+/**
+ * A text of `min` to `max` characters, counted as characters rather than UTF-16 units, without
+ * control characters or unpaired surrogates (`lines`: tabs and line breaks are allowed).
+ */
+export function text(max: number, min = 0, options: { lines?: boolean } = {}) {
+  const lines = options.lines === true;
   return z.string().check((ctx) => {
     const value = ctx.value;
+    if (hasUnsafeCharacter(value, lines))
+      ctx.issues.push({
+        code: 'invalid_format',
+        format: UNSAFE_TEXT_FORMAT,
+        input: value,
+        continue: true,
+      });
     // A text never holds more characters than UTF-16 units, so most texts need no count.
     if (value.length > max && codePoints(value) > max)
       ctx.issues.push({

@@ -1,5 +1,5 @@
 // The user's membership, its payments and extensions, and the plans on sale.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {

@@ -1,5 +1,5 @@
 // The news and courses the service publishes, page by page, and one item with its link.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {

@@ -1,5 +1,5 @@
 // Push-token registration and the offers (notifications) sent to the user, page by page.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {

@@ -1,6 +1,6 @@
 // The provinces to choose from. The chosen record is kept whole on the phone and its `id` goes
 // with every request as `region_id`.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, succeeded } from './endpoint';
 import { key, lenient, plainText, records } from './fields';

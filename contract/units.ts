@@ -1,5 +1,5 @@
 // The measuring units a custom budget line can use.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, succeeded } from './endpoint';
 import { key, plainText, records } from './fields';

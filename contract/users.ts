@@ -1,5 +1,5 @@
 // The signed-in user: session check, profile completion, profiles and the device record.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {
@@ -40,10 +40,21 @@ export type Profile = z.output<typeof profile>;
 export const validation = endpoint('/api/users/validation', {}, succeeded({ user }));
 export type ValidationReply = ReplyOf<typeof validation>;
 
+/** The issue format of a phone number that is not one. */
+export const PHONE_FORMAT = 'phone';
+
+/** A phone number as typed: digits, spaces, "+" and "-", with 6 to 20 digits. */
+const phone = text(40, 1).check((ctx) => {
+  const value = ctx.value;
+  const digits = value.replace(/[^0-9]/g, '').length;
+  if (!/^[0-9 +-]+$/.test(value) || digits < 6 || digits > 20)
+    ctx.issues.push({ code: 'invalid_format', format: PHONE_FORMAT, input: value, continue: true });
+});
+
 /** Completes the profile after the first sign-in. */
 export const firstLogin = endpoint(
   '/api/users/first_login',
-  { name: text(80, 1), surname: text(80, 1), phone: text(40, 1) },
+  { name: text(80, 1), surname: text(80, 1), phone },
   succeeded({ user })
 );
 export type FirstLoginRequest = RequestOf<typeof firstLogin>;
@@ -66,10 +77,60 @@ export const profileShort = endpoint(
 );
 export type ProfileShortReply = ReplyOf<typeof profileShort>;
 
-/** The device's specifications record; only `uniqueId` is checked, every other field is kept. */
+/** The fields of the device's specifications record, in the order the app sends them. */
+export const DEVICE_FIELDS = [
+  'apiLevel',
+  'baseOs',
+  'batteryLevel',
+  'bootloader',
+  'brand',
+  'buildNumber',
+  'bundleId',
+  'carrier',
+  'codename',
+  'deviceId',
+  'display',
+  'deviceName',
+  'firstInstallTime',
+  'fingerprint',
+  'fontScale',
+  'freeDiskStorage',
+  'hardware',
+  'host',
+  'ipAddress',
+  'macAddress',
+  'manufacturer',
+  'maxMemory',
+  'model',
+  'lowPowerMode',
+  'systemName',
+  'totalDiskCapacity',
+  'totalMemory',
+  'uniqueId',
+  'usedMemory',
+  'version',
+  'isCharging',
+  'isEmulator',
+  'isKeyboardConnected',
+  'isTablet',
+  'type',
+  'isHeadphonesConnected',
+  'brightness',
+  'isLowPowerMode',
+] as const;
+export type DeviceField = (typeof DEVICE_FIELDS)[number];
+
+/** A value as the device information service reports it. */
+const deviceValue = z.union([text(200), z.number(), z.boolean()]).nullish();
+
+const deviceFields = Object.fromEntries(
+  DEVICE_FIELDS.map((field) => [field, deviceValue])
+) as Record<Exclude<DeviceField, 'uniqueId'>, typeof deviceValue>;
+
+/** The device's specifications record; the service keeps these fields alone. `uniqueId` names the device. */
 export const registerDevice = endpoint(
   '/api/users/devices/register',
-  { uniqueId: text(200).nullish() },
+  { ...deviceFields, uniqueId: text(200).nullish() },
   succeeded({})
 );
 export type RegisterDeviceRequest = RequestOf<typeof registerDevice>;

@@ -1,5 +1,5 @@
 // Whether a newer build of the app exists for this platform.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import { filledText, text } from './fields';

@@ -1,5 +1,5 @@
 // The vertical video feed; it has no pages.
-import { z } from 'zod';
+import { z } from './zod';
 
 import { endpoint, type ReplyOf, succeeded } from './endpoint';
 import { key, lenient, nonBlankText, records, shownText } from './fields';

@@ -89,15 +89,29 @@ test('a member moves between the tabs and through the "Menú" rows', async () =>
   });
 });
 
-test('signing out swipes to confirm; signing back in keeps the province', async () => {
+test('signing out swipes to confirm and ends the session; signing back in keeps the province', async () => {
   await inFreshContext(async ({ page }) => {
     await signInFromEntry(page, DEV_ACCOUNTS.socio);
     await chooseProvince(page, 'Salta');
     await footerTab(page, 'Menú').click();
     await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+    const ended = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/auth/logout'
+    );
     await swipeToConfirm(page);
 
     await googleButton(page).waitFor();
+    // The service ended the session: the token signed out is refused from now on.
+    const logout = await ended;
+    assert.equal(logout.status(), 200);
+    const { token } = logout.request().postDataJSON() as { token?: string };
+    assert.equal(typeof token, 'string');
+    const again = await fetch(`${stack.base}/api/users/validation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: '{}',
+    });
+    assert.equal(again.status, 401);
     assert.equal(await storedJSON(page, '@user:data'), null);
     assert.equal((await storedJSON(page, '@regions:current'))?.code, 'salta');
     // The session token is gone too: a new start offers the sign-in instead of restoring it.

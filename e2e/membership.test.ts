@@ -142,13 +142,17 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
 /** Signs `email` in through the dev chooser's one-time code and returns the session token. */
 async function devSession(email: string): Promise<string> {
   const html = await (await fetch(`${stack.base}/dev/google`)).text();
-  const emails = [...html.matchAll(/data-index="(\d+)" aria-label="([^"]+)"/g)];
-  const codes = JSON.parse(/const codes = (\[.*?\]);/.exec(html)?.[1] ?? '[]') as string[];
-  const index = emails.find((m) => m[2] === email)?.[1];
-  assert.ok(index !== undefined, `${email} is not offered by the dev chooser`);
+  assert.ok(html.includes(`data-email="${email}"`), `${email} is not offered by the dev chooser`);
+  const code = (await (
+    await fetch(`${stack.base}/dev/google/code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    })
+  ).json()) as { code: string };
   const reply = await api('', '/api/auth/login/external', {
     provider: 'google',
-    token: codes[Number(index)],
+    token: code.code,
   });
   assert.equal(typeof reply.token, 'string');
   return reply.token as string;
@@ -194,4 +198,27 @@ test('a payment link pressed twice, even at once, extends the membership once', 
   assert.equal(membership.is_enabled, true);
   const days = (Date.parse(String(membership.expires_on)) - Date.now()) / 86_400_000;
   assert.ok(days > 29 && days <= 30.01, `expected about 30 days, got ${days}`);
+});
+
+test('the checkout page opens on its own, never inside another site', async () => {
+  const token = await devSession(DEV_ACCOUNTS.cliente);
+  const created = await api(token, '/api/memberships/payments/create', { plan_id: 1 });
+  const { page, context, errors } = await stack.open(new URL(String(created.url)).pathname);
+  try {
+    await page.getByRole('button', { name: 'Pagar' }).waitFor();
+    assert.deepEqual(errors, []);
+    // A page of another site that frames the checkout gets an empty frame.
+    const other = await context.newPage();
+    await other.setContent(`<iframe src="${String(created.url)}" title="pago"></iframe>`);
+    const frame = other.frames()[1];
+    await frame.waitForLoadState().catch(() => undefined);
+    assert.notEqual(new URL(frame.url()).origin, new URL(stack.base).origin);
+    assert.equal(await other.getByRole('button', { name: 'Pagar' }).count(), 0);
+    assert.equal(
+      await other.frameLocator('iframe').getByRole('button', { name: 'Pagar' }).count(),
+      0
+    );
+  } finally {
+    await context.close();
+  }
 });

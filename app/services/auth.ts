@@ -5,3 +5,11 @@ import { call } from './call';
 export function loginExternal(provider: 'google', token: string) {
   return call(auth.loginExternal, { provider, token });
 }
+
+/**
+ * Ends the session on the service, which also forgets this installation's push token. `token`
+ * is the session's own token, read before sign-out removes it from the phone.
+ */
+export function logout(token: string | null | undefined) {
+  return call(auth.logout, token ? { token } : {});
+}

@@ -69,14 +69,18 @@ export const CORDOBA = { latitude: -31.4201, longitude: -64.1888 };
 
 /**
  * A fresh service process, signed in as the member account, with the province and business type
- * to ask for. `prepare` may fill its database before it starts; `env` adds settings.
+ * to ask for. `prepare` may fill its database before it starts; `env` adds settings. The budget
+ * allowance per user is lifted: benchmarks load the service on purpose.
  */
 export async function startBenchService(
   options: { env?: Record<string, string>; prepare?: (dbPath: string) => void } = {}
 ): Promise<BenchService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velta-bench-'));
   options.prepare?.(path.join(dir, 'velta.db'));
-  const service = await startChild(path.join(dir, 'velta.db'), options.env);
+  const service = await startChild(path.join(dir, 'velta.db'), {
+    BUDGET_RATE_LIMIT: '1000000',
+    ...options.env,
+  });
   let token = '';
   const post: BenchService['post'] = async (pathname, body) => {
     const r = await fetch(service.base + pathname, {

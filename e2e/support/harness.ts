@@ -70,7 +70,7 @@ export type StackOptions = {
 export type OpenedPage = {
   page: Page;
   context: BrowserContext;
-  /** uncaught page errors and console errors seen so far */
+  /** uncaught page errors (content security policy violations among them) and console errors seen so far */
   errors: string[];
 };
 
@@ -207,9 +207,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           ? { geolocation: openOptions.geolocation, permissions: ['geolocation'] }
           : {}),
       });
+      // Anything the pages' content security policy blocks counts as an error of the page.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`CSP: ${event.violatedDirective} blocked ${event.blockedURI}`);
+        });
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      // Counted like an uncaught error, in the app and in the popups it opens (the dev chooser).
+      context.on('console', (message) => {
+        if (message.text().startsWith('CSP: ')) errors.push(`pageerror: ${message.text()}`);
+      });
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });

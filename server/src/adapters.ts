@@ -3,5 +3,5 @@ export { signChannelAuth, startRealtime, createPusherRestRealtime } from './real
 export type { Realtime } from './realtime';
 export { attachPushGateway, createFcmSender } from './push';
 export type { PushMessage, PushSender, PushToken } from './push';
-export { composeBudgetPdf } from './pdf';
-export type { BudgetPdfInput, BudgetPdfItem } from './pdf';
+export { composeBudgetPdf, PdfQueueFull, pdfPool } from './pdf';
+export type { BudgetPdfInput, BudgetPdfItem, PdfComposer } from './pdf';

@@ -1,18 +1,32 @@
 import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
-import { attachPushGateway, createFcmSender, type PushSender, type Realtime } from './adapters';
+import {
+  attachPushGateway,
+  createFcmSender,
+  pdfPool,
+  type PushSender,
+  type Realtime,
+} from './adapters';
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
+import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
+import { guardConnections, serverOptions } from './http/connections';
 import { compressReplies, serveWebBuild } from './http/delivery';
 import { HttpError } from './http/errors';
+import { installBoundedJsonParser } from './http/json';
+import { securityHeaders } from './http/securityHeaders';
 import { type ValidationIssue, validationMessage } from './http/schema';
+import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
@@ -20,7 +34,7 @@ import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { broadcastingRoutes } from './routes/broadcasting';
-import { BUDGETS_FOLDER, budgetRoutes } from './routes/budgets';
+import { budgetRoutes } from './routes/budgets';
 import { businessRoutes } from './routes/business';
 import { categoryRoutes } from './routes/categories';
 import { membershipRoutes } from './routes/memberships';
@@ -47,16 +61,28 @@ export type VeltaServer = {
   fastify: FastifyInstance;
   ctx: Ctx;
   db: Db;
+  /** One round of housekeeping (expired codes, sessions and files). */
+  maintain(): Promise<void>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
   close(): Promise<void>;
 };
 
 const PUBLIC_API = new Set(['/api/auth/login/external']);
+// Answered with or without a live session.
+const SESSION_OPTIONAL = new Set(['/api/auth/logout']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
 
+const BODY_LIMIT = 1024 * 1024;
+const DAY_MS = 86_400_000;
+
 const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
+
+/** The browser's PDF viewer runs inside the document: a policy for pages would keep it from showing. */
+function withoutPagePolicy(res: ServerResponse): void {
+  res.removeHeader('content-security-policy');
+}
 
 function refusal(statusCode: number, message: string) {
   return { statusCode, body: { success: false as const, message } };
@@ -98,18 +124,30 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   seedIfEmpty(db, now());
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   db.pragma('wal_checkpoint(TRUNCATE)');
-  const repos = makeRepos(db);
+  const repos = makeRepos(db, {
+    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
+  });
   repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
 
+  const limits = settings.connections;
   const fastify = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: serverOptions(limits),
   }).withTypeProvider<ZodTypeProvider>();
+  guardConnections(fastify.server, limits);
+
+  installBoundedJsonParser(fastify, BODY_LIMIT);
   // Request bodies are checked by the contract's zod schemas.
   fastify.setValidatorCompiler(validatorCompiler);
   fastify.decorateRequest('userId', 0);
+  fastify.decorateRequest('sessionHash', '');
 
   let gateway: (PushSender & { close(): void }) | null = null;
   let push = deps.push;
@@ -137,6 +175,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     push,
     secrets,
     google,
+    pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
     now,
   };
@@ -151,16 +190,6 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
   });
 
-  fastify.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !NOT_WEB.test(pathname);
-    if (wantsPage && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
-    }
-    return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
-  });
-
   fastify.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
@@ -170,10 +199,18 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       return;
     }
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const userId = match ? repos.sessions.userIdFor(sha256(match[1]), now()) : null;
-    if (userId === null) throw new HttpError(401, 'Sesión inválida o vencida');
+    const sessionHash = match ? sha256(match[1]) : '';
+    const userId = match ? repos.sessions.userIdFor(sessionHash, now()) : null;
+    if (userId === null) {
+      if (SESSION_OPTIONAL.has(route)) return;
+      throw new HttpError(401, 'Sesión inválida o vencida');
+    }
     request.userId = userId;
+    request.sessionHash = sessionHash;
   });
+
+  // Limits are set per route (budget creation, per user).
+  await fastify.register(rateLimit, { global: false });
 
   // A POST without a body counts as an empty object; the route's schema decides what is missing.
   fastify.addHook('preValidation', async (request) => {
@@ -181,54 +218,89 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       request.body = {};
   });
 
-  await serveWebBuild(fastify, settings.webDir);
-  await fastify.register(fastifyStatic, {
-    root: settings.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
+  // The API's JSON replies of 1 KB or more travel compressed; pages and files, registered in their
+  // own scope below, are sent as stored (the web build has its compressed copies).
+  await fastify.register(async (api) => {
+    await compressReplies(api);
+    authRoutes(api, ctx);
+    userRoutes(api, ctx);
+    notificationRoutes(api, ctx);
+    broadcastingRoutes(api, ctx);
+    versionRoutes(api, ctx);
+    regionRoutes(api, ctx);
+    categoryRoutes(api, ctx);
+    unitRoutes(api, ctx);
+    budgetRoutes(api, ctx);
+    membershipRoutes(api, ctx);
+    businessRoutes(api, ctx);
+    newsRoutes(api, ctx);
+    videoRoutes(api, ctx);
+    if (settings.mode === 'dev') adminRoutes(api, ctx);
   });
-  await fastify.register(fastifyStatic, {
-    root: path.join(settings.filesDir, BUDGETS_FOLDER),
-    prefix: `/files/${BUDGETS_FOLDER}/`,
-    decorateReply: false,
-    index: false,
-  });
-  // Registered after the static folders, so that it compresses the routes below and leaves files
-  // alone: the web build has its compressed copies, pictures, videos and PDFs gain nothing.
-  await compressReplies(fastify);
 
-  authRoutes(fastify, ctx);
-  userRoutes(fastify, ctx);
-  notificationRoutes(fastify, ctx);
-  broadcastingRoutes(fastify, ctx);
-  versionRoutes(fastify, ctx);
-  regionRoutes(fastify, ctx);
-  categoryRoutes(fastify, ctx);
-  unitRoutes(fastify, ctx);
-  budgetRoutes(fastify, ctx);
-  membershipRoutes(fastify, ctx);
-  businessRoutes(fastify, ctx);
-  newsRoutes(fastify, ctx);
-  videoRoutes(fastify, ctx);
-  await fastify.register(async (scope) => {
-    // The checkout page's forms post url-encoded bodies that carry nothing we read.
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 4096 },
-      (_req, _body, done) => done(null, {})
-    );
-    checkoutPages(scope, ctx);
+  // Pages and files: the web app, media, budget PDFs, the checkout page, the dev chooser, and what
+  // is not found. They carry the security headers; the API's JSON replies need nosniff alone
+  // (set by its routes), so they skip the rest.
+  await fastify.register(async (pages) => {
+    await pages.register(helmet, securityHeaders(settings));
+    const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
+    pages.setNotFoundHandler(async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      const isRead = request.method === 'GET' || request.method === 'HEAD';
+      // A budget's file deleted after its retention is composed again from the stored budget.
+      if (isRead && pathname.startsWith(BUDGET_PATH)) {
+        const name = pathname.slice(BUDGET_PATH.length);
+        if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name))) {
+          withoutPagePolicy(reply.raw);
+          return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
+        }
+      }
+      if (
+        isRead &&
+        !NOT_WEB.test(pathname) &&
+        fs.existsSync(path.join(settings.webDir, 'index.html'))
+      ) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html', settings.webDir);
+      }
+      return reply.code(404).send({ success: false, message: 'Recurso no encontrado' });
+    });
+
+    await serveWebBuild(pages, settings.webDir);
+    await pages.register(fastifyStatic, {
+      root: settings.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+    });
+    await pages.register(fastifyStatic, {
+      root: path.join(settings.filesDir, BUDGETS_FOLDER),
+      prefix: `/files/${BUDGETS_FOLDER}/`,
+      decorateReply: false,
+      index: false,
+      // Called with the raw response (the plugin's type names only part of it).
+      setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
+    });
+
+    await pages.register(async (scope) => {
+      // The checkout page's forms post url-encoded bodies that carry nothing we read.
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 4096 },
+        (_req, _body, done) => done(null, {})
+      );
+      checkoutPages(scope, ctx);
+    });
+    if (settings.mode === 'dev') devGooglePage(pages, ctx);
   });
-  if (settings.mode === 'dev') {
-    devGooglePage(fastify, ctx);
-    adminRoutes(fastify, ctx);
-  }
+
+  const maintenance = startMaintenance(ctx);
+  await maintenance.run();
 
   let closed = false;
   return {
     fastify,
     ctx,
     db,
+    maintain: maintenance.run,
     async listen() {
       await fastify.listen({ host: settings.host, port: settings.port });
       const address = fastify.server.address();
@@ -237,8 +309,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     async close() {
       if (closed) return;
       closed = true;
+      maintenance.stop();
       gateway?.close();
       await fastify.close();
+      await ctx.pdf.close();
       db.close();
     },
   };

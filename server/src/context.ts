@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { PushSender, Realtime } from './adapters';
+import type { PdfComposer, PushSender, Realtime } from './adapters';
 import type { GoogleCodeExchanger } from './auth/google';
 import type { rateLimiter } from './auth/rateLimit';
 import { HttpError } from './http/errors';
+import { serviceOrigin } from './http/hosts';
+import { membershipRecord } from './present';
 import type { Repos } from './repos';
 import type { RegionRow } from './repos/catalog';
 import type { Secrets } from './secrets';
@@ -15,6 +17,8 @@ export type Ctx = {
   push: PushSender;
   secrets: Secrets;
   google: GoogleCodeExchanger;
+  /** composes budget PDFs off the event loop */
+  pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;
   now: () => number;
 };
@@ -22,17 +26,29 @@ export type Ctx = {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** the digest of the request's session token; empty on routes without a session */
+    sessionHash: string;
   }
 }
 
-const HOST_SHAPE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The address the phone reaches this service by: the configured one, else the request's host. */
+/** The address the phone reaches this service by (see serviceOrigin). */
 export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = request.host;
-  const safeHost = HOST_SHAPE.test(host) ? host : `${ctx.settings.host}:${ctx.settings.port}`;
-  return `${request.protocol}://${safeHost}`;
+  return serviceOrigin(ctx.settings, {
+    host: request.host,
+    secure: request.protocol === 'https',
+    localPort: request.socket.localPort,
+  });
+}
+
+/** Whether the user's membership is active now: the right to prices and budgets. */
+export function hasMembership(ctx: Ctx, userId: number): boolean {
+  return membershipRecord(ctx.repos.memberships.membershipOf(userId), ctx.now()).is_enabled;
+}
+
+/** Refuses the request of a user without an active membership. */
+export function requireMembership(ctx: Ctx, userId: number): void {
+  if (!hasMembership(ctx, userId))
+    throw new HttpError(403, 'Para continuar es necesario que tengas una membresía activa');
 }
 
 /** Ids arrive as numbers or as the same number in text; the schema has checked the shape. */

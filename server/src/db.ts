@@ -120,6 +120,22 @@ const MIGRATIONS: string[] = [
     INSERT INTO business_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
   END;
   `,
+  // A push token belongs to the session that registered it and ends with it; idle sessions are
+  // found by their last use.
+  `
+  ALTER TABLE push_tokens ADD COLUMN session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE;
+  CREATE INDEX push_tokens_session ON push_tokens(session_hash);
+  CREATE INDEX sessions_seen ON sessions(last_seen_at);
+  `,
+  // A budget keeps what its PDF needs to be composed again once the stored file is deleted:
+  // the validity printed on it, and when its file was written (null: no file kept).
+  `
+  ALTER TABLE budgets ADD COLUMN validity_days INTEGER;
+  ALTER TABLE budgets ADD COLUMN file_written_at INTEGER;
+  UPDATE budgets SET file_written_at = created_at;
+  CREATE INDEX budgets_file_written ON budgets(file_written_at);
+  CREATE INDEX devices_user ON devices(user_id, updated_at);
+  `,
 ];
 
 export function openDb(file: string): Db {

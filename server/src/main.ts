@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   const realtime = await openRealtime(settings, secrets.realtimeSecret);
   const server = await buildServer(settings, { realtime });
   const port = await server.listen();
+  server.ctx.pdf.warm();
   console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
   if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 

@@ -16,5 +16,6 @@ export async function openRealtime(
     key: settings.realtimeKey,
     secret,
     tls: settings.realtimeTls ?? undefined,
+    connections: settings.connections,
   });
 }

@@ -1,9 +1,14 @@
+import os from 'node:os';
 import path from 'node:path';
+
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from './http/connections';
 
 export type Mode = 'dev' | 'production';
 
 export type Settings = {
   mode: Mode;
+  /** timeouts and the per-address allowance of connections (HTTP port and realtime port) */
+  connections: ConnectionLimits;
   host: string;
   port: number;
   realtimePort: number;
@@ -15,8 +20,24 @@ export type Settings = {
   mediaDir: string;
   publicUrl: string | null;
   budgetValidityDays: number;
+  /** days a budget's PDF file is kept; after that it is composed again when asked for */
+  budgetFileRetentionDays: number;
+  /** budget creations allowed per user and window */
+  budgetRateLimit: { max: number; windowMs: number };
+  /** threads composing budget PDFs */
+  pdfWorkers: number;
   paymentTtlMinutes: number;
   loginRateLimit: { max: number; windowMs: number };
+  /** a session unused for this long ends; each use moves its end */
+  sessionIdleDays: number;
+  /** sessions kept per user; a new sign-in ends the least recently used beyond it */
+  sessionsPerUser: number;
+  /** device records kept per user; the least recently registered go */
+  devicesPerUser: number;
+  /** extra sources of the pages' content security policy (map tiles, an API elsewhere) */
+  csp: { connectSources: string[]; imgSources: string[] };
+  /** Origins besides the service's own that the dev sign-in page hands its codes to. */
+  devSignInOrigins: string[];
   realtimeKey: string;
   /** null: generate (dev) and keep it in the data folder. */
   realtimeSecret: string | null;
@@ -43,6 +64,40 @@ function int(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function positive(env: Env, name: string, fallback: number): number {
+  const value = int(env, name, fallback);
+  if (value < 1) throw new Error(`${name} debe ser un entero positivo`);
+  return value;
+}
+
+/** Comma- or space-separated http(s) origins, each written as its origin. */
+function origins(env: Env, name: string, fallback: string): string[] {
+  const raw = env[name] ?? fallback;
+  return raw
+    .split(/[\s,]+/)
+    .filter((value) => value !== '')
+    .map((value) => {
+      let url: URL;
+      try {
+        url = new URL(value);
+      } catch {
+        throw new Error(`${name}: ${value} no es una dirección`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:')
+        throw new Error(`${name}: ${value} no es una dirección http(s)`);
+      return url.origin;
+    });
+}
+
+/** Space-separated sources of a content security policy directive ("https://tiles.example"). */
+function sources(env: Env, name: string): string[] {
+  const list = (env[name] ?? '').split(/\s+/).filter((value) => value !== '');
+  for (const value of list)
+    if (!/^[A-Za-z0-9*:/.\-[\]]+$/.test(value))
+      throw new Error(`${name}: ${value} no es una fuente válida`);
+  return list;
+}
+
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -64,9 +119,17 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const pusherSecret = text(env, 'PUSHER_SECRET');
   const pusherHost = text(env, 'PUSHER_HOST');
   const publicUrl = text(env, 'PUBLIC_URL');
+  const budgetValidityDays = int(env, 'BUDGET_VALIDITY_DAYS', 15);
   const googleMode = text(env, 'GOOGLE_AUTH') ?? (mode === 'production' ? 'google' : 'dev');
   const settings: Settings = {
     mode,
+    connections: {
+      headersTimeoutMs: positive(env, 'HTTP_HEADERS_TIMEOUT_MS', CONN.headersTimeoutMs),
+      requestTimeoutMs: positive(env, 'HTTP_REQUEST_TIMEOUT_MS', CONN.requestTimeoutMs),
+      keepAliveTimeoutMs: positive(env, 'HTTP_KEEP_ALIVE_TIMEOUT_MS', CONN.keepAliveTimeoutMs),
+      idleTimeoutMs: positive(env, 'HTTP_IDLE_TIMEOUT_MS', CONN.idleTimeoutMs),
+      perAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', CONN.perAddress),
+    },
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
     realtimePort: int(env, 'REALTIME_PORT', 8443),
@@ -83,12 +146,36 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       text(env, 'VELTA_MEDIA_DIR') ?? path.join(__dirname, '..', 'media')
     ),
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
-    budgetValidityDays: int(env, 'BUDGET_VALIDITY_DAYS', 15),
+    budgetValidityDays,
+    budgetFileRetentionDays: positive(
+      env,
+      'BUDGET_PDF_RETENTION_DAYS',
+      Math.max(1, budgetValidityDays)
+    ),
+    budgetRateLimit: {
+      max: positive(env, 'BUDGET_RATE_LIMIT', 10),
+      windowMs: positive(env, 'BUDGET_RATE_WINDOW_MS', 60_000),
+    },
+    // One thread fewer than the machine has cores: the event loop keeps one.
+    pdfWorkers: positive(env, 'PDF_WORKERS', Math.max(1, os.availableParallelism() - 1)),
     paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
     loginRateLimit: {
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
       windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
     },
+    sessionIdleDays: positive(env, 'SESSION_IDLE_DAYS', 180),
+    sessionsPerUser: positive(env, 'SESSIONS_PER_USER', 10),
+    devicesPerUser: positive(env, 'DEVICES_PER_USER', 5),
+    csp: {
+      connectSources: sources(env, 'CSP_CONNECT_SOURCES'),
+      imgSources: sources(env, 'CSP_IMG_SOURCES'),
+    },
+    // Expo's web dev server, when the app runs from it instead of the service's own build.
+    devSignInOrigins: origins(
+      env,
+      'DEV_SIGNIN_ORIGINS',
+      'http://localhost:8081 http://127.0.0.1:8081'
+    ),
     realtimeKey: text(env, 'REALTIME_KEY') ?? pusherKey ?? 'velta-local-key',
     realtimeSecret: text(env, 'REALTIME_SECRET'),
     pusher:
@@ -109,6 +196,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
   };
+  if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
+    throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');
   if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
   if (mode === 'production') checkProduction(settings);
   return settings;

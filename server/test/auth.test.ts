@@ -9,7 +9,7 @@ describe('sign-in and sessions', () => {
   });
   after(() => s.close());
 
-  test('the dev page lists every dev account and posts the code to the opener origin only', async () => {
+  test('the dev page lists every dev account and hands codes to allowed origins only', async () => {
     const html = await (
       await fetch(`${s.base}/dev/google?origin=${encodeURIComponent('http://localhost:8081/x')}`)
     ).text();
@@ -20,10 +20,15 @@ describe('sign-in and sessions', () => {
       'cliente@velta.test',
       'admin@velta.test',
     ]) {
-      assert.ok(html.includes(`>${email}</button>`), email);
+      assert.ok(html.includes(`data-email="${email}">${email}</button>`), email);
     }
-    assert.match(html, /type: 'velta:google-code', code \}, origin\)/);
-    assert.match(html, /const origin = "http:\/\/localhost:8081";/);
+    assert.match(html, /<main data-origin="http:\/\/localhost:8081">/);
+    assert.match(html, /<script src="\/dev\/google.js"><\/script>/);
+    const script = await (await fetch(`${s.base}/dev/google.js`)).text();
+    assert.match(
+      script,
+      /postMessage\(\{ type: 'velta:google-code', code: reply.code \}, origin\)/
+    );
     for (const bad of ['javascript:alert(1)', 'file:///etc/passwd', 'nada']) {
       const r = await fetch(`${s.base}/dev/google?origin=${encodeURIComponent(bad)}`);
       assert.equal(r.status, 400, bad);

@@ -10,9 +10,16 @@ export type ChildService = { child: ChildProcess; base: string };
 
 export function startChild(
   dbPath: string,
-  env: Record<string, string> = {}
+  env: Record<string, string> = {},
+  /** a lower limit of open files for the service's process (Node raises its soft limit to the hard one) */
+  o: { fileLimit?: number } = {}
 ): Promise<ChildService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const node = [process.execPath, '--import', 'tsx', MAIN];
+  const [command, args] =
+    o.fileLimit === undefined
+      ? [node[0], node.slice(1)]
+      : ['sh', ['-c', `ulimit -n ${o.fileLimit} && exec "$0" "$@"`, ...node]];
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       PORT: '0',

@@ -173,24 +173,28 @@ describe('hostile and broken requests', () => {
         token: await devCode(s.base, 'nuevo@velta.test'),
       })
     ).body;
+    // Budgets take an active membership.
+    s.server.ctx.repos.memberships.grantDays(nuevo.user.id, 30, Date.now());
     const users = () =>
       s.server.db.prepare('SELECT * FROM users WHERE id != ? ORDER BY id').all(nuevo.user.id);
     const othersBefore = users();
     const before = counts();
 
     const [a, b, c, d] = hostile;
+    // A phone holds only digits, spaces, "+" and "-": an SQL comment is all it can carry.
+    const phone = '+54 11 4444-0000 --';
     const profile = await s.post(
       '/api/users/first_login',
-      { name: a, surname: b, phone: d },
+      { name: a, surname: b, phone },
       nuevo.token
     );
     assert.equal(profile.status, 200);
     assert.deepEqual(
       [profile.body.user.name, profile.body.user.surname, profile.body.user.phone],
-      [a, b, d]
+      [a, b, phone]
     );
     const me = await s.post('/api/users/get', {}, nuevo.token);
-    assert.deepEqual([me.body.user.name, me.body.user.surname, me.body.user.phone], [a, b, d]);
+    assert.deepEqual([me.body.user.name, me.body.user.surname, me.body.user.phone], [a, b, phone]);
 
     const items = hostile.map((text, i) => ({
       hash: text.slice(0, 20),
@@ -219,7 +223,8 @@ describe('hostile and broken requests', () => {
       .prepare('SELECT unique_id, specs FROM devices WHERE user_id = ?')
       .get(nuevo.user.id) as { unique_id: string; specs: string };
     assert.equal(device.unique_id, b);
-    assert.deepEqual(JSON.parse(device.specs), { uniqueId: b, brand: c, [a]: d });
+    // Only the record's own fields are kept: the hostile key is dropped.
+    assert.deepEqual(JSON.parse(device.specs), { uniqueId: b, brand: c });
     assert.equal(
       (await s.post('/api/notifications/register-token', { token: c }, nuevo.token)).body.kind,
       'fcm'
@@ -288,7 +293,9 @@ describe('hostile and broken requests', () => {
     const items = [{ name: 'Revoque grueso', amount: 100 }];
     const mine = (await s.post('/api/budgets/create', { name: 'Casa A', items }, socio)).body
       .url as string;
-    const theirs = (await s.post('/api/budgets/create', { name: 'Casa B', items }, obra)).body
+    // Another member's budget (budgets take an active membership).
+    const admin = await s.signIn('admin@velta.test');
+    const theirs = (await s.post('/api/budgets/create', { name: 'Casa B', items }, admin)).body
       .url as string;
     assert.equal((await fetch(mine)).status, 200);
     const rows = s.server.db.prepare('SELECT id, user_id FROM budgets').all() as {
@@ -297,7 +304,11 @@ describe('hostile and broken requests', () => {
     }[];
     const guesses = [
       ...rows.flatMap((r) => [`${r.id}.pdf`, `${r.user_id}.pdf`, String(r.id)]),
-      theirs.split('/').pop()?.replace(/^./, '0') ?? '',
+      // Another name by one digit (never the same one, whatever it starts with).
+      theirs
+        .split('/')
+        .pop()
+        ?.replace(/^./, (c) => (c === '0' ? '1' : '0')) ?? '',
     ];
     for (const guess of guesses)
       assert.equal((await fetch(`${s.base}/files/budgets/${guess}`)).status, 404, guess);
@@ -359,6 +370,11 @@ test('a service killed during payments and budget creation restarts with each pa
     });
     const token: string = login.token;
     const userId: number = login.user.id;
+    // Budgets take an active membership: the member composes them while obra pays.
+    const member = await post('/api/auth/login/external', {
+      provider: 'google',
+      token: await devCode(service.base, 'socio@velta.test'),
+    });
     const payments: { id: number; url: string }[] = [];
     for (let i = 0; i < 12; i++) {
       const created = await post(
@@ -378,7 +394,7 @@ test('a service killed during payments and budget creation restarts with each pa
     }));
     const budgetInit: RequestInit = {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}` },
       body: JSON.stringify({ name: 'Edificio', items }),
     };
     const payInit: RequestInit = {
@@ -444,7 +460,7 @@ test('a service killed during payments and budget creation restarts with each pa
       const files = db
         .prepare('SELECT file_name FROM budgets WHERE user_id = ?')
         .pluck()
-        .all(userId) as string[];
+        .all(member.user.id) as string[];
       for (const name of files) {
         const pdf = fs.readFileSync(path.join(dir, 'files', 'budgets', name));
         assert.equal(pdf.subarray(0, 5).toString(), '%PDF-', name);
@@ -470,7 +486,7 @@ test('a service killed during payments and budget creation restarts with each pa
     const budget = await post(
       '/api/budgets/create',
       { name: 'Después del reinicio', items: items.slice(0, 3) },
-      token
+      member.token
     );
     assert.equal((await fetch(budget.url)).status, 200);
   } finally {

@@ -97,14 +97,15 @@ export async function startService(
   };
 }
 
-/** Reads the one-time code that the dev page hands out for this account. */
+/** Chooses an account on the dev sign-in page, as its button does, and returns the one-time code. */
 export async function devCode(base: string, email: string): Promise<string> {
-  const html = await (
-    await fetch(`${base}/dev/google?origin=${encodeURIComponent('http://localhost:8081')}`)
-  ).text();
-  const emails = [...html.matchAll(/data-index="(\d+)" aria-label="([^"]+)"/g)].map((m) => m[2]);
-  const codes = JSON.parse(/const codes = (\[[^\]]*\]);/.exec(html)?.[1] ?? '[]') as string[];
-  const i = emails.indexOf(email);
-  if (i < 0) throw new Error(`no dev account ${email}`);
-  return codes[i];
+  const res = await fetch(`${base}/dev/google/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const reply = (await res.json()) as { code?: string; message?: string };
+  if (!res.ok || !reply.code)
+    throw new Error(`no code for ${email}: ${res.status} ${reply.message}`);
+  return reply.code;
 }

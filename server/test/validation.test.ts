@@ -8,6 +8,9 @@ const x = (n: number) => 'x'.repeat(n);
 const faces = (n: number) => '😀'.repeat(n);
 const item = { name: 'Revoque', amount: 100 };
 const BODY = 'El cuerpo de la solicitud debe ser un objeto JSON';
+const PHONE = 'El teléfono debe tener de 6 a 20 dígitos; se admiten espacios, «+» y «-»';
+const unsafe = (field: string) =>
+  `El campo «${field}» tiene caracteres no admitidos (de control o inválidos)`;
 
 /** Body → the Spanish 422 message, or the status of a body the schema lets through. */
 type Case = [body: unknown, expected: string | number];
@@ -201,7 +204,10 @@ const CASES: Record<string, Case[]> = {
     [{ name: 'A', surname: 'B', phone: 5 }, 'El campo «phone» debe ser un texto'],
     // limits count characters, not UTF-16 units
     [{ name: faces(81), surname: 'B', phone: '1' }, 'El campo «name» es demasiado largo'],
-    [{ name: faces(80), surname: 'B', phone: '1' }, 200],
+    // the schema lets it through; the account is already verified, so the profile stays
+    [{ name: faces(80), surname: 'B', phone: '11 4444-0000' }, 409],
+    [{ name: 'A', surname: 'B', phone: 'abc' }, PHONE],
+    [{ name: 'A\u0000', surname: 'B', phone: '11 4444-0000' }, unsafe('name')],
   ],
   '/api/users/get': [
     [{ user_id: 'x' }, 'El campo «user_id» no tiene un formato válido'],
@@ -294,7 +300,8 @@ describe('request bodies refused by their schemas', () => {
   let token: string;
   before(async () => {
     s = await startService({ LOGIN_RATE_LIMIT: '1000' });
-    token = await s.signIn('obra@velta.test');
+    // A member, so that the budgets the schema lets through get past the membership too.
+    token = await s.signIn('socio@velta.test');
   });
   after(() => s.close());
 

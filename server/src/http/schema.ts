@@ -2,7 +2,8 @@
 // refusal names the first fault in the order the fields are declared: the body's kind, then a
 // missing field, then each field in turn (and within a list, its length before its entries).
 import type { z } from 'zod';
-import { isIntegerSchema } from '../../../contract/fields';
+import { isIntegerSchema, UNSAFE_TEXT_FORMAT } from '../../../contract/fields';
+import { PHONE_FORMAT } from '../../../contract/users';
 
 /** One issue as the validator hands it over (fastify-type-provider-zod's shape). */
 export type ValidationIssue = {
@@ -206,6 +207,10 @@ function faultText(label: string, issue: ValidationIssue): string {
       if (params.origin === 'string') return `El campo ${label} es demasiado largo`;
       return `El campo ${label} está fuera de rango`;
     case 'invalid_format':
+      if (params.format === UNSAFE_TEXT_FORMAT)
+        return `El campo ${label} tiene caracteres no admitidos (de control o inválidos)`;
+      if (params.format === PHONE_FORMAT)
+        return 'El teléfono debe tener de 6 a 20 dígitos; se admiten espacios, «+» y «-»';
       return `El campo ${label} no tiene un formato válido`;
     case 'invalid_value':
       return `El campo ${label} tiene un valor no admitido`;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { formatDate, formatTime, isoLocal } from '../http/format';
+import { securityHeaders } from '../http/securityHeaders';
 import { announceMembership } from '../notify';
 import { effectiveStatus, type PaymentRow } from '../repos/memberships';
 import { escapeHtml, page, pesos } from './html';
@@ -45,8 +46,10 @@ function missing(reply: FastifyReply): FastifyReply {
 
 export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
   const repo = ctx.repos.memberships;
+  // A payment page inside another site's frame could be pressed for the user (clickjacking).
+  const helmet = securityHeaders(ctx.settings, 'deny');
 
-  app.get<{ Params: { token: string } }>('/checkout/:token', async (request, reply) => {
+  app.get<{ Params: { token: string } }>('/checkout/:token', { helmet }, async (request, reply) => {
     const token = request.params.token;
     const payment = TOKEN.test(token) ? repo.paymentByToken(token) : undefined;
     if (!payment) return missing(reply);
@@ -58,6 +61,7 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { token: string; decision: string } }>(
     '/checkout/:token/:decision',
+    { helmet },
     async (request, reply) => {
       const { token, decision } = request.params;
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))

@@ -10,15 +10,18 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
-/** JSON that can sit inside a <script> element. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026');
-}
+export type PageOptions = {
+  /** attributes of the <main> element, already escaped */
+  mainAttributes?: string;
+  /** a script of this service to run after the body (pages carry no inline script) */
+  scriptSrc?: string;
+};
 
-export function page(title: string, bodyHtml: string, script = ''): string {
+export function page(title: string, bodyHtml: string, options: PageOptions = {}): string {
+  const main = options.mainAttributes ? `<main ${options.mainAttributes}>` : '<main>';
+  const script = options.scriptSrc
+    ? `<script src="${escapeHtml(options.scriptSrc)}"></script>`
+    : '';
   return `<!doctype html>
 <html lang="es-AR">
 <head>
@@ -35,7 +38,7 @@ button{display:block;width:100%;min-height:48px;margin:12px 0;border:0;border-ra
 .price{font-size:32px;font-weight:700}.status{font-weight:700}
 </style>
 </head>
-<body><main>${bodyHtml}</main>${script ? `<script>${script}</script>` : ''}</body>
+<body>${main}${bodyHtml}</main>${script}</body>
 </html>`;
 }
 

@@ -6,3 +6,4 @@ export {
   formatQuantityWithUnit,
   pdfSafeText,
 } from './format';
+export { PdfQueueFull, pdfPool, type PdfComposer } from './pool';

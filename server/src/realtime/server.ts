@@ -11,6 +11,12 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  serverOptions,
+} from '../http/connections';
 import { verifyChannelAuth } from './auth';
 import {
   encodeFrame,
@@ -29,6 +35,8 @@ export type RealtimeOptions = {
   secret: string;
   /** PEM text, or the path of a PEM file, for each. */
   tls?: { cert: string; key: string };
+  /** timeouts and the per-address allowance of connections; the service's own when left out */
+  connections?: ConnectionLimits;
 };
 
 export type RealtimeTimings = {
@@ -79,9 +87,14 @@ export async function startRealtime(
   timings: Partial<RealtimeTimings> = {}
 ): Promise<Realtime & { port: number }> {
   const t: RealtimeTimings = { ...DEFAULT_TIMINGS, ...timings };
+  const limits = serverOptions(o.connections ?? DEFAULT_CONNECTION_LIMITS);
   const server: Server = o.tls
-    ? createHttpsServer({ cert: readPem(o.tls.cert), key: readPem(o.tls.key) }, refuseHttp)
-    : createHttpServer(refuseHttp);
+    ? createHttpsServer(
+        { ...limits, cert: readPem(o.tls.cert), key: readPem(o.tls.key) },
+        refuseHttp
+      )
+    : createHttpServer(limits, refuseHttp);
+  guardConnections(server, o.connections ?? DEFAULT_CONNECTION_LIMITS);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const clients = new Set<Client>();
   const subscribers = new Map<string, Set<Client>>();

@@ -73,11 +73,16 @@ export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
   const snapshot = cachedUntilChanged(db, () => {
     const list = regions.all();
     const pricesDate = priceBook.pricesDate();
+    const priced = activitiesByCategory();
+    const unpriced = new Map(
+      [...priced].map(([id, rows]) => [id, rows.map((a) => ({ ...a, prices: [] }))])
+    );
     return {
       regions: list,
       byId: new Map(list.map((r) => [r.id, r])),
       categories: categories.all(),
-      activities: activitiesByCategory(),
+      activities: priced,
+      unpricedActivities: unpriced,
       pricesUpdatedAt: pricesDate === null ? null : isoLocal(pricesDate),
     };
   });
@@ -89,6 +94,9 @@ export function catalogRepo(db: Db, priceBook: PriceBookRepo) {
     category: (id: number): CategoryRow | undefined => category.get(id),
     activitiesOf: (categoryId: number): ActivityRow[] =>
       snapshot().activities.get(categoryId) ?? [],
+    /** The same activities with no prices, for a user without membership. */
+    unpricedActivitiesOf: (categoryId: number): ActivityRow[] =>
+      snapshot().unpricedActivities.get(categoryId) ?? [],
     /** When the prices in force were set, e.g. "2026-11-05T10:30:00-03:00"; null without prices. */
     pricesUpdatedAt: (): string | null => snapshot().pricesUpdatedAt,
   };

@@ -3,18 +3,20 @@ import { budgetsRepo } from './budgets';
 import { businessRepo } from './business';
 import { catalogRepo } from './catalog';
 import { contentRepo } from './content';
-import { devicesRepo } from './devices';
+import { type DeviceLimits, devicesRepo } from './devices';
 import { membershipsRepo } from './memberships';
 import { priceBookRepo } from './priceBook';
-import { sessionsRepo } from './sessions';
+import { type SessionLimits, sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
-export function makeRepos(db: Db) {
+export type RepoLimits = { sessions: SessionLimits; devices: DeviceLimits };
+
+export function makeRepos(db: Db, limits: RepoLimits) {
   const priceBook = priceBookRepo(db);
   return {
     users: usersRepo(db),
-    sessions: sessionsRepo(db),
-    devices: devicesRepo(db),
+    sessions: sessionsRepo(db, limits.sessions),
+    devices: devicesRepo(db, limits.devices),
     catalog: catalogRepo(db, priceBook),
     priceBook,
     business: businessRepo(db),

@@ -22,4 +22,12 @@ export function authRoutes(app: ApiApp, ctx: Ctx): void {
       verified: user.verified === 1,
     };
   });
+
+  route(app, auth.logout, async (request) => {
+    // Holding a token is what proves the right to end its session.
+    const given = request.body.token;
+    if (given) ctx.repos.sessions.end(sha256(given));
+    if (request.sessionHash) ctx.repos.sessions.end(request.sessionHash);
+    return { success: true };
+  });
 }

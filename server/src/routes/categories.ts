@@ -1,9 +1,8 @@
 import { categories } from '../../../contract';
-import { baseUrl, regionOf, toId, type Ctx } from '../context';
+import { baseUrl, hasMembership, regionOf, toId, type Ctx } from '../context';
 import { notFound } from '../http/errors';
 import { absolute } from '../http/format';
 import { type ApiApp, route } from '../http/route';
-import { membershipRecord } from '../present';
 
 export function categoryRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, categories.list, async (request) => {
@@ -19,11 +18,11 @@ export function categoryRoutes(app: ApiApp, ctx: Ctx): void {
     const region = regionOf(ctx, request.body);
     const category = ctx.repos.catalog.category(toId(request.body.category_id));
     if (!category) throw notFound('La categoría no existe');
-    const activities = ctx.repos.catalog.activitiesOf(category.id);
-    const has_membership = membershipRecord(
-      ctx.repos.memberships.membershipOf(request.userId),
-      ctx.now()
-    ).is_enabled;
+    const has_membership = hasMembership(ctx, request.userId);
+    // Prices are what the membership pays for: without one the list comes without them.
+    const activities = has_membership
+      ? ctx.repos.catalog.activitiesOf(category.id)
+      : ctx.repos.catalog.unpricedActivitiesOf(category.id);
     return {
       success: true,
       activities,

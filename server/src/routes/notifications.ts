@@ -11,7 +11,7 @@ export function notificationRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, notifications.registerToken, async (request) => {
     const { token } = request.body;
     const kind = request.body.kind ?? (isGatewayToken(token) ? 'web' : 'fcm');
-    ctx.repos.devices.registerToken(request.userId, token, kind, ctx.now());
+    ctx.repos.devices.registerToken(request.userId, request.sessionHash, token, kind, ctx.now());
     return { success: true, kind };
   });
 

@@ -5,6 +5,9 @@ import { type ApiApp, route } from '../http/route';
 import { membershipRecord, profileRecord, shortProfile, userRecord } from '../present';
 import type { UserRow } from '../repos/users';
 
+// A device record is a few hundred bytes: a body many times that is refused before it is read.
+const DEVICE_BODY_LIMIT = 16 * 1024;
+
 export function userRoutes(app: ApiApp, ctx: Ctx): void {
   const me = (userId: number): UserRow => {
     const user = ctx.repos.users.findById(userId);
@@ -21,7 +24,8 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     const { name, surname, phone } = request.body;
     if (!name.trim() || !surname.trim() || !phone.trim())
       throw new HttpError(422, 'Completá nombre, apellido y teléfono');
-    me(request.userId);
+    // The profile is completed once; a verified account keeps the names it has.
+    if (me(request.userId).verified === 1) throw new HttpError(409, 'Tu perfil ya está validado');
     const user = ctx.repos.users.completeProfile(request.userId, {
       name: name.trim(),
       surname: surname.trim(),
@@ -46,11 +50,18 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
     return { success: true, user: shortProfile(baseUrl(ctx, request), user, membership) };
   });
 
-  route(app, users.registerDevice, async (request) => {
-    const { region_id: _region, ...specs } = request.body;
-    const uniqueId =
-      typeof specs.uniqueId === 'string' && specs.uniqueId !== '' ? specs.uniqueId : 'desconocido';
-    ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
-    return { success: true };
-  });
+  route(
+    app,
+    users.registerDevice,
+    async (request) => {
+      // The record's own fields alone; anything else a caller adds is not kept.
+      const body = request.body as Record<string, unknown>;
+      const specs: Record<string, unknown> = {};
+      for (const field of users.DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
+      const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
+      ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
+      return { success: true };
+    },
+    { bodyLimit: DEVICE_BODY_LIMIT }
+  );
 }
