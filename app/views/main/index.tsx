@@ -111,8 +111,8 @@ export function MainScreen() {
   // The chooser is built behind the tabs; its pictures load once it has been on screen after the
   // stored province was looked up (a stored one hides it at once).
   const [regionLookedUp, setRegionLookedUp] = useState(false);
-  const regionsSeen = useRef(false);
-  if (ready && regionsShown && regionLookedUp) regionsSeen.current = true;
+  const [regionsSeen, setRegionsSeen] = useState(false);
+  if (ready && regionsShown && regionLookedUp && !regionsSeen) setRegionsSeen(true);
 
   const currentName = useRef<PageName>(tabSets.admin[0]);
   const tabSetRef = useRef<TabSetKey>('admin');
@@ -252,7 +252,7 @@ export function MainScreen() {
             <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
           </View>
           <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
-            <PageShownProvider value={regionsSeen.current}>
+            <PageShownProvider value={regionsSeen}>
               <RegionsComponent onSelect={setRegion} />
             </PageShownProvider>
           </View>
