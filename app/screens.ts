@@ -5,8 +5,3 @@ import { MainScreen } from './views/main';
 
 /** The screen of every route of the root stack. */
 export const screens: RouteScreens = { AuthScreen, MainScreen, ...later };
-
-/** Phones carry every screen in their one bundle: nothing to fetch. */
-export function preloadScreens(): Promise<void> {
-  return Promise.resolve();
-}

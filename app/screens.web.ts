@@ -3,34 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreens } from './core/navigation/RootNavigation';
 import { color } from './core/utils/color';
+import { type LaterScreens, loadLaterScreens } from './laterScreensLoader.web';
 import AuthScreen from './views/auth';
 import { MainScreen } from './views/main';
 
 // The browser downloads the start script before anything shows, so it carries only what a start
 // opens (the sign-in container and the main screen). Every other route is one chunk of the build,
-// fetched once: after the start (`preloadScreens`), or when a route asks for it first.
-type LaterScreens = typeof import('./laterScreens');
+// fetched once (laterScreensLoader.web.ts).
 type LaterName = keyof LaterScreens;
-
-let loading: Promise<LaterScreens> | null = null;
-
-function loadLater(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').catch((error: unknown) => {
-    loading = null; // a failed fetch is tried again by the next route that needs it
-    throw error;
-  });
-  return loading;
-}
-
-/** Fetches the later screens' chunk; resolves when it is in, rejects when it could not be had. */
-export function preloadScreens(): Promise<void> {
-  return loadLater().then(() => undefined);
-}
 
 // A route whose chunk is still on its way shows the screen's plain white background.
 function later<N extends LaterName>(name: N): LaterScreens[N] {
   const Screen = lazy(() =>
-    loadLater().then((screens) => ({ default: screens[name] as ComponentType<object> }))
+    loadLaterScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }))
   );
   function LaterScreen(props: object) {
     return createElement(

@@ -35,7 +35,9 @@ import { config } from '@/core/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { PageShownProvider } from '@/views/components/pageShown';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { TabsPager } from './components/TabsPager';
@@ -51,7 +53,6 @@ import {
 import { UpdateVersionComponent } from './components/update/UpdateVersionComponent';
 import { runVersionCheck } from './components/update/versionCheck';
 import { WhatsAppButton } from './components/WhatsAppButton';
-import { PageShownProvider } from '@/views/components/pageShown';
 import { BusinessView } from './modules/business';
 import { CategoriesView } from './modules/categories';
 import { NewsView } from './modules/news';
@@ -101,6 +102,8 @@ function renderPage(name: PageName, videosOnScreen: boolean) {
   const Page = PAGE_VIEWS[name];
   return <Page />;
 }
+
+const LATER_SCREENS_AFTER_MS = 2000;
 
 /** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
 export function MainScreen() {
@@ -214,6 +217,14 @@ export function MainScreen() {
       stop();
     };
   }, [switchView]);
+
+  // The routes this screen opens come as a chunk of their own on the web: fetched once the pages
+  // are built and their first requests and pictures have had the network to themselves.
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => void preloadLaterScreens(), LATER_SCREENS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   const selectPage = (name: PageName) => {
     if (name === currentName.current) return;

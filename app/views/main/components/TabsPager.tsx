@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
@@ -20,8 +20,9 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
   const { width } = useWindowDimensions();
   const routes = useMemo(() => pages.map((name) => ({ key: name })), [pages]);
   // Pages are built at once; each one's pictures wait until it is first shown.
-  const shown = useRef(new Set<PageName>()).current;
-  if (pages[index] !== undefined) shown.add(pages[index]);
+  const [shown, setShown] = useState<ReadonlySet<PageName>>(() => new Set());
+  const current = pages[index];
+  if (current !== undefined && !shown.has(current)) setShown(new Set(shown).add(current));
   return (
     <TabView
       navigationState={{ index, routes }}
