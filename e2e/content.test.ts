@@ -199,7 +199,7 @@ test('the pictures and videos of a tab page load when the page is first shown, i
       )
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    assert.deepEqual(media, [], 'nada de Cursos, Ofertas ni Videos antes de mostrarlas');
+    assert.equal(media.length, 0, `antes de mostrar Cursos, Ofertas y Videos: ${media.join(', ')}`);
 
     await footerTab(page, 'Cursos').click();
     await waitUntil('las fotos de Cursos', async () =>

@@ -46,6 +46,11 @@ let pairs: Set<number>[] = [];
 let serialised: SerialisedIndex = { keys: [], records: [] };
 const index = new Fuse<Searchable>([], searchOptions);
 
+// Answers already given for this collection, by folded query: erasing a letter asks again what
+// typing it asked a moment before. The oldest goes first once there are this many.
+const REMEMBERED_QUERIES = 64;
+let answers = new Map<string, readonly Searchable[]>();
+
 /** Replaces the searched collection. */
 export function setSearchCollection(activities: readonly Searchable[]): void {
   const built = Fuse.createIndex(searchOptions.keys ?? [], activities, {
@@ -57,6 +62,7 @@ export function setSearchCollection(activities: readonly Searchable[]): void {
     pairsOf(foldText(activityName(activity)).slice(0, REACH + WHOLE_PATTERN_LIMIT + 1))
   );
   index.setCollection(activities, built);
+  answers = new Map();
 }
 
 /**
@@ -90,8 +96,18 @@ function candidates(query: string): number[] | null {
 export function searchActivities<T extends Searchable = Searchable>(text: string): T[] {
   const query = foldText(text).trim();
   if (query === '') return [];
+  let found = answers.get(query);
+  if (found === undefined) {
+    found = searchIndex(query);
+    if (answers.size >= REMEMBERED_QUERIES) answers.delete(answers.keys().next().value as string);
+    answers.set(query, found);
+  }
+  return found.slice() as T[];
+}
+
+function searchIndex(query: string): Searchable[] {
   const kept = candidates(query);
-  if (kept == null) return index.search(query).map((result) => result.item as T);
+  if (kept == null) return index.search(query).map((result) => result.item);
   if (kept.length === 0) return [];
   // Search only the candidates, in their original order so that ties sort the same way.
   const subset = Fuse.parseIndex<Searchable>(
@@ -103,5 +119,5 @@ export function searchActivities<T extends Searchable = Searchable>(text: string
     searchOptions,
     subset
   );
-  return narrowed.search(query).map((result) => result.item as T);
+  return narrowed.search(query).map((result) => result.item);
 }
