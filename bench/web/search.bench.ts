@@ -2,9 +2,11 @@
 // with the CPU slowed down 4×, the real web build and service, a category whose activities list
 // holds 500 / 5,000 / 50,000 activities (the service's reply for that category is replaced by a
 // generated catalogue). For every keystroke: the time from the key event to the frame that shows
-// the letter in the field, and to the frame that shows the updated list (its first rows are
-// those the app's own search gives for the text, worked out here beforehand). Queries are typed
-// and then erased one key at a time, a pause after each frame as a person leaves between keys.
+// the letter in the field, and to the frame that shows the updated list: its first rows are
+// those the app's own search gives for the text, worked out here beforehand, and its length (the
+// list's scroll height, every row being as tall as the first) is that of the search's answer.
+// Queries are typed and then erased one key at a time, a pause after each frame as a person
+// leaves between keys.
 // Run (under the shared browser lock): node --import tsx bench/web/search.bench.ts
 import type { Page } from 'playwright-core';
 
@@ -29,43 +31,50 @@ const ROWS_COMPARED = 5;
 const PAUSE_MS = 120;
 const FRAME_TIMEOUT_MS = 20_000;
 
-type Keystroke = { key: string; text: string; first: string[] };
+type Keystroke = { key: string; text: string; first: string[]; count: number };
 type Timing = { letter: number; list: number };
 
 /** Every keystroke of typing each query and erasing it again, with what the screen must show. */
 function keystrokesFor(activities: ReturnType<typeof sampleActivities>): Keystroke[] {
   setSearchCollection(activities);
-  const expected = (text: string) =>
-    (text.trim() === '' ? activities : searchActivities(text))
-      .slice(0, ROWS_COMPARED)
-      .map((a) => String(a.name));
+  const expected = (text: string) => {
+    const rows = text.trim() === '' ? activities : searchActivities(text);
+    return { first: rows.slice(0, ROWS_COMPARED).map((a) => String(a.name)), count: rows.length };
+  };
   const strokes: Keystroke[] = [];
   for (const query of TYPED) {
     for (let i = 1; i <= query.length; i++) {
       const text = query.slice(0, i);
-      strokes.push({
-        key: query[i - 1] === ' ' ? 'Space' : query[i - 1],
-        text,
-        first: expected(text),
-      });
+      strokes.push({ key: query[i - 1] === ' ' ? 'Space' : query[i - 1], text, ...expected(text) });
     }
     for (let i = query.length - 1; i >= 0; i--) {
       const text = query.slice(0, i);
-      strokes.push({ key: 'Backspace', text, first: expected(text) });
+      strokes.push({ key: 'Backspace', text, ...expected(text) });
     }
   }
   return strokes;
 }
 
 // In the page: the moment of each key event, and a frame watcher that notes the first frame
-// where the field holds the text and the first where the list's first rows are the expected ones.
+// where the field holds the text and the first where the list's first rows are the expected ones
+// and its scroll height that of the expected number of rows. `__measure(count)`, while the
+// whole list of `count` rows is shown, notes a row's height and what the list adds below them.
 const PROBE = `(function () {
   window.__lastKeyAt = 0;
+  var rowHeight = 0, below = 0;
   document.addEventListener('keydown', function (e) { window.__lastKeyAt = e.timeStamp; }, true);
-  window.__arm = function (text, first, timeoutMs) {
-    window.__result = watch(text, first, timeoutMs);
+  function listOf() { return document.querySelector('[data-testid="activities-list"]'); }
+  window.__measure = function (count) {
+    var list = listOf();
+    var row = list.querySelector('[role="button"][aria-label]');
+    rowHeight = row.getBoundingClientRect().height;
+    below = list.scrollHeight - count * rowHeight;
+    return { rowHeight: rowHeight, below: below };
   };
-  function watch(text, first, timeoutMs) {
+  window.__arm = function (text, first, count, timeoutMs) {
+    window.__result = watch(text, first, count, timeoutMs);
+  };
+  function watch(text, first, count, timeoutMs) {
     var field = document.querySelector('input[placeholder="Buscar..."]');
     var letterAt = 0, listAt = 0, started = performance.now();
     window.__lastKeyAt = 0;
@@ -74,11 +83,12 @@ const PROBE = `(function () {
         var now = performance.now();
         if (window.__lastKeyAt && !letterAt && field.value === text) letterAt = now;
         if (window.__lastKeyAt && !listAt) {
-          var list = document.querySelector('[data-testid="activities-list"]');
+          var list = listOf();
           var rows = list ? list.querySelectorAll('[role="button"][aria-label]') : [];
           var shown = [];
           for (var i = 0; i < rows.length && shown.length < first.length; i++) shown.push(rows[i].getAttribute('aria-label'));
-          if (rows.length >= first.length && shown.join('\\n') === first.join('\\n') && (first.length > 0 || rows.length === 0)) listAt = now;
+          var long = list && Math.abs(list.scrollHeight - (count * rowHeight + below)) < 1;
+          if (long && rows.length >= first.length && shown.join('\\n') === first.join('\\n') && (first.length > 0 || rows.length === 0)) listAt = now;
         }
         if ((letterAt && listAt) || now - started > timeoutMs) {
           var key = window.__lastKeyAt;
@@ -94,13 +104,11 @@ async function typeAll(page: Page, strokes: Keystroke[]): Promise<Timing[]> {
   const timings: Timing[] = [];
   for (const stroke of strokes) {
     await page.evaluate(
-      ([text, first, timeout]) =>
-        (window as unknown as { __arm: (t: string, f: string[], ms: number) => void }).__arm(
-          text,
-          first,
-          timeout
-        ),
-      [stroke.text, stroke.first, FRAME_TIMEOUT_MS] as const
+      ([text, first, count, timeout]) =>
+        (
+          window as unknown as { __arm: (t: string, f: string[], n: number, ms: number) => void }
+        ).__arm(text, first, count, timeout),
+      [stroke.text, stroke.first, stroke.count, FRAME_TIMEOUT_MS] as const
     );
     await page.keyboard.press(stroke.key);
     const timing = await page.evaluate(
@@ -155,6 +163,16 @@ async function main(): Promise<void> {
         .first()
         .waitFor({ timeout: 60_000 });
       await field.click();
+      const sizes = await page.evaluate(
+        (count) =>
+          (
+            window as unknown as { __measure: (n: number) => { rowHeight: number; below: number } }
+          ).__measure(count),
+        size
+      );
+      if (!(sizes.rowHeight > 0) || sizes.below < 0) {
+        throw new Error(`la lista no mide lo esperado: ${JSON.stringify(sizes)}`);
+      }
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });

@@ -54,6 +54,18 @@ test('a new collection replaces the old one', () => {
   expect(searchActivities('chapa').map((a) => a.id)).toEqual([9]);
 });
 
+test('an answer given before a new collection is not given again after it', () => {
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([1, 3]);
+  setSearchCollection([{ id: 8, name: 'Revoque impermeable' }, ...activities.slice(1)]);
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([8, 3]);
+});
+
+test('a repeated search gives the same answer, which its caller may change freely', () => {
+  const first = searchActivities('revoque');
+  first.reverse();
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([1, 3]);
+});
+
 test('narrowing the candidates never changes the answer of the whole index', () => {
   const words = [
     'revoque',
