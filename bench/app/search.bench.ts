@@ -23,10 +23,17 @@ function substring(text: string): ActivityRecord[] {
   return activities.filter((a) => String(a.name).toLowerCase().includes(needle));
 }
 
-function measure(label: string, run: (text: string) => unknown, rounds: number) {
+// Before each round (untimed): the search forgets the answers it gave, as with a new list.
+function measure(
+  label: string,
+  run: (text: string) => unknown,
+  rounds: number,
+  reset: () => void = () => {}
+) {
   for (const k of keystrokes) run(k); // warm-up
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
+    reset();
     for (const k of keystrokes) {
       const start = performance.now();
       run(k);
@@ -48,7 +55,9 @@ console.log(
   `${COUNT} activities, index built in ${(performance.now() - indexStart).toFixed(1)} ms`
 );
 
-const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3);
+const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3, () =>
+  setSearchCollection(activities)
+);
 measure('substring filter', substring, 3);
 const target = 8;
 console.log(

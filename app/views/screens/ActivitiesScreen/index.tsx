@@ -71,9 +71,7 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
   const onSearch = useCallback((value: string) => setSearch({ text: value, of: data }), [data]);
 
   const renderItem = useCallback<ListRenderItem<ActivityRecord>>(
-    ({ item, index }) => (
-      <RowComponent activity={item} index={index} hasMembership={hasMembership} />
-    ),
+    ({ item }) => <RowComponent activity={item} hasMembership={hasMembership} />,
     [hasMembership]
   );
   const footer = useMemo(() => <View style={{ height: appState.paddingBottom }} />, []);

@@ -106,3 +106,51 @@ test('narrowing the candidates never changes the answer of the whole index', () 
     });
   }
 });
+
+test('a search of up to three characters gives the answer of the whole index', () => {
+  const names = [
+    // one word starting with the query, before the name that is the query
+    'abierto',
+    'a',
+    'b',
+    'ab',
+    'cal',
+    `${'k'.repeat(29)}xyz`,
+    `${'k'.repeat(30)}xyz`,
+    'revoque grueso',
+    'albañilería de ladrillo común',
+    'Ñandú',
+    // "x" first at 30 and at 31 characters from the start
+    `${'k'.repeat(30)}x`,
+    `${'k'.repeat(31)}x`,
+    `${'k'.repeat(29)}x y ${'x'.repeat(40)}`,
+    'pintura látex interior en planta baja tipo 12',
+    'tanque de agua 2',
+    'Cielorraso suspendido',
+    '',
+    '   ',
+  ];
+  const many = [
+    ...names.map((name, id) => ({ id, name })),
+    { id: 100 },
+    { id: 101, name: 7 },
+    ...Array.from({ length: 300 }, (_, i) => ({
+      id: 200 + i,
+      name: `${names[3 + (i % 9)]} ${names[3 + ((i * 5) % 9)]} ${i}`,
+    })),
+  ];
+  setSearchCollection(many);
+  const whole = new Fuse(many, searchOptions);
+  const queries = [
+    ...'abcdefghijklmnopqrstuvwxyz0123456789-ñÁ',
+    ...['ab', 'al', 'po', 're', 'de', 'xy', 'kx', 'ca', 'ti', 'zz', 'ña'],
+    ...['cal', 'rev', 'xyz', 'kkx', 'lad', 'a d', 'o e', 'tip', 'qqq', 'ban', 'ñan', 'ABR'],
+  ];
+  for (const query of queries) {
+    const expected = whole.search(foldText(query)).map((r) => r.item.id);
+    expect({ query, ids: searchActivities(query).map((a) => a.id) }).toEqual({
+      query,
+      ids: expected,
+    });
+  }
+});

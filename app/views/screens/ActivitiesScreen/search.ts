@@ -29,6 +29,8 @@ export const searchOptions: IFuseOptions<Searchable> = {
 // default distance is 100), so only that part of a name can hold a pattern.
 const DEFAULT_DISTANCE = 100;
 const REACH = Math.floor(SEARCH_THRESHOLD * DEFAULT_DISTANCE) + 1;
+// The lowest score Fuse gives a match that is not the whole text.
+const MIN_SCORE = 0.001;
 
 /** Each pair of neighbouring characters of a text, as a number. */
 function pairsOf(text: string): Set<number> {
@@ -106,6 +108,7 @@ export function searchActivities<T extends Searchable = Searchable>(text: string
 }
 
 function searchIndex(query: string): Searchable[] {
+  if (Math.floor(SEARCH_THRESHOLD * query.length) === 0) return searchWithoutErrors(query);
   const kept = candidates(query);
   if (kept == null) return index.search(query).map((result) => result.item);
   if (kept.length === 0) return [];
@@ -120,4 +123,31 @@ function searchIndex(query: string): Searchable[] {
     subset
   );
   return narrowed.search(query).map((result) => result.item);
+}
+
+type IndexedName = { v: string; n: number };
+
+/**
+ * The answer the whole index gives for a query too short to allow an error (up to three
+ * characters), worked out without its matcher: a name matches when the query starts within
+ * threshold × distance characters of its start, scored by the first such position (a name that
+ * is just the query scores 0) raised to the name's length norm; lowest first, ties in collection
+ * order.
+ */
+function searchWithoutErrors(query: string): Searchable[] {
+  const found: { r: number; score: number }[] = [];
+  const { records } = serialised;
+  for (let r = 0; r < records.length; r++) {
+    const name = (records[r].$ as Record<number, IndexedName | undefined>)[0];
+    if (name === undefined) continue;
+    let score = 0;
+    if (name.v !== query) {
+      const at = name.v.indexOf(query);
+      if (at < 0 || at / DEFAULT_DISTANCE > SEARCH_THRESHOLD) continue;
+      score = Math.max(MIN_SCORE, at / DEFAULT_DISTANCE);
+    }
+    found.push({ r, score: Math.pow(score === 0 ? Number.EPSILON : score, name.n) });
+  }
+  found.sort((a, b) => (a.score === b.score ? a.r - b.r : a.score < b.score ? -1 : 1));
+  return found.map(({ r }) => docs[r]);
 }

@@ -18,7 +18,6 @@ export const ACTIVITY_ROW_HEIGHT = NAME_LINES * LINE_HEIGHT + 2 * 12;
 
 export type RowComponentProps = {
   activity: ActivityRecord;
-  index: number;
   /** whether the row opens the calculator or the membership-required screen */
   hasMembership: boolean;
 };
