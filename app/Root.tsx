@@ -6,6 +6,7 @@ import { RootNavigation } from './core/navigation/RootNavigation';
 import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
 import { setAppState } from './core/state';
 import { buildsBeforeFaces, useAppFonts } from './platform/fonts';
+import { offlineShell } from './platform/offlineShell';
 import {
   type EdgeInsets,
   GestureRootView,
@@ -15,10 +16,13 @@ import {
 } from './platform/rootView';
 import { splash } from './platform/splash';
 import { ServerStateProvider } from './services/ServerStateProvider';
+import { OfflineBanner } from './views/components/OfflineBanner';
 import { screens } from './screens';
 
 // The root hides the splash itself once it has mounted.
 splash.preventAutoHide();
+// The web app keeps its page and files for a start without network.
+offlineShell.register();
 
 const INITIAL_ROUTE: RouteName = 'AuthScreen';
 const MIN_TOP_PADDING = 40;
@@ -74,6 +78,7 @@ function RootContent() {
           <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} />
         </View>
       ) : null}
+      {insetsRead ? <OfflineBanner /> : null}
       <BottomSheetHost />
       <ToastHost />
       <LoaderView />

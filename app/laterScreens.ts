@@ -3,8 +3,11 @@
 export { default as AboutScreen } from './views/screens/AboutScreen';
 export { default as ActivitiesScreen } from './views/screens/ActivitiesScreen';
 export { default as BudgetCustomItemScreen } from './views/screens/BudgetCustomItemScreen';
+export { default as BudgetDocumentScreen } from './views/screens/BudgetDocumentScreen';
+export { default as BudgetIssuerScreen } from './views/screens/BudgetIssuerScreen';
 export { default as BudgetPDFScreen } from './views/screens/BudgetPDFScreen';
 export { default as BudgetScreen } from './views/screens/BudgetScreen';
+export { default as BudgetsScreen } from './views/screens/BudgetsScreen';
 export { BusinessListScreen } from './views/screens/BusinessListScreen';
 export { BusinessProfileScreen } from './views/screens/BusinessProfileScreen';
 export { default as CalculatorScreen } from './views/screens/CalculatorScreen';

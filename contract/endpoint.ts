@@ -71,22 +71,26 @@ export function readReply<E extends Endpoint>(
   return { ok: false, malformed: true, error: asRecord(value) };
 }
 
-type Failure<F> = { ok: false; error: F };
-type PostResult<F> = { ok: true; value: unknown } | Failure<F>;
-type Post<F> = (path: string, fields?: Record<string, unknown>) => Promise<PostResult<F>>;
+/** The client's own failed result (why it failed, and whatever else the client tells). */
+type Failure = { ok: false };
+type PostResult<F extends Failure> = { ok: true; value: unknown } | F;
+type Post<F extends Failure> = (
+  path: string,
+  fields?: Record<string, unknown>
+) => Promise<PostResult<F>>;
 
-type Call<F> = <E extends Endpoint>(
+type Call<F extends Failure> = <E extends Endpoint>(
   endpoint: E,
   ...fields: Record<never, never> extends RequestOf<E>
     ? [fields?: RequestOf<E>]
     : [fields: RequestOf<E>]
-) => Promise<{ ok: true; value: ReplyOf<E> } | Failure<F> | MalformedReply>;
+) => Promise<{ ok: true; value: ReplyOf<E> } | F | MalformedReply>;
 
 /**
  * Binds the app's request client: `call(users.get, { user_id: 3 })` posts to the endpoint's
  * path and reads a granted reply by its schema.
  */
-export function requester<F>(post: Post<F>): Call<F> {
+export function requester<F extends Failure>(post: Post<F>): Call<F> {
   return async (endpoint, ...fields) => {
     const result = await post(endpoint.path, fields[0]);
     return result.ok ? readReply(endpoint, result.value) : result;

@@ -1,6 +1,7 @@
 // The signed-in user: session check, profile completion, profiles and the device record.
 import { z } from './zod';
 
+import { isValidCuit } from './cuit';
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {
   flag,
@@ -134,3 +135,41 @@ export const registerDevice = endpoint(
   succeeded({})
 );
 export type RegisterDeviceRequest = RequestOf<typeof registerDevice>;
+
+/** The CUIT: 11 digits with its check digit, dashes and spaces allowed; empty is none. */
+export const CUIT_FORMAT = 'cuit';
+const cuit = text(20).check((ctx) => {
+  if (ctx.value.trim() !== '' && !isValidCuit(ctx.value))
+    ctx.issues.push({
+      code: 'invalid_format',
+      format: CUIT_FORMAT,
+      input: ctx.value,
+      continue: true,
+    });
+});
+
+export const ISSUER_LIMITS = { business_name: 120, address: 200 } as const;
+
+/** What the user adds to their profile to issue budgets; each field empty when not filled in. */
+export const issuer = z.looseObject({
+  business_name: shownText,
+  cuit: shownText,
+  address: shownText,
+});
+export type Issuer = z.output<typeof issuer>;
+
+/** "Mis datos para presupuestos" as stored. */
+export const issuerGet = endpoint('/api/users/issuer/get', {}, succeeded({ issuer }));
+export type IssuerGetReply = ReplyOf<typeof issuerGet>;
+
+/** Keeps the issuer data; an empty or absent field clears it. */
+export const issuerUpdate = endpoint(
+  '/api/users/issuer/update',
+  {
+    business_name: text(ISSUER_LIMITS.business_name).nullish(),
+    cuit: cuit.nullish(),
+    address: text(ISSUER_LIMITS.address).nullish(),
+  },
+  succeeded({ issuer })
+);
+export type IssuerUpdateRequest = RequestOf<typeof issuerUpdate>;

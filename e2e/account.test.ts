@@ -17,13 +17,11 @@ import {
 } from './support/home';
 import { swipeToConfirm } from './support/session';
 
-// The web build bakes the realtime port in.
-const REALTIME_PORT = 8443;
 const FOOTER = ['Calculadora', 'Servicios', 'Cursos', 'Ofertas', 'Videos', 'Menú'];
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack({ realtimePort: REALTIME_PORT });
+  stack = await startStack();
 });
 after(async () => {
   await stack?.close();

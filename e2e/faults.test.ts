@@ -7,7 +7,13 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS, signInWithDevGoogle, startStack, type Stack } from './support/harness';
+import {
+  DEV_ACCOUNTS,
+  freePort,
+  signInWithDevGoogle,
+  startStack,
+  type Stack,
+} from './support/harness';
 import { googleButton, storedJSON, waitUntil } from './support/home';
 import { shown, signInAndPickProvince, swipeToConfirm } from './support/session';
 
@@ -182,17 +188,16 @@ function relay(listenPort: number, targetPort: number) {
   };
 }
 
-// The web build connects to the realtime endpoint on this port.
-const APP_REALTIME_PORT = 8443;
-
 describe('realtime endpoint down at start', () => {
   let stack: Stack;
   let endpoint: ReturnType<typeof relay>;
+  let appRealtimePort: number;
   before(async () => {
-    // The service's realtime endpoint listens elsewhere; the app's port answers nothing until the
-    // relay opens.
+    // The app is told a realtime port that answers nothing until the relay to the service's own
+    // endpoint opens (as a proxy in front of the endpoint would).
     stack = await startStack();
-    endpoint = relay(APP_REALTIME_PORT, stack.realtimePort);
+    appRealtimePort = await freePort();
+    endpoint = relay(appRealtimePort, stack.realtimePort);
   });
   after(async () => {
     await endpoint?.close();
@@ -200,7 +205,9 @@ describe('realtime endpoint down at start', () => {
   });
 
   test('once realtime is back, a membership bought unlocks the open panel live', async () => {
-    const { page, errors, context } = await stack.open('/');
+    const { page, errors, context } = await stack.open('/', {
+      served: { realtimePort: appRealtimePort },
+    });
     // Push messages also refresh membership views: keep the push gateway silent, so that only the
     // realtime channel can bring the change.
     await context.routeWebSocket(/\/push\/ws/, () => undefined);
@@ -213,7 +220,7 @@ describe('realtime endpoint down at start', () => {
     let attempts = 0;
     let subscribed = false;
     page.on('websocket', (socket) => {
-      if (new URL(socket.url()).port !== String(APP_REALTIME_PORT)) return;
+      if (new URL(socket.url()).port !== String(appRealtimePort)) return;
       attempts += 1;
       socket.on('framereceived', ({ payload }) => {
         if (/pusher_internal:subscription_succeeded.*private-client\./.test(String(payload)))

@@ -16,7 +16,8 @@ const LOCKED = 'Para continuar es necesario que tengas una membresía activa';
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack({ realtimePort: 8443 });
+  // Any free realtime port: the page learns it from the service that served it.
+  stack = await startStack();
 });
 after(async () => {
   await stack?.close();

@@ -93,7 +93,6 @@ const remainingDays = async (page: Page) => {
   return Number(match[1]);
 };
 
-// A free realtime port, not the 8443 the web build dials: membership changes can only arrive by push.
 before(async () => {
   stack = await startStack();
 });
@@ -105,6 +104,9 @@ test('a push is shown, its press opens the screen it names, and an extension rel
   const { page, context, errors } = await stack.open('/');
   try {
     await context.grantPermissions(['notifications'], { origin: stack.base });
+    // The realtime channel also refreshes membership views: keep it silent, so that the change
+    // can only arrive by push.
+    await context.routeWebSocket(new RegExp(`:${stack.realtimePort}/`), () => undefined);
     await context.addInitScript({ content: RECORD_NOTIFICATIONS });
     await page.reload();
 

@@ -53,3 +53,34 @@ test('a member signs in, picks a province and stays signed in after a reload', a
     await context.close();
   }
 });
+
+test('without IndexedDB (a private window) the session lasts while the page is open', async () => {
+  const { page, errors, context } = await stack.open('/');
+  try {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    });
+    await page.reload();
+    const google = page.getByRole('button', { name: 'Ingresar con Google' });
+    await google.waitFor();
+    await signInWithDevGoogle(page, DEV_ACCOUNTS.obra, () => google.click());
+
+    // The chooser lists the provinces (its request carries the session), and the choice leads in.
+    const chooserTitle = page.getByText('Seleccioná una provincia');
+    await chooserTitle.waitFor();
+    await page.getByText(/^córdoba$/i).click();
+    await chooserTitle.waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Mi perfil', exact: true }).waitFor();
+    // Nothing of the session is kept in the clear.
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.doesNotMatch(kept, /authorization:token/);
+
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
+  } finally {
+    await context.close();
+  }
+});

@@ -2,7 +2,8 @@
 // Builds the web app into dist/ with Expo's exporter, unless nothing that goes into the bundle
 // changed since the last build (a hash of the inputs is kept in dist/.build-hash). After the
 // export: the page's language and title, the web fonts (subset WOFF2, preloaded from the page),
-// and brotli and gzip copies of every text file for the service to negotiate.
+// the service worker that lets the app open without network, and brotli and gzip copies of
+// every text file for the service to negotiate.
 // Run: node scripts/build-web.mjs [--force]
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { precompress } from './lib/precompress.mjs';
+import { writeServiceWorker } from './lib/service-worker.mjs';
 import { listFiles, projectEnv, root, run } from './lib/project.mjs';
 import { writeWebFonts } from './lib/web-fonts.mjs';
 
@@ -26,6 +28,8 @@ const CONFIG_FILES = [
   'scripts/build-web.mjs',
   'scripts/lib/precompress.mjs',
   'scripts/lib/web-fonts.mjs',
+  'scripts/lib/service-worker.mjs',
+  'scripts/lib/sw-worker.js',
 ];
 
 export function inputsHash() {
@@ -50,9 +54,12 @@ export function inputsHash() {
   return hash.digest('hex');
 }
 
+const CONFIG_SCRIPT = '<script src="/config.js" defer></script>';
+
 /**
- * Language, title, a favicon link (the browser otherwise asks the service for one) and, when
- * given, markup for the end of `<head>` (the web fonts).
+ * Language, title, a favicon link (the browser otherwise asks the service for one), the script
+ * by which the service that serves the page tells the app its addresses (deferred, so it runs
+ * just before the app's own deferred script) and, when given, markup for the head (the web fonts).
  */
 export function finishHtml(html, headExtra = '') {
   let out = html.replace(/<html([^>]*)>/i, (tag, attrs) => {
@@ -65,6 +72,7 @@ export function finishHtml(html, headExtra = '') {
   if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
   }
+  if (!out.includes(CONFIG_SCRIPT)) out = out.replace(/<\/head>/i, `${CONFIG_SCRIPT}</head>`);
   // Early in <head>, so that the fonts download beside the page's script; after the charset,
   // which must come within the first 1024 bytes.
   if (headExtra) {
@@ -84,6 +92,8 @@ export async function finishExport(outDir, { fonts = true } = {}) {
   const indexHtml = join(outDir, 'index.html');
   const head = fonts ? (await writeWebFonts(outDir)).head : '';
   writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8'), head));
+  // Last before the copies: the worker lists the finished files.
+  writeServiceWorker(outDir);
   return precompress(outDir);
 }
 

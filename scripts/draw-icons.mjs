@@ -4,6 +4,9 @@
 // Design Icons set (@mdi/svg) in the app's palette, composed as SVG and rendered by resvg. The
 // province pictures take their letters and colours from the sample records. Same input, same
 // bytes: run it after changing a picture and commit the PNGs.
+// The overlays' pictograms are also written as SVG addresses into
+// app/core/overlays/overlayIcons.web.ts, so that the web build carries them in its script: a toast
+// saying the service is down must not need the service for its icon.
 // Run: node scripts/draw-icons.mjs [name ...]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -139,6 +142,8 @@ const ICONS = [
   [['ic_my_location_black', 'region'], 28, icon('map-marker-outline', BLACK)],
   [['ic_membership_black', 'membership'], 28, icon('card-account-details-outline', BLACK)],
   [['ic_about_black'], 28, icon('information-outline', BLACK)],
+  [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
+  [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
   [
     ['info'],
@@ -160,6 +165,9 @@ const ICONS = [
   [['minus'], 24, icon('minus', DARK)],
   [['share'], 24, icon('share-variant-outline', WHITE)],
   [['download'], 24, icon('download', WHITE)],
+  [['history'], 24, icon('history', WHITE)],
+  [['link'], 24, icon('link-variant', WHITE)],
+  [['copy'], 24, icon('content-copy', WHITE)],
   // Businesses, maps and lists.
   [['phone'], 24, icon('phone-outline', DARK)],
   [['directions'], 24, icon('directions', WHITE)],
@@ -204,6 +212,16 @@ const APP_PICTURES = [
   ['favicon', 48, `<rect width="24" height="24" rx="5" fill="${ORANGE}"/>${vMark(WHITE, 3.6)}`],
 ];
 
+/** Pictures of the overlays, by the name the web module exports them under. */
+const INLINE_ON_WEB = [
+  ['toastSuccess', 'toast_success'],
+  ['toastError', 'toast_error'],
+  ['close', 'close'],
+  ['arrowRight', 'arrow_right'],
+  ['download', 'download'],
+];
+const inlineModule = join(root, 'app', 'core', 'overlays', 'overlayIcons.web.ts');
+
 let count = 0;
 let changed = 0;
 function write(file, px, picture) {
@@ -234,4 +252,36 @@ for (const [name, size, picture] of FEED_ICONS)
 for (const [name, px, picture] of APP_PICTURES) {
   if (wanted(name)) write(join(images, `${name}.png`), px, picture);
 }
+
+function writeInlineModule() {
+  const byName = new Map(ICONS.flatMap(([names, , picture]) => names.map((n) => [n, picture])));
+  const entries = INLINE_ON_WEB.map(([exported, name]) => {
+    const picture = byName.get(name);
+    if (picture === undefined) throw new Error(`no picture named ${name}`);
+    const { defs = '', body } = typeof picture === 'string' ? { body: picture } : picture;
+    const address = `data:image/svg+xml,${encodeURIComponent(svg(24, 24, body, { defs }))}`;
+    if (address.includes("'")) throw new Error(`${name}: a quote in its address`);
+    return `  ${exported}: {\n    uri: '${address}',\n  },`;
+  });
+  const source = [
+    '// Written by scripts/draw-icons.mjs from the same drawings as the PNGs: do not edit.',
+    "import type { OverlayIcons } from './overlayIcons.types';",
+    '',
+    "/** The overlays' pictograms inside the web script, so that they show without the service. */",
+    'export const overlayIcons = {',
+    ...entries,
+    '} satisfies OverlayIcons;',
+    '',
+  ].join('\n');
+  count++;
+  try {
+    if (readFileSync(inlineModule, 'utf8') === source) return;
+  } catch {
+    // written for the first time
+  }
+  writeFileSync(inlineModule, source);
+  changed++;
+}
+if (INLINE_ON_WEB.some(([, name]) => wanted(name))) writeInlineModule();
+
 console.log(`${count} pictures drawn, ${changed} changed`);

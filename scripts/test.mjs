@@ -31,6 +31,11 @@ const STEPS = [
     name: 'lint rules',
     exec: () => run(process.execPath, ['--test', 'scripts/lint-rules.test.mjs']),
   },
+  {
+    group: 'static',
+    name: 'web service worker',
+    exec: () => run(process.execPath, ['--test', 'scripts/service-worker.test.mjs']),
+  },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
   { group: 'server', name: 'contract', exec: nodeTests('contract', 4) },
   { group: 'server', name: 'service', exec: nodeTests('server/test', 4) },

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addListener, Events, removeListener } from '../core/events';
 import { StorageKeys } from '../core/store';
 import { parseCurrency } from '../core/utils/format';
-import { add, type BudgetItemFields, cartTotal, clean, count, list, remove } from './cart';
+import { add, addAll, type BudgetItemFields, cartTotal, clean, count, list, remove } from './cart';
 
 const KEY = StorageKeys.budgetItems;
 const RECOVERY = StorageKeys.budgetItemsCorrupt;
@@ -170,10 +170,29 @@ test.each([
   [[3332, 1500.5], '4.832,50'],
   [[], '0,00'],
   [[0.1, 0.2], '0,30'],
+  [[1234.565, 0.005, 0.005, 2.675], '1.237,27'],
   [[100, 'abc', null], '100,00'],
 ])('the total of %j reads $ %s', (amounts, shown) => {
   const items = amounts.map(
     (amount, i) => ({ ...fields(String(i)), hash: String(i), amount }) as never
   );
   expect(parseCurrency(cartTotal(items), 2)).toBe(shown);
+});
+
+test.each([
+  ['append', ['a', 'x', 'y']],
+  ['replace', ['x', 'y']],
+] as const)('addAll (%s) stores the lines with new hashes in one change', async (how, names) => {
+  await add(fields('a'));
+  updates = 0;
+  const added = await addAll(
+    [fields('x', '1.500,50'), fields('y'), fields('sin monto', 'nada')],
+    how
+  );
+  expect(added).toBe(2);
+  const items = await list();
+  expect(items.map((item) => item.name)).toEqual(names);
+  expect(items.at(-2)!.amount).toBe(1500.5);
+  expect(new Set(items.map((item) => item.hash)).size).toBe(items.length);
+  expect(updates).toBe(1);
 });

@@ -7,6 +7,7 @@ export {
   amountValue,
   type BudgetItem,
   type BudgetItemFields,
+  type BudgetSplit,
   type CartId,
   cartTotal,
 } from './cartEngine';
@@ -18,4 +19,4 @@ const cart = createCart({
   changed: () => emit(Events.BUDGET_CART_UPDATE),
 });
 
-export const { add, remove, clean, list, count } = cart;
+export const { add, addAll, remove, clean, list, count } = cart;

@@ -3,6 +3,8 @@
  * Every operation is queued behind the previous one, so a read-change-write never
  * overlaps another and no change is lost however fast the calls come.
  */
+import { budgetFigures, centsToNumber } from '@contract/money';
+
 import { isRecord } from '../core/records';
 import { makeId, parseAmount } from '../core/utils/format';
 
@@ -18,7 +20,13 @@ export type BudgetItem = {
   unit_id?: CartId;
   zone_id: CartId | null;
   amount: number;
+  /** the calculator's split of the amount, on lines added since it is kept */
+  manpower?: number;
+  materials?: number;
+  equipment?: number;
 };
+
+export type BudgetSplit = Required<Pick<BudgetItem, 'manpower' | 'materials' | 'equipment'>>;
 
 /** What a caller hands to `add`: every field but `hash`. */
 export type BudgetItemFields = Omit<BudgetItem, 'hash' | 'amount'> & {
@@ -45,6 +53,7 @@ export type CartDeps = {
 
 export type Cart = {
   add: (fields: BudgetItemFields) => Promise<boolean>;
+  addAll: (fields: readonly BudgetItemFields[], how: 'replace' | 'append') => Promise<number>;
   remove: (hash: string) => Promise<void>;
   clean: () => Promise<void>;
   list: () => Promise<BudgetItem[]>;
@@ -64,11 +73,12 @@ export function amountValue(value: unknown): number | null {
   return null;
 }
 
-/** The budget total: the sum of the items' amounts, unrounded; an unreadable amount counts 0. */
+/**
+ * The budget total, by the budget money rule the PDF follows: each amount rounded half up to
+ * centavos, then added; an unreadable amount counts 0. The direct cost: markup and IVA go on the PDF.
+ */
 export function cartTotal(items: readonly BudgetItem[]): number {
-  let total = 0;
-  for (const item of items) total += amountValue(item.amount) ?? 0;
-  return total;
+  return centsToNumber(budgetFigures(items.map((item) => amountValue(item.amount))).subtotal);
 }
 
 function newHash(items: readonly BudgetItem[]): string {
@@ -137,6 +147,24 @@ export function createCart({ storage, key, recoveryKey, changed }: CartDeps): Ca
         const item = { hash: newHash(items), ...fields, amount } as BudgetItem;
         await storage.write(key, JSON.stringify([...items, item]));
         return true;
+      }),
+    /**
+     * Adds several items at once, each with a new `hash`, after the cart's items or in their
+     * place; one store write and one change event. Items without a readable amount are left out.
+     * Resolves to the number added; 0 (cart untouched) when the stored cart could not be read.
+     */
+    addAll: (list, how) =>
+      change(async () => {
+        const items = how === 'replace' ? [] : await readItems();
+        if (items === undefined) return 0;
+        const added: BudgetItem[] = [];
+        for (const fields of list) {
+          const amount = amountValue(fields?.amount);
+          if (amount === null) continue;
+          added.push({ hash: newHash([...items, ...added]), ...fields, amount } as BudgetItem);
+        }
+        await storage.write(key, JSON.stringify([...items, ...added]));
+        return added.length;
       }),
     /** Keeps every item whose `hash` differs and stores the list, also when nothing matched. */
     remove: (hash) =>

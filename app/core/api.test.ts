@@ -100,13 +100,13 @@ describe('success rule', () => {
       '2xx with success false',
       '/api/news/get',
       json(200, { success: false, message: 'X' }),
-      { ok: false, error: { success: false, message: 'X' } },
+      { ok: false, error: { success: false, message: 'X' }, status: 200 },
     ],
     [
       '2xx without success',
       '/api/news/get',
       json(201, { auth: 'a:b' }),
-      { ok: false, error: { auth: 'a:b' } },
+      { ok: false, error: { auth: 'a:b' }, status: 201 },
     ],
     [
       'channel auth without success',
@@ -124,39 +124,44 @@ describe('success rule', () => {
       '422 with message',
       '/api/users/first_login',
       json(422, { message: 'X' }),
-      { ok: false, error: 'X' },
+      { ok: false, error: 'X', status: 422 },
     ],
     [
       '401 without message',
       '/api/users/validation',
       json(401, { error: 'no' }),
-      { ok: false, error: undefined },
+      { ok: false, error: undefined, status: 401 },
     ],
     [
       '500 with non-text message',
       '/api/news/get',
       json(500, { message: { a: 1 } }),
-      { ok: false, error: undefined },
+      { ok: false, error: undefined, status: 500 },
     ],
     [
       'HTML error page',
       '/api/news/get',
       { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' },
-      { ok: false, error: undefined },
+      { ok: false, error: undefined, status: 502 },
     ],
     [
       '2xx that is not JSON',
       '/api/news/get',
       { status: 200, body: 'OK then', type: 'text/plain' },
-      { ok: false, error: 'OK then' },
+      { ok: false, error: 'OK then', status: 200 },
     ],
     [
       '2xx JSON that is not an object',
       '/api/news/get',
       json(200, [1, 2]),
-      { ok: false, error: '[1,2]' },
+      { ok: false, error: '[1,2]', status: 200 },
     ],
-    ['2xx empty body', '/api/news/get', { status: 204, body: '' }, { ok: false, error: undefined }],
+    [
+      '2xx empty body',
+      '/api/news/get',
+      { status: 204, body: '' },
+      { ok: false, error: undefined, status: 204 },
+    ],
   ])('%s', async (_case, path, answer, expected) => {
     reply = answer;
     await expect(post(path)).resolves.toEqual(expected);
@@ -170,7 +175,11 @@ describe('success rule', () => {
     const base = config.apiBaseUrl;
     (config as { apiBaseUrl: string }).apiBaseUrl = `http://127.0.0.1:${port}`;
     try {
-      await expect(post('/api/news/list')).resolves.toEqual({ ok: false, error: undefined });
+      await expect(post('/api/news/list')).resolves.toEqual({
+        ok: false,
+        error: undefined,
+        unreachable: true,
+      });
     } finally {
       (config as { apiBaseUrl: string }).apiBaseUrl = base;
     }
@@ -189,7 +198,7 @@ describe('success rule', () => {
       expect(settled).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
       await result;
-      expect(settled).toEqual({ ok: false, error: undefined });
+      expect(settled).toEqual({ ok: false, error: undefined, unreachable: true });
     } finally {
       jest.useRealTimers();
     }

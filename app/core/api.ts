@@ -8,7 +8,20 @@ import { isRecord } from './records';
  */
 export type ApiFailure = Record<string, unknown> | string | undefined;
 
-export type ApiResult<T> = { ok: true; value: T } | { ok: false; error: ApiFailure };
+/**
+ * A failed request: why (`error`), the reply's HTTP status when the service answered, and
+ * `unreachable` when no reply came at all (no network, connection refused, time-out).
+ */
+export type ApiFailureResult = {
+  ok: false;
+  error: ApiFailure;
+  status?: number;
+  unreachable?: true;
+};
+
+export type ApiResult<T> = { ok: true; value: T } | ApiFailureResult;
+
+const NO_REPLY: ApiFailureResult = { ok: false, error: undefined, unreachable: true };
 
 export type ApiFields = Record<string, unknown>;
 
@@ -45,14 +58,14 @@ export function settleReply<T>(path: string, status: number, text: string): ApiR
   const reply = parseReply(text);
   if (status < 200 || status > 299) {
     const message = isRecord(reply) ? reply.message : undefined;
-    return { ok: false, error: typeof message === 'string' ? message : undefined };
+    return { ok: false, error: typeof message === 'string' ? message : undefined, status };
   }
   if (!isRecord(reply)) {
     // Not a JSON object: there is no `success` to read, so it fails as it came.
-    return { ok: false, error: text === '' ? undefined : text };
+    return { ok: false, error: text === '' ? undefined : text, status };
   }
   if (reply.success || path.includes(ALWAYS_SUCCEEDS)) return { ok: true, value: reply as T };
-  return { ok: false, error: reply };
+  return { ok: false, error: reply, status };
 }
 
 // Requests asked for and not yet handed to the network (their headers and body are still being
@@ -97,6 +110,7 @@ export async function post<T = Record<string, unknown>>(
     const region = await regionId();
     body = JSON.stringify({ region_id: region, ...(isRecord(fields) ? fields : {}) });
   } catch {
+    // Nothing was sent.
     leftOrDropped(request);
     return { ok: false, error: undefined };
   }
@@ -115,7 +129,7 @@ export async function post<T = Record<string, unknown>>(
     const text = await response.text();
     return settleReply<T>(path, response.status, text);
   } catch {
-    return { ok: false, error: undefined };
+    return NO_REPLY;
   } finally {
     leftOrDropped(request); // a fetch that threw before it went
     clearTimeout(timer);

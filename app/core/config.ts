@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 import { appManifest } from '../platform/appManifest';
 
 /**
- * Deployment settings, fixed when the app is built: `expo.extra.velta` in app.json
- * (or app.config.js), overridden by `EXPO_PUBLIC_*` variables at build time.
+ * Deployment settings: `expo.extra.velta` in app.json (or app.config.js), overridden by
+ * `EXPO_PUBLIC_*` variables at build time; in the browser the service that served the page
+ * overrides the addresses (API, realtime host, port, TLS and key) at run time, so one web build
+ * runs behind any port, proxy or domain.
  * Nothing here is a secret: the realtime key and the Google client id are public ids.
  */
 export type AppConfig = {
@@ -67,6 +69,27 @@ function readEnv(): Extra {
   return Object.fromEntries(Object.entries(env).filter(([, v]) => v != null && v !== '')) as Extra;
 }
 
+/** The addresses the serving service told; anything malformed is left out. */
+export function readServed(value: unknown): Extra {
+  if (value == null || typeof value !== 'object') return {};
+  const v = value as Record<string, unknown>;
+  const served: Extra = {};
+  if (typeof v.apiBaseUrl === 'string' && /^https?:\/\/[^/]/.test(v.apiBaseUrl))
+    served.apiBaseUrl = v.apiBaseUrl;
+  if (typeof v.realtimeKey === 'string' && v.realtimeKey !== '') served.realtimeKey = v.realtimeKey;
+  if (typeof v.realtimeHost === 'string' && /^[a-z0-9.\-[\]:]+$/i.test(v.realtimeHost))
+    served.realtimeHost = v.realtimeHost;
+  if (
+    typeof v.realtimePort === 'number' &&
+    Number.isInteger(v.realtimePort) &&
+    v.realtimePort > 0 &&
+    v.realtimePort < 65536
+  )
+    served.realtimePort = v.realtimePort;
+  if (typeof v.realtimeTLS === 'boolean') served.realtimeTLS = v.realtimeTLS;
+  return served;
+}
+
 function asBool(value: unknown, fallback: boolean): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'string') return value === 'true' || value === '1';
@@ -91,8 +114,13 @@ function hostOf(url: string): string {
   return match ? match[1] : '127.0.0.1';
 }
 
-export function buildConfig(extra: Extra, env: Extra, fallbackBaseUrl: string): AppConfig {
-  const s: Extra = { ...extra, ...env };
+export function buildConfig(
+  extra: Extra,
+  env: Extra,
+  fallbackBaseUrl: string,
+  served: Extra = {}
+): AppConfig {
+  const s: Extra = { ...extra, ...env, ...served };
   const apiBaseUrl = stripSlash(s.apiBaseUrl ?? fallbackBaseUrl);
   const production = asBool(s.production, false);
   const httpsService = apiBaseUrl.startsWith('https:');
@@ -127,4 +155,9 @@ export function buildConfig(extra: Extra, env: Extra, fallbackBaseUrl: string): 
   };
 }
 
-export const config: AppConfig = buildConfig(readExtra(), readEnv(), defaultBaseUrl());
+export const config: AppConfig = buildConfig(
+  readExtra(),
+  readEnv(),
+  defaultBaseUrl(),
+  readServed(appManifest.served())
+);

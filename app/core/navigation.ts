@@ -21,6 +21,12 @@ export type RootStackParamList = {
   BudgetCustomItemScreen: NoParams;
   /** the budget's fields as the budget screen's form gives them */
   BudgetPDFScreen: BudgetForm;
+  /** "Mis presupuestos" */
+  BudgetsScreen: NoParams;
+  /** one budget generated before */
+  BudgetDocumentScreen: { budgetId: Id };
+  /** "Mis datos para presupuestos" */
+  BudgetIssuerScreen: NoParams;
   /** the business type record, whole */
   BusinessListScreen: ServiceRecord;
   BusinessProfileScreen: { businessId: Id };
@@ -47,6 +53,9 @@ export const ROUTE_NAMES = [
   'BudgetScreen',
   'BudgetCustomItemScreen',
   'BudgetPDFScreen',
+  'BudgetsScreen',
+  'BudgetDocumentScreen',
+  'BudgetIssuerScreen',
   'BusinessListScreen',
   'BusinessProfileScreen',
   'NewsDetailScreen',

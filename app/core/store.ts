@@ -21,6 +21,11 @@ export const StorageKeys = {
   executedEvents: '@events:executed',
   /** video feed theme name, plain text */
   appTheme: 'appTheme',
+  /**
+   * the last good answers kept for use without connection, JSON `{ saved_at, reply }`, one key
+   * per answer behind this prefix (see services/kept)
+   */
+  keptAnswers: '@offline:',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

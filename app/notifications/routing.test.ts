@@ -1,3 +1,4 @@
+import { ROUTE_NAMES } from '@/core/navigation';
 import { addListener, Listeners, removeListener } from '../core/events';
 import { handle, navigateInArray, notificationEvent } from './routing';
 
@@ -65,7 +66,7 @@ test('names outside the route table are skipped; the others keep their turn', ()
 test('a list longer than the route table is cut at its length', () => {
   navigateInArray(Array.from({ length: 1000 }, () => ({ name: 'AboutScreen' })));
   jest.runAllTimers();
-  expect(moves).toHaveLength(20);
+  expect(moves).toHaveLength(ROUTE_NAMES.length);
 });
 
 test.each([

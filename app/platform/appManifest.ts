@@ -4,7 +4,8 @@ import type { AppManifest } from './appManifest.types';
 
 export type { AppManifest } from './appManifest.types';
 
-// Phones and the web build both carry the manifest expo-constants reads, so this module has no twin.
+// Phones carry every setting in the manifest built into them.
 export const appManifest = {
   extra: () => Constants.expoConfig?.extra,
+  served: () => undefined,
 } satisfies AppManifest;

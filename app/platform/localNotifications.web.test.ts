@@ -120,3 +120,72 @@ test('withdraws one, then all', async () => {
   expect(FakeNotification.shown.every((n) => n.closed)).toBe(true);
   await expect(local.cancel('unknown')).resolves.toBeUndefined();
 });
+
+describe('through the service worker that controls the page', () => {
+  type Shown = { title: string; options: Options; closed: boolean };
+  let shownByWorker: Shown[];
+  let onMessage: ((event: { data?: unknown }) => void) | undefined;
+
+  beforeEach(() => {
+    shownByWorker = [];
+    onMessage = undefined;
+    const registration = {
+      showNotification: jest.fn(async (title: string, options: Options) => {
+        shownByWorker.push({ title, options, closed: false });
+      }),
+      getNotifications: jest.fn(async ({ tag }: { tag?: string } = {}) =>
+        shownByWorker
+          .filter((n) => !n.closed && (tag === undefined || n.options.tag === tag))
+          .map((n) => ({ close: () => void (n.closed = true) }))
+      ),
+    };
+    const serviceWorker = {
+      controller: {},
+      getRegistration: async () => registration,
+      addEventListener: (_: string, listener: typeof onMessage) => (onMessage = listener),
+    };
+    Object.assign(globalThis, { navigator: { ...globalThis.navigator, serviceWorker } });
+    jest.isolateModules(() => {
+      local = require('./localNotifications.web').localNotifications;
+    });
+  });
+  afterEach(() => {
+    delete (globalThis.navigator as { serviceWorker?: unknown } | undefined)?.serviceWorker;
+  });
+
+  test('shows the notification through the worker, and its press message is a press', async () => {
+    const foreground = jest.fn();
+    local.onForegroundEvent(foreground);
+    const id = await local.display(NOTE);
+    expect(FakeNotification.shown).toHaveLength(0);
+    expect(shownByWorker).toEqual([
+      {
+        title: 'Oferta',
+        options: { body: 'Cemento al 20%', data: NOTE.data, icon: NOTE.largeIcon, tag: id },
+        closed: false,
+      },
+    ]);
+    // garbage from the worker is no press
+    for (const data of [
+      null,
+      'x',
+      { type: 'velta:notification-press' },
+      { type: 'other', tag: id },
+    ])
+      onMessage?.({ data });
+    onMessage?.({ data: { type: 'velta:notification-press', tag: id, data: NOTE.data } });
+    await new Promise(setImmediate);
+    expect(foreground.mock.calls).toEqual([
+      [{ type: 'press', detail: { notification: { id, data: NOTE.data } } }],
+    ]);
+  });
+
+  test('withdraws what the worker shows', async () => {
+    const first = await local.display(NOTE);
+    await local.display(NOTE);
+    await local.cancel(first!);
+    expect(shownByWorker.map((n) => n.closed)).toEqual([true, false]);
+    await local.cancelAll();
+    expect(shownByWorker.every((n) => n.closed)).toBe(true);
+  });
+});

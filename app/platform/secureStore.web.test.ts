@@ -44,24 +44,56 @@ it('keeps only ciphertext in localStorage under a non-extractable key', async ()
   await expect(store.getItem('@authorization:token')).resolves.toBeNull();
 });
 
-it('fails like a failed read or write without WebCrypto or IndexedDB', async () => {
-  const storage = memoryStorage();
-  const noCrypto = createWebSecureStore({
-    subtle: undefined,
-    getRandomValues: undefined,
-    storage,
-    vault: memoryVault(),
-  });
-  await expect(noCrypto.setItem('k', TOKEN)).rejects.toThrow();
-  await expect(noCrypto.getItem('k')).rejects.toThrow();
-
+describe('without WebCrypto, IndexedDB or localStorage', () => {
   const brokenVault: KeyVault = {
     load: () => Promise.reject(new Error('IndexedDB unavailable')),
     save: () => Promise.reject(new Error('IndexedDB unavailable')),
   };
-  const noVault = createWebSecureStore({ subtle, getRandomValues, storage, vault: brokenVault });
-  await expect(noVault.setItem('k', TOKEN)).rejects.toThrow();
-  expect(storage.items.size).toBe(0);
+  const cases: [
+    string,
+    () => ReturnType<typeof memoryStorage> | undefined,
+    Parameters<typeof createWebSecureStore>[0]['vault'],
+    boolean,
+  ][] = [
+    ['no WebCrypto', memoryStorage, memoryVault(), false],
+    ['no IndexedDB', memoryStorage, brokenVault, true],
+    ['no localStorage', () => undefined, memoryVault(), true],
+  ];
+  it.each(cases)(
+    '%s: the session lasts while the page is open, never written in the clear',
+    async (_label, makeStorage, vault, withCrypto) => {
+      const storage = makeStorage();
+      const store = createWebSecureStore({
+        subtle: withCrypto ? subtle : undefined,
+        getRandomValues: withCrypto ? getRandomValues : undefined,
+        storage,
+        vault,
+      });
+      await expect(store.getItem('k')).resolves.toBeNull();
+      await store.setItem('k', TOKEN);
+      await expect(store.getItem('k')).resolves.toBe(TOKEN);
+      expect(storage?.items.size ?? 0).toBe(0);
+
+      await store.deleteItem('k');
+      await expect(store.getItem('k')).resolves.toBeNull();
+    }
+  );
+
+  it('drops an older sealed value when a new one can only be held by the page', async () => {
+    const storage = memoryStorage();
+    const vault = memoryVault();
+    let vaultWorks = true;
+    const flaky: KeyVault = {
+      load: () => (vaultWorks ? vault.load() : Promise.reject(new Error('blocked'))),
+      save: (key) => (vaultWorks ? vault.save(key) : Promise.reject(new Error('blocked'))),
+    };
+    const store = createWebSecureStore({ subtle, getRandomValues, storage, vault: flaky });
+    await store.setItem('k', 'old');
+    vaultWorks = false;
+    await store.setItem('k', TOKEN);
+    await expect(store.getItem('k')).resolves.toBe(TOKEN);
+    expect(storage.items.size).toBe(0);
+  });
 });
 
 it('rejects a tampered or moved ciphertext instead of returning garbage', async () => {

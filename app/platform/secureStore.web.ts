@@ -5,7 +5,9 @@ export type { SecureStore } from './secureStore.types';
 /**
  * Browser twin of the credential storage: values are sealed with AES-GCM under a
  * non-extractable key that lives in IndexedDB; localStorage only ever holds the
- * ciphertext. Without WebCrypto or IndexedDB every operation rejects.
+ * ciphertext. Where the browser refuses that (no IndexedDB in private modes and some
+ * embedded browsers, no WebCrypto, no localStorage) a value is held in this page's memory
+ * instead, so the session lasts while the page is open and nothing is written in the clear.
  */
 
 /** Where the AES key is kept between runs. */
@@ -94,6 +96,8 @@ export function createWebSecureStore(deps: {
   vault: KeyVault;
 }): SecureStore {
   let pendingKey: Promise<CryptoKey> | null = null;
+  // Values the browser would not let us keep; they end with the page.
+  const pageOnly = new Map<string, string>();
 
   function requireEnv() {
     const { subtle, getRandomValues, storage } = deps;
@@ -136,8 +140,25 @@ export function createWebSecureStore(deps: {
     return pendingKey;
   }
 
+  async function seal(key: string, value: string): Promise<void> {
+    const { subtle, getRandomValues, storage } = requireEnv();
+    const cryptoKey = await keyForWriting();
+    const iv = getRandomValues(new Uint8Array(12));
+    const cipher = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      new TextEncoder().encode(value)
+    );
+    const sealed: Sealed = { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(cipher)) };
+    // One setItem: either the new ciphertext is in place or the old one still is.
+    storage.setItem(PREFIX + key, JSON.stringify(sealed));
+  }
+
   return {
     async getItem(key) {
+      const held = pageOnly.get(key);
+      if (held !== undefined) return held;
+      if (!deps.subtle || !deps.storage) return null;
       const { subtle, storage } = requireEnv();
       const stored = storage.getItem(PREFIX + key);
       if (stored == null) return null;
@@ -156,20 +177,22 @@ export function createWebSecureStore(deps: {
       return new TextDecoder().decode(plain);
     },
     async setItem(key, value) {
-      const { subtle, getRandomValues, storage } = requireEnv();
-      const cryptoKey = await keyForWriting();
-      const iv = getRandomValues(new Uint8Array(12));
-      const cipher = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-        cryptoKey,
-        new TextEncoder().encode(value)
-      );
-      const sealed: Sealed = { v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(cipher)) };
-      // One setItem: either the new ciphertext is in place or the old one still is.
-      storage.setItem(PREFIX + key, JSON.stringify(sealed));
+      try {
+        await seal(key, value);
+        pageOnly.delete(key);
+      } catch {
+        pageOnly.set(key, value);
+        // An older sealed value must not come back once this page is gone.
+        try {
+          deps.storage?.removeItem(PREFIX + key);
+        } catch {
+          // Storage refused: nothing of ours can be in it.
+        }
+      }
     },
     async deleteItem(key) {
-      requireEnv().storage.removeItem(PREFIX + key);
+      pageOnly.delete(key);
+      deps.storage?.removeItem(PREFIX + key);
     },
   };
 }

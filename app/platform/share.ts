@@ -1,9 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
-import type { ShareFileRequest, ShareService } from './share.types';
+import type { ShareFileRequest, ShareService, ShareTextOutcome } from './share.types';
 
-export type { ShareFileRequest, ShareService } from './share.types';
+export type {
+  ShareFileRequest,
+  ShareService,
+  ShareTextOutcome,
+  ShareTextRequest,
+} from './share.types';
 
 // A caller's file name must stay inside the cache folder.
 function safeName(fileName: string): string {
@@ -30,6 +36,15 @@ export const share = {
       });
     } catch {
       // the sheet's outcome is not reported
+    }
+  },
+  shareText: async ({ title, text }): Promise<ShareTextOutcome> => {
+    try {
+      // Android takes the address inside the message; iOS would add `url` a second time.
+      await Share.share({ title, message: text }, { dialogTitle: title });
+      return 'shared';
+    } catch {
+      return 'failed';
     }
   },
 } satisfies ShareService;

@@ -1,7 +1,12 @@
 import { saveWithAnchor } from './saveWithAnchor';
-import type { ShareFileRequest, ShareService } from './share.types';
+import type { ShareFileRequest, ShareService, ShareTextOutcome } from './share.types';
 
-export type { ShareFileRequest, ShareService } from './share.types';
+export type {
+  ShareFileRequest,
+  ShareService,
+  ShareTextOutcome,
+  ShareTextRequest,
+} from './share.types';
 
 async function fetchFile({
   file,
@@ -49,6 +54,24 @@ export const share = {
     } finally {
       // the download starts asynchronously; give it time to read the blob
       setTimeout(() => URL.revokeObjectURL(href), 30_000);
+    }
+  },
+  shareText: async ({ title, text }): Promise<ShareTextOutcome> => {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav?.share) {
+      try {
+        await nav.share({ title, text });
+        return 'shared';
+      } catch (error) {
+        if (isCancel(error)) return 'shared';
+      }
+    }
+    try {
+      if (!nav?.clipboard) return 'failed';
+      await nav.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'failed';
     }
   },
 } satisfies ShareService;

@@ -1,7 +1,17 @@
-import { budgets } from '@contract';
+import { budgets, type Id } from '@contract';
 import { call } from './call';
 
 /** Asks the service to compose the budget PDF; the reply carries its address. */
 export function create(fields: budgets.CreateRequest) {
   return call(budgets.create, fields);
+}
+
+/** One page of the user's budgets, newest first. */
+export function list(page: number) {
+  return call(budgets.list, { page });
+}
+
+/** One of the user's budgets: its document, share link and lines. */
+export function get(budgetId: Id) {
+  return call(budgets.get, { budget_id: budgetId });
 }

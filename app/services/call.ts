@@ -1,7 +1,7 @@
 // The request client bound to the service's contract: every request module posts through `call`,
 // which reads a granted reply by its endpoint's reply schema.
 import { type Id, type MalformedReply, requester } from '@contract';
-import { type ApiFailure, type ApiFields, post } from '@/core/api';
+import { type ApiFailureResult, type ApiFields, post } from '@/core/api';
 
 /**
  * What a request module resolves to: the reply as read, the client's failure (the reply object,
@@ -9,7 +9,7 @@ import { type ApiFailure, type ApiFields, post } from '@/core/api';
  * came so that its `message` can still be shown).
  */
 export type ServiceResult<T> =
-  { ok: true; value: T } | { ok: false; error: ApiFailure; malformed?: undefined } | MalformedReply;
+  { ok: true; value: T } | (ApiFailureResult & { malformed?: undefined }) | MalformedReply;
 
 /** A failed `ServiceResult`. */
 export type ServiceFailure = Exclude<ServiceResult<unknown>, { ok: true }>;
@@ -29,4 +29,9 @@ export function withId<T>(
   request: (id: Id) => Promise<ServiceResult<T>>
 ): Promise<ServiceResult<T>> {
   return id === undefined ? Promise.resolve({ ok: false, error: undefined }) : request(id);
+}
+
+/** Whether a request failed for lack of connection: no reply came at all (nor a time-out's). */
+export function isUnreachable(result: ServiceResult<unknown>): boolean {
+  return !result.ok && !result.malformed && result.unreachable === true;
 }

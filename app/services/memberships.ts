@@ -1,9 +1,17 @@
 import { type Id, memberships } from '@contract';
+import { stillActive } from '@/membership/offline';
 import { call } from './call';
+import { keptCall } from './kept';
 
-/** The user's membership record. */
+/**
+ * The user's membership record (kept for use without connection; a kept record is enabled
+ * only until its `expires_on`).
+ */
 export function get() {
-  return call(memberships.get);
+  return keptCall('membership', memberships.get, undefined, {
+    scope: 'user',
+    whenKept: (record) => ({ ...record, is_enabled: stillActive(record) }),
+  });
 }
 
 /** Plans on sale. */

@@ -12,7 +12,7 @@ import {
 } from '@tanstack/react-query';
 import { useId } from 'react';
 
-import type { ServiceFailure, ServiceResult } from './call';
+import { isUnreachable, type ServiceFailure, type ServiceResult } from './call';
 
 /** A failed request as a query holds it: the request module's failed result, whole. */
 export class RequestFailure extends Error {
@@ -126,4 +126,9 @@ export function isFirstLoad({ client, queryKey }: QueryFunctionContext): boolean
     state.errorUpdateCount === 0 &&
     !state.isInvalidated
   );
+}
+
+/** Whether a query's error is a request that got no reply (no connection, time-out). */
+export function isOfflineFailure(error: unknown): boolean {
+  return error instanceof RequestFailure && isUnreachable(error.result);
 }

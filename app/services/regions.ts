@@ -1,9 +1,9 @@
 import { regions } from '@contract';
-import { call } from './call';
+import { keptCall } from './kept';
 
 export type RegionRecord = regions.Region;
 
-/** The provinces to choose from. */
+/** The provinces to choose from (kept for use without connection). */
 export function list() {
-  return call(regions.list);
+  return keptCall('regions', regions.list, undefined, { scope: 'app' });
 }

@@ -1,7 +1,7 @@
 import { units } from '@contract';
-import { call } from './call';
+import { keptCall } from './kept';
 
-/** The units a custom budget item can be measured in. */
+/** The units a custom budget item can be measured in (kept for use without connection). */
 export function list() {
-  return call(units.list);
+  return keptCall('units', units.list, undefined, { scope: 'app' });
 }

@@ -29,3 +29,13 @@ export function profileShort() {
 export function registerDevice(specs: users.RegisterDeviceRequest) {
   return call(users.registerDevice, specs);
 }
+
+/** "Mis datos para presupuestos" as the service keeps them. */
+export function issuerGet() {
+  return call(users.issuerGet);
+}
+
+/** Keeps the business data printed on the user's budgets. */
+export function issuerUpdate(fields: users.IssuerUpdateRequest) {
+  return call(users.issuerUpdate, fields);
+}

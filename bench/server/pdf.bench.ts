@@ -1,16 +1,32 @@
-// Time to compose a budget PDF of 10, 100 and 1000 items (target: 100 items under 100 ms).
+// Time to compose a budget PDF of 10, 100 and 1000 items (target: 100 items under 100 ms): a
+// full budget, with issuer, client, calculator lines with their split and unit price, free lines
+// with typed quantities, markup and IVA.
 // Run: node --import tsx bench/server/pdf.bench.ts
 import { performance } from 'node:perf_hooks';
 
 import { composeBudgetPdf, type BudgetPdfItem } from '../../server/src/pdf';
 
 function items(count: number): BudgetPdfItem[] {
-  return Array.from({ length: count }, (_, i) => ({
-    name: `Mampostería de ladrillo hueco de 18, muro exterior tramo ${i + 1}`,
-    quantity: 2.5 + i,
-    unit: 'm²',
-    amount: 15_432.75 * (i + 1),
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    i % 3 === 2
+      ? {
+          name: `Flete de materiales al frente ${i + 1}`,
+          quantity: `${i + 1}.500`,
+          unit: 'kg',
+          amount: 1234.565 * (i + 1),
+        }
+      : {
+          name: `Mampostería de ladrillo hueco de 18, muro exterior tramo ${i + 1}`,
+          quantity: 2.5 + i,
+          unit: 'm²',
+          amount: 15_432 * (i + 1),
+          split: {
+            manpower: 9_000 * (i + 1),
+            materials: 6_000 * (i + 1),
+            equipment: 432 * (i + 1),
+          },
+        }
+  );
 }
 
 async function measure(count: number, runs: number): Promise<{ median: number; bytes: number }> {
@@ -21,8 +37,19 @@ async function measure(count: number, runs: number): Promise<{ median: number; b
     date: new Date(),
     province: 'Buenos Aires',
     items: list,
-    total: list.reduce((s, i) => s + i.amount, 0),
     validityDays: 15,
+    issuer: {
+      name: 'Martina Gómez',
+      phone: '+54 9 11 5555-0101',
+      email: 'socio@velta.test',
+      business: 'Gómez Construcciones',
+      cuit: '20-12345678-6',
+      address: 'Av. Colón 1234, Córdoba',
+    },
+    client: 'Carlos Pérez',
+    workAddress: 'San Martín 456, Villa María',
+    markup: 10,
+    iva: 21,
   };
   await composeBudgetPdf(input); // warm-up
   const times: number[] = [];

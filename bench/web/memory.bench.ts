@@ -10,7 +10,6 @@ import { ensureAppBuild, ensureDevBuild } from './support/builds';
 import { mb, verdict } from './support/measure';
 import { runRound, SCREENS_PER_ROUND } from './support/rounds';
 
-const REALTIME_PORT = 8443;
 const CORDOBA = { latitude: -31.4201, longitude: -64.1888 };
 const GROWTH_LIMIT = 0.05;
 
@@ -37,7 +36,6 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 /** Signs in on the build served from `webDir` and samples before, after one and after two rounds. */
 async function measure(webDir: string | null): Promise<Sample[]> {
   const stack = await startStack({
-    realtimePort: REALTIME_PORT,
     ...(webDir ? { env: { VELTA_WEB_DIR: webDir } } : {}),
   });
   try {

@@ -9,8 +9,6 @@ import { chooseProvince, googleButton, signInFromEntry, storedJSON } from '../..
 import { bodyFields, recordApi, type ApiCall } from './support/apiLog';
 import { ensureAppBuild } from './support/builds';
 
-// The web build bakes the realtime port in; the channel authorisation needs it.
-const REALTIME_PORT = 8443;
 const FIRST_CATEGORY = 'Trabajos preliminares';
 
 /** What the signed-in start needs: session, device, push, version, realtime and the tabs' lists. */
@@ -64,7 +62,7 @@ function report(title: string, calls: ApiCall[]): number {
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const stack = await startStack({ realtimePort: REALTIME_PORT });
+  const stack = await startStack();
   try {
     // A first sign-in: the start runs before a province is chosen.
     const first = await stack.open('/');

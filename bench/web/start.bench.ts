@@ -27,8 +27,6 @@ const USABLE_TIMEOUT_MS = 90_000;
 const GOOGLE = 'Ingresar con Google';
 const FIRST_CATEGORY = 'Trabajos preliminares';
 const BLANK_BUTTON = 'Listo';
-// The web build bakes the realtime port in; the stored session's start connects to it.
-const REALTIME_PORT = 8443;
 // A same-origin address that is not the web build: the page starts there with nothing cached.
 const OUTSIDE_APP = '/media/nada';
 
@@ -139,7 +137,7 @@ function ratioLine(what: string, s: Series, against: Series, target: number): st
 async function main(): Promise<void> {
   await ensureAppBuild();
   const blankDir = await ensureBlankBuild();
-  const app = await startStack({ realtimePort: REALTIME_PORT });
+  const app = await startStack();
   const blank = await startStack({ env: { VELTA_WEB_DIR: blankDir } });
   try {
     // One sign-in with a province, unthrottled; later navigations of this context restore it.

@@ -67,6 +67,22 @@ export type StackOptions = {
   realtimePort?: number;
 };
 
+export type OpenOptions = {
+  geolocation?: { latitude: number; longitude: number };
+  /** the phone's width in CSS pixels (390 unless given; the journeys also try 320 and 360) */
+  width?: number;
+  /** fields that replace what the service's /config.js tells the page (as a proxy would) */
+  served?: Record<string, unknown>;
+  /**
+   * Whether the web app's service worker may run. Blocked unless asked for: the journeys watch
+   * and shape the page's own requests, which a worker would answer from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
+};
+
+/** The phone the journeys hold: a 390 × 844 touch screen. */
+export const PHONE = { width: 390, height: 844 } as const;
+
 export type OpenedPage = {
   page: Page;
   context: BrowserContext;
@@ -87,11 +103,11 @@ export type Stack = {
   killService(): Promise<void>;
   /** starts the service again on the same ports, database and settings (stopping it first if it runs) */
   restartService(): Promise<void>;
-  /** a fresh phone-sized browser context on `pathname` */
-  open(
-    pathname?: string,
-    options?: { geolocation?: { latitude: number; longitude: number } }
-  ): Promise<OpenedPage>;
+  /**
+   * A fresh phone on `pathname`: a touch screen (taps and swipes are a finger's), 390 points
+   * wide unless `width` says otherwise.
+   */
+  open(pathname?: string, options?: OpenOptions): Promise<OpenedPage>;
   close(): Promise<void>;
 };
 
@@ -200,7 +216,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async open(pathname = '/', openOptions = {}) {
       const context = await launched.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: { width: openOptions.width ?? PHONE.width, height: PHONE.height },
+        hasTouch: true,
+        isMobile: true,
+        serviceWorkers: openOptions.serviceWorkers ?? 'block',
         locale: 'es-AR',
         timezoneId: 'America/Argentina/Buenos_Aires',
         ...(openOptions.geolocation
@@ -213,6 +232,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           console.error(`CSP: ${event.violatedDirective} blocked ${event.blockedURI}`);
         });
       });
+      const { served } = openOptions;
+      if (served) {
+        await context.route('**/config.js', async (route) => {
+          const response = await route.fetch();
+          const merged = `window.__VELTA_CONFIG__ = Object.freeze(Object.assign({}, window.__VELTA_CONFIG__, ${JSON.stringify(served)}));`;
+          await route.fulfill({ response, body: `${await response.text()}\n${merged}\n` });
+        });
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -4,4 +4,4 @@ export type { Realtime } from './realtime';
 export { attachPushGateway, createFcmSender } from './push';
 export type { PushMessage, PushSender, PushToken } from './push';
 export { composeBudgetPdf, PdfQueueFull, pdfPool } from './pdf';
-export type { BudgetPdfInput, BudgetPdfItem, PdfComposer } from './pdf';
+export type { BudgetIssuer, BudgetPdfInput, BudgetPdfItem, PdfComposer } from './pdf';

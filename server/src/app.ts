@@ -17,6 +17,7 @@ import {
 import { devGoogleExchanger, realGoogleExchanger, type GoogleCodeExchanger } from './auth/google';
 import { rateLimiter } from './auth/rateLimit';
 import { sha256 } from './auth/tokens';
+import { budgetSharePages } from './pages/budgetShare';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from './budgetFiles';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
@@ -30,6 +31,7 @@ import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
+import { webConfigRoute } from './pages/webConfig';
 import { makeRepos } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -51,6 +53,8 @@ import type { Settings } from './settings';
 
 export type ServerDeps = {
   realtime?: Realtime;
+  /** the realtime endpoint's bound port, told to the web app (REALTIME_PORT when not given) */
+  realtimePort?: number | null;
   /** Replaces the push gateway and the Firebase sender together (tests). */
   push?: PushSender;
   google?: GoogleCodeExchanger;
@@ -289,7 +293,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       );
       checkoutPages(scope, ctx);
     });
+    budgetSharePages(pages, ctx, { withoutPagePolicy });
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
+    webConfigRoute(pages, settings, deps.realtimePort ?? settings.realtimePort);
   });
 
   const maintenance = startMaintenance(ctx);

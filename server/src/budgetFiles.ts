@@ -5,9 +5,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import type { BudgetPdfInput, BudgetPdfItem } from './adapters';
+import type { BudgetIssuer, BudgetPdfInput, BudgetPdfItem } from './adapters';
 import type { Ctx } from './context';
-import { readDecimal } from './http/format';
 import type { BudgetRow } from './repos/budgets';
 
 export const BUDGETS_FOLDER = 'budgets';
@@ -23,17 +22,51 @@ export type StoredItem = {
   quantity?: string | number | null;
   unit?: string | null;
   amount: number;
+  manpower?: number | null;
+  materials?: number | null;
+  equipment?: number | null;
 };
 
 export const budgetsFolder = (ctx: Ctx): string => path.join(ctx.settings.filesDir, BUDGETS_FOLDER);
 
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The calculator's split of a line, when it has all three parts and they make up its amount (an
+ * amount the user changed before adding it no longer splits).
+ */
+function splitOf(i: StoredItem): BudgetPdfItem['split'] {
+  const { manpower, materials, equipment } = i;
+  if (!finite(manpower) || !finite(materials) || !finite(equipment)) return null;
+  const parts =
+    Math.round(manpower * 100) + Math.round(materials * 100) + Math.round(equipment * 100);
+  return parts === Math.round(Number(i.amount) * 100) ? { manpower, materials, equipment } : null;
+}
+
+/** The lines as the document prints them: a quantity stays as it came, text or number. */
 export function pdfItems(items: StoredItem[]): BudgetPdfItem[] {
   return items.map((i) => ({
     name: String(i.name ?? '').trim(),
-    quantity: readDecimal(i.quantity),
+    quantity: typeof i.quantity === 'string' || finite(i.quantity) ? i.quantity : null,
     unit: typeof i.unit === 'string' ? i.unit : null,
     amount: Number(i.amount),
+    split: splitOf(i),
   }));
+}
+
+function storedIssuer(text: string | null): BudgetIssuer | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as BudgetIssuer;
+  } catch {
+    return null;
+  }
+}
+
+/** When a budget's validity ends (ms). */
+export function validUntil(ctx: Ctx, row: Pick<BudgetRow, 'created_at' | 'validity_days'>): number {
+  return row.created_at + (row.validity_days ?? ctx.settings.budgetValidityDays) * DAY_MS;
 }
 
 /** The document of a stored budget, as it was when the budget was created. */
@@ -46,8 +79,12 @@ export function storedBudgetInput(ctx: Ctx, row: BudgetRow): BudgetPdfInput {
     date: new Date(row.created_at),
     province: region?.name ?? null,
     items: pdfItems(items),
-    total: row.total,
     validityDays: row.validity_days ?? ctx.settings.budgetValidityDays,
+    issuer: storedIssuer(row.issuer),
+    client: row.client,
+    workAddress: row.work_address,
+    markup: row.markup,
+    iva: row.iva,
   };
 }
 

@@ -136,6 +136,26 @@ const MIGRATIONS: string[] = [
   CREATE INDEX budgets_file_written ON budgets(file_written_at);
   CREATE INDEX devices_user ON devices(user_id, updated_at);
   `,
+  // A budget keeps what its document prints beyond the lines: client, work address, markup, IVA
+  // and the issuer as it was when the budget was made; the history lists a user's budgets newest
+  // first; a share token names the address that serves the document while the budget is valid.
+  `
+  ALTER TABLE budgets ADD COLUMN client TEXT;
+  ALTER TABLE budgets ADD COLUMN work_address TEXT;
+  ALTER TABLE budgets ADD COLUMN markup REAL NOT NULL DEFAULT 0;
+  ALTER TABLE budgets ADD COLUMN iva REAL NOT NULL DEFAULT 0;
+  ALTER TABLE budgets ADD COLUMN issuer TEXT;
+  ALTER TABLE budgets ADD COLUMN share_token TEXT;
+  CREATE UNIQUE INDEX budgets_share_token ON budgets(share_token);
+  CREATE INDEX budgets_user_created ON budgets(user_id, created_at, id);
+  `,
+  // What a user prints as the issuer of their budgets, beyond their profile.
+  `
+  CREATE TABLE budget_issuers (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id), business_name TEXT, cuit TEXT, address TEXT,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDb(file: string): Db {
@@ -166,6 +186,7 @@ export const TABLES_CHILD_FIRST = [
   'price_version_activities',
   'price_versions',
   'budgets',
+  'budget_issuers',
   'extensions',
   'payments',
   'memberships',

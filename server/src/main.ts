@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const secrets = loadSecrets(settings);
   const realtime = await openRealtime(settings, secrets.realtimeSecret);
-  const server = await buildServer(settings, { realtime });
+  const server = await buildServer(settings, { realtime, realtimePort: realtime.port });
   const port = await server.listen();
   server.ctx.pdf.warm();
   console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);

@@ -13,6 +13,11 @@ export type Settings = {
   port: number;
   realtimePort: number;
   realtimeTls: { cert: string; key: string } | null;
+  /**
+   * Where browsers reach the realtime endpoint when a proxy stands in front of it
+   * (REALTIME_PUBLIC_URL, e.g. wss://tiempo-real.example.com); null: this host, the bound port.
+   */
+  realtimePublic: { host: string; port: number; tls: boolean } | null;
   dbPath: string;
   dataDir: string;
   filesDir: string;
@@ -54,6 +59,25 @@ export type Settings = {
 };
 
 type Env = Record<string, string | undefined>;
+
+/** A ws:, wss:, http: or https: address as host, port and TLS; a malformed one stops the start. */
+function socketAddress(
+  env: Env,
+  name: string
+): { host: string; port: number; tls: boolean } | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} no es una dirección válida: ${raw}`);
+  }
+  const tls = url.protocol === 'wss:' || url.protocol === 'https:';
+  if (!tls && url.protocol !== 'ws:' && url.protocol !== 'http:')
+    throw new Error(`${name} debe empezar con wss://, ws://, https:// o http://`);
+  return { host: url.hostname, port: url.port ? Number(url.port) : tls ? 443 : 80, tls };
+}
 
 function int(env: Env, name: string, fallback: number): number {
   const raw = env[name];
@@ -133,6 +157,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
     realtimePort: int(env, 'REALTIME_PORT', 8443),
+    realtimePublic: socketAddress(env, 'REALTIME_PUBLIC_URL'),
     realtimeTls:
       certPath && keyPath
         ? { cert: path.resolve(cwd, certPath), key: path.resolve(cwd, keyPath) }

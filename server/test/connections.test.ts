@@ -15,8 +15,11 @@ import { killChild, startChild } from './child';
 import { devCode, tempDir } from './helpers';
 
 const ALLOWANCE = DEFAULT_CONNECTION_LIMITS.perAddress;
-// Headers timeout, Node's check every second, and room for a busy machine.
-const DROPPED_WITHIN_MS = DEFAULT_CONNECTION_LIMITS.headersTimeoutMs + 4000;
+// Headers timeout, Node's check every second, and room for a busy machine. A socket the kernel
+// completed while the service had no file left waits in the listen queue until one is freed (the
+// first silent ones are dropped after one headers timeout), so it may take a second period.
+// Without the guard they would stay open until the idle time (30 s).
+const DROPPED_WITHIN_MS = 2 * DEFAULT_CONNECTION_LIMITS.headersTimeoutMs + 4000;
 
 /** Open files this process may hold (Node raises its soft limit to the hard one at start). */
 function ownFileLimit(): number {
@@ -125,13 +128,14 @@ test('the API answers while thousands of idle sockets are opened, and they are d
 
     await waitAllClosed(all, DROPPED_WITHIN_MS + 2000);
     clearInterval(dripping);
+    const open = all.filter((h) => h.closedAt === null).length;
     const late = all.filter(
-      (h) => h.closedAt === null || h.closedAt - h.openedAt > DROPPED_WITHIN_MS
-    );
+      (h) => h.closedAt !== null && h.closedAt - h.openedAt > DROPPED_WITHIN_MS
+    ).length;
     assert.equal(
-      late.length,
+      open + late,
       0,
-      `${late.length} sockets not dropped within ${DROPPED_WITHIN_MS} ms`
+      `${open} sockets still open and ${late} dropped later than ${DROPPED_WITHIN_MS} ms`
     );
     assert.equal(await api(token), 200);
   } finally {

@@ -29,7 +29,6 @@ function budget(items: BudgetPdfItem[], extra: Partial<BudgetPdfInput> = {}): Bu
     date: new Date('2026-03-05T15:00:00Z'),
     province: 'Córdoba',
     items,
-    total: items.reduce((sum, i) => sum + i.amount, 0),
     validityDays: 15,
     ...extra,
   };
@@ -91,7 +90,6 @@ describe('budget PDF', () => {
       budget([{ name: 'Caño 😀 CO₂ Ā', quantity: Number.NaN, unit: null, amount: Number.NaN }], {
         observations: null,
         province: null,
-        total: 0,
         validityDays: 1,
         date: new Date('invalid'),
       })
@@ -119,10 +117,13 @@ describe('document texts', () => {
   });
 
   test('quantity with unit', () => {
-    const cases: [number | null, string | null, string][] = [
+    const cases: [number | string | null, string | null, string][] = [
       [2.5, 'm²', '2,5 m²'],
       [1500, 'm³', '1.500 m³'],
-      [0.125, 'kg', '0,13 kg'],
+      [0.125, 'kg', '0,125 kg'],
+      ['1.500', 'kg', '1.500 kg'],
+      ['0,125', 'kg', '0,125 kg'],
+      ['unos 3', 'u', 'unos 3 u'],
       [3, null, '3'],
       [null, 'gl', 'gl'],
       [null, null, '-'],

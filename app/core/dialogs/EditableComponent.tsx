@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextInputInstance, type TextInputProps, View } f
 
 import { hideTranslateDialog, showErrorToast } from '../overlays/commands';
 import { type LoaderRowHandle, LoaderRowView } from '../overlays/LoaderRowView';
+import { useWhenShown } from '../overlays/sheetPresence';
 import { useTimers } from '../overlays/useTimers';
 import { color } from '../utils/color';
 import { fonts, getSemiboldFont } from '../utils/fonts';
@@ -15,8 +16,15 @@ export type EditableParams = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
-/** Receives the typed value; calls `done` to close the dialog or `failed` to let the user correct it. */
-export type EditableCallback = (value: string, done: () => void, failed: () => void) => void;
+/**
+ * Receives the typed value; calls `done` to close the dialog or `failed` to let the user correct
+ * it (with a message: the field turns red and the message shows).
+ */
+export type EditableCallback = (
+  value: string,
+  done: () => void,
+  failed: (message?: string) => void
+) => void;
 
 export type EditableComponentProps = {
   message: string;
@@ -27,6 +35,8 @@ export type EditableComponentProps = {
 };
 
 const FOCUS_RETRY_MS = 100;
+/** Tries to focus a field that is mounted but refuses the focus (still being laid out). */
+const FOCUS_TRIES = 10;
 
 const afterInteractions = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
@@ -43,35 +53,57 @@ export function EditableComponent({
 }: EditableComponentProps) {
   const { keyboardType = 'default', autoCapitalize = 'none' } = params;
   const [value, setValue] = useState(defaultValue);
+  const [invalid, setInvalid] = useState(false);
   const field = useRef<TextInputInstance | null>(null);
   const loader = useRef<LoaderRowHandle | null>(null);
+  // From "Guardar" (or the keyboard's submit) until the callback says it failed: one save at a
+  // time, however often the key or the button is pressed meanwhile.
+  const saving = useRef(false);
   const later = useTimers();
-
+  const mounted = useRef(true);
   useEffect(() => {
-    let active = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The keyboard comes up once the field can take the focus: in the bottom sheet only after the
+  // panel has slid in, since a field that is still hidden ignores focus().
+  useWhenShown(() => {
+    let tries = 0;
     const focus = () => {
-      if (!active) return;
-      if (field.current == null) {
+      if (!mounted.current) return;
+      const input = field.current;
+      if (input == null) {
         later(focus, FOCUS_RETRY_MS);
         return;
       }
       afterInteractions(() => {
-        if (active) field.current?.focus();
+        if (!mounted.current) return;
+        input.focus();
+        if (!input.isFocused() && ++tries < FOCUS_TRIES) later(focus, FOCUS_RETRY_MS);
       });
     };
     focus();
-    return () => {
-      active = false;
-    };
-  }, [later]);
+  });
 
   const save = () => {
+    if (saving.current) return;
     if (value.trim() === '') {
       showErrorToast('Ingresá un valor');
       return;
     }
+    saving.current = true;
     loader.current?.show();
-    const failed = () => loader.current?.hide();
+    const failed = (message?: string) => {
+      saving.current = false;
+      loader.current?.hide();
+      if (message) {
+        setInvalid(true);
+        showErrorToast(message);
+      }
+    };
     try {
       callback?.(value, hideTranslateDialog, failed);
     } catch {
@@ -88,7 +120,11 @@ export function EditableComponent({
         <InputComponent
           title={label}
           value={value}
-          onChangeText={setValue}
+          error={invalid}
+          onChangeText={(text) => {
+            setValue(text);
+            setInvalid(false);
+          }}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           onSubmitEditing={save}

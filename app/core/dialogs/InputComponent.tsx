@@ -32,6 +32,7 @@ export type InputComponentProps = Pick<
   | 'maxLength'
   | 'multiline'
   | 'secureTextEntry'
+  | 'accessibilityLabel'
 > & {
   title?: string;
   locked?: boolean;

@@ -85,3 +85,13 @@ test('a failed confirmation returns the knob to the start, ready for another try
   await swipe(200);
   expect(onConfirm).toHaveBeenCalledTimes(2);
 });
+
+test('the bar keeps its drag: a scroll view or the stack asking for the touch is refused', async () => {
+  await mount(() => new Promise(() => undefined));
+  const bar = screen.getByRole('button', { name: 'Desliza para confirmar' });
+  await fireEvent(bar, 'responderGrant', touch(0, 0, ++clock));
+  await fireEvent(bar, 'responderMove', touch(120, 0, ++clock));
+  expect(bar.props.onResponderTerminationRequest(touch(120, 120, ++clock))).toBe(false);
+  expect(bar.props.onStartShouldSetResponder(touch(0, 0, ++clock))).toBe(true);
+  expect(bar.props.onMoveShouldSetResponder(touch(10, 0, ++clock))).toBe(true);
+});

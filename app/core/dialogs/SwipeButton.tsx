@@ -3,6 +3,7 @@ import {
   type AccessibilityActionEvent,
   Animated,
   type LayoutChangeEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
   View,
@@ -21,6 +22,14 @@ export type SwipeButtonProps = SwipeHandlers & {
 };
 
 const DEFAULT_BAR_BLUE = '#2985FF';
+
+// The drag belongs to the bar: left to the browser, a sideways drag would pan, select text or
+// run the browser's own back-and-forward swipe. On phones the responder refuses to hand the
+// touch over (see SwipeController), which keeps it from scroll views and the stack.
+const ownsGesture = Platform.select<ViewStyle>({
+  web: { touchAction: 'none', userSelect: 'none' } as ViewStyle,
+  default: {},
+});
 
 /**
  * Swipe-to-confirm: drag the knob along the bar past `threshold` (a share of the whole
@@ -59,7 +68,7 @@ export function SwipeButton({
       onLayout={(event: LayoutChangeEvent) => {
         controller.measureBar(event.nativeEvent.layout.width);
       }}
-      style={containerStyle ?? styles.bar}
+      style={[containerStyle ?? styles.bar, ownsGesture]}
       {...controller.responder.panHandlers}
     >
       {children}

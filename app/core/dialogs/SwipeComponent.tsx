@@ -1,11 +1,12 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { overlayIcons } from '../overlays/overlayIcons';
 import { color } from '../utils/color';
 import { getSemiboldFont } from '../utils/fonts';
 import { shadowns } from './shadowns';
 import { SwipeButton } from './SwipeButton';
 
-const arrowIcon = require('@/assets/images/arrow_right.png');
+const arrowIcon = overlayIcons.arrowRight;
 
 export type SwipeComponentProps = {
   /** send the knob back to the start after each confirmation */

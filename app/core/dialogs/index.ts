@@ -9,6 +9,7 @@ export {
   type EditableComponentProps,
   type EditableParams,
 } from './EditableComponent';
+export { DialogFrame } from './DialogFrame';
 export { InputComponent, type InputComponentProps } from './InputComponent';
 export { shadowns } from './shadowns';
 export { showConfirmationDialog, showEditableDialog } from './showDialogs';

@@ -12,7 +12,9 @@ import {
   type RouteName,
 } from '../navigation';
 import { setAppState } from '../state';
+import { HardwareBackHandler } from './HardwareBackHandler';
 import { type DrawerHandle, LightDrawer } from './LightDrawer';
+import { webLinking } from './linking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,6 +28,9 @@ const NO_PARAMS = {};
 
 // The browser tab keeps the app's name instead of showing route names.
 const DOCUMENT_TITLE = { enabled: false };
+
+// In the browser the stack follows the page's history (Back pops one screen); phones open no links.
+const LINKING = Platform.OS === 'web' ? webLinking : undefined;
 
 // On the web a stack card grows with its content so that the document scrolls; every screen
 // here manages its own scrolling, so cards are held to the window as on the phone.
@@ -73,17 +78,22 @@ export function RootNavigation({
   screens: RouteScreens;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={DOCUMENT_TITLE}
-      onReady={trackCurrentRoute}
-      onStateChange={trackCurrentRoute}
-    >
-      <LightDrawer>
-        {(drawer) => (
-          <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />
-        )}
-      </LightDrawer>
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={LINKING}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={trackCurrentRoute}
+        onStateChange={trackCurrentRoute}
+      >
+        <LightDrawer>
+          {(drawer) => (
+            <MainComponent initialRouteName={initialRouteName} drawer={drawer} screens={screens} />
+          )}
+        </LightDrawer>
+      </NavigationContainer>
+      {/* After the container: its back handler is registered later, so it runs first. */}
+      <HardwareBackHandler />
+    </>
   );
 }

@@ -6,11 +6,13 @@ import { color } from '../utils/color';
 import { hideTranslateDialog } from './commands';
 import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
 import { KeyboardView } from './KeyboardView';
+import { overlayIcons } from './overlayIcons';
+import { createSheetPresence, SheetPresenceContext } from './sheetPresence';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
 
-const closeIcon = require('@/assets/images/close.png');
+const closeIcon = overlayIcons.close;
 
 type Sheet = { component: ReactNode; close: boolean };
 
@@ -26,6 +28,8 @@ export function FloatTranslateDialogComponent() {
   // Each show or hide supersedes the steps still pending from the previous one.
   const generation = useRef(0);
   const later = useTimers();
+  // Tells the content when the panel is fully in: only then can a field take focus.
+  const presence = useState(createSheetPresence)[0];
 
   const fadeBackdrop = useCallback(
     (toValue: number) => {
@@ -37,6 +41,7 @@ export function FloatTranslateDialogComponent() {
 
   const show = (next: Sheet) => {
     const mine = ++generation.current;
+    presence.hidden();
     present.current = true;
     setSheet(next);
     fadeBackdrop(1);
@@ -54,6 +59,7 @@ export function FloatTranslateDialogComponent() {
   const hide = () => {
     if (!present.current) return;
     const mine = ++generation.current;
+    presence.hidden();
     const fadeAway = () => {
       if (generation.current !== mine) return;
       fadeBackdrop(0);
@@ -79,7 +85,12 @@ export function FloatTranslateDialogComponent() {
     <View testID="bottom-sheet" style={StyleSheet.absoluteFill}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
       <KeyboardView headerHeight={0}>
-        <FloatTranslateComponent ref={panel} marginBottom={40} marginTop={8}>
+        <FloatTranslateComponent
+          ref={panel}
+          marginBottom={40}
+          marginTop={8}
+          onShown={presence.shown}
+        >
           {sheet.close ? (
             <TouchableOpacity
               accessibilityRole="button"
@@ -90,7 +101,9 @@ export function FloatTranslateDialogComponent() {
               <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
             </TouchableOpacity>
           ) : null}
-          {sheet.component}
+          <SheetPresenceContext.Provider value={presence}>
+            {sheet.component}
+          </SheetPresenceContext.Provider>
         </FloatTranslateComponent>
       </KeyboardView>
     </View>

@@ -12,6 +12,8 @@ export function FloatDialogComponent({ toast }: { toast: ToastRecord | null }) {
   return (
     <View
       testID="toast"
+      // Nothing in a toast is pressable: touches go to the controls it covers.
+      pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.box, { width: width - 32, backgroundColor: toast.color }]}

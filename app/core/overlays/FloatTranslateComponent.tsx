@@ -2,6 +2,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -20,6 +21,8 @@ export type FloatTranslateHandle = {
 export type FloatTranslateProps = {
   marginBottom?: number;
   marginTop?: number;
+  /** called each time a slide-in has ended with the children in place */
+  onShown?: () => void;
   children?: ReactNode;
   ref?: Ref<FloatTranslateHandle>;
 };
@@ -35,6 +38,7 @@ const NO_INSET_SPACE = 16;
 export function FloatTranslateComponent({
   marginBottom = 56,
   marginTop = 0,
+  onShown,
   children,
   ref,
 }: FloatTranslateProps) {
@@ -45,11 +49,19 @@ export function FloatTranslateComponent({
   const [laidOut, setLaidOut] = useState(false);
   const showing = useRef(false);
   const later = useTimers();
+  const shownCallback = useRef(onShown);
+  useEffect(() => {
+    shownCallback.current = onShown;
+  });
 
   const animate = useCallback(
-    (toValue: number) => {
+    (toValue: number, ended?: () => void) => {
       progress.stopAnimation();
-      Animated.timing(progress, { toValue, duration: FADE_MS, useNativeDriver }).start();
+      Animated.timing(progress, { toValue, duration: FADE_MS, useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished) ended?.();
+        }
+      );
     },
     [progress]
   );
@@ -58,7 +70,9 @@ export function FloatTranslateComponent({
     showing.current = true;
     setLaidOut(true);
     setShown(true);
-    animate(1);
+    animate(1, () => {
+      if (showing.current) shownCallback.current?.();
+    });
   }, [animate]);
 
   const hide = useCallback(

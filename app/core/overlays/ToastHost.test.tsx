@@ -71,3 +71,14 @@ test('a malformed toast event shows a default toast instead of failing', async (
   await advance(3_000);
   expect(shown('42')).toBe(false);
 });
+
+test('a toast on screen takes no touch: it lets them through to the controls it covers', async () => {
+  await run(() => showErrorToast('Revisa los campos en rojo'));
+  await advance(200);
+  const toast = screen.getByTestId('toast');
+  expect(toast.props.pointerEvents).toBe('none');
+  // The slide-in around it passes touches on to what lies under it.
+  let slider = toast.parent;
+  while (slider != null && typeof slider.type !== 'string') slider = slider.parent;
+  expect(slider?.props.pointerEvents).toBe('box-none');
+});

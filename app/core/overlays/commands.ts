@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { keyboard } from '@/platform/keyboard';
 import { emit, Listeners } from '../events';
 import { color } from '../utils/color';
+import { overlayIcons } from './overlayIcons';
 
 /** Payload of the toast event; missing fields take their defaults when the toast is shown. */
 export type ToastCommand = {
@@ -18,7 +19,7 @@ export type ToastCommand = {
 
 export type SheetCommand = { show: true; component: ReactNode; close: boolean } | { show: false };
 
-export const toastErrorIcon: ImageSourcePropType = require('@/assets/images/toast_error.png');
+export const toastErrorIcon: ImageSourcePropType = overlayIcons.toastError;
 
 /** Raises the full-screen loader, over a dark veil unless another background is given. */
 export function showLoader(background?: string | null): void {

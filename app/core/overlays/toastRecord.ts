@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { color } from '../utils/color';
+import { overlayIcons } from './overlayIcons';
 import { TOAST_TIMEOUT_MS } from './timing';
 import { isRecord } from '../records';
 
@@ -12,7 +13,7 @@ export type ToastRecord = {
   loader: boolean;
 };
 
-const tickIcon: ImageSourcePropType = require('@/assets/images/toast_success.png');
+const tickIcon: ImageSourcePropType = overlayIcons.toastSuccess;
 
 /** Whether a toast event asks to show a toast; anything but a record with `state` true only hides. */
 export function wantsToast(payload: unknown): boolean {

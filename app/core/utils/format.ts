@@ -1,3 +1,5 @@
+import { leadingTypedAmount } from '@contract/budgetLines';
+
 /**
  * Number and text formatting shared by the screens. Money uses the Argentine
  * form: "." between thousands, "," before the decimals.
@@ -79,13 +81,11 @@ export function makeId(length = 20): string {
 }
 
 /**
- * An amount typed by the user: every "," read as ".", then the longest leading
- * decimal number ("12,5 m2" → 12.5). null when the text starts with no number.
+ * An amount typed by the user, read the Argentine way: a point between groups of three digits
+ * separates thousands, a comma comes before the decimals ("1.500.000" → 1500000, "1.500,50" →
+ * 1500.5, "2.5" → 2.5); the number the text starts with ("12,5 m2" → 12.5). null when the text
+ * starts with no number.
  */
 export function parseAmount(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const match = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(text.replace(/,/g, '.'));
-  if (!match) return null;
-  const value = Number(match[0].trim());
-  return Number.isFinite(value) ? value : null;
+  return leadingTypedAmount(text);
 }

@@ -11,6 +11,7 @@ import {
   retrieveAuthorizationToken,
   retrieveUserData,
   storeAuthorizationToken,
+  storeUserData,
 } from '@/core/store';
 import { appState, resetAppStateForTests } from '@/core/state';
 import { googleSignIn } from '@/platform/googleSignIn';
@@ -127,7 +128,6 @@ describe('session restore', () => {
   it.each<[string, FakeReply]>([
     ['refused', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['answered without success', { body: { success: false, message: 'Sesión vencida' } }],
-    ['unreachable', 'offline'],
     ['accepted without a user record', { body: { success: true } }],
     ['accepted with a user that is not a record', { body: { success: true, user: 'x' } }],
   ])('drops the token and shows the options when the session is %s', async (_, reply) => {
@@ -139,6 +139,37 @@ describe('session restore', () => {
     expect(screen.getByText('Ingresar con Google')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual([]);
+  });
+});
+
+describe('session restore without the service', () => {
+  const stored = { id: 7, provider: 'client', name: 'Ana' };
+
+  it.each<[string, FakeReply, number]>([
+    ['there is no network', 'offline', 400],
+    ['the request times out', 'hang', 10400],
+    ['the service fails', { status: 503, body: { message: 'Service Unavailable' } }, 400],
+  ])('keeps the session and goes on to the main screen when %s', async (_, reply, wait) => {
+    await storeAuthorizationToken('tok-1');
+    await storeUserData(stored);
+    const service = installFakeService({ [VALIDATION]: reply });
+    const navigation = await open();
+    await settle(wait);
+    expect(service.paths()).toEqual([VALIDATION]);
+    expect(await retrieveAuthorizationToken()).toBe('tok-1');
+    expect(await retrieveUserData()).toEqual(stored);
+    expect(navigation.reset).toHaveBeenCalledWith(MAIN_ONLY);
+    expect(screen.queryByText('Ingresar con Google')).toBeNull();
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('keeps the token but cannot go on without a stored user record', async () => {
+    await storeAuthorizationToken('tok-1');
+    installFakeService({ [VALIDATION]: 'offline' });
+    const navigation = await open();
+    expect(await retrieveAuthorizationToken()).toBe('tok-1');
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByText('Ingresar con Google')).toBeTruthy();
   });
 });
 

@@ -31,6 +31,7 @@ export type FragmentViewProps = {
 };
 
 const LONG_TITLE = 10;
+const TRAILING_INSET = 12;
 
 /** Screen frame: a bar with the back button, the title and an optional trailing piece, above the content. */
 export function FragmentView({
@@ -81,7 +82,7 @@ export function FragmentView({
         >
           {title}
         </Text>
-        {rightComponent ? rightComponent() : null}
+        {rightComponent ? <View style={styles.trailing}>{rightComponent()}</View> : null}
       </View>
       <View style={styles.content}>{children}</View>
     </View>
@@ -94,6 +95,8 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { flex: 1, fontFamily: fonts.bold },
+  // The trailing piece keeps clear of the screen's edge, a badge over its corner included.
+  trailing: { marginEnd: TRAILING_INSET, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1 },
 });
 

@@ -1,4 +1,11 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { color } from '@/core/utils/color';
@@ -44,7 +51,10 @@ export function GalleryComponent({ images }: GalleryComponentProps) {
       snapToAlignment="start"
       decelerationRate="fast"
       disableIntervalMomentum
-      style={[styles.list, { width }]}
+      // The browser ignores snapToInterval: its own scroll snapping stops each picture where the
+      // first one starts.
+      pagingEnabled={Platform.OS === 'web'}
+      style={[styles.list, { width }, snapOnWeb]}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
@@ -61,6 +71,13 @@ export function GalleryComponent({ images }: GalleryComponentProps) {
     />
   );
 }
+
+// Picture starts snap GALLERY_INSET from the left edge; a swipe past either end stays in the
+// gallery instead of reaching the browser's back-and-forward swipe.
+const snapOnWeb = Platform.select<ViewStyle>({
+  web: { scrollPaddingLeft: GALLERY_INSET, overscrollBehaviorX: 'contain' } as ViewStyle,
+  default: {},
+});
 
 function Gap() {
   return <View style={{ width: GALLERY_GAP }} />;

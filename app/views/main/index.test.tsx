@@ -198,6 +198,20 @@ test('support chat: opens the link, steps aside on the video feed only, and the 
   expect(screen.getByLabelText('Chat de soporte')).toBeTruthy();
 });
 
+test('only the page on screen reaches screen readers; the others are hidden with everything in them', async () => {
+  await showMain({ id: 1, provider: 'google' });
+  const reachable = (page: string) => screen.queryByText(`page ${page}`) != null;
+  const built = (page: string) =>
+    screen.queryByText(`page ${page}`, { includeHiddenElements: true }) != null;
+  expect(reachable('categories')).toBe(true);
+  expect([reachable('settings'), built('settings')]).toEqual([false, true]);
+
+  await fireEvent.press(screen.getByLabelText('Menú'));
+  await settle();
+  expect(reachable('settings')).toBe(true);
+  expect([reachable('categories'), built('categories')]).toEqual([false, true]);
+});
+
 test.each([
   [
     'google',

@@ -37,10 +37,11 @@ import { registerDevice, registerNotificationsToken } from '@/notifications/devi
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
 import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { useSessionRecheck } from '@/views/auth/sessionCheck';
 import { PageShownProvider } from '@/views/components/pageShown';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
-import { TabsPager } from './components/TabsPager';
+import { OffScreen, TabsPager } from './components/TabsPager';
 import {
   footerEntries,
   pageIndex,
@@ -122,6 +123,7 @@ export function MainScreen() {
   const paginator = useRef<FadeHandle>(null);
   const updatePrompt = useRef<FloatTranslateHandle>(null);
   const signingOut = useRef(false);
+  useSessionRecheck();
 
   const switchView = useCallback((showRegions: boolean) => {
     const pager = paginator.current;
@@ -252,15 +254,17 @@ export function MainScreen() {
             aria-hidden={regionsShown}
             testID="main-tabs"
           >
-            <View style={styles.fill}>
-              <TabsPager
-                pages={tabSets[tabSet]}
-                index={index}
-                onIndexChange={pagerMoved}
-                renderPage={(name) => renderPage(name, videosOnScreen)}
-              />
-            </View>
-            <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
+            <OffScreen hidden={regionsShown}>
+              <View style={styles.fill}>
+                <TabsPager
+                  pages={tabSets[tabSet]}
+                  index={index}
+                  onIndexChange={pagerMoved}
+                  renderPage={(name) => renderPage(name, videosOnScreen)}
+                />
+              </View>
+              <FooterComponent entries={footerEntries[tabSet]} onSelect={selectPage} />
+            </OffScreen>
           </View>
           <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
             <PageShownProvider value={regionsSeen}>

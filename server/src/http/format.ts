@@ -48,11 +48,3 @@ export function pagination(page: number, perPage: number, total: number): Pagina
   const count = Math.max(1, Math.ceil(total / perPage));
   return { current: page, count, next: page < count ? page + 1 : null, total, per_page: perPage };
 }
-
-/** The leading decimal number of a text written with "," or "." as decimal separator, or null. */
-export function readDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const m = /^\s*-?\d+(\.\d+)?/.exec(value.replace(/,/g, '.'));
-  return m ? Number(m[0]) : null;
-}

@@ -3,7 +3,7 @@
 // missing field, then each field in turn (and within a list, its length before its entries).
 import type { z } from 'zod';
 import { isIntegerSchema, UNSAFE_TEXT_FORMAT } from '../../../contract/fields';
-import { PHONE_FORMAT } from '../../../contract/users';
+import { CUIT_FORMAT, PHONE_FORMAT } from '../../../contract/users';
 
 /** One issue as the validator hands it over (fastify-type-provider-zod's shape). */
 export type ValidationIssue = {
@@ -209,6 +209,8 @@ function faultText(label: string, issue: ValidationIssue): string {
     case 'invalid_format':
       if (params.format === UNSAFE_TEXT_FORMAT)
         return `El campo ${label} tiene caracteres no admitidos (de control o inválidos)`;
+      if (params.format === CUIT_FORMAT)
+        return 'El CUIT no es válido: son 11 dígitos y el último es el verificador';
       if (params.format === PHONE_FORMAT)
         return 'El teléfono debe tener de 6 a 20 dígitos; se admiten espacios, «+» y «-»';
       return `El campo ${label} no tiene un formato válido`;
@@ -217,6 +219,43 @@ function faultText(label: string, issue: ValidationIssue): string {
     default:
       return `El campo ${label} no es válido`;
   }
+}
+
+// The fields of a budget line, by the names the user knows them.
+const LINE_FIELDS: Record<string, string> = {
+  name: 'nombre',
+  quantity: 'cantidad',
+  unit: 'unidad',
+  amount: 'monto',
+  manpower: 'mano de obra',
+  materials: 'materiales',
+  equipment: 'equipamiento',
+};
+
+/** "«Revoque grueso»" by the line's name, or "3" (counted from 1) when it has none to show. */
+function lineName(input: unknown, index: number): string {
+  const line = valueAt(input, ['items', String(index)]);
+  const name = isRecord(line) && typeof line.name === 'string' ? line.name.trim() : '';
+  if (name === '' || name.length > 60 || /[\u0000-\u001f\u007f-\u009f]/.test(name))
+    return String(index + 1);
+  return `«${name}»`;
+}
+
+/**
+ * A refusal of a budget line names the line and the field as the user knows them: "La línea
+ * «Revoque grueso»: el campo «monto» está fuera de rango".
+ */
+function lineMessage(path: string[], input: unknown, message: string): string {
+  const line = `La línea ${lineName(input, Number(path[1]))}`;
+  const field = path[2];
+  if (field === undefined) return message.replace(`El campo «items.${path[1]}»`, line);
+  const label = `«${LINE_FIELDS[field] ?? field}»`;
+  const text = message
+    .replace(`«items.${path[1]}.${field}»`, label)
+    .replace(`«${field}»`, label)
+    .replace(/^Falta /, 'falta ')
+    .replace(/^El campo /, 'el campo ');
+  return `${line}: ${text}`;
 }
 
 /**
@@ -229,7 +268,14 @@ export function validationMessage(
   schema?: z.ZodType
 ): string {
   const located = issues.map((issue, order) => locate(issue, order, input)).sort(firstFault);
-  const first = located[0];
+  const message = fieldMessage(located[0], input, schema);
+  const path = located[0]?.path ?? [];
+  return path[0] === 'items' && /^\d+$/.test(path[1] ?? '')
+    ? lineMessage(path, input, message)
+    : message;
+}
+
+function fieldMessage(first: Located | undefined, input: unknown, schema?: z.ZodType): string {
   if (!first) return 'Los datos enviados no son válidos';
   const { path, missing } = first;
   if (missing) {

@@ -35,6 +35,12 @@ function directives(settings: Settings, frameAncestors: string): Directives {
     ? `${settings.pusher.host}${settings.pusher.port ? `:${settings.pusher.port}` : ''}`
     : null;
   const pusher = cluster ? [`wss://${cluster}`, `ws://${cluster}`] : [];
+  // A proxy in front of the realtime endpoint, on a host of its own.
+  const relay = settings.realtimePublic
+    ? [
+        `${settings.realtimePublic.tls ? 'wss' : 'ws'}://${settings.realtimePublic.host}:${settings.realtimePublic.port}`,
+      ]
+    : [];
   const result: Directives = {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
@@ -44,7 +50,7 @@ function directives(settings: Settings, frameAncestors: string): Directives {
     'img-src': ["'self'", 'data:', 'blob:', ...settings.csp.imgSources],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', ...settings.csp.imgSources],
-    'connect-src': ["'self'", sockets, ...pusher, ...settings.csp.connectSources],
+    'connect-src': ["'self'", sockets, ...pusher, ...relay, ...settings.csp.connectSources],
     'frame-src': ["'self'", 'blob:'],
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],

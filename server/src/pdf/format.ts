@@ -1,35 +1,37 @@
+import { quantityText } from '../../../contract/budgetLines';
+import { type Cents, moneyText, scaled, toCents } from '../../../contract/money';
+
 // Argentine number, money and date texts for the budget document.
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-function fixed(value: number, decimals: number): { sign: string; int: string; frac: string } {
-  const safe = Number.isFinite(value) ? value : 0;
-  const [int, frac = ''] = Math.abs(safe).toFixed(decimals).split('.');
-  const isZero = /^[0.]*$/.test(`${int}${frac}`);
-  return { sign: safe < 0 && !isZero ? '-' : '', int: groupThousands(int), frac };
-}
-
-/** "$ 1.234,50". */
+/** "$ 1.234,50", the amount rounded half up to centavos. */
 export function formatMoney(amount: number): string {
-  const { sign, int, frac } = fixed(amount, 2);
-  return `$ ${sign}${int},${frac}`;
+  return moneyText(toCents(amount));
 }
 
-/** Up to two decimals, without trailing zeros: 2.5 → "2,5", 1500 → "1.500". */
-export function formatQuantity(quantity: number): string {
-  const { sign, int, frac } = fixed(quantity, 2);
-  const trimmed = frac.replace(/0+$/, '');
-  return `${sign}${int}${trimmed ? `,${trimmed}` : ''}`;
+/** A quantity as the budget prints it: a typed text as typed, a number with up to three decimals. */
+export function formatQuantity(quantity: number | string): string {
+  return quantityText(quantity);
 }
 
-/** The quantity column: "2,5 m²", "3", "gl"; "-" when there is neither. */
-export function formatQuantityWithUnit(quantity: number | null, unit: string | null): string {
-  const q =
-    typeof quantity === 'number' && Number.isFinite(quantity) ? formatQuantity(quantity) : '';
+/** The quantity column: "2,5 m²", "1.500 kg", "unos 3 u", "gl"; "-" when there is neither. */
+export function formatQuantityWithUnit(
+  quantity: number | string | null,
+  unit: string | null
+): string {
+  const q = quantity === null ? '' : quantityText(quantity);
   const u = typeof unit === 'string' ? unit.trim() : '';
   return [q, u].filter(Boolean).join(' ') || '-';
+}
+
+/**
+ * The unit price of a calculator line, in centavos rounded half up: its amount over its quantity
+ * (a positive number). null for a typed quantity: a free line prints quantity and amount alone.
+ */
+export function unitPriceCents(amount: Cents, quantity: unknown): Cents | null {
+  if (typeof quantity !== 'number' || !(quantity > 0)) return null;
+  const thousandths = scaled(quantity, 3);
+  if (thousandths === null || thousandths <= 0n) return null;
+  return (2n * amount * 1000n + thousandths) / (2n * thousandths);
 }
 
 // Argentina keeps UTC-3 all year, so the calendar day is fixed without a time-zone database.

@@ -1,4 +1,9 @@
-export { composeBudgetPdf, type BudgetPdfInput, type BudgetPdfItem } from './compose';
+export {
+  composeBudgetPdf,
+  type BudgetIssuer,
+  type BudgetPdfInput,
+  type BudgetPdfItem,
+} from './compose';
 export {
   formatDate,
   formatMoney,

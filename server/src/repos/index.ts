@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { budgetIssuersRepo } from './budgetIssuers';
 import { budgetsRepo } from './budgets';
 import { businessRepo } from './business';
 import { catalogRepo } from './catalog';
@@ -23,6 +24,7 @@ export function makeRepos(db: Db, limits: RepoLimits) {
     content: contentRepo(db),
     memberships: membershipsRepo(db),
     budgets: budgetsRepo(db),
+    budgetIssuers: budgetIssuersRepo(db),
   };
 }
 export type Repos = ReturnType<typeof makeRepos>;

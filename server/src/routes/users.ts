@@ -1,4 +1,5 @@
 import { users } from '../../../contract';
+import { formatCuit } from '../../../contract/cuit';
 import { baseUrl, toId, type Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
 import { type ApiApp, route } from '../http/route';
@@ -57,11 +58,46 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
       // The record's own fields alone; anything else a caller adds is not kept.
       const body = request.body as Record<string, unknown>;
       const specs: Record<string, unknown> = {};
-      for (const field of users.DEVICE_FIELDS) if (body[field] !== undefined) specs[field] = body[field];
+      for (const field of users.DEVICE_FIELDS)
+        if (body[field] !== undefined) specs[field] = body[field];
       const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
       ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
       return { success: true };
     },
     { bodyLimit: DEVICE_BODY_LIMIT }
   );
+
+  route(app, users.issuerGet, async (request) => {
+    me(request.userId);
+    return { success: true, issuer: issuerRecord(ctx.repos.budgetIssuers.of(request.userId)) };
+  });
+
+  route(app, users.issuerUpdate, async (request) => {
+    me(request.userId);
+    const clear = (value: string | null | undefined) => {
+      const trimmed = typeof value === 'string' ? value.trim() : '';
+      return trimmed === '' ? null : trimmed;
+    };
+    const cuit = clear(request.body.cuit);
+    const issuer = {
+      business_name: clear(request.body.business_name),
+      cuit: cuit === null ? null : formatCuit(cuit),
+      address: clear(request.body.address),
+    };
+    ctx.repos.budgetIssuers.put(request.userId, issuer, ctx.now());
+    return { success: true, issuer: issuerRecord(issuer) };
+  });
+}
+
+/** Every field as text, empty when not filled in. */
+function issuerRecord(row: {
+  business_name: string | null;
+  cuit: string | null;
+  address: string | null;
+}) {
+  return {
+    business_name: row.business_name ?? '',
+    cuit: row.cuit ?? '',
+    address: row.address ?? '',
+  };
 }

@@ -1,5 +1,6 @@
 /** A fake of the service behind `fetch`: one reply per path, and a log of the requests. */
-export type FakeReply = { status?: number; body?: unknown } | 'offline';
+/** 'offline': the request fails at once; 'hang': no reply ever comes (until the caller aborts). */
+export type FakeReply = { status?: number; body?: unknown } | 'offline' | 'hang';
 
 export type FakeRequest = {
   path: string;
@@ -12,7 +13,7 @@ export function installFakeService(initial: Record<string, FakeReply> = {}) {
   const requests: FakeRequest[] = [];
 
   const fetchMock = jest.fn(
-    async (input: unknown, init?: { body?: unknown; headers?: unknown }) => {
+    async (input: unknown, init?: { body?: unknown; headers?: unknown; signal?: AbortSignal }) => {
       const url =
         typeof input === 'string' ? input : String((input as { url?: string })?.url ?? input);
       const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '');
@@ -25,6 +26,12 @@ export function installFakeService(initial: Record<string, FakeReply> = {}) {
       requests.push({ path, body, headers: (init?.headers ?? {}) as Record<string, string> });
       const reply = replies[path] ?? { status: 404, body: { message: 'not found' } };
       if (reply === 'offline') throw new TypeError('Network request failed');
+      if (reply === 'hang') {
+        await new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')))
+        );
+      }
+      if (typeof reply === 'string') throw new TypeError('Network request failed');
       const status = reply.status ?? 200;
       const text = JSON.stringify(reply.body ?? null);
       return {

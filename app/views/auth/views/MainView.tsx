@@ -3,7 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { requestsSent } from '@/core/api';
 import { FadeView, WaitingAnimation } from '@/core/overlays';
-import { hasAuthToken, removeAuthorizationToken, storeUserData } from '@/core/store';
+import {
+  hasAuthToken,
+  removeAuthorizationToken,
+  retrieveUserData,
+  storeUserData,
+} from '@/core/store';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -11,6 +16,7 @@ import { getShortUserProfile } from '@/core/utils/profile';
 import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
+import { judgeValidation, recheckWhenOnline } from '../sessionCheck';
 import type { AuthViewName } from '../types';
 
 type FadeHandle = {
@@ -58,13 +64,25 @@ export function MainView({ go, setData }: MainViewProps) {
         showOptions();
         return;
       }
-      const reply = await validation();
-      if (!reply.ok) {
+      const outcome = judgeValidation(await validation());
+      if (outcome.kind === 'refused') {
         await removeAuthorizationToken();
         showOptions();
         return;
       }
-      await storeUserData(reply.value.user);
+      if (outcome.kind === 'unavailable') {
+        // No signal is no verdict: the session goes on with the stored user record, and the
+        // service is asked again once the connection is back. Without a record to go on with,
+        // the token stays for the next start.
+        if ((await retrieveUserData()) === null) {
+          showOptions();
+          return;
+        }
+        recheckWhenOnline();
+        loginSuccess();
+        return;
+      }
+      await storeUserData(outcome.user);
       // The short profile only feeds app-wide state, which the main screen does not read at its
       // start: the start goes on once the request has left, without a round trip more for its
       // answer, and whatever becomes of it keeps nobody waiting here.

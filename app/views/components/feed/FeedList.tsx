@@ -3,7 +3,9 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import type { ServiceResult } from '@/services/call';
 import {
+  EmptyComponent,
   entryKey,
+  OFFLINE_EMPTY_TEXT,
   InfiniteScrollView,
   type PagedEntry,
   type ReceivedPage,
@@ -44,11 +46,8 @@ export function FeedList<R, T extends object>({
   Header,
   renderItem,
 }: FeedListProps<R, T>) {
-  const { data, pagination, refreshing, loadingNext, next, refresh } = usePagedQuery(
-    [name],
-    requestPage,
-    pageOf
-  );
+  const { data, pagination, refreshing, loadingNext, next, refresh, reload, offline } =
+    usePagedQuery([name], requestPage, pageOf);
 
   return (
     <InfiniteScrollView<PagedEntry<T>>
@@ -64,6 +63,11 @@ export function FeedList<R, T extends object>({
       onRefresh={refresh}
       ListHeaderComponent={Header}
       ListFooterComponent={Footer}
+      ListEmptyComponent={
+        offline ? (
+          <EmptyComponent text={OFFLINE_EMPTY_TEXT} onRetry={() => void reload()} />
+        ) : undefined
+      }
       renderItem={renderItem}
     />
   );

@@ -1,19 +1,38 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
+import { Touch } from '@/core/dialogs/Touch';
 import { color } from '@/core/utils/color';
-import { getSemiboldFont } from '@/core/utils/fonts';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 
-export type EmptyComponentProps = { text: string; style?: StyleProp<ViewStyle> };
+export type EmptyComponentProps = {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  /** with it, the card offers "Reintentar", which calls it */
+  onRetry?: () => void;
+};
 
 /** The card a list shows in place of a page without items. */
-export function EmptyComponent({ text, style }: EmptyComponentProps) {
+export function EmptyComponent({ text, style, onRetry }: EmptyComponentProps) {
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, onRetry && styles.withRetry, style]}>
       <Text style={[styles.text, { fontFamily: getSemiboldFont() }]}>{text}</Text>
+      {onRetry ? (
+        <Touch
+          accessibilityRole="button"
+          accessibilityLabel="Reintentar"
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Reintentar</Text>
+        </Touch>
+      ) : null}
     </View>
   );
 }
+
+/** What a list without anything to show says when it could not be loaded for lack of connection. */
+export const OFFLINE_EMPTY_TEXT = 'Sin conexión: no hay datos guardados para mostrar';
 
 export default EmptyComponent;
 
@@ -29,5 +48,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowns.shadown_1,
   },
+  withRetry: { height: undefined, minHeight: 120, paddingVertical: 16 },
   text: { fontSize: 15, color: color.black, textAlign: 'center', textTransform: 'uppercase' },
+  retry: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: color.orange,
+    justifyContent: 'center',
+  },
+  retryText: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: color.white,
+    textTransform: 'uppercase',
+  },
 });

@@ -16,6 +16,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { color } from '@/core/utils/color';
+import { RefreshControl } from '@/platform/refreshControl';
 import { LoaderComponent } from './LoaderComponent';
 import { hasMorePages, isCloseToBottom, type PageDescriptor } from './pagination';
 
@@ -48,6 +50,8 @@ export function InfiniteScrollView<T>({
   loadingNext,
   ListFooterComponent: Footer,
   ref,
+  refreshing,
+  onRefresh,
   ...listProps
 }: InfiniteScrollViewProps<T>) {
   const [loading, setLoading] = useState(false);
@@ -107,6 +111,16 @@ export function InfiniteScrollView<T>({
     <FlatList
       {...listProps}
       ref={ref}
+      // The browser's lists have no pull to refresh of their own: the control brings one.
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing === true}
+            onRefresh={onRefresh}
+            color={color.orange}
+          />
+        ) : undefined
+      }
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_REPORT_MS}
       ListFooterComponent={footer ?? undefined}

@@ -1,4 +1,4 @@
-export { EmptyComponent, type EmptyComponentProps } from './EmptyComponent';
+export { EmptyComponent, type EmptyComponentProps, OFFLINE_EMPTY_TEXT } from './EmptyComponent';
 export {
   InfiniteScrollView,
   SCROLL_REPORT_MS,

@@ -8,7 +8,7 @@ import { useMemo, useState } from 'react';
 
 import type { Pagination } from '@contract';
 import { type ServiceResult } from '@/services/call';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { appendPage, hasMorePages, type PagedEntry } from './pagination';
 
 /** One delivered page: its records and where the list stands. */
@@ -27,6 +27,8 @@ export type PagedQuery<T> = {
   refresh: () => void;
   /** loads page 1 again, without the indicator */
   reload: () => Promise<void>;
+  /** nothing arrived yet, and the last request got no reply (no connection) */
+  offline: boolean;
 };
 
 /** The entries of the pages received: each page after the one before it. */
@@ -60,7 +62,12 @@ export function usePagedQuery<R, T>(
       hasMorePages(last.pagination) ? last.pagination.next : undefined,
     enabled: loadsAtOnce,
   });
-  const { data: pages, fetchNextPage, isFetchingNextPage: loadingNext } = useInfiniteQuery(options);
+  const {
+    data: pages,
+    error,
+    fetchNextPage,
+    isFetchingNextPage: loadingNext,
+  } = useInfiniteQuery(options);
   const [refreshing, setRefreshing] = useState(false);
 
   const data = useMemo(() => (pages ? entriesOf(pages) : undefined), [pages]);
@@ -79,5 +86,7 @@ export function usePagedQuery<R, T>(
     void reload().finally(() => setRefreshing(false));
   };
 
-  return { data, pagination, refreshing, loadingNext, next, refresh, reload };
+  const offline = pages === undefined && isOfflineFailure(error);
+
+  return { data, pagination, refreshing, loadingNext, next, refresh, reload, offline };
 }

@@ -70,24 +70,63 @@ test('onSelect is accepted in place of callback', async () => {
   expect(onSelect).toHaveBeenCalledWith(regions[0]);
 });
 
-test.each<[string, Reply]>([
-  ['regions is an object', { status: 200, body: { success: true, regions: { 0: regions[0] } } }],
-  ['regions is a text', { status: 200, body: { success: true, regions: 'Córdoba' } }],
-  ['regions missing', { status: 200, body: { success: true } }],
+const FAILED = 'No se pudieron cargar las provincias';
+const EMPTY = 'No hay provincias para elegir por ahora';
+const OFFLINE = 'Sin conexión: no hay datos guardados para mostrar';
+
+test.each<[string, Reply, string]>([
+  [
+    'regions is an object',
+    { status: 200, body: { success: true, regions: { 0: regions[0] } } },
+    EMPTY,
+  ],
+  ['regions is a text', { status: 200, body: { success: true, regions: 'Córdoba' } }, EMPTY],
+  ['regions missing', { status: 200, body: { success: true } }, EMPTY],
   [
     'entries without id or not records',
     { status: 200, body: { success: true, regions: [null, 3, 'x', { name: 'Sin id' }] } },
+    EMPTY,
   ],
-  ['reply not successful', { status: 200, body: { success: false, regions } }],
-  ['server error', { status: 500, body: { message: 'caído' } }],
-  ['reply not JSON object', { status: 200, body: [regions[0]] }],
-  ['no network', 'offline'],
-])('%s: header only, no crash, one request', async (_case, reply) => {
+  ['reply not successful', { status: 200, body: { success: false, regions } }, FAILED],
+  ['server error', { status: 500, body: { message: 'caído' } }, FAILED],
+  ['reply not JSON object', { status: 200, body: [regions[0]] }, FAILED],
+  ['no network and nothing kept', 'offline', OFFLINE],
+])('%s: no tile, says why and offers "Reintentar", one request', async (_case, reply, why) => {
   const fetchMock = serve(reply);
   await render(<RegionsComponent callback={jest.fn()} />);
   await settle(fetchMock);
 
   expect(screen.getByText('Seleccioná una provincia')).toBeTruthy();
-  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  expect(screen.getByText(why)).toBeTruthy();
+  expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Reintentar',
+  ]);
   expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+test('"Reintentar" asks again and shows the provinces once they come', async () => {
+  const fetchMock = serve('offline');
+  const callback = jest.fn();
+  await render(<RegionsComponent callback={callback} />);
+  await settle(fetchMock);
+  expect(screen.queryByLabelText('Córdoba')).toBeNull();
+
+  const second = serve({ status: 200, body: { success: true, regions } });
+  await fireEvent.press(screen.getByLabelText('Reintentar'));
+  await fireEvent.press(await screen.findByLabelText('Córdoba'));
+
+  expect(second).toHaveBeenCalledTimes(1);
+  expect(callback).toHaveBeenCalledWith(regions[0]);
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(screen.queryByLabelText('Reintentar')).toBeNull();
+});
+
+test('a retry that fails again keeps the message and the control', async () => {
+  const fetchMock = serve({ status: 500, body: { message: 'caído' } });
+  await render(<RegionsComponent callback={jest.fn()} />);
+  await settle(fetchMock);
+  await fireEvent.press(screen.getByLabelText('Reintentar'));
+  await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+  await screen.findByLabelText('Reintentar');
+  expect(screen.getByText(FAILED)).toBeTruthy();
 });

@@ -2,11 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { regions as contract } from '@contract';
+import { Touch } from '@/core/dialogs/Touch';
+import { WaitingAnimation } from '@/core/overlays/WaitingAnimation';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
+import { OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { RegionTile } from './regions/RegionTile';
 
 type Props = {
@@ -20,8 +23,16 @@ const NO_REGIONS: RegionRecord[] = [];
 const regionsOf = (reply: contract.ListReply) => reply.regions;
 
 export function RegionsComponent({ callback, onSelect }: Props) {
-  // Asked once, when the chooser is built; a failure leaves it empty.
-  const { data: regions = NO_REGIONS } = useQuery({
+  // Asked once, when the chooser is built, and again only when the user asks for it: the chooser
+  // stands in front of every tab, so a failed or empty list must not be a dead end.
+  const {
+    data: regions = NO_REGIONS,
+    error,
+    isError,
+    isFetching,
+    isSuccess,
+    refetch,
+  } = useQuery({
     queryKey: useViewKey(Scopes.view, 'regions'),
     queryFn: () => answer(list()),
     select: regionsOf,
@@ -30,6 +41,21 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   const choose = (region: RegionRecord) => {
     (callback ?? onSelect)?.(region);
   };
+
+  const nothingToChoose = regions.length === 0 && (isError || isSuccess);
+  const problem = nothingToChoose ? (
+    <NothingToChoose
+      text={
+        !isError
+          ? 'No hay provincias para elegir por ahora'
+          : isOfflineFailure(error)
+            ? OFFLINE_EMPTY_TEXT
+            : 'No se pudieron cargar las provincias'
+      }
+      retrying={isFetching}
+      retry={() => void refetch()}
+    />
+  ) : undefined;
 
   return (
     <FlatList
@@ -45,9 +71,35 @@ export function RegionsComponent({ callback, onSelect }: Props) {
           </Text>
         </View>
       }
+      ListEmptyComponent={problem}
       ListFooterComponent={<View style={{ height: appState.paddingBottom + 156 }} />}
       renderItem={({ item, index }) => <RegionTile region={item} index={index} onPress={choose} />}
     />
+  );
+}
+
+type NothingProps = { text: string; retrying: boolean; retry: () => void };
+
+/** What the chooser shows when it has no province to offer: why, and a way to ask again. */
+function NothingToChoose({ text, retrying, retry }: NothingProps) {
+  return (
+    <View style={styles.problem} testID="regions-problem">
+      <Text style={styles.problemText} accessibilityRole="alert">
+        {text}
+      </Text>
+      {retrying ? (
+        <WaitingAnimation size={56} speed={1.7} />
+      ) : (
+        <Touch
+          accessibilityRole="button"
+          accessibilityLabel="Reintentar"
+          onPress={retry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Reintentar</Text>
+        </Touch>
+      )}
+    </View>
   );
 }
 
@@ -57,4 +109,26 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 28, color: color.black },
+  problem: { marginHorizontal: 16, marginTop: 24, alignItems: 'center' },
+  problemText: {
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: color.black,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  retry: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 10,
+    backgroundColor: color.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    color: color.white,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textTransform: 'uppercase',
+  },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
 import { PageShownProvider } from '@/views/components/pageShown';
@@ -28,9 +28,11 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
       renderScene={({ route }) => (
-        <PageShownProvider value={shown.has(route.key as PageName)}>
-          {renderPage(route.key as PageName)}
-        </PageShownProvider>
+        <OffScreen hidden={route.key !== pages[index]}>
+          <PageShownProvider value={shown.has(route.key as PageName)}>
+            {renderPage(route.key as PageName)}
+          </PageShownProvider>
+        </OffScreen>
       )}
       renderTabBar={() => null}
       swipeEnabled={false}
@@ -41,3 +43,24 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
     />
   );
 }
+
+/**
+ * A page laid out beside the screen: out of the keyboard's Tab order in the browser (`inert`,
+ * which also keeps the pager from scrolling to a focused control) and out of reach of screen
+ * readers on phones.
+ */
+export function OffScreen({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={styles.fill}
+      {...(Platform.OS === 'web' ? { inert: hidden } : null)}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

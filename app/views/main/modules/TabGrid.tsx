@@ -14,6 +14,8 @@ export type TabGridProps<T> = {
   data: T[];
   keyExtractor: (item: T, index: number) => string;
   renderTile: (item: T, index: number) => ReactElement;
+  /** shown in place of the tiles while there are none */
+  empty?: ReactElement | null;
 };
 
 /** A tab's two-column grid of tiles under its title and explanation. */
@@ -24,6 +26,7 @@ export function TabGrid<T>({
   data,
   keyExtractor,
   renderTile,
+  empty,
 }: TabGridProps<T>) {
   return (
     <FlatList
@@ -39,6 +42,7 @@ export function TabGrid<T>({
         </View>
       }
       renderItem={({ item, index }) => renderTile(item, index)}
+      ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={<View style={styles.footer} />}
     />
   );

@@ -13,13 +13,18 @@ export function activityKey(activity: ActivityRecord, index: number): string {
 }
 
 /**
- * The activity as the calculator's route carries it. The calculator reads its record the way
+ * The activity as the calculator's route carries it, with the date of the price book it came
+ * from (`prices_updated_at`) when the list had one. The calculator reads its record the way
  * the service sends one (a push message can open it too), where a null price costs nothing; a
  * price the list could not use (null here) goes on as NaN, which the calculator reports.
  */
-export function calculatorParams(activity: ActivityRecord): ActivityRecord {
+export function calculatorParams(
+  activity: ActivityRecord,
+  pricesUpdatedAt?: string | null
+): ActivityRecord {
   return {
     ...activity,
+    ...(pricesUpdatedAt ? { prices_updated_at: pricesUpdatedAt } : {}),
     prices: activity.prices?.map((price) => ({
       ...price,
       manpower: price.manpower ?? Number.NaN,

@@ -11,7 +11,8 @@ import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { withId } from '@/services/call';
 import { getActivities } from '@/services/categories';
-import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
+import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { FragmentView } from '@/views/components/FragmentView';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { type ActivityRecord, activityKey } from './activity';
@@ -44,13 +45,14 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
 
   // Asked when the screen opens and again on "membership.extended"; a failure keeps the rows
   // and their lock.
-  const { data } = useQuery({
+  const { data, error, refetch } = useQuery({
     queryKey: useViewKey(Scopes.membership, 'activities', categoryId),
     queryFn: () => answer(withId(categoryId, getActivities)),
     enabled: categoryId !== undefined,
   });
   const full = data?.activities ?? NO_ACTIVITIES;
   const hasMembership = data?.has_membership ?? false;
+  const pricesAt = data?.prices_updated_at;
 
   // The field shows each key at once; the list follows as soon as the event thread is free, and
   // a key typed meanwhile replaces the search in progress (the field never waits for the list).
@@ -71,8 +73,17 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
   const onSearch = useCallback((value: string) => setSearch({ text: value, of: data }), [data]);
 
   const renderItem = useCallback<ListRenderItem<ActivityRecord>>(
-    ({ item }) => <RowComponent activity={item} hasMembership={hasMembership} />,
-    [hasMembership]
+    ({ item }) => (
+      <RowComponent activity={item} hasMembership={hasMembership} pricesUpdatedAt={pricesAt} />
+    ),
+    [hasMembership, pricesAt]
+  );
+  const empty = useMemo(
+    () =>
+      data === undefined && isOfflineFailure(error) ? (
+        <EmptyComponent text={OFFLINE_EMPTY_TEXT} onRetry={() => void refetch()} />
+      ) : undefined,
+    [data, error, refetch]
   );
   const footer = useMemo(() => <View style={{ height: appState.paddingBottom }} />, []);
 
@@ -91,10 +102,11 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
         initialNumToRender={ROWS_AT_ONCE}
         maxToRenderPerBatch={ROWS_AT_ONCE}
         windowSize={SCREENS_KEPT}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
     ),
-    [shown, renderItem, footer, searched.text]
+    [shown, renderItem, empty, footer, searched.text]
   );
 
   return (

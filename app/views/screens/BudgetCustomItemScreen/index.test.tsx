@@ -172,21 +172,57 @@ test('a complete line is added as typed, with the amount read as a number', asyn
 });
 
 test.each([
-  ['a text', 'mil pesos'],
-  ['a negative number', '-50'],
+  ['a text', { amount: 'mil pesos' }, AMOUNT, 'Ingresá el monto en números'],
+  ['a negative number', { amount: '-500' }, AMOUNT, 'El monto no puede ser negativo'],
+  [
+    "above the service's limit",
+    { amount: '1.000.000.000.001' },
+    AMOUNT,
+    'El monto no puede superar $ 1.000.000.000.000',
+  ],
+  [
+    'a name over 200 characters',
+    { name: 'x'.repeat(201) },
+    NAME,
+    'El nombre admite hasta 200 caracteres',
+  ],
+  [
+    'a quantity over 40 characters',
+    { quantity: '1'.repeat(41) },
+    QUANTITY,
+    'La cantidad admite hasta 40 caracteres',
+  ],
 ])(
-  'an amount that is %s is marked with a clear message and nothing is added',
-  async (_case, amount) => {
+  'a line with %s is marked red with a clear message and nothing is added',
+  async (_case, values, field, message) => {
     await open();
     await advance(1000);
-    await fill({ name: 'Flete', quantity: '1', amount, unit: 1 });
+    await fill({ name: 'Flete', quantity: '1', amount: '10', unit: 1, ...values });
     await pressAdd();
-    expect(borders()[AMOUNT]).toBe(color.red);
-    expect(toasts()).toEqual(['Ingresá el monto en números']);
+    expect(
+      borders()
+        .map((b, i) => (b === color.red ? i : -1))
+        .filter((i) => i >= 0)
+    ).toEqual([field]);
+    expect(toasts()).toEqual([message]);
     expect(await list()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   }
 );
+
+test.each([
+  ['1.500.000', 1500000],
+  ['1.500,50', 1500.5],
+  ['1,5', 1.5],
+  ['2.5', 2.5],
+])('an amount typed as %s is stored as %p', async (amount, stored) => {
+  await open();
+  await advance(1000);
+  await fill({ name: 'Flete', quantity: '1', amount, unit: 1 });
+  await pressAdd();
+  expect((await list())[0].amount).toBe(stored);
+  expect(toasts()).toEqual(['Agregado al presupuesto']);
+});
 
 test.each([
   ['a failed request', { ok: false, error: 'sin conexión' }],

@@ -22,14 +22,7 @@ import {
   FloatButtonComponent,
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
-import {
-  allValid,
-  type CustomItemMarks,
-  readAmount,
-  type Unit,
-  VALID,
-  validate,
-} from './customItem';
+import { type CustomItemMarks, type Unit, VALID, validate } from './customItem';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
@@ -69,20 +62,15 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
     keyboard.dismiss();
     if (busy.current) return;
     const checked = validate({ name, quantity, unitId, amount });
-    if (!allValid(checked)) {
-      setMarks(checked);
-      showErrorToast('Revisa los campos en rojo');
+    const price = checked.amount;
+    if (checked.problem !== null || price === null) {
+      setMarks(checked.marks);
+      showErrorToast(checked.problem ?? 'Revisa los campos en rojo');
       return;
     }
-    const price = readAmount(amount);
     const unit = units.find((u) => String(u.id) === String(unitId));
-    if (price === null) {
-      setMarks({ ...checked, amount: false });
-      showErrorToast('Ingresá el monto en números');
-      return;
-    }
     if (!unit) {
-      setMarks({ ...checked, unit: false });
+      setMarks({ ...checked.marks, unit: false });
       showErrorToast('Revisa los campos en rojo');
       return;
     }

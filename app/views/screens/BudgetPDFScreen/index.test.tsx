@@ -9,6 +9,7 @@ import { downloadFile } from '@/core/utils/download';
 import { share } from '@/platform/share';
 import BudgetPDFScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { setConnection } from '@/test/connectivity';
 
 const mockViewer: { props: any } = { props: null };
 jest.mock('@/platform/pdfViewer', () => ({
@@ -17,10 +18,13 @@ jest.mock('@/platform/pdfViewer', () => ({
     return null;
   },
 }));
-jest.mock('@/platform/share', () => ({ share: { shareFile: jest.fn(async () => {}) } }));
+jest.mock('@/platform/share', () => ({
+  share: { shareFile: jest.fn(async () => {}), shareText: jest.fn(async () => 'copied') },
+}));
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 jest.mock('@/core/utils/download', () => ({ downloadFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/connectivity', () => require('@/test/connectivity').module);
 
 const createBudget = post as jest.Mock;
 const shareFile = share.shareFile as jest.Mock;
@@ -105,6 +109,58 @@ test('observations go as "message"', async () => {
   });
 });
 
+test('client, work address, markup and IVA go with the request; anything else is left out', async () => {
+  await open({
+    name: 'Casa Pérez',
+    client: 'Carlos Pérez',
+    work_address: 'San Martín 456',
+    markup: 10,
+    iva: 21,
+    stray: 'x',
+  });
+  expect(createBudget.mock.calls[0][1]).toEqual({
+    name: 'Casa Pérez',
+    client: 'Carlos Pérez',
+    work_address: 'San Martín 456',
+    markup: 10,
+    iva: 21,
+    items,
+  });
+});
+
+test('"Compartir enlace" shares the link the service answered; without one it is not offered', async () => {
+  createBudget.mockResolvedValue({
+    ok: true,
+    value: {
+      success: true,
+      url: PDF,
+      share_url: 'https://velta.example/presupuestos/9a',
+      valid_until: '20/03/2026',
+    },
+  });
+  await open();
+  await advance(150);
+  await fireEvent.press(screen.getByRole('button', { name: 'Compartir enlace' }));
+  await advance(0);
+  expect(share.shareText).toHaveBeenCalledWith({
+    title: 'Presupuesto',
+    text: 'Presupuesto «Casa Pérez»: https://velta.example/presupuestos/9a Válido hasta el 20/03/2026.',
+    url: 'https://velta.example/presupuestos/9a',
+  });
+  expect(toasts).toContain('Enlace copiado');
+});
+
+test('a reply without a share link offers no "Compartir enlace"', async () => {
+  await open();
+  await advance(150);
+  expect(screen.queryByRole('button', { name: 'Compartir enlace' })).toBeNull();
+});
+
+test('an IVA rate the service does not take is not sent', async () => {
+  await open({ name: 'Casa Pérez', iva: 27, markup: -5 });
+  expect(createBudget.mock.calls[0][1]).toEqual({ name: 'Casa Pérez', items });
+});
+
 test.each([
   [
     'the service refuses with a message',
@@ -115,6 +171,11 @@ test.each([
   [
     'the request fails with nothing',
     { ok: false, error: undefined },
+    'No se pudo generar el presupuesto',
+  ],
+  [
+    'no reply comes while the device has a connection (the service is down)',
+    { ok: false, error: undefined, unreachable: true },
     'No se pudo generar el presupuesto',
   ],
   [
@@ -139,6 +200,21 @@ test.each([
     expect(await storedCart()).toEqual(items);
   }
 );
+
+test('without connection a creation that gets no reply says the PDF needs one; the cart stays', async () => {
+  createBudget.mockResolvedValue({ ok: false, error: undefined, unreachable: true });
+  setConnection(false);
+  try {
+    await open();
+  } finally {
+    setConnection(true);
+  }
+  expect(toasts).toEqual([
+    'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.',
+  ]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(await storedCart()).toEqual(items);
+});
 
 test('an empty cart goes back with a message and asks the service nothing', async () => {
   await AsyncStorage.removeItem(StorageKeys.budgetItems);

@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { isOnline } from '@/core/connection';
+import { Touch } from '@/core/dialogs';
 import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts } from '@/core/utils/fonts';
+import { type SharedBudget, shareBudgetLink } from '@/budget/shareLink';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { share as shareSheet } from '@/platform/share';
@@ -23,12 +29,14 @@ import { LoaderComponent } from './components/LoaderComponent';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
+const linkIcon = require('@/assets/images/link.png');
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetPDFScreen'>;
 
 /** Has the service compose the budget of the cart and shows, downloads and shares the PDF. */
 export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [url, setUrl] = useState<string | null>(null);
+  const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
   const address = useRef<string | null>(null);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
@@ -52,10 +60,17 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
         const result = await create({ ...readParams(params), items: itemsToSend(items) });
-        if (!result.ok) return fail(creationFailure(result));
+        if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
         setUrl(result.value.url);
+        const link = result.value.share_url;
+        if (link)
+          setShared({
+            name: readParams(params).name,
+            share_url: link,
+            valid_until: result.value.valid_until,
+          });
         overlay.current?.fadeOut(() => alive.current && setLoading(false));
       })();
     }
@@ -116,6 +131,19 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
           <PdfViewer url={url} onLoaded={loaded} onError={failed} style={styles.fill} />
         ) : null}
       </FragmentView>
+      {shared ? (
+        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
+          <Touch
+            accessibilityRole="button"
+            accessibilityLabel="Compartir enlace"
+            onPress={() => void shareBudgetLink(shared)}
+            style={styles.linkButton}
+          >
+            <Image source={linkIcon} style={styles.linkIcon} resizeMode="contain" />
+            <Text style={styles.linkText}>Compartir enlace</Text>
+          </Touch>
+        </View>
+      ) : null}
       {loading ? (
         <FadeView ref={overlay} style={StyleSheet.absoluteFill}>
           <LoaderComponent />
@@ -127,5 +155,21 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  bar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: color.white },
+  linkButton: {
+    flexDirection: 'row',
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: color.midnight_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkIcon: { width: 18, height: 18, marginRight: 6 },
+  linkText: {
+    color: color.white,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    textTransform: 'uppercase',
+  },
 });

@@ -8,9 +8,13 @@ import { StorageKeys } from '@/core/store';
 import { add } from '@/budget/cart';
 import BudgetScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { setConnection } from '@/test/connectivity';
+import { StyleSheet } from 'react-native';
+import { color } from '@/core/utils/color';
 
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+jest.mock('@/platform/connectivity', () => require('@/test/connectivity').module);
 const membership = post as jest.Mock;
 
 const enabled = (is_enabled: boolean) => ({ ok: true, value: { success: true, is_enabled } });
@@ -214,3 +218,93 @@ test('an item added elsewhere shows at once', async () => {
   expect(screen.getByText('Contrapiso')).toBeOnTheScreen();
   expect(screen.getAllByText('$ 900,00')).toHaveLength(2);
 });
+
+test('without connection "Generar" says the PDF needs one and keeps the cart', async () => {
+  await open();
+  await act(async () => setConnection(false));
+  try {
+    const [name] = screen.getAllByDisplayValue('');
+    await fireEvent.changeText(name, 'Casa Pérez');
+    await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+    await advance(300);
+    expect(toasts()).toEqual([
+      'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.',
+    ]);
+    expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+    expect(navigations()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetItems))!)).toEqual(items);
+  } finally {
+    await act(async () => setConnection(true));
+  }
+});
+
+test('each line rounds half up to centavos and the total adds the rounded lines, as the PDF does', async () => {
+  const amounts = [1234.565, 0.005, 0.005, 2.675];
+  await open(
+    amounts.map((amount, i) => ({ ...items[0], hash: `r${i}`, name: `Tarea ${i}`, amount }))
+  );
+  expect(screen.getByText('$ 1.234,57')).toBeOnTheScreen();
+  expect(screen.getAllByText('$ 0,01')).toHaveLength(2);
+  expect(screen.getByText('$ 2,68')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Total $ 1.237,27')).toBeOnTheScreen();
+});
+
+test('client, work address, markup and IVA go to the PDF screen when given', async () => {
+  await open();
+  await fireEvent.changeText(screen.getAllByDisplayValue('')[0], 'Casa Pérez');
+  await fireEvent.changeText(screen.getByLabelText('Cliente'), 'Carlos Pérez');
+  await fireEvent.changeText(screen.getByLabelText('Dirección de la obra'), ' San Martín 456 ');
+  await fireEvent.changeText(screen.getByLabelText('Gastos generales y beneficio'), '12,5');
+  await fireEvent.press(screen.getByRole('radio', { name: '21 %' }));
+  expect(screen.getByRole('radio', { name: '21 %' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Sin IVA' })).not.toBeChecked();
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await swipeToConfirm();
+  expect(navigations()).toEqual([
+    {
+      route: 'BudgetPDFScreen',
+      params: {
+        name: 'Casa Pérez',
+        client: 'Carlos Pérez',
+        work_address: 'San Martín 456',
+        markup: 12.5,
+        iva: 21,
+      },
+    },
+  ]);
+});
+
+test.each([
+  [
+    'a markup that is no percentage',
+    'Gastos generales y beneficio',
+    'diez',
+    'Los gastos generales y beneficio van de 0 a 1000 %, con hasta dos decimales',
+  ],
+  [
+    'a markup above 1000 %',
+    'Gastos generales y beneficio',
+    '1.500',
+    'Los gastos generales y beneficio van de 0 a 1000 %, con hasta dos decimales',
+  ],
+  [
+    'a client over 120 characters',
+    'Cliente',
+    'x'.repeat(121),
+    'El cliente admite hasta 120 caracteres',
+  ],
+])(
+  '%s is marked red with a clear message and nothing opens',
+  async (_case, label, typed, message) => {
+    await open();
+    await fireEvent.changeText(screen.getAllByDisplayValue('')[0], 'Casa Pérez');
+    const field = screen.getByLabelText(label);
+    await fireEvent.changeText(field, typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+    await advance(300);
+    expect(toasts()).toEqual([message]);
+    expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(color.red);
+    expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+    expect(navigations()).toEqual([]);
+  }
+);

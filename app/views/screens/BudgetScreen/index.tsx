@@ -12,6 +12,7 @@ import { FragmentView } from '@/views/components/FragmentView';
 import { cartTotal } from '@/budget/cart';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
+import { HistoryComponent } from './components/HistoryComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
@@ -23,6 +24,7 @@ type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 function Options() {
   return (
     <View style={styles.options}>
+      <HistoryComponent />
       <AddComponent />
       <CleanComponent />
     </View>
@@ -68,5 +70,5 @@ export default function BudgetScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  options: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  options: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -82,8 +82,11 @@ test('dialog label and proposal', () => {
 test.each([
   ['3332', 3332],
   ['1500,5', 1500.5],
-  ['1.500', 1.5],
-  ['12 pesos', 12],
+  ['1.500', 1500],
+  ['1.500.000', 1500000],
+  ['12 pesos', null],
+  ['-500', null],
+  ['1.000.000.000.001', null],
   ['abc', null],
   [',', null],
 ])('amount "%s" reads %p', (text, amount) => {

@@ -7,6 +7,17 @@ import { storeDataJSON, StorageKeys } from '@/core/store';
 import { list } from '@/budget/cart';
 import CalculatorScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { StyleSheet } from 'react-native';
+import { color } from '@/core/utils/color';
+
+/** The border colour of the nearest frame around a field. */
+function borderOf(node: any): string | undefined {
+  for (let at = node?.parent; at; at = at.parent) {
+    const border = StyleSheet.flatten(at.props?.style)?.borderColor;
+    if (border) return border;
+  }
+  return undefined;
+}
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const press = async (label: string) => {
@@ -93,6 +104,8 @@ test('2,5 m² of the example: amounts, the add dialog and the stored item', asyn
     zone_id: 2,
     amount: 3000.5,
   });
+  // a changed amount no longer splits into the calculator's parts
+  expect(items[0]).not.toHaveProperty('manpower');
 
   // "Agregado" does nothing; a new "Continuar" enables the button again
   expect(screen.getByRole('button', { name: 'Agregado' })).toBeDisabled();
@@ -126,18 +139,62 @@ test('"Continuar" with nothing typed stays on the keypad', async () => {
   expect(screen.getByRole('button', { name: 'Continuar' })).toBeOnTheScreen();
 });
 
-test('a dialog value that is no number is refused and the dialog stays', async () => {
+test('the proposed amount is stored with its labour, materials and equipment split', async () => {
+  await open();
+  await typeKeys('2,5');
+  await continueTo();
+  await press('Agregar al presupuesto');
+  await advance(300);
+  await press('Guardar');
+  await advance(300);
+  const [item] = await list();
+  expect(Object.keys(item)).toEqual([
+    'hash',
+    'activity_id',
+    'name',
+    'quantity',
+    'unit',
+    'zone_id',
+    'amount',
+    'manpower',
+    'materials',
+    'equipment',
+  ]);
+  expect(item).toMatchObject({ amount: 3332, manpower: 2500, materials: 832, equipment: 0 });
+});
+
+test.each([
+  ['no number', 'abc', 'Ingresá el monto en números'],
+  ['negative', '-500', 'El monto no puede ser negativo'],
+  ['above the limit', '1.000.000.000.001', 'El monto no puede superar $ 1.000.000.000.000'],
+])(
+  'a dialog value that is %s is refused in red and the dialog stays',
+  async (_case, typed, message) => {
+    await open();
+    await typeKeys('3');
+    await continueTo();
+    await press('Agregar al presupuesto');
+    await advance(300);
+    await fireEvent.changeText(screen.getByDisplayValue('3999'), typed);
+    await press('Guardar');
+    await advance(300);
+    expect(toasts.map((t) => t.text)).toEqual([message]);
+    const field = screen.getByDisplayValue(typed);
+    expect(borderOf(field)).toBe(color.red);
+    expect(await list()).toEqual([]);
+  }
+);
+
+test('a dialog amount with thousands points is read as thousands', async () => {
   await open();
   await typeKeys('3');
   await continueTo();
   await press('Agregar al presupuesto');
   await advance(300);
-  await fireEvent.changeText(screen.getByDisplayValue('3999'), 'abc');
+  await fireEvent.changeText(screen.getByDisplayValue('3999'), '1.500.000');
   await press('Guardar');
   await advance(300);
-  expect(toasts.map((t) => t.text)).toEqual(['Ingresá un valor']);
-  expect(screen.getByDisplayValue('abc')).toBeOnTheScreen();
-  expect(await list()).toEqual([]);
+  expect((await list())[0].amount).toBe(1500000);
 });
 
 test.each([
@@ -176,4 +233,14 @@ test('without a stored province it asks for one', async () => {
   await typeKeys('2');
   await continueTo();
   expect(screen.getByText('Elegí tu provincia para calcular el precio')).toBeOnTheScreen();
+});
+
+test.each<[string, unknown, string | null]>([
+  ['the price book of the list', '2026-12-01T12:00:00', 'Precios de diciembre 2026'],
+  ['no date', undefined, null],
+  ['an unreadable date', 'pronto', null],
+])('with %s the calculator says how current its prices are', async (_, date, line) => {
+  await open({ ...plaster, prices_updated_at: date });
+  if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+  else expect(screen.queryByText(/^Precios de /)).toBeNull();
 });

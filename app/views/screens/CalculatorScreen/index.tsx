@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
@@ -7,6 +7,8 @@ import { showErrorToast } from '@/core/overlays/commands';
 import { PaginatorView } from '@/core/overlays/PaginatorView';
 import type { FadeHandle } from '@/core/overlays/useFade';
 import { color } from '@/core/utils/color';
+import { monthAndYear } from '@/core/utils/dates';
+import { fonts } from '@/core/utils/fonts';
 import { FragmentView } from '@/views/components/FragmentView';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
 import { type CalculatorInputHandle, InputComponent } from './components/InputComponent';
@@ -27,6 +29,8 @@ function unitName(activity: Record<string, unknown>): string {
 export default function CalculatorScreen({ navigation, route }: Props) {
   const [activity] = useState(() => (isRecord(route?.params) ? route.params : {}));
   const [unit] = useState(() => unitName(activity));
+  // How current the figures are: prices change every month.
+  const [pricesMonth] = useState(() => monthAndYear(activity.prices_updated_at));
   const [step, setStep] = useState<Step>('input');
   const paginator = useRef<FadeHandle | null>(null);
   const input = useRef<CalculatorInputHandle | null>(null);
@@ -63,6 +67,7 @@ export default function CalculatorScreen({ navigation, route }: Props) {
       rightComponent={() => <BudgetComponent />}
       style={styles.screen}
     >
+      {pricesMonth ? <Text style={styles.pricesDate}>{`Precios de ${pricesMonth}`}</Text> : null}
       <PaginatorView ref={paginator} style={styles.fill}>
         <View style={step === 'input' ? styles.fill : styles.hidden}>
           <InputComponent ref={input} unit={unit} submit={submit} />
@@ -79,4 +84,11 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: color.white },
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  pricesDate: {
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+    color: color.midnight_blue,
+    fontFamily: fonts.medium,
+    fontSize: 13,
+  },
 });

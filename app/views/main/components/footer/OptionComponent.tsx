@@ -1,8 +1,12 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { FitText } from '@/views/components/FitText';
 import type { FooterEntry } from '../tabs';
+
+/** The narrowest an option gets, so that a finger can still hit it. */
+const MIN_TARGET = 44;
 
 type Props = { entry: FooterEntry; onPress: (name: FooterEntry['name']) => void };
 
@@ -15,19 +19,31 @@ export function OptionComponent({ entry, onPress }: Props) {
       accessibilityLabel={entry.label}
     >
       <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText style={styles.label} minimumFontScale={0.7}>
         {entry.label.toUpperCase()}
-      </Text>
+      </FitText>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  option: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  // Each option is as wide as its label plus an even share of what is left, so that the long
+  // "CALCULADORA" beside the short "MENÚ" still fits a 320-point phone at full size; only
+  // narrower still does its label shrink.
+  option: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   icon: { width: 26, height: 26 },
-  // Six labels share a narrow phone's width: "CALCULADORA" only fits a little tighter.
   label: {
     marginTop: 4,
+    textAlign: 'center',
     fontSize: 9,
     letterSpacing: -0.3,
     fontFamily: fonts.bold,

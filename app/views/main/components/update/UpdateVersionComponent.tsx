@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Listeners } from '@/core/events';
+import { overlayIcons } from '@/core/overlays/overlayIcons';
 import { appState } from '@/core/state';
 import { openURL } from '@/core/utils/links';
 import { color } from '@/core/utils/color';
@@ -18,7 +19,7 @@ export function UpdateVersionComponent() {
   return (
     <View style={[styles.box, shadowns.shadown_1]}>
       <View style={styles.message}>
-        <Image source={require('@/assets/images/download.png')} style={styles.icon} />
+        <Image source={overlayIcons.download} style={styles.icon} />
         <Text style={styles.text}>Hay una nueva versión de velta</Text>
       </View>
       <View style={styles.actions}>

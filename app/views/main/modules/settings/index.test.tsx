@@ -32,13 +32,15 @@ async function openTab() {
   await act(async () => {});
 }
 
-test('five rows in order under the "Menú" header', async () => {
+test('seven rows in order under the "Menú" header', async () => {
   await openTab();
   expect(screen.getByText('Menú')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Mi perfil',
     'Seleccionar provincia',
     'Membresía',
+    'Mis presupuestos',
+    'Mis datos para presupuestos',
     'Acerca de',
     'Cerrar sesión',
   ]);
@@ -47,6 +49,8 @@ test('five rows in order under the "Menú" header', async () => {
 test.each([
   ['Mi perfil', 'ProfileScreen'],
   ['Membresía', 'MembershipScreen'],
+  ['Mis presupuestos', 'BudgetsScreen'],
+  ['Mis datos para presupuestos', 'BudgetIssuerScreen'],
   ['Acerca de', 'AboutScreen'],
 ])('%s opens %s without parameters', async (label, route) => {
   await openTab();

@@ -47,6 +47,16 @@ function buildRows(province: string): Row[] {
       route: 'MembershipScreen',
     },
     {
+      icon: require('@/assets/images/ic_budgets_black.png'),
+      text: 'Mis presupuestos',
+      route: 'BudgetsScreen',
+    },
+    {
+      icon: require('@/assets/images/ic_issuer_black.png'),
+      text: 'Mis datos para presupuestos',
+      route: 'BudgetIssuerScreen',
+    },
+    {
       icon: require('@/assets/images/ic_about_black.png'),
       text: 'Acerca de',
       route: 'AboutScreen',
@@ -59,7 +69,7 @@ function buildRows(province: string): Row[] {
   ];
 }
 
-/** The "Menú" tab: profile, province, membership, about and sign-out. */
+/** The "Menú" tab: profile, province, membership, budgets, issuer data, about and sign-out. */
 export function SettingsView() {
   const [region, setRegion] = useState<unknown>(null);
   // Only the latest read may land: a slow first read must not overwrite a newer choice.

@@ -20,17 +20,23 @@ export type RowComponentProps = {
   activity: ActivityRecord;
   /** whether the row opens the calculator or the membership-required screen */
   hasMembership: boolean;
+  /** when the prices of the list were last updated */
+  pricesUpdatedAt?: string | null;
 };
 
 /** An activity row: its name and an arrow; opens the calculator when the membership allows it. */
 export const RowComponent = memo(function RowComponent({
   activity,
   hasMembership,
+  pricesUpdatedAt,
 }: RowComponentProps) {
   const name = activityName(activity);
   const open = () => {
     const route = gatedRoute(hasMembership, 'CalculatorScreen');
-    navigate(route, route === 'CalculatorScreen' ? calculatorParams(activity) : {});
+    navigate(
+      route,
+      route === 'CalculatorScreen' ? calculatorParams(activity, pricesUpdatedAt) : {}
+    );
   };
   return (
     <Touch accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row}>

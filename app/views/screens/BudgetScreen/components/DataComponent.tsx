@@ -1,51 +1,99 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BudgetForm } from '@/budget/form';
-import { InputComponent } from '@/core/dialogs';
+import { IVA_LABELS, IVA_RATES, type IvaRate } from '@contract/money';
+import {
+  type BudgetForm,
+  type BudgetFormField,
+  type BudgetFormTexts,
+  checkBudgetForm,
+} from '@/budget/form';
+import { InputComponent, Touch } from '@/core/dialogs';
 import { showErrorToast } from '@/core/overlays';
 import { color } from '@/core/utils/color';
-import { getSemiboldFont } from '@/core/utils/fonts';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 
 export type DataHandle = {
-  /** The form's record, or null after marking the name and showing the toast. */
+  /** The form's record, or null after marking the fields and showing the toast. */
   get: () => BudgetForm | null;
 };
 
-/** The work's name and free observations. */
+const EMPTY: BudgetFormTexts = {
+  name: '',
+  message: '',
+  client: '',
+  workAddress: '',
+  markup: '0',
+  iva: 0,
+};
+
+/** The work's name and observations, the client, the work's address, the markup and the IVA. */
 export function DataComponent({ ref }: { ref?: Ref<DataHandle> }) {
-  const [name, setName] = useState('');
-  const [message, setMessage] = useState('');
-  const [nameValid, setNameValid] = useState(true);
+  const [texts, setTexts] = useState<BudgetFormTexts>(EMPTY);
+  const [invalid, setInvalid] = useState<BudgetFormField[]>([]);
+
   useImperativeHandle(
     ref,
     () => ({
       get: () => {
-        if (name.trim() === '') {
-          setNameValid(false);
-          showErrorToast('Revisa los campos en rojo');
+        const checked = checkBudgetForm(texts);
+        if (!checked.ok) {
+          setInvalid(checked.invalid);
+          showErrorToast(checked.problem);
           return null;
         }
-        return message.trim() === '' ? { name } : { name, message };
+        return checked.form;
       },
     }),
-    [name, message]
+    [texts]
   );
+
+  const field = (name: BudgetFormField) => ({
+    value: texts[name],
+    error: invalid.includes(name),
+    onChangeText: (text: string) => {
+      setTexts((now) => ({ ...now, [name]: text }));
+      setInvalid((now) => now.filter((f) => f !== name));
+    },
+  });
+  const chooseIva = (iva: IvaRate) => setTexts((now) => ({ ...now, iva }));
 
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Nombre de la obra</Text>
-      <InputComponent
-        value={name}
-        autoCapitalize="words"
-        error={!nameValid}
-        onChangeText={(text) => {
-          setName(text);
-          setNameValid(true);
-        }}
-      />
+      <InputComponent autoCapitalize="words" {...field('name')} />
       <Text style={[styles.label, styles.spaced]}>Observaciones (opcional)</Text>
-      <InputComponent value={message} multiline onChangeText={setMessage} />
+      <InputComponent multiline {...field('message')} />
+      <Text style={[styles.label, styles.spaced]}>Cliente (opcional)</Text>
+      <InputComponent autoCapitalize="words" accessibilityLabel="Cliente" {...field('client')} />
+      <Text style={[styles.label, styles.spaced]}>Dirección de la obra (opcional)</Text>
+      <InputComponent accessibilityLabel="Dirección de la obra" {...field('workAddress')} />
+      <Text style={[styles.label, styles.spaced]}>Gastos generales y beneficio (%)</Text>
+      <InputComponent
+        keyboardType="decimal-pad"
+        accessibilityLabel="Gastos generales y beneficio"
+        {...field('markup')}
+      />
+      <Text style={[styles.label, styles.spaced]}>IVA</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        {IVA_RATES.map((rate) => {
+          const chosen = texts.iva === rate;
+          return (
+            <Touch
+              key={rate}
+              accessibilityRole="radio"
+              accessibilityLabel={IVA_LABELS[`${rate}`]}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => chooseIva(rate)}
+              style={[styles.choice, chosen ? styles.chosen : null]}
+            >
+              <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
+                {IVA_LABELS[`${rate}`]}
+              </Text>
+            </Touch>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -54,4 +102,19 @@ const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
   label: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginBottom: 6 },
   spaced: { marginTop: 12 },
+  choices: { flexDirection: 'row' },
+  choice: {
+    flex: 1,
+    minHeight: 44,
+    marginRight: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: color.midnight_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+  chosen: { backgroundColor: color.midnight_blue },
+  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: color.midnight_blue },
+  chosenText: { color: color.white },
 });

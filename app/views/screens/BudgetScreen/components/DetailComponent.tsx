@@ -1,15 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isOnline } from '@/core/connection';
 import { shadowns, Touch } from '@/core/dialogs';
+import { showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { runGated, useMembershipEnabled } from '@/membership';
+import { NEEDS_CONNECTION } from '../../BudgetPDFScreen/budgetPdf';
 
-/** The floating total bar with "Generar", which needs an active membership. */
+/**
+ * The floating total bar with "Generar", which needs an active membership and a connection (the
+ * service composes the PDF); without one the cart stays as it is for the next try.
+ */
 export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
   const enabled = useMembershipEnabled();
+  const generate = () => {
+    if (isOnline()) runGated(enabled, submit);
+    else showErrorToast(NEEDS_CONNECTION);
+  };
   return (
     <View style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}>
       <View style={styles.total}>
@@ -21,7 +31,7 @@ export function DetailComponent({ total, submit }: { total: number; submit: () =
       <Touch
         accessibilityRole="button"
         accessibilityLabel="Generar"
-        onPress={() => runGated(enabled, submit)}
+        onPress={generate}
         style={styles.button}
       >
         <Text style={styles.buttonText}>Generar</Text>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { shadowns, showConfirmationDialog, Touch } from '@/core/dialogs';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
-import { parseCurrency } from '@/core/utils/format';
+import { moneyText, toCents } from '@contract/money';
 import { amountValue, type BudgetItem, remove } from '@/budget/cart';
 
 const trashIcon = require('@/assets/images/trash.png');
@@ -14,8 +14,9 @@ export function quantityText(quantity: unknown): string {
   return typeof quantity === 'string' ? quantity : '';
 }
 
+/** The line's amount as the PDF prints it: rounded half up to centavos. */
 export function amountText(amount: unknown): string {
-  return `$ ${parseCurrency(amountValue(amount) ?? 0, 2)}`;
+  return moneyText(toCents(amountValue(amount) ?? 0));
 }
 
 /** One budget item with its amount and a swipe-confirmed delete. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
+import { FitText } from '@/views/components/FitText';
 
 export type AmountCardProps = {
   label: string;
@@ -21,9 +22,9 @@ export function AmountCard({ label, amount, light = false }: AmountCardProps) {
       accessible
       accessibilityLabel={`${label} ${text}`}
     >
-      <Text style={[styles.amount, { color: ink }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={[styles.amount, { color: ink }]} minimumFontScale={0.4}>
         {text}
-      </Text>
+      </FitText>
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
     </View>
   );
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
   },
   dark: { backgroundColor: color.midnight_blue },
   light: { backgroundColor: color.white, borderWidth: 1, borderColor: color.black },
-  amount: { fontFamily: fonts.bold, fontSize: 20 },
+  amount: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
   label: { marginTop: 4, fontFamily: fonts.medium, fontSize: 12, textTransform: 'uppercase' },
 });

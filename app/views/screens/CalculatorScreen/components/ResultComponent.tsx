@@ -3,13 +3,14 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showEditableDialog } from '@/core/dialogs/showDialogs';
 import { Touch } from '@/core/dialogs/Touch';
-import { showErrorToast, showSuccessToast } from '@/core/overlays/commands';
+import { showSuccessToast } from '@/core/overlays/commands';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { add } from '@/budget/cart';
-import { dialogLabel, readAmount, totalText } from '../budgetEntry';
+import { dialogLabel, splitFields, totalText } from '../budgetEntry';
+import { checkAmount } from '@/budget/lineChecks';
 import { type Breakdown, calculate, problemMessages } from '../calculate';
 import { AmountCard } from './AmountCard';
 import { isRecord } from '@/core/records';
@@ -87,17 +88,23 @@ export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
       totalText(breakdown.total),
       { keyboardType: 'numeric' },
       (value, done, failed) => {
-        const amount = readAmount(value);
-        if (amount == null) {
-          showErrorToast('Ingresá un valor');
-          failed();
+        const checked = checkAmount(value);
+        if (!checked.ok) {
+          failed(checked.problem);
           return;
         }
+        const amount = checked.value;
         void (async () => {
           const zone = asId(await regionZone());
-          add({ activity_id: id, name, quantity, unit, zone_id: zone, amount }).catch(
-            () => undefined
-          );
+          add({
+            activity_id: id,
+            name,
+            quantity,
+            unit,
+            zone_id: zone,
+            amount,
+            ...splitFields(breakdown, amount),
+          }).catch(() => undefined);
           showSuccessToast('Agregado al presupuesto');
           setCanAdd(false);
           done();

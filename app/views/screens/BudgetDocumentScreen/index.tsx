@@ -1,0 +1,165 @@
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '@/core/navigation';
+import { Touch } from '@/core/dialogs';
+import { showErrorToast, showSuccessToast } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { downloadFile } from '@/core/utils/download';
+import { fonts } from '@/core/utils/fonts';
+import { PdfViewer } from '@/platform/pdfViewer';
+import { share as shareSheet } from '@/platform/share';
+import { withId } from '@/services/call';
+import { get } from '@/services/budgets';
+import { FragmentView } from '@/views/components/FragmentView';
+import { useDetailQuery } from '@/views/components/useDetailQuery';
+import { addAll, count } from '@/budget/cart';
+import { cartLinesOf } from '@/budget/fromBudget';
+import { shareBudgetLink } from '@/budget/shareLink';
+import { fileAddress, FILE_NAME, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
+import { HeaderButton } from '../BudgetPDFScreen/components/HeaderButton';
+import { budgetIdParam } from './budgetDocument';
+import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
+
+const downloadIcon = require('@/assets/images/download.png');
+const shareIcon = require('@/assets/images/share.png');
+const linkIcon = require('@/assets/images/link.png');
+const copyIcon = require('@/assets/images/copy.png');
+
+type Props = StackScreenProps<RootStackParamList, 'BudgetDocumentScreen'>;
+
+/** A budget generated before: its PDF again, to download or share, its link, and a copy into the cart. */
+export default function BudgetDocumentScreen({ navigation, route }: Props) {
+  const budgetId = budgetIdParam(route?.params);
+  const budget = useDetailQuery(
+    ['budget', budgetId],
+    () => withId(budgetId, get),
+    (reply) => reply.budget,
+    () => navigation.goBack()
+  );
+  const file = useRef<string | null>(null);
+
+  const shareFile = () => {
+    if (!budget) return;
+    void shareSheet.shareFile({
+      title: 'Presupuesto',
+      file: file.current,
+      url: budget.url,
+      fileName: FILE_NAME,
+      mimeType: PDF_TYPE,
+    });
+  };
+
+  const shareLink = async () => {
+    if (!budget) return;
+    if (budget.expired) {
+      showErrorToast('Este presupuesto venció: generá uno nuevo para compartirlo');
+      return;
+    }
+    await shareBudgetLink({
+      name: budget.name,
+      share_url: budget.share_url,
+      valid_until: budget.valid_until,
+    });
+  };
+
+  const copy = async (how: CopyChoice) => {
+    if (!budget) return;
+    const added = await addAll(cartLinesOf(budget.items), how);
+    if (added > 0) {
+      showSuccessToast('Copiado al presupuesto');
+      navigation.navigate('BudgetScreen', {});
+    } else showErrorToast('No se pudo copiar al presupuesto');
+  };
+
+  const copyIntoCart = async () => {
+    if (!budget) return;
+    const lines = cartLinesOf(budget.items).length;
+    if (lines === 0) {
+      showErrorToast('Este presupuesto no tiene tareas para copiar');
+      return;
+    }
+    showCopyChoice({ lines, inCart: await count(), choose: (how) => void copy(how) });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FragmentView
+        title={budget?.name ?? 'Presupuesto'}
+        navigation={navigation}
+        rightComponent={() => (
+          <View style={styles.actions}>
+            <HeaderButton
+              label="Descargar"
+              icon={downloadIcon}
+              onPress={() => budget && void downloadFile(budget.url, FILE_NAME)}
+            />
+            <HeaderButton label="Compartir" icon={shareIcon} onPress={shareFile} />
+          </View>
+        )}
+      >
+        {budget ? (
+          <PdfViewer
+            url={budget.url}
+            onLoaded={(path) => (file.current = fileAddress(path))}
+            onError={() => undefined}
+            style={styles.fill}
+          />
+        ) : null}
+      </FragmentView>
+      {budget ? (
+        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
+          <Touch
+            accessibilityRole="button"
+            accessibilityLabel="Compartir enlace"
+            onPress={() => void shareLink()}
+            style={[styles.button, { backgroundColor: color.midnight_blue }]}
+          >
+            <Image source={linkIcon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.buttonText}>Compartir enlace</Text>
+          </Touch>
+          <Touch
+            accessibilityRole="button"
+            accessibilityLabel="Usar como base"
+            onPress={() => void copyIntoCart()}
+            style={[styles.button, { backgroundColor: color.orange }]}
+          >
+            <Image source={copyIcon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.buttonText}>Usar como base</Text>
+          </Touch>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  bar: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    backgroundColor: color.white,
+  },
+  icon: { width: 18, height: 18, marginRight: 6 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    minHeight: 48,
+    marginHorizontal: 4,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  buttonText: {
+    color: color.white,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '@/core/navigation';
+import { failureMessage } from '@/core/api';
+import { InputComponent, Touch } from '@/core/dialogs';
+import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
+import { appState } from '@/core/state';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { keyboard } from '@/platform/keyboard';
+import type { ServiceFailure } from '@/services/call';
+import { issuerGet, issuerUpdate } from '@/services/users';
+import { FragmentView } from '@/views/components/FragmentView';
+import { underBlackLoader, useDetailQuery } from '@/views/components/useDetailQuery';
+import { checkIssuer, type IssuerField, type IssuerTexts } from './issuer';
+
+type Props = StackScreenProps<RootStackParamList, 'BudgetIssuerScreen'>;
+
+const SAVE_FAILED = 'No se pudieron guardar tus datos';
+
+/** The service's own message for a refusal (a CUIT it does not take, say); this screen's otherwise. */
+function saveFailure(result: ServiceFailure): string {
+  return result.malformed ? SAVE_FAILED : failureMessage(result.error, SAVE_FAILED);
+}
+
+const EMPTY: IssuerTexts = { business_name: '', cuit: '', address: '' };
+
+/** "Mis datos para presupuestos": the business data printed as the issuer of the user's budgets. */
+export default function BudgetIssuerScreen({ navigation }: Props) {
+  const stored = useDetailQuery(
+    ['issuer'],
+    () => issuerGet(),
+    (reply) => ({
+      business_name: reply.issuer.business_name ?? '',
+      cuit: reply.issuer.cuit ?? '',
+      address: reply.issuer.address ?? '',
+    }),
+    () => navigation.goBack()
+  );
+  const [texts, setTexts] = useState<IssuerTexts | null>(null);
+  const [invalid, setInvalid] = useState<IssuerField | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    // The stored data fills the form once, when it arrives; typing afterwards is the user's.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (stored && texts === null) setTexts(stored);
+  }, [stored, texts]);
+
+  const shown = texts ?? stored ?? EMPTY;
+  const field = (name: IssuerField) => ({
+    value: shown[name],
+    error: invalid === name,
+    onChangeText: (text: string) => {
+      setTexts({ ...shown, [name]: text });
+      if (invalid === name) setInvalid(null);
+    },
+  });
+
+  const save = async () => {
+    keyboard.dismiss();
+    if (saving) return;
+    const checked = checkIssuer(shown);
+    if (!checked.ok) {
+      setInvalid(checked.field);
+      showErrorToast(checked.problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await underBlackLoader(() => issuerUpdate(checked.fields));
+      if (!result.ok) {
+        showErrorToast(saveFailure(result));
+        return;
+      }
+      showSuccessToast('Datos guardados');
+      navigation.goBack();
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <KeyboardView>
+      <FragmentView title="Mis datos para presupuestos" navigation={navigation}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: appState.paddingBottom + 24 }]}
+        >
+          <Text style={styles.note}>
+            Tus presupuestos llevan tu nombre, teléfono y correo de tu perfil. Si trabajás con un
+            nombre comercial o CUIT, completalos acá.
+          </Text>
+          <InputComponent
+            title="Nombre comercial o razón social (opcional)"
+            accessibilityLabel="Nombre comercial o razón social"
+            autoCapitalize="words"
+            mainContainerStyle={styles.spaced}
+            {...field('business_name')}
+          />
+          <InputComponent
+            title="CUIT (opcional)"
+            accessibilityLabel="CUIT"
+            keyboardType="number-pad"
+            placeholder="20-12345678-6"
+            placeholderTextColor={color.grey}
+            mainContainerStyle={styles.spaced}
+            {...field('cuit')}
+          />
+          <InputComponent
+            title="Domicilio (opcional)"
+            accessibilityLabel="Domicilio"
+            mainContainerStyle={styles.spaced}
+            {...field('address')}
+          />
+          <Touch
+            accessibilityRole="button"
+            accessibilityLabel="Guardar"
+            onPress={() => void save()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Guardar</Text>
+          </Touch>
+        </ScrollView>
+      </FragmentView>
+    </KeyboardView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  note: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey },
+  spaced: { marginTop: 16 },
+  button: {
+    marginTop: 24,
+    minHeight: 52,
+    borderRadius: 26,
+    backgroundColor: color.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: color.white,
+    textTransform: 'uppercase',
+  },
+});
