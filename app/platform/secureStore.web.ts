@@ -105,14 +105,15 @@ export function createWebSecureStore(deps: {
     return { subtle, getRandomValues, storage };
   }
 
-  // The key, once read or made: every request reads the token, and opening the database for each
-  // one costs a phone more than the request's own preparation.
-  // Reads in flight together share one lookup.
+  // The key, once read or made, for reading: every request reads the token, and opening the
+  // database for each one costs a phone more than the request's own preparation. Writes still
+  // look in the vault, so a vault that stops working sends them to the page.
+  // Lookups in flight together share one.
   let knownKey: CryptoKey | null = null;
   let lookingUp: Promise<CryptoKey | null> | null = null;
 
   async function loadKey(create: boolean): Promise<CryptoKey | null> {
-    if (knownKey) return knownKey;
+    if (knownKey && !create) return knownKey;
     lookingUp ??= deps.vault.load().finally(() => {
       lookingUp = null;
     });
