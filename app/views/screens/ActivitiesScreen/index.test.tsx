@@ -106,7 +106,8 @@ test('the search index is built once per answer, not for each key typed', async 
   await open();
   expect(mockIndexBuilt).toHaveBeenCalledTimes(1);
   const field = screen.getByPlaceholderText('Buscar...');
-  for (const text of ['r', 're', 'rev', 're', 'rev', 'revo']) await fireEvent.changeText(field, text);
+  for (const text of ['r', 're', 'rev', 're', 'rev', 'revo'])
+    await fireEvent.changeText(field, text);
   expect(rowNames()).toEqual([plaster.name]);
   expect(mockIndexBuilt).toHaveBeenCalledTimes(1);
 

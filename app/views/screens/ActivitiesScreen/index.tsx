@@ -87,7 +87,9 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
   );
   const footer = useMemo(() => <View style={{ height: appState.paddingBottom }} />, []);
 
-  // Built again only when the rows change, not for each key in the field.
+  // Built again only when the rows change, not for each key in the field. Each search starts a
+  // new list at its top: it builds the first screen of rows only, instead of updating every row
+  // the old one kept built around its position.
   const list = useMemo(
     () => (
       <FlatList
