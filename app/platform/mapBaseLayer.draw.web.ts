@@ -65,7 +65,9 @@ function draw(leaflet: Leaflet, map: L.Map, data: BaseMap): L.Layer[] {
   const area = (kind: Kind, style: L.PathOptions) => {
     for (const f of data.features.filter((x) => x.properties.kind === kind))
       layers.push(
-        leaflet.geoJSON(f, { pane: shapes, interactive: false, style: { ...style, renderer } }).addTo(map)
+        leaflet
+          .geoJSON(f, { pane: shapes, interactive: false, style: { ...style, renderer } })
+          .addTo(map)
       );
   };
   // The neighbours' edge in their own colour covers the slivers where two sources meet.
@@ -79,27 +81,31 @@ function draw(leaflet: Leaflet, map: L.Map, data: BaseMap): L.Layer[] {
     const [longitude, latitude] = f.geometry.coordinates;
     const capital = kind === 'capital';
     layers.push(
-      leaflet.circleMarker([latitude, longitude], {
-        pane: labels,
-        interactive: false,
-        radius: capital ? 3.5 : 2.5,
-        color: '#ffffff',
-        weight: 1,
-        fillColor: LABEL,
-        fillOpacity: 1,
-        className: capital ? 'velta-base-capital' : 'velta-base-city',
-      }).addTo(map),
-      leaflet.marker([latitude, longitude], {
-        pane: labels,
-        interactive: false,
-        keyboard: false,
-        icon: leaflet.divIcon({
-          className: `velta-base-label ${capital ? 'velta-base-capital' : 'velta-base-city'}`,
-          html: escapeHtml(name),
-          iconSize: [220, 16],
-          iconAnchor: [-6, 8],
-        }),
-      }).addTo(map)
+      leaflet
+        .circleMarker([latitude, longitude], {
+          pane: labels,
+          interactive: false,
+          radius: capital ? 3.5 : 2.5,
+          color: '#ffffff',
+          weight: 1,
+          fillColor: LABEL,
+          fillOpacity: 1,
+          className: capital ? 'velta-base-capital' : 'velta-base-city',
+        })
+        .addTo(map),
+      leaflet
+        .marker([latitude, longitude], {
+          pane: labels,
+          interactive: false,
+          keyboard: false,
+          icon: leaflet.divIcon({
+            className: `velta-base-label ${capital ? 'velta-base-capital' : 'velta-base-city'}`,
+            html: escapeHtml(name),
+            iconSize: [220, 16],
+            iconAnchor: [-6, 8],
+          }),
+        })
+        .addTo(map)
     );
   }
   return layers;

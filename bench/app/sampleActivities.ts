@@ -81,4 +81,3 @@ export const QUERIES = [
   'hormigon',
   'pintura latex',
 ];
-

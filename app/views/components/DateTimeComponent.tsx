@@ -16,7 +16,11 @@ export function DateTimeComponent({ date, time, style }: Props) {
     <View style={[styles.line, style]}>
       <Image source={shown ? calendarIcon : undefined} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}>{date}</Text>
-      <Image source={shown ? clockIcon : undefined} style={[styles.icon, styles.second]} resizeMode="contain" />
+      <Image
+        source={shown ? clockIcon : undefined}
+        style={[styles.icon, styles.second]}
+        resizeMode="contain"
+      />
       <Text style={styles.text}>{time}</Text>
     </View>
   );

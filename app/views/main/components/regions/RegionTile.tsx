@@ -27,7 +27,12 @@ export function RegionTile({ region, index, onPress }: Props) {
       onPress={() => onPress(region)}
     >
       {icon ? (
-        <Image testID="region-icon" source={shown ? icon : undefined} style={styles.icon} resizeMode="contain" />
+        <Image
+          testID="region-icon"
+          source={shown ? icon : undefined}
+          style={styles.icon}
+          resizeMode="contain"
+        />
       ) : null}
       <Text style={styles.name}>{name}</Text>
     </Touch>
