@@ -4,7 +4,8 @@
 // generated catalogue). For every keystroke: the time from the key event to the frame that shows
 // the letter in the field, and to the frame that shows the updated list: its first rows are
 // those the app's own search gives for the text, worked out here beforehand, and its length (the
-// list's scroll height, every row being as tall as the first) is that of the search's answer.
+// height of what the list scrolls, every row being as tall as the first) is that of the search's
+// answer.
 // Queries are typed and then erased one key at a time, a pause after each frame as a person
 // leaves between keys.
 // Run (under the shared browser lock): node --import tsx bench/web/search.bench.ts
@@ -57,18 +58,19 @@ function keystrokesFor(activities: ReturnType<typeof sampleActivities>): Keystro
 
 // In the page: the moment of each key event, and a frame watcher that notes the first frame
 // where the field holds the text and the first where the list's first rows are the expected ones
-// and its scroll height that of the expected number of rows. `__measure(count)`, while the
+// and the height of what it scrolls that of the expected number of rows. `__measure(count)`, while the
 // whole list of `count` rows is shown, notes a row's height and what the list adds below them.
 const PROBE = `(function () {
   window.__lastKeyAt = 0;
   var rowHeight = 0, below = 0;
   document.addEventListener('keydown', function (e) { window.__lastKeyAt = e.timeStamp; }, true);
   function listOf() { return document.querySelector('[data-testid="activities-list"]'); }
+  function lengthOf(list) { return list.firstElementChild ? list.firstElementChild.getBoundingClientRect().height : 0; }
   window.__measure = function (count) {
     var list = listOf();
     var row = list.querySelector('[role="button"][aria-label]');
     rowHeight = row.getBoundingClientRect().height;
-    below = list.scrollHeight - count * rowHeight;
+    below = lengthOf(list) - count * rowHeight;
     return { rowHeight: rowHeight, below: below };
   };
   window.__arm = function (text, first, count, timeoutMs) {
@@ -87,7 +89,7 @@ const PROBE = `(function () {
           var rows = list ? list.querySelectorAll('[role="button"][aria-label]') : [];
           var shown = [];
           for (var i = 0; i < rows.length && shown.length < first.length; i++) shown.push(rows[i].getAttribute('aria-label'));
-          var long = list && Math.abs(list.scrollHeight - (count * rowHeight + below)) < 1;
+          var long = list && Math.abs(lengthOf(list) - (count * rowHeight + below)) < 1;
           if (long && rows.length >= first.length && shown.join('\\n') === first.join('\\n') && (first.length > 0 || rows.length === 0)) listAt = now;
         }
         if ((letterAt && listAt) || now - started > timeoutMs) {
