@@ -29,7 +29,7 @@ const CONFIG_FILES = [
   'scripts/lib/precompress.mjs',
   'scripts/lib/web-fonts.mjs',
   'scripts/lib/service-worker.mjs',
-  'scripts/lib/sw-worker.js',
+  'scripts/lib/sw-extra.js',
 ];
 
 export function inputsHash() {
@@ -93,7 +93,7 @@ export async function finishExport(outDir, { fonts = true } = {}) {
   const head = fonts ? (await writeWebFonts(outDir)).head : '';
   writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8'), head));
   // Last before the copies: the worker lists the finished files.
-  writeServiceWorker(outDir);
+  await writeServiceWorker(outDir);
   return precompress(outDir);
 }
 

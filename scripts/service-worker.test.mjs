@@ -1,23 +1,33 @@
-// The web build's service worker: what it stores, and that each build is a worker of its own.
+// The web build's service worker (Workbox): what it stores, that each build changes the
+// revisions of what changed, and which navigations the stored page answers.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { buildFiles, writeServiceWorker } from './lib/service-worker.mjs';
+import { appNavigation, precacheList, writeServiceWorker } from './lib/service-worker.mjs';
+
+const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const FONT = 'fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.woff2';
+const ICON = 'assets/app/assets/images/icon.0123456789abcdef0123456789abcdef@2x.png';
 
 function fakeBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'velta-sw-'));
   const files = {
     'index.html': '<html></html>',
     'index.html.br': 'x',
-    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'app()',
-    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz': 'x',
-    'fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.woff2': 'font',
-    'assets/app/assets/images/icon.0123456789abcdef0123456789abcdef@2x.png': 'png',
+    [SCRIPT]: 'app()',
+    [`${SCRIPT}.gz`]: 'x',
+    [`${SCRIPT}.map`]: '{}',
+    [FONT]: 'font',
+    [ICON]: 'png',
+    'metadata.json': '{}',
+    'favicon.ico': 'ico',
     '.build-hash': 'h',
+    '.cache/notes.txt': 'n',
     'sw.js': 'an older worker',
+    'sw-extra.ffffffffffffffffffffffffffffffff.js': 'an older extra',
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
@@ -26,34 +36,141 @@ function fakeBuild() {
   return dir;
 }
 
-test('the worker stores the page files, not the copies, the build records or itself', () => {
-  const dir = fakeBuild();
-  try {
-    assert.deepEqual(buildFiles(dir), [
-      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
-      '/assets/app/assets/images/icon.0123456789abcdef0123456789abcdef@2x.png',
-      '/fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.woff2',
-    ]);
-    writeServiceWorker(dir);
-    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-    assert.match(worker, /^const VERSION = "[0-9a-f]{16}";\nconst FILES = \["\/_expo/);
-    assert.match(worker, /addEventListener\('fetch'/);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+function withBuild(body) {
+  return async () => {
+    const dir = fakeBuild();
+    try {
+      await body(dir);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+}
 
-test('a build that changes any stored file, the page included, is a new version', () => {
-  const dir = fakeBuild();
-  try {
-    const first = writeServiceWorker(dir);
-    assert.equal(writeServiceWorker(dir), first, 'the same build, the same worker');
+const byUrl = (entries) => Object.fromEntries(entries.map((e) => [e.url, e.revision]));
+
+test(
+  'the worker stores the page and the build files, not the copies, maps, records or itself',
+  withBuild(async (dir) => {
+    const stored = byUrl(await precacheList(dir));
+    assert.deepEqual(Object.keys(stored).sort(), [
+      `/${SCRIPT}`,
+      `/${ICON}`,
+      '/favicon.ico',
+      `/${FONT}`,
+      '/index.html',
+      '/metadata.json',
+    ]);
+    // Hashed names are their own revision; the rest carry one drawn from their content.
+    const cases = [
+      [`/${SCRIPT}`, null],
+      [`/${ICON}`, null],
+      [`/${FONT}`, null],
+      ['/index.html', /^[0-9a-f]{32}$/],
+      ['/metadata.json', /^[0-9a-f]{32}$/],
+      ['/favicon.ico', /^[0-9a-f]{32}$/],
+    ];
+    for (const [url, revision] of cases) {
+      if (revision === null) assert.equal(stored[url], null, url);
+      else assert.match(stored[url], revision, url);
+    }
+  })
+);
+
+test(
+  'the written worker precaches that list, carries its runtime and imports its extra by hash',
+  withBuild(async (dir) => {
+    const count = await writeServiceWorker(dir);
+    const entries = await precacheList(dir);
+    assert.equal(count, entries.length);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    for (const { url, revision } of entries) {
+      assert.ok(
+        worker.includes(`{url:${JSON.stringify(url)},revision:${JSON.stringify(revision)}}`),
+        `${url} is precached with its revision`
+      );
+    }
+    // One file: no workbox-*.js beside it and nothing fetched from elsewhere.
+    assert.doesNotMatch(worker, /storage\.googleapis\.com|workbox-sw/);
+    assert.equal(worker.match(/importScripts\(/g)?.length, 1, 'it imports its extra alone');
+    assert.match(worker, /precache/);
+    const extras = readdirSync(dir).filter((n) => n.startsWith('sw-extra.'));
+    assert.equal(extras.length, 1, 'the older extra is gone');
+    assert.equal(readdirSync(dir).filter((n) => n.startsWith('workbox-')).length, 0);
+    assert.match(extras[0], /^sw-extra\.[0-9a-f]{32}\.js$/);
+    assert.ok(worker.includes(`importScripts("/${extras[0]}")`));
+    const extra = readFileSync(join(dir, extras[0]), 'utf8');
+    assert.match(extra, /addEventListener\('notificationclick'/);
+    assert.ok(extra.includes("'velta:notification-press'"));
+  })
+);
+
+test(
+  'a new build changes the revision of every stored file that changed, the page included',
+  withBuild(async (dir) => {
+    await writeServiceWorker(dir);
+    const first = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const before = byUrl(await precacheList(dir));
+    await writeServiceWorker(dir);
+    assert.equal(
+      readFileSync(join(dir, 'sw.js'), 'utf8'),
+      first,
+      'the same build, the same worker'
+    );
+
     writeFileSync(join(dir, 'index.html'), '<html lang="es-AR"></html>');
-    const second = writeServiceWorker(dir);
-    assert.notEqual(second, first);
-    writeFileSync(join(dir, 'fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.woff2'), 'f2');
-    assert.notEqual(writeServiceWorker(dir), second);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+    writeFileSync(join(dir, 'favicon.ico'), 'ico2');
+    // A new script of Metro's is a new name.
+    rmSync(join(dir, SCRIPT));
+    const script2 = SCRIPT.replace(
+      '0123456789abcdef0123456789abcdef',
+      'fedcba9876543210'.repeat(2)
+    );
+    writeFileSync(join(dir, script2), 'app2()');
+    await writeServiceWorker(dir);
+    const after = byUrl(await precacheList(dir));
+    const second = readFileSync(join(dir, 'sw.js'), 'utf8');
+    assert.notEqual(second, first, 'a new worker');
+
+    const cases = [
+      ['/index.html', 'changed'],
+      ['/favicon.ico', 'changed'],
+      ['/metadata.json', 'same'],
+      [`/${FONT}`, 'same'],
+    ];
+    for (const [url, expected] of cases) {
+      if (expected === 'changed') assert.notEqual(after[url], before[url], url);
+      else assert.equal(after[url], before[url], url);
+    }
+    assert.ok(!(`/${SCRIPT}` in after), 'the old script is no longer stored');
+    assert.ok(`/${script2}` in after);
+    assert.ok(!second.includes(SCRIPT));
+  })
+);
+
+test('the stored page answers the app’s navigations only', () => {
+  const cases = [
+    ['/', 'navigate', true, true],
+    ['/presupuestos', 'navigate', true, true],
+    ['/apis', 'navigate', true, true],
+    ['/api', 'navigate', true, false],
+    ['/api/version', 'navigate', true, false],
+    ['/media/news/1.jpg', 'navigate', true, false],
+    ['/files/budgets/a.pdf', 'navigate', true, false],
+    ['/dev', 'navigate', true, false],
+    ['/dev/google', 'navigate', true, false],
+    ['/checkout/abc', 'navigate', true, false],
+    ['/push', 'navigate', true, false],
+    ['/', 'cors', true, false],
+    ['/', 'no-cors', true, false],
+    ['/', 'navigate', false, false],
+  ];
+  for (const [path, mode, sameOrigin, expected] of cases) {
+    const url = new URL(path, 'https://velta.example');
+    assert.equal(
+      appNavigation({ request: { mode }, url, sameOrigin }),
+      expected,
+      `${mode} ${path} same origin ${sameOrigin}`
+    );
   }
 });

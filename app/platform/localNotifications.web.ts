@@ -84,7 +84,7 @@ function dispatch(event: NotificationEvent): void {
   }
 }
 
-// The worker tells the page which of its notifications was pressed (see sw-worker.js).
+// The worker tells the page which of its notifications was pressed (see scripts/lib/sw-extra.js).
 const PRESS_MESSAGE = 'velta:notification-press';
 let workerHeard = false;
 

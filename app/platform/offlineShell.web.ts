@@ -2,7 +2,7 @@ import type { OfflineShellService } from './offlineShell.types';
 
 export type { OfflineShellService } from './offlineShell.types';
 
-/** Written by the web build beside the page (scripts/lib/service-worker.mjs). */
+/** Written by the web build beside the page with Workbox (scripts/lib/service-worker.mjs). */
 const WORKER_ADDRESS = '/sw.js';
 
 function install(): void {

@@ -1,47 +1,109 @@
-// Writes the service worker of a web export (`sw.js` at its root): the worker of sw-worker.js
-// with the list of the build's files and a version drawn from their contents, so that every new
-// build is a new worker with a cache of its own.
+// Writes the service worker of a web export (`sw.js` at its root) with Workbox's generateSW:
+// Workbox's runtime inlined into the one file (no other script to fetch, nothing from a CDN),
+// the build's files precached with a revision each, and sw-extra.js (notification presses)
+// copied beside it under a name that carries its content hash and loaded with importScripts.
+//
+// - The page and every file of the build are stored at install, so the app opens without a
+//   network. A new build is a new worker: it stores what changed beside the old entries, takes
+//   over at once and drops what the new build no longer has, so a page is always served with
+//   the files of its own build.
+// - Navigations go to the network first (a new build is seen at once); only when the network
+//   fails is the stored page the answer. The service's own pages are never answered with it.
+// - The build's files come from the store; nothing else is touched (API, media, budget PDFs).
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const WORKER = join(dirname(fileURLToPath(import.meta.url)), 'sw-worker.js');
+import { generateSW, getManifest } from 'workbox-build';
+
+const EXTRA = join(dirname(fileURLToPath(import.meta.url)), 'sw-extra.js');
 export const SERVICE_WORKER = 'sw.js';
-// Not part of what the page loads: compressed copies (the service picks them), the build's
-// own records, the page itself (stored as "/") and the worker.
-const LEFT_OUT = /(\.(br|gz|map)$)|(^|\/)\.|^index\.html$|^sw\.js$/;
+/** The stored page, the answer to a navigation without network. */
+export const PAGE = '/index.html';
+const EXTRA_NAME = /^sw-extra\.[0-9a-f]{32}\.js$/;
 
-function walk(dir, out = []) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const file = join(dir, entry.name);
-    if (entry.isDirectory()) walk(file, out);
-    else out.push(file);
-  }
-  return out;
+/**
+ * Names that carry a hash of their content (Metro's scripts and assets, the build's fonts, the
+ * worker's extra): their address is their revision. The service caches the same names for good.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * The navigations the stored page stands in for: the app's own addresses, never the service's
+ * pages and files. Written into the worker as it stands (no outside names).
+ */
+export const appNavigation = ({ request, url, sameOrigin }) =>
+  request.mode === 'navigate' &&
+  sameOrigin &&
+  !/^\/(api|media|files|dev|checkout|push)(\/|$)/.test(url.pathname);
+
+/** What is precached out of the export in `outDir`. */
+export function precacheOptions(outDir) {
+  return {
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    // Compressed copies (the service picks them), source maps, the build's own records
+    // (dotfiles), the worker and the extra it imports.
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      '**/.*',
+      '**/.*/**',
+      SERVICE_WORKER,
+      'sw-extra.*.js',
+    ],
+    // Addresses as the page asks for them.
+    modifyURLPrefix: { '': '/' },
+    dontCacheBustURLsMatching: CONTENT_HASHED,
+    // Every file of the build, however large its script bundle.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+  };
 }
 
-/** The addresses the worker stores, in a stable order. */
-export function buildFiles(outDir) {
-  return walk(outDir)
-    .map((file) => relative(outDir, file).split('\\').join('/'))
-    .filter((name) => !LEFT_OUT.test(name))
-    .sort()
-    .map((name) => `/${name}`);
+/** The precache list of the export in `outDir`: `{ url, revision }`, revision null when hashed. */
+export async function precacheList(outDir) {
+  const { manifestEntries } = await getManifest(precacheOptions(outDir));
+  return manifestEntries;
 }
 
-/** Writes `sw.js` into `outDir` and returns its version. */
-export function writeServiceWorker(outDir) {
-  const files = buildFiles(outDir);
-  const hash = createHash('sha256');
-  for (const name of ['/index.html', ...files]) {
-    hash.update(`${name}\0`);
-    hash.update(readFileSync(join(outDir, name.slice(1))));
+/** Copies sw-extra.js into `outDir` under a name with its content hash; returns that name. */
+function writeExtra(outDir) {
+  for (const name of readdirSync(outDir)) {
+    if (EXTRA_NAME.test(name)) rmSync(join(outDir, name));
   }
-  const worker = readFileSync(WORKER, 'utf8');
-  hash.update(worker);
-  const version = hash.digest('hex').slice(0, 16);
-  const head = `const VERSION = ${JSON.stringify(version)};\nconst FILES = ${JSON.stringify(files)};\n`;
-  writeFileSync(join(outDir, SERVICE_WORKER), head + worker);
-  return version;
+  const text = readFileSync(EXTRA);
+  const name = `sw-extra.${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(join(outDir, name), text);
+  return name;
+}
+
+/** Writes `sw.js` (and its extra) into `outDir`; resolves to the precached entries' count. */
+export async function writeServiceWorker(outDir) {
+  const extra = writeExtra(outDir);
+  const { count, warnings } = await generateSW({
+    ...precacheOptions(outDir),
+    swDest: join(outDir, SERVICE_WORKER),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    cacheId: 'velta',
+    importScripts: [`/${extra}`],
+    // A new build takes over at once; the old build's entries go when it does.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // "/" is not the stored page: the navigation route below asks the network first.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: appNavigation,
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: PAGE } },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+  return count;
 }

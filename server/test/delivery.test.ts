@@ -197,6 +197,10 @@ describe('delivery of the web build', () => {
       ['assets/node_modules/x/lib/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png', IMMUTABLE],
       ['index.html', REVALIDATE],
       ['index.html.gz', REVALIDATE],
+      // the service worker is looked at again on every start; what it imports carries its hash
+      ['sw.js', REVALIDATE],
+      ['sw.js.br', REVALIDATE],
+      ['sw-extra.2d5f6e66424abd6ac21aa876f3e4a46d.js', IMMUTABLE],
       ['favicon.ico', REVALIDATE],
       ['metadata.json', REVALIDATE],
       ['assets/app/assets/images/logo.png', REVALIDATE],
