@@ -1,3 +1,4 @@
+import './app/platform/expoRuntime';
 import { AppRegistry, type RootTag } from 'react-native';
 
 // The push handlers must be installed before anything else, headless launches included.

@@ -16,3 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await getTransformOptions(...args);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

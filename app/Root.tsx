@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './core/navigation';
 import { RootNavigation } from './core/navigation/RootNavigation';
 import { BottomSheetHost, LoaderView, ToastHost } from './core/overlays';
 import { setAppState } from './core/state';
-import { useAppFonts } from './platform/fonts';
+import { buildsBeforeFaces, useAppFonts } from './platform/fonts';
 import { offlineShell } from './platform/offlineShell';
 import {
   type EdgeInsets,
@@ -69,8 +69,14 @@ function RootContent() {
       {/* Edge-to-edge: the bar is always translucent and shows the white screens under it. */}
       <StatusBar barStyle="dark-content" />
       <InsetsReader onInsets={onInsets} />
-      {insetsRead && fontsReady ? (
-        <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} />
+      {insetsRead && (fontsReady || buildsBeforeFaces) ? (
+        // Where the screens are built before the faces, they stay hidden until the faces are in.
+        <View
+          style={[styles.fill, !fontsReady && styles.hidden]}
+          pointerEvents={fontsReady ? 'auto' : 'none'}
+        >
+          <RootNavigation initialRouteName={INITIAL_ROUTE} screens={screens} />
+        </View>
       ) : null}
       {insetsRead ? <OfflineBanner /> : null}
       <BottomSheetHost />
@@ -91,4 +97,4 @@ export default function Root({ isHeadless }: RootProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { opacity: 0 } });

@@ -176,3 +176,39 @@ test('a member pages the courses, opens a course and an offer, and watches the v
     await context.close();
   }
 });
+
+test('the pictures and videos of a tab page load when the page is first shown, its list at start', async () => {
+  const { page, context } = await stack.open('/');
+  try {
+    const media: string[] = [];
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/media\/(images\/(news|offers)|videos)\//.test(path)) media.push(path);
+      if (/^\/api\/(news|notifications|videos)\//.test(path)) lists.push(path);
+    });
+    await signInFromEntry(page, DEV_ACCOUNTS.socio);
+    await chooseProvince(page, 'Córdoba');
+    await page
+      .getByRole('button', { name: 'Trabajos preliminares', exact: true })
+      .first()
+      .waitFor();
+    await waitUntil('las listas de las pestañas pedidas al inicio', async () =>
+      ['/api/news/list', '/api/notifications/list', '/api/videos/feed'].every((p) =>
+        lists.includes(p)
+      )
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(media.length, 0, `antes de mostrar Cursos, Ofertas y Videos: ${media.join(', ')}`);
+
+    await footerTab(page, 'Cursos').click();
+    await waitUntil('las fotos de Cursos', async () =>
+      media.some((p) => p.startsWith('/media/images/news/'))
+    );
+    assert.ok(!media.some((p) => p.startsWith('/media/videos/')), media.join(', '));
+    await footerTab(page, 'Videos').click();
+    await waitUntil('los videos', async () => media.some((p) => p.startsWith('/media/videos/')));
+  } finally {
+    await context.close();
+  }
+});

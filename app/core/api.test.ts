@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { failureMessage, post, REQUEST_TIMEOUT_MS } from './api';
+import { failureMessage, post, REQUEST_TIMEOUT_MS, requestsSent } from './api';
 import { config } from './config';
 import { nodeFetch } from '../test/nodeFetch';
 import { StorageKeys, storeAuthorizationToken, storeDataJSON } from './store';
@@ -202,6 +202,22 @@ describe('success rule', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('requestsSent', () => {
+  it('resolves once the requests asked for have left, without waiting for their answers', async () => {
+    await expect(requestsSent()).resolves.toBeUndefined();
+    reply = 'hang';
+    let settled = false;
+    const pending = post('/api/users/profile/short').then(() => (settled = true));
+    await requestsSent();
+    expect(settled).toBe(false);
+    for (let i = 0; seen.length === 0 && i < 10000; i++)
+      await new Promise((resolve) => setImmediate(resolve));
+    expect(seen.map((s) => s.url)).toEqual(['/api/users/profile/short']);
+    hanging.pop()?.end('{"success":true}');
+    await pending;
   });
 });
 

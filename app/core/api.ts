@@ -68,6 +68,31 @@ export function settleReply<T>(path: string, status: number, text: string): ApiR
   return { ok: false, error: reply, status };
 }
 
+// Requests asked for and not yet handed to the network (their headers and body are still being
+// read from storage), by the order in which they were asked, and who waits for them.
+let asked = 0;
+const preparing = new Set<number>();
+let waitingForSent: { upTo: number; resolve: () => void }[] = [];
+
+function leftOrDropped(request: number): void {
+  if (!preparing.delete(request)) return;
+  const oldest = preparing.size === 0 ? Infinity : Math.min(...preparing);
+  const still = waitingForSent.filter((waiter) => waiter.upTo >= oldest);
+  const done = waitingForSent.filter((waiter) => waiter.upTo < oldest);
+  waitingForSent = still;
+  for (const waiter of done) waiter.resolve();
+}
+
+/**
+ * Resolves once every request asked for until now has been handed to the network (or failed before
+ * it could be): a caller that must come after a request, but not after its answer, waits here.
+ */
+export function requestsSent(): Promise<void> {
+  const upTo = asked;
+  if (![...preparing].some((request) => request <= upTo)) return Promise.resolve();
+  return new Promise((resolve) => waitingForSent.push({ upTo, resolve }));
+}
+
 /**
  * JSON POST to the service with the session token and the chosen region.
  * Never throws: every outcome is a value.
@@ -76,6 +101,8 @@ export async function post<T = Record<string, unknown>>(
   path: string,
   fields: ApiFields = {}
 ): Promise<ApiResult<T>> {
+  const request = ++asked;
+  preparing.add(request);
   let body: string;
   let headers: Record<string, string>;
   try {
@@ -84,23 +111,27 @@ export async function post<T = Record<string, unknown>>(
     body = JSON.stringify({ region_id: region, ...(isRecord(fields) ? fields : {}) });
   } catch {
     // Nothing was sent.
+    leftOrDropped(request);
     return { ok: false, error: undefined };
   }
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(config.apiBaseUrl + path, {
+    const reply = fetch(config.apiBaseUrl + path, {
       method: 'POST',
       headers,
       body,
       signal: controller.signal,
     });
+    leftOrDropped(request);
+    const response = await reply;
     const text = await response.text();
     return settleReply<T>(path, response.status, text);
   } catch {
     return NO_REPLY;
   } finally {
+    leftOrDropped(request); // a fetch that threw before it went
     clearTimeout(timer);
   }
 }

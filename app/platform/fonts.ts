@@ -13,6 +13,9 @@ const FONT_FILES = {
   'Poppins-Bold': Poppins_700Bold,
 };
 
+/** Text drawn before its face is registered keeps the system face on phones. */
+export const buildsBeforeFaces: AppFonts['buildsBeforeFaces'] = false;
+
 /** True once the three faces are loaded or failed to load (texts then fall back to the system face). */
 export const useAppFonts: AppFonts['useAppFonts'] = function useAppFonts() {
   const [loaded, error] = useFonts(FONT_FILES);

@@ -1,6 +1,7 @@
 // The web build's page declares the faces itself (subset WOFF2 files preloaded from index.html,
 // `font-display: swap`), so nothing here downloads them: the screens wait for them only briefly,
-// to spare a flash of the fallback face when they are already there, and then render anyway.
+// to spare a flash of the fallback face when they are already there, and then show anyway. The
+// screens are built meanwhile (hidden), so that their first requests do not wait for the faces.
 import { useEffect, useState } from 'react';
 
 import type { AppFonts } from './fonts.types';
@@ -40,6 +41,9 @@ function fontsSettled(): Promise<void> {
   });
   return settling;
 }
+
+/** The page swaps the faces in by itself: the screens are built at once and shown after the wait. */
+export const buildsBeforeFaces: AppFonts['buildsBeforeFaces'] = true;
 
 /** True once the faces have loaded or the short wait is over, whichever comes first. */
 export const useAppFonts: AppFonts['useAppFonts'] = function useAppFonts() {

@@ -1,6 +1,8 @@
-import * as L from 'leaflet';
+import type * as L from 'leaflet';
 
 import argentina from '../assets/maps/argentina.json';
+
+type Leaflet = typeof L;
 
 // Drawing of the browser map's own base layer: Argentina and its neighbours, the province
 // borders and the cities, from the shapes shipped with the app (scripts/draw-base-map.mjs writes
@@ -52,18 +54,20 @@ function pane(map: L.Map, name: string, zIndex: number): string {
   return name;
 }
 
-function draw(map: L.Map, data: BaseMap): L.Layer[] {
+function draw(leaflet: Leaflet, map: L.Map, data: BaseMap): L.Layer[] {
   injectStyles();
   // Above the tile pane, under the markers; the names between the shapes and the markers.
   const shapes = pane(map, PANE, 250);
   const labels = pane(map, LABEL_PANE, 450);
   // A wide margin, so that shapes do not end at the old edge while the camera flies out.
-  const renderer = L.svg({ pane: shapes, padding: 0.5 });
+  const renderer = leaflet.svg({ pane: shapes, padding: 0.5 });
   const layers: L.Layer[] = [];
   const area = (kind: Kind, style: L.PathOptions) => {
     for (const f of data.features.filter((x) => x.properties.kind === kind))
       layers.push(
-        L.geoJSON(f, { pane: shapes, interactive: false, style: { ...style, renderer } }).addTo(map)
+        leaflet
+          .geoJSON(f, { pane: shapes, interactive: false, style: { ...style, renderer } })
+          .addTo(map)
       );
   };
   // The neighbours' edge in their own colour covers the slivers where two sources meet.
@@ -77,34 +81,41 @@ function draw(map: L.Map, data: BaseMap): L.Layer[] {
     const [longitude, latitude] = f.geometry.coordinates;
     const capital = kind === 'capital';
     layers.push(
-      L.circleMarker([latitude, longitude], {
-        pane: labels,
-        interactive: false,
-        radius: capital ? 3.5 : 2.5,
-        color: '#ffffff',
-        weight: 1,
-        fillColor: LABEL,
-        fillOpacity: 1,
-        className: capital ? 'velta-base-capital' : 'velta-base-city',
-      }).addTo(map),
-      L.marker([latitude, longitude], {
-        pane: labels,
-        interactive: false,
-        keyboard: false,
-        icon: L.divIcon({
-          className: `velta-base-label ${capital ? 'velta-base-capital' : 'velta-base-city'}`,
-          html: escapeHtml(name),
-          iconSize: [220, 16],
-          iconAnchor: [-6, 8],
-        }),
-      }).addTo(map)
+      leaflet
+        .circleMarker([latitude, longitude], {
+          pane: labels,
+          interactive: false,
+          radius: capital ? 3.5 : 2.5,
+          color: '#ffffff',
+          weight: 1,
+          fillColor: LABEL,
+          fillOpacity: 1,
+          className: capital ? 'velta-base-capital' : 'velta-base-city',
+        })
+        .addTo(map),
+      leaflet
+        .marker([latitude, longitude], {
+          pane: labels,
+          interactive: false,
+          keyboard: false,
+          icon: leaflet.divIcon({
+            className: `velta-base-label ${capital ? 'velta-base-capital' : 'velta-base-city'}`,
+            html: escapeHtml(name),
+            iconSize: [220, 16],
+            iconAnchor: [-6, 8],
+          }),
+        })
+        .addTo(map)
     );
   }
   return layers;
 }
 
-/** Draws the base layer on a map; the returned function takes it off again. */
-export function drawBaseLayer(map: L.Map): () => void {
+/**
+ * Draws the base layer on a map with the map's own library (handed over, so that this chunk does
+ * not carry a copy of it); the returned function takes it off again.
+ */
+export function drawBaseLayer(leaflet: Leaflet, map: L.Map): () => void {
   const container = map.getContainer();
   const zoomed = () => {
     container.classList.toggle(FAR, map.getZoom() < CITY_ZOOM);
@@ -112,7 +123,7 @@ export function drawBaseLayer(map: L.Map): () => void {
   };
   zoomed();
   map.on('zoomend', zoomed);
-  const layers = draw(map, argentina as unknown as BaseMap);
+  const layers = draw(leaflet, map, argentina as unknown as BaseMap);
   container.style.background = WATER;
   return () => {
     map.off('zoomend', zoomed);

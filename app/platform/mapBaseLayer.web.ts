@@ -18,12 +18,12 @@ function load(): Promise<Drawing> {
 }
 
 /** Draws the base layer on a map as soon as it has loaded; the returned function takes it off. */
-export function addBaseLayer(map: L.Map): () => void {
+export function addBaseLayer(leaflet: typeof L, map: L.Map): () => void {
   let remove: (() => void) | null = null;
   let cancelled = false;
   load()
     .then((drawing) => {
-      if (!cancelled) remove = drawing.drawBaseLayer(map);
+      if (!cancelled) remove = drawing.drawBaseLayer(leaflet, map);
     })
     .catch(() => {
       // Without its base layer the map still shows its markers on the plain background.

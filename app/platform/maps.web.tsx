@@ -155,7 +155,7 @@ export function MapView({
     const tiles = firstTiles.current;
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
     // Without tiles (offline, or none configured) the map draws the base layer shipped with it.
-    const removeBaseLayer = tiles ? null : addBaseLayer(created);
+    const removeBaseLayer = tiles ? null : addBaseLayer(L, created);
     created.on('move', () => {
       const bounds = created.getBounds();
       const middle = created.getCenter();

@@ -105,8 +105,20 @@ export function createWebSecureStore(deps: {
     return { subtle, getRandomValues, storage };
   }
 
+  // The key, once read or made, for reading: every request reads the token, and opening the
+  // database for each one costs a phone more than the request's own preparation. Writes still
+  // look in the vault, so a vault that stops working sends them to the page.
+  // Lookups in flight together share one.
+  let knownKey: CryptoKey | null = null;
+  let lookingUp: Promise<CryptoKey | null> | null = null;
+
   async function loadKey(create: boolean): Promise<CryptoKey | null> {
-    const existing = await deps.vault.load();
+    if (knownKey && !create) return knownKey;
+    lookingUp ??= deps.vault.load().finally(() => {
+      lookingUp = null;
+    });
+    const existing = await lookingUp;
+    if (existing) knownKey = existing;
     if (existing || !create) return existing;
     const { subtle } = requireEnv();
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -114,6 +126,7 @@ export function createWebSecureStore(deps: {
       'decrypt',
     ]);
     await deps.vault.save(key);
+    knownKey = key;
     return key;
   }
 

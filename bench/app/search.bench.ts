@@ -8,86 +8,12 @@ import {
   searchActivities,
   setSearchCollection,
 } from '../../app/views/screens/ActivitiesScreen/search';
+import { QUERIES, sampleActivities } from './sampleActivities';
 
-const TASKS = [
-  'Limpieza y nivelación del terreno',
-  'Replanteo',
-  'Obrador y cerco de obra',
-  'Excavación de zanjas',
-  'Relleno y compactación',
-  'Hormigón armado en bases',
-  'Columnas de hormigón',
-  'Vigas de hormigón',
-  'Losa maciza',
-  'Encadenado',
-  'Albañilería de ladrillo común',
-  'Ladrillo hueco de 12',
-  'Ladrillo hueco de 18',
-  'Bloque de hormigón',
-  'Capa aisladora horizontal',
-  'Capa aisladora vertical',
-  'Membrana asfáltica',
-  'Revoque grueso',
-  'Revoque fino a la cal',
-  'Enlucido de yeso',
-  'Contrapiso de hormigón pobre',
-  'Carpeta de nivelación',
-  'Piso cerámico',
-  'Porcellanato',
-  'Zócalo',
-  'Revestimiento de baño',
-  'Boca de luz',
-  'Tomacorriente',
-  'Tablero seccional',
-  'Puesta a tierra',
-  'Boca de agua fría',
-  'Desagüe cloacal',
-  'Colocación de inodoro',
-  'Tanque de agua',
-  'Tabique de placa de yeso',
-  'Cielorraso suspendido',
-  'Pintura látex interior',
-  'Pintura látex exterior',
-  'Esmalte sintético',
-  'Cubierta de chapa',
-  'Cubierta de tejas',
-  'Canaletas',
-];
-const PLACES = [
-  'en planta baja',
-  'en primer piso',
-  'en fachada',
-  'en medianera',
-  'en patio',
-  'en cocina',
-  'en baño',
-  'en garaje',
-  'en terraza',
-  'en sótano',
-];
 const COUNT = 5000;
-
-// Deterministic pseudo-random choice so every run searches the same list.
-let seed = 7;
-const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-
-const activities: ActivityRecord[] = Array.from({ length: COUNT }, (_, i) => ({
-  id: i + 1,
-  name: `${pick(TASKS)} ${pick(PLACES)} tipo ${(i % 97) + 1}`,
-  unit: { name: 'm²' },
-  prices: [],
-}));
+const activities = sampleActivities(COUNT);
 
 // What a user types, one keystroke at a time.
-const QUERIES = [
-  'revoque grueso',
-  'albanileria',
-  'porcelanato',
-  'boca de luz',
-  'hormigon',
-  'pintura latex',
-];
 const keystrokes = QUERIES.flatMap((q) =>
   Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1))
 );
@@ -97,10 +23,17 @@ function substring(text: string): ActivityRecord[] {
   return activities.filter((a) => String(a.name).toLowerCase().includes(needle));
 }
 
-function measure(label: string, run: (text: string) => unknown, rounds: number) {
+// Before each round (untimed): the search forgets the answers it gave, as with a new list.
+function measure(
+  label: string,
+  run: (text: string) => unknown,
+  rounds: number,
+  reset: () => void = () => {}
+) {
   for (const k of keystrokes) run(k); // warm-up
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
+    reset();
     for (const k of keystrokes) {
       const start = performance.now();
       run(k);
@@ -122,7 +55,9 @@ console.log(
   `${COUNT} activities, index built in ${(performance.now() - indexStart).toFixed(1)} ms`
 );
 
-const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3);
+const fuzzy = measure('fuzzy (fuse.js)', searchActivities, 3, () =>
+  setSearchCollection(activities)
+);
 measure('substring filter', substring, 3);
 const target = 8;
 console.log(

@@ -2,6 +2,7 @@ import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { usePageShown } from './pageShown';
 
 const calendarIcon = require('@/assets/images/calendar.png');
 const clockIcon = require('@/assets/images/clock.png');
@@ -10,11 +11,16 @@ type Props = { date: string; time: string; style?: StyleProp<ViewStyle> };
 
 /** A calendar icon with the date, then a clock icon with the time, as the service wrote them. */
 export function DateTimeComponent({ date, time, style }: Props) {
+  const shown = usePageShown();
   return (
     <View style={[styles.line, style]}>
-      <Image source={calendarIcon} style={styles.icon} resizeMode="contain" />
+      <Image source={shown ? calendarIcon : undefined} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}>{date}</Text>
-      <Image source={clockIcon} style={[styles.icon, styles.second]} resizeMode="contain" />
+      <Image
+        source={shown ? clockIcon : undefined}
+        style={[styles.icon, styles.second]}
+        resizeMode="contain"
+      />
       <Text style={styles.text}>{time}</Text>
     </View>
   );

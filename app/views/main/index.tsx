@@ -35,8 +35,10 @@ import { config } from '@/core/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { useSessionRecheck } from '@/views/auth/sessionCheck';
+import { PageShownProvider } from '@/views/components/pageShown';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
 import { OffScreen, TabsPager } from './components/TabsPager';
@@ -102,12 +104,19 @@ function renderPage(name: PageName, videosOnScreen: boolean) {
   return <Page />;
 }
 
+const LATER_SCREENS_AFTER_MS = 2000;
+
 /** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
 export function MainScreen() {
   const [ready, setReady] = useState(false);
   const [tabSet, setTabSet] = useState<TabSetKey>('admin');
   const [index, setIndex] = useState(0);
   const [regionsShown, setRegionsShown] = useState(true);
+  // The chooser is built behind the tabs; its pictures load once it has been on screen after the
+  // stored province was looked up (a stored one hides it at once).
+  const [regionLookedUp, setRegionLookedUp] = useState(false);
+  const [regionsSeen, setRegionsSeen] = useState(false);
+  if (ready && regionsShown && regionLookedUp && !regionsSeen) setRegionsSeen(true);
 
   const currentName = useRef<PageName>(tabSets.admin[0]);
   const tabSetRef = useRef<TabSetKey>('admin');
@@ -193,9 +202,13 @@ export function MainScreen() {
     });
 
     on(Events.REGIONS_SHOW, () => switchView(true));
-    retrieveData(StorageKeys.currentRegion).then((stored) => {
-      if (alive && stored != null && stored !== '') setRegionsShown(false);
-    });
+    retrieveData(StorageKeys.currentRegion)
+      .then((stored) => {
+        if (alive && stored != null && stored !== '') setRegionsShown(false);
+      })
+      .finally(() => {
+        if (alive) setRegionLookedUp(true);
+      });
 
     start();
 
@@ -206,6 +219,14 @@ export function MainScreen() {
       stop();
     };
   }, [switchView]);
+
+  // The routes this screen opens come as a chunk of their own on the web: fetched once the pages
+  // are built and their first requests and pictures have had the network to themselves.
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => void preloadLaterScreens(), LATER_SCREENS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   const selectPage = (name: PageName) => {
     if (name === currentName.current) return;
@@ -246,7 +267,9 @@ export function MainScreen() {
             </OffScreen>
           </View>
           <View style={[styles.fill, !regionsShown && styles.hidden]} testID="main-regions">
-            <RegionsComponent onSelect={setRegion} />
+            <PageShownProvider value={regionsSeen}>
+              <RegionsComponent onSelect={setRegion} />
+            </PageShownProvider>
           </View>
         </PaginatorView>
       )}

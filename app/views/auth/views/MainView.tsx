@@ -1,15 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { requestsSent } from '@/core/api';
 import { FadeView, WaitingAnimation } from '@/core/overlays';
-import { hasAuthToken, removeAuthorizationToken, retrieveUserData } from '@/core/store';
+import {
+  hasAuthToken,
+  removeAuthorizationToken,
+  retrieveUserData,
+  storeUserData,
+} from '@/core/store';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { getShortUserProfile } from '@/core/utils/profile';
 import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
-import { acceptSession, judgeValidation, recheckWhenOnline } from '../sessionCheck';
+import { judgeValidation, recheckWhenOnline } from '../sessionCheck';
 import type { AuthViewName } from '../types';
 
 type FadeHandle = {
@@ -75,8 +82,12 @@ export function MainView({ go, setData }: MainViewProps) {
         loginSuccess();
         return;
       }
-      // The short profile only feeds app-wide state: its failure must not keep the user waiting here.
-      await acceptSession(outcome.user);
+      await storeUserData(outcome.user);
+      // The short profile only feeds app-wide state, which the main screen does not read at its
+      // start: the start goes on once the request has left, without a round trip more for its
+      // answer, and whatever becomes of it keeps nobody waiting here.
+      getShortUserProfile().catch(() => undefined);
+      await requestsSent();
       loginSuccess();
     };
 

@@ -6,6 +6,7 @@ import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
+import { usePageShown } from '../pageShown';
 
 /** What a card shows of a news item or an offer. */
 export type FeedCard = {
@@ -40,6 +41,7 @@ export function FeedRow({
 }: FeedRowProps) {
   const title = card.title ?? '';
   const picture = card.picture;
+  const shown = usePageShown();
   return (
     <Touch
       testID={testID}
@@ -51,7 +53,7 @@ export function FeedRow({
       {picture ? (
         <ImageFade
           testID={pictureTestID}
-          source={{ uri: picture }}
+          source={shown ? { uri: picture } : undefined}
           contentFit="cover"
           style={styles.picture}
           customStyle={styles.frame}
@@ -60,7 +62,7 @@ export function FeedRow({
       ) : placeholder ? (
         <Image
           testID={placeholder.testID}
-          source={placeholder.source}
+          source={shown ? placeholder.source : undefined}
           style={[styles.picture, styles.frame]}
           resizeMode="contain"
         />

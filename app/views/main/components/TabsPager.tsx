@@ -1,7 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
+import { PageShownProvider } from '@/views/components/pageShown';
 import type { PageName } from './tabs';
 
 type Props = {
@@ -18,13 +19,19 @@ type Props = {
 export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
   const { width } = useWindowDimensions();
   const routes = useMemo(() => pages.map((name) => ({ key: name })), [pages]);
+  // Pages are built at once; each one's pictures wait until it is first shown.
+  const [shown, setShown] = useState<ReadonlySet<PageName>>(() => new Set());
+  const current = pages[index];
+  if (current !== undefined && !shown.has(current)) setShown(new Set(shown).add(current));
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
       renderScene={({ route }) => (
         <OffScreen hidden={route.key !== pages[index]}>
-          {renderPage(route.key as PageName)}
+          <PageShownProvider value={shown.has(route.key as PageName)}>
+            {renderPage(route.key as PageName)}
+          </PageShownProvider>
         </OffScreen>
       )}
       renderTabBar={() => null}

@@ -10,6 +10,7 @@ import {
 import { Touch } from '@/core/dialogs/Touch';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { usePageShown } from '@/views/components/pageShown';
 
 const toolsIcon: ImageSourcePropType = require('@/assets/images/tools.png');
 
@@ -27,6 +28,7 @@ export type GridTileProps = {
 /** A tile of a two-column tab grid: its picture above the name, the whole tile pressable. */
 export function GridTile({ name, icon, testIDPrefix, style, onPress }: GridTileProps) {
   const builtIn = icon === '';
+  const shown = usePageShown();
   return (
     <Touch
       accessibilityRole="button"
@@ -36,7 +38,7 @@ export function GridTile({ name, icon, testIDPrefix, style, onPress }: GridTileP
     >
       <Image
         testID={builtIn ? `${testIDPrefix}-tools-icon` : `${testIDPrefix}-icon`}
-        source={builtIn ? toolsIcon : { uri: icon }}
+        source={shown ? (builtIn ? toolsIcon : { uri: icon }) : undefined}
         style={styles.icon}
         resizeMode="contain"
       />

@@ -5,11 +5,18 @@ import { post } from '@/core/api';
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
 import { calculate } from '@/views/screens/CalculatorScreen/calculate';
 import ActivitiesScreen from './index';
+import { setSearchCollection } from './search';
 import { screenProps } from '@/test/screenProps';
 
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 const mockList = post as jest.MockedFunction<typeof post>;
+// The real search, watched for how often its index is built.
+jest.mock('./search', () => {
+  const actual = jest.requireActual('./search');
+  return { ...actual, setSearchCollection: jest.fn(actual.setSearchCollection) };
+});
+const mockIndexBuilt = setSearchCollection as jest.MockedFunction<typeof setSearchCollection>;
 
 const plaster = { id: 11, name: 'Revoque grueso', unit: { name: 'm²' }, prices: [] };
 const brick = { id: 12, name: 'Albañilería de ladrillo hueco', unit: { name: 'm²' }, prices: [] };
@@ -25,6 +32,7 @@ let navigations: unknown[] = [];
 let navId = 0;
 beforeEach(() => {
   mockList.mockReset();
+  mockIndexBuilt.mockClear();
   navigations = [];
   navId = addListener(Listeners.NAVIGATE, (payload) => navigations.push(payload));
 });
@@ -91,6 +99,25 @@ test('search ignores accents and case; clearing restores the service order', asy
 
   await fireEvent.changeText(field, '');
   expect(rowNames()).toEqual([plaster.name, brick.name, paint.name]);
+});
+
+test('the search index is built once per answer, not for each key typed', async () => {
+  mockList.mockResolvedValue(answer(true));
+  await open();
+  expect(mockIndexBuilt).toHaveBeenCalledTimes(1);
+  const field = screen.getByPlaceholderText('Buscar...');
+  for (const text of ['r', 're', 'rev', 're', 'rev', 'revo'])
+    await fireEvent.changeText(field, text);
+  expect(rowNames()).toEqual([plaster.name]);
+  expect(mockIndexBuilt).toHaveBeenCalledTimes(1);
+
+  mockList.mockResolvedValue(answer(true, [paint, plaster]));
+  await act(async () => emit('membership.extended'));
+  expect(mockIndexBuilt).toHaveBeenCalledTimes(2);
+  expect(mockIndexBuilt).toHaveBeenLastCalledWith([paint, plaster]);
+  await fireEvent.changeText(field, 'revoque');
+  expect(rowNames()).toEqual([plaster.name]);
+  expect(mockIndexBuilt).toHaveBeenCalledTimes(2);
 });
 
 test('a reload shows the whole list even with text in the field', async () => {

@@ -54,6 +54,18 @@ test('a new collection replaces the old one', () => {
   expect(searchActivities('chapa').map((a) => a.id)).toEqual([9]);
 });
 
+test('an answer given before a new collection is not given again after it', () => {
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([1, 3]);
+  setSearchCollection([{ id: 8, name: 'Revoque impermeable' }, ...activities.slice(1)]);
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([8, 3]);
+});
+
+test('a repeated search gives the same answer, which its caller may change freely', () => {
+  const first = searchActivities('revoque');
+  first.reverse();
+  expect(searchActivities('revoque').map((a) => a.id)).toEqual([1, 3]);
+});
+
 test('narrowing the candidates never changes the answer of the whole index', () => {
   const words = [
     'revoque',
@@ -85,6 +97,54 @@ test('narrowing the candidates never changes the answer of the whole index', () 
     'tramo 59',
     'xyzxyzxyz',
     'cal',
+  ];
+  for (const query of queries) {
+    const expected = whole.search(foldText(query)).map((r) => r.item.id);
+    expect({ query, ids: searchActivities(query).map((a) => a.id) }).toEqual({
+      query,
+      ids: expected,
+    });
+  }
+});
+
+test('a search of up to three characters gives the answer of the whole index', () => {
+  const names = [
+    // one word starting with the query, before the name that is the query
+    'abierto',
+    'a',
+    'b',
+    'ab',
+    'cal',
+    `${'k'.repeat(29)}xyz`,
+    `${'k'.repeat(30)}xyz`,
+    'revoque grueso',
+    'albañilería de ladrillo común',
+    'Ñandú',
+    // "x" first at 30 and at 31 characters from the start
+    `${'k'.repeat(30)}x`,
+    `${'k'.repeat(31)}x`,
+    `${'k'.repeat(29)}x y ${'x'.repeat(40)}`,
+    'pintura látex interior en planta baja tipo 12',
+    'tanque de agua 2',
+    'Cielorraso suspendido',
+    '',
+    '   ',
+  ];
+  const many = [
+    ...names.map((name, id) => ({ id, name })),
+    { id: 100 },
+    { id: 101, name: 7 },
+    ...Array.from({ length: 300 }, (_, i) => ({
+      id: 200 + i,
+      name: `${names[3 + (i % 9)]} ${names[3 + ((i * 5) % 9)]} ${i}`,
+    })),
+  ];
+  setSearchCollection(many);
+  const whole = new Fuse(many, searchOptions);
+  const queries = [
+    ...'abcdefghijklmnopqrstuvwxyz0123456789-ñÁ',
+    ...['ab', 'al', 'po', 're', 'de', 'xy', 'kx', 'ca', 'ti', 'zz', 'ña'],
+    ...['cal', 'rev', 'xyz', 'kkx', 'lad', 'a d', 'o e', 'tip', 'qqq', 'ban', 'ñan', 'ABR'],
   ];
   for (const query of queries) {
     const expected = whole.search(foldText(query)).map((r) => r.item.id);

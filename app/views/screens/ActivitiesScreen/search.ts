@@ -29,6 +29,8 @@ export const searchOptions: IFuseOptions<Searchable> = {
 // default distance is 100), so only that part of a name can hold a pattern.
 const DEFAULT_DISTANCE = 100;
 const REACH = Math.floor(SEARCH_THRESHOLD * DEFAULT_DISTANCE) + 1;
+// The lowest score Fuse gives a match that is not the whole text.
+const MIN_SCORE = 0.001;
 
 /** Each pair of neighbouring characters of a text, as a number. */
 function pairsOf(text: string): Set<number> {
@@ -46,6 +48,11 @@ let pairs: Set<number>[] = [];
 let serialised: SerialisedIndex = { keys: [], records: [] };
 const index = new Fuse<Searchable>([], searchOptions);
 
+// Answers already given for this collection, by folded query: erasing a letter asks again what
+// typing it asked a moment before. The oldest goes first once there are this many.
+const REMEMBERED_QUERIES = 64;
+let answers = new Map<string, readonly Searchable[]>();
+
 /** Replaces the searched collection. */
 export function setSearchCollection(activities: readonly Searchable[]): void {
   const built = Fuse.createIndex(searchOptions.keys ?? [], activities, {
@@ -57,6 +64,7 @@ export function setSearchCollection(activities: readonly Searchable[]): void {
     pairsOf(foldText(activityName(activity)).slice(0, REACH + WHOLE_PATTERN_LIMIT + 1))
   );
   index.setCollection(activities, built);
+  answers = new Map();
 }
 
 /**
@@ -90,8 +98,19 @@ function candidates(query: string): number[] | null {
 export function searchActivities<T extends Searchable = Searchable>(text: string): T[] {
   const query = foldText(text).trim();
   if (query === '') return [];
+  let found = answers.get(query);
+  if (found === undefined) {
+    found = searchIndex(query);
+    if (answers.size >= REMEMBERED_QUERIES) answers.delete(answers.keys().next().value as string);
+    answers.set(query, found);
+  }
+  return found.slice() as T[];
+}
+
+function searchIndex(query: string): Searchable[] {
+  if (Math.floor(SEARCH_THRESHOLD * query.length) === 0) return searchWithoutErrors(query);
   const kept = candidates(query);
-  if (kept == null) return index.search(query).map((result) => result.item as T);
+  if (kept == null) return index.search(query).map((result) => result.item);
   if (kept.length === 0) return [];
   // Search only the candidates, in their original order so that ties sort the same way.
   const subset = Fuse.parseIndex<Searchable>(
@@ -103,5 +122,32 @@ export function searchActivities<T extends Searchable = Searchable>(text: string
     searchOptions,
     subset
   );
-  return narrowed.search(query).map((result) => result.item as T);
+  return narrowed.search(query).map((result) => result.item);
+}
+
+type IndexedName = { v: string; n: number };
+
+/**
+ * The answer the whole index gives for a query too short to allow an error (up to three
+ * characters), worked out without its matcher: a name matches when the query starts within
+ * threshold × distance characters of its start, scored by the first such position (a name that
+ * is just the query scores 0) raised to the name's length norm; lowest first, ties in collection
+ * order.
+ */
+function searchWithoutErrors(query: string): Searchable[] {
+  const found: { r: number; score: number }[] = [];
+  const { records } = serialised;
+  for (let r = 0; r < records.length; r++) {
+    const name = (records[r].$ as Record<number, IndexedName | undefined>)[0];
+    if (name === undefined) continue;
+    let score = 0;
+    if (name.v !== query) {
+      const at = name.v.indexOf(query);
+      if (at < 0 || at / DEFAULT_DISTANCE > SEARCH_THRESHOLD) continue;
+      score = Math.max(MIN_SCORE, at / DEFAULT_DISTANCE);
+    }
+    found.push({ r, score: Math.pow(score === 0 ? Number.EPSILON : score, name.n) });
+  }
+  found.sort((a, b) => (a.score === b.score ? a.r - b.r : a.score < b.score ? -1 : 1));
+  return found.map(({ r }) => docs[r]);
 }

@@ -4,6 +4,7 @@ import { Touch, shadowns } from '@/core/dialogs';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import type { RegionRecord } from '@/services/regions';
+import { usePageShown } from '@/views/components/pageShown';
 import { regionIconFor } from './regionIcon';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 
 export function RegionTile({ region, index, onPress }: Props) {
   const icon = regionIconFor(region.code);
+  const shown = usePageShown();
   const name = region.name ?? '';
   // Even tiles sit in the left column: the outer edges get 8 points, the gap 4 + 4.
   const side = index % 2 === 0 ? styles.left : styles.right;
@@ -25,7 +27,12 @@ export function RegionTile({ region, index, onPress }: Props) {
       onPress={() => onPress(region)}
     >
       {icon ? (
-        <Image testID="region-icon" source={icon} style={styles.icon} resizeMode="contain" />
+        <Image
+          testID="region-icon"
+          source={shown ? icon : undefined}
+          style={styles.icon}
+          resizeMode="contain"
+        />
       ) : null}
       <Text style={styles.name}>{name}</Text>
     </Touch>

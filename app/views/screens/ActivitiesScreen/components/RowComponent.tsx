@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
@@ -9,9 +10,14 @@ import { type ActivityRecord, activityName, calculatorParams } from '../activity
 
 const arrowIcon = require('@/assets/images/arrow_right.png');
 
+// Every row is this tall (two lines of its name), so that the list places its rows by arithmetic
+// instead of measuring each one as it is built.
+const NAME_LINES = 2;
+const LINE_HEIGHT = 20;
+export const ACTIVITY_ROW_HEIGHT = NAME_LINES * LINE_HEIGHT + 2 * 12;
+
 export type RowComponentProps = {
   activity: ActivityRecord;
-  index: number;
   /** whether the row opens the calculator or the membership-required screen */
   hasMembership: boolean;
   /** when the prices of the list were last updated */
@@ -19,7 +25,11 @@ export type RowComponentProps = {
 };
 
 /** An activity row: its name and an arrow; opens the calculator when the membership allows it. */
-export function RowComponent({ activity, hasMembership, pricesUpdatedAt }: RowComponentProps) {
+export const RowComponent = memo(function RowComponent({
+  activity,
+  hasMembership,
+  pricesUpdatedAt,
+}: RowComponentProps) {
   const name = activityName(activity);
   const open = () => {
     const route = gatedRoute(hasMembership, 'CalculatorScreen');
@@ -30,17 +40,19 @@ export function RowComponent({ activity, hasMembership, pricesUpdatedAt }: RowCo
   };
   return (
     <Touch accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row}>
-      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
+        {name}
+      </Text>
       <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
     </Touch>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
+    height: ACTIVITY_ROW_HEIGHT,
     marginHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.grey,
@@ -50,6 +62,7 @@ const styles = StyleSheet.create({
     color: color.black,
     fontFamily: fonts.bold,
     fontSize: 15,
+    lineHeight: LINE_HEIGHT,
     textTransform: 'uppercase',
   },
   arrow: { width: 16, height: 16, marginLeft: 8 },

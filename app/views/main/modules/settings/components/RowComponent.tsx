@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native'
 import { Touch } from '@/core/dialogs';
 import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
+import { usePageShown } from '@/views/components/pageShown';
 
 type Props = {
   icon: ImageSourcePropType;
@@ -11,6 +12,7 @@ type Props = {
 };
 
 export function RowComponent({ icon, text, onPress }: Props) {
+  const shown = usePageShown();
   return (
     <Touch
       accessibilityRole="button"
@@ -18,7 +20,7 @@ export function RowComponent({ icon, text, onPress }: Props) {
       style={styles.row}
       onPress={onPress}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image source={shown ? icon : undefined} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appState } from '@/core/state';
 import { LoopingVideo } from '@/platform/video';
+import { usePageShown } from '@/views/components/pageShown';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { FeedFooter } from './FeedFooter';
 import type { FeedItem } from './feedItems';
@@ -22,6 +23,8 @@ type Props = {
 /** One page: the video block with its footer over the lower edge. */
 function FeedRowView({ item, index, playing, isCurrent, scrollY }: Props) {
   const { isMute, displayHeight } = useAppContext();
+  // The videos start loading once the page has been on screen.
+  const shown = usePageShown();
   const window = useWindowDimensions();
   const blockHeight = videoBlockHeight(window.height, appState.paddingBottom);
   const touchHeight = window.height / 2;
@@ -34,7 +37,7 @@ function FeedRowView({ item, index, playing, isCurrent, scrollY }: Props) {
     <View style={[styles.page, { height: displayHeight }]} testID={`feed-row-${index}`}>
       <View style={[styles.block, { width: window.width, height: blockHeight }]}>
         <LoopingVideo
-          source={item.url}
+          source={shown ? item.url : null}
           paused={!playing}
           muted={!isCurrent || isMute}
           style={StyleSheet.absoluteFill}

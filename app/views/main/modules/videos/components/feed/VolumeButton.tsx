@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
+import { usePageShown } from '@/views/components/pageShown';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { badgeFlash } from './badgeFlash';
 import { USE_NATIVE_DRIVER } from './animationDriver';
@@ -13,6 +14,7 @@ type Props = { width: number; height: number; top: number };
 /** An invisible touch area over the video: a tap flips the feed's sound and flashes a badge. */
 export function VolumeButton({ width, height, top }: Props) {
   const { isMute, setIsMute } = useAppContext();
+  const shown = usePageShown();
   const [opacity] = useState(() => new Animated.Value(0));
   const flash = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -39,7 +41,7 @@ export function VolumeButton({ width, height, top }: Props) {
         testID="feed-volume-badge"
       >
         <Image
-          source={isMute ? muteIcon : volumeIcon}
+          source={shown ? (isMute ? muteIcon : volumeIcon) : undefined}
           style={styles.icon}
           accessible={false}
           testID={isMute ? 'feed-icon-mute' : 'feed-icon-volume'}
