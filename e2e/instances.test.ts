@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { postgresBin, startTestPostgres } from '../scripts/lib/postgres.mjs';
 import { killChild, startChild, type ChildService } from '../server/test/child';
-import { devCode } from '../server/test/helpers';
+import { devCode, postTo } from '../server/test/helpers';
 import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
 import { signInAndPickProvince } from './support/session';
 
@@ -57,17 +57,7 @@ after(async () => {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function post(base: string, pathname: string, body: unknown, token?: string) {
-  const r = await fetch(base + pathname, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const post = postTo;
 
 test(
   'paid through instance B, the calculator unlocks live on the page connected to A',

@@ -9,7 +9,7 @@ import pg from 'pg';
 
 import { postgresBin, startTestPostgres } from '../../scripts/lib/postgres.mjs';
 import { killChild, startChild, type ChildService } from '../../server/test/child';
-import { devCode } from '../../server/test/helpers';
+import { devCode, postTo } from '../../server/test/helpers';
 import { authHeaders, cannon, CORDOBA, json, ms, perSecond, type CannonResult } from './support';
 
 const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
@@ -17,14 +17,8 @@ const CONNECTIONS = 20;
 
 type Target = { name: string; path: string; body: unknown };
 
-async function post(base: string, pathname: string, body: unknown, token?: string) {
-  const r = await fetch(base + pathname, {
-    method: 'POST',
-    headers: token ? authHeaders(token) : { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as any;
-}
+const post = async (base: string, pathname: string, body: unknown, token?: string) =>
+  (await postTo(base, pathname, body, token)).body;
 
 async function targetsOn(base: string): Promise<{ token: string; targets: Target[] }> {
   const login = await post(base, '/api/auth/login/external', {

@@ -181,3 +181,21 @@ export async function devCode(base: string, email: string): Promise<string> {
     throw new Error(`no code for ${email}: ${res.status} ${reply.message}`);
   return reply.code;
 }
+
+/** A JSON POST to a service at `base`, with the bearer token when given: its status and reply. */
+export async function postTo(
+  base: string,
+  pathname: string,
+  body: unknown = {},
+  token?: string
+): Promise<{ status: number; body: any }> {
+  const r = await fetch(base + pathname, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json() };
+}

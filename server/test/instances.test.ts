@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import { buildServer, type VeltaServer } from '../src/app';
 import { startRealtime } from '../src/realtime';
 import { readSettings } from '../src/settings';
-import { dbEnv, devCode, onPostgres, openTestDb, rowsOf, runOn, tempDir } from './helpers';
+import { dbEnv, devCode, onPostgres, openTestDb, postTo, rowsOf, runOn, tempDir } from './helpers';
 
 const KEY = 'velta-instances-key';
 const SECRET = 'velta-instances-secret-'.padEnd(40, 'x');
@@ -22,17 +22,7 @@ type Instance = {
   realtime: Awaited<ReturnType<typeof startRealtime>>;
 };
 
-async function post(base: string, pathname: string, body: unknown = {}, token?: string) {
-  const r = await fetch(base + pathname, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const post = postTo;
 
 async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
   const end = Date.now() + ms;

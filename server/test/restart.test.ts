@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { dbEnv, devCode, tempDir } from './helpers';
+import { dbEnv, devCode, postTo, tempDir } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
@@ -45,17 +45,8 @@ function killed(child: ChildProcess): Promise<void> {
   });
 }
 
-async function post(base: string, pathname: string, body: unknown, token?: string): Promise<any> {
-  const r = await fetch(base + pathname, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
+const post = async (base: string, pathname: string, body: unknown, token?: string) =>
+  (await postTo(base, pathname, body, token)).body;
 
 test('a payment answered just before the service is killed is still there after a restart', async () => {
   const dir = tempDir();
