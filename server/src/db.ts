@@ -8,6 +8,7 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  type SqliteDatabase,
   sql,
   type RawBuilder,
   type Transaction,
@@ -77,6 +78,35 @@ export async function openDb(target: DbTarget): Promise<Db> {
   return db;
 }
 
+const STATEMENTS_KEPT = 256;
+
+/**
+ * The database as Kysely's driver sees it, with prepared statements kept by their text: the
+ * driver prepares every query anew, which costs more than running it for the small reads of a
+ * busy list. The driver runs one query at a time, so a kept statement is never used twice at once.
+ */
+function withKeptStatements(raw: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (statement) {
+        // Most recently used last, so the oldest goes first when the map is full.
+        kept.delete(text);
+      } else {
+        statement = raw.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string);
+      }
+      kept.set(text, statement);
+      return statement;
+    },
+  };
+}
+
 function openSqlite(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const raw = new SQLite(file);
@@ -91,7 +121,7 @@ function openSqlite(file: string): Db {
     raw.close();
     throw error;
   }
-  const kysely = new Kysely({ dialect: new SqliteDialect({ database: raw }) });
+  const kysely = new Kysely({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
   return {
     engine: 'sqlite',
     kysely,
