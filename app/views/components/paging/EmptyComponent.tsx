@@ -2,22 +2,33 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
+import { WaitingAnimation } from '@/core/overlays/WaitingAnimation';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 
 export type EmptyComponentProps = {
   text: string;
   style?: StyleProp<ViewStyle>;
-  /** with it, the card offers "Reintentar", which calls it */
+  /** with it, the card says why the list failed (an alert) and offers "Reintentar", which calls it */
   onRetry?: () => void;
+  /** while the retry is on its way: a waiting animation in place of the button */
+  retrying?: boolean;
+  testID?: string;
 };
 
 /** The card a list shows in place of a page without items. */
-export function EmptyComponent({ text, style, onRetry }: EmptyComponentProps) {
+export function EmptyComponent({ text, style, onRetry, retrying, testID }: EmptyComponentProps) {
   return (
-    <View style={[styles.card, onRetry && styles.withRetry, style]}>
-      <Text style={[styles.text, { fontFamily: getSemiboldFont() }]}>{text}</Text>
-      {onRetry ? (
+    <View style={[styles.card, onRetry && styles.withRetry, style]} testID={testID}>
+      <Text
+        style={[styles.text, { fontFamily: getSemiboldFont() }]}
+        accessibilityRole={onRetry ? 'alert' : undefined}
+      >
+        {text}
+      </Text>
+      {onRetry && retrying ? (
+        <WaitingAnimation size={44} speed={1.7} style={styles.waiting} />
+      ) : onRetry ? (
         <Touch
           accessibilityRole="button"
           accessibilityLabel="Reintentar"
@@ -50,6 +61,7 @@ const styles = StyleSheet.create({
   },
   withRetry: { height: undefined, minHeight: 120, paddingVertical: 16 },
   text: { fontSize: 15, color: color.black, textAlign: 'center', textTransform: 'uppercase' },
+  waiting: { marginTop: 12 },
   retry: {
     marginTop: 12,
     minHeight: 44,

@@ -2,14 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { regions as contract } from '@contract';
-import { Touch } from '@/core/dialogs/Touch';
-import { WaitingAnimation } from '@/core/overlays/WaitingAnimation';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
-import { OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
+import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { RegionTile } from './regions/RegionTile';
 
 type Props = {
@@ -44,7 +42,8 @@ export function RegionsComponent({ callback, onSelect }: Props) {
 
   const nothingToChoose = regions.length === 0 && (isError || isSuccess);
   const problem = nothingToChoose ? (
-    <NothingToChoose
+    <EmptyComponent
+      testID="regions-problem"
       text={
         !isError
           ? 'No hay provincias para elegir por ahora'
@@ -53,7 +52,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
             : 'No se pudieron cargar las provincias'
       }
       retrying={isFetching}
-      retry={() => void refetch()}
+      onRetry={() => void refetch()}
     />
   ) : undefined;
 
@@ -78,57 +77,10 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   );
 }
 
-type NothingProps = { text: string; retrying: boolean; retry: () => void };
-
-/** What the chooser shows when it has no province to offer: why, and a way to ask again. */
-function NothingToChoose({ text, retrying, retry }: NothingProps) {
-  return (
-    <View style={styles.problem} testID="regions-problem">
-      <Text style={styles.problemText} accessibilityRole="alert">
-        {text}
-      </Text>
-      {retrying ? (
-        <WaitingAnimation size={56} speed={1.7} />
-      ) : (
-        <Touch
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
-          onPress={retry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Touch>
-      )}
-    </View>
-  );
-}
-
 export default RegionsComponent;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 28, color: color.black },
-  problem: { marginHorizontal: 16, marginTop: 24, alignItems: 'center' },
-  problemText: {
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  retry: {
-    alignSelf: 'stretch',
-    minHeight: 52,
-    borderRadius: 10,
-    backgroundColor: color.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    textTransform: 'uppercase',
-  },
 });
