@@ -81,9 +81,10 @@ export async function keptCall<E extends Endpoint>(
   options: KeptOptions<ReplyOf<E>>
 ): Promise<ServiceResult<ReplyOf<E>>> {
   watchReconnect();
+  // The request leaves first: finding where its answer is kept never holds it back.
+  const sent = fields === undefined ? post(endpoint.path) : post(endpoint.path, fields);
   const key = `${StorageKeys.keptAnswers}${name}${await scopeId(options.scope)}`;
-  const result =
-    fields === undefined ? await post(endpoint.path) : await post(endpoint.path, fields);
+  const result = await sent;
   if (result.ok) {
     const read = readReply(endpoint, result.value);
     if (read.ok) {
