@@ -203,6 +203,8 @@ describe('budgets a client accepts', () => {
     assert.equal(first.body.budgets.length, 20);
     assert.deepEqual(first.body.budgets[0], {
       id: first.body.budgets[0].id,
+      // numbered one after the other
+      number: first.body.budgets[1].number + 1,
       name: 'Obra 21',
       client: 'Ana',
       date: '05/03/2026',

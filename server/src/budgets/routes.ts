@@ -9,6 +9,7 @@ import { BUDGETS_FOLDER, validUntil } from './files';
 import type { BudgetRow, BudgetSummaryRow } from './repo';
 import { createBudget } from './service';
 import { SHARE_PATH } from './sharePage';
+import { readStoredTerms } from './terms';
 
 const PER_PAGE = 20;
 
@@ -16,6 +17,7 @@ function summaryRecord(ctx: Ctx, row: BudgetSummaryRow) {
   const until = validUntil(ctx, row);
   return {
     id: row.id,
+    number: row.number,
     name: row.name,
     client: row.client,
     date: formatDate(row.created_at),
@@ -82,7 +84,12 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
         url: `${base}/files/${BUDGETS_FOLDER}/${row.file_name}`,
         share_url: `${base}${SHARE_PATH}${row.share_token}`,
         message: row.observations,
+        client_tax_id: row.client_tax_id,
+        client_iva_condition: row.client_iva_condition,
         work_address: row.work_address,
+        markup: row.markup,
+        iva: row.iva,
+        terms: readStoredTerms(row.terms),
         items: JSON.parse(row.items),
       },
     };

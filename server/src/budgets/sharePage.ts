@@ -5,6 +5,8 @@ import fs from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
+import { budgetFileName } from '@contract/budgets';
+
 import { budgetFile, validUntil } from './files';
 import type { Ctx } from '../app/context';
 import { formatDate } from '../http/format';
@@ -42,7 +44,7 @@ export function budgetSharePages(app: FastifyInstance, ctx: Ctx): void {
     withoutPagePolicy(reply.raw);
     return reply
       .type('application/pdf')
-      .header('content-disposition', 'inline; filename="Presupuesto.pdf"')
+      .header('content-disposition', `inline; filename="${budgetFileName(row.number)}"`)
       .header('cache-control', 'no-store')
       .send(fs.createReadStream(file));
   });

@@ -220,6 +220,28 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX push_pending_token ON push_pending(token, id);
   CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
+  // A budget carries its issuer's number (1, 2, 3… per user, without gaps; budgets made before
+  // are numbered in the order they were made), the client's DNI or CUIT and IVA condition, its
+  // terms (JSON) and the list price of one unit of each line (JSON, beside the lines as sent). The issuer's data gains the IVA condition, Ingresos Brutos, the start of
+  // activities and the terms new budgets start with (JSON).
+  (t) => `
+  ALTER TABLE budgets ADD COLUMN number ${t.int};
+  ALTER TABLE budgets ADD COLUMN client_tax_id TEXT;
+  ALTER TABLE budgets ADD COLUMN client_iva_condition TEXT;
+  ALTER TABLE budgets ADD COLUMN terms TEXT;
+  ALTER TABLE budgets ADD COLUMN unit_prices TEXT;
+  UPDATE budgets SET number = (
+    SELECT COUNT(*) FROM budgets AS earlier
+    WHERE earlier.user_id = budgets.user_id
+      AND (earlier.created_at < budgets.created_at
+        OR (earlier.created_at = budgets.created_at AND earlier.id <= budgets.id))
+  );
+  CREATE UNIQUE INDEX budgets_user_number ON budgets(user_id, number);
+  ALTER TABLE budget_issuers ADD COLUMN iva_condition TEXT;
+  ALTER TABLE budget_issuers ADD COLUMN gross_income TEXT;
+  ALTER TABLE budget_issuers ADD COLUMN activity_start TEXT;
+  ALTER TABLE budget_issuers ADD COLUMN terms TEXT;
+  `,
 ];
 
 /** The tables each instance keeps in memory; a write to any of them reaches every instance. */

@@ -16,9 +16,12 @@ import { get } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
-import { cartLinesOf } from '@/budget/fromBudget';
+import { draftStore } from '@/budget/draft';
+import { draftFieldsOf } from '@/budget/form';
+import { cartLinesOf, hasOwnFields } from '@/budget/fromBudget';
 import { shareBudgetLink } from '@/budget/shareLink';
-import { fileAddress, FILE_NAME, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
+import { budgetFileName } from '@contract/budgets';
+import { fileAddress, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
 import { HeaderButton } from '../BudgetPDFScreen/components/HeaderButton';
 import { budgetIdParam } from './budgetDocument';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
@@ -47,7 +50,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       title: 'Presupuesto',
       file: file.current,
       url: budget.url,
-      fileName: FILE_NAME,
+      fileName: budgetFileName(budget.number),
       mimeType: PDF_TYPE,
     });
   };
@@ -60,14 +63,19 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
     }
     await shareBudgetLink({
       name: budget.name,
+      number: budget.number,
       share_url: budget.share_url,
       valid_until: budget.valid_until,
     });
   };
 
-  const copy = async (how: CopyChoice) => {
+  const copy = async (how: CopyChoice, withFields: boolean) => {
     if (!budget) return;
     const added = await addAll(cartLinesOf(budget.items), how);
+    if (added > 0 && withFields) {
+      const fields = draftFieldsOf(budget);
+      await draftStore.update((now) => ({ ...now, ...fields }));
+    }
     if (added > 0) {
       showSuccessToast('Copiado al presupuesto');
       navigation.navigate('BudgetScreen', {});
@@ -81,7 +89,12 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       showErrorToast('Este presupuesto no tiene tareas para copiar');
       return;
     }
-    showCopyChoice({ lines, inCart: await count(), choose: (how) => void copy(how) });
+    showCopyChoice({
+      lines,
+      inCart: await count(),
+      hasFields: hasOwnFields(budget),
+      choose: (how, withFields) => void copy(how, withFields),
+    });
   };
 
   return (
@@ -94,7 +107,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
             <HeaderButton
               label="Descargar"
               icon={downloadIcon}
-              onPress={() => budget && void downloadFile(budget.url, FILE_NAME)}
+              onPress={() => budget && void downloadFile(budget.url, budgetFileName(budget.number))}
             />
             <HeaderButton label="Compartir" icon={shareIcon} onPress={shareFile} />
           </View>

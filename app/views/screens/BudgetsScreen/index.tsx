@@ -1,3 +1,4 @@
+import { budgetNumberText } from '@contract/budgets';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -31,7 +32,7 @@ function RowComponent({ budget }: { budget: budgets.Summary }) {
   return (
     <Touch
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={budget.number ? `${name}, ${budgetNumberText(budget.number)}` : name}
       onPress={() => navigate('BudgetDocumentScreen', { budgetId: budget.id })}
       style={[styles.card, shadowns.shadown_1]}
     >
@@ -43,7 +44,11 @@ function RowComponent({ budget }: { budget: budgets.Summary }) {
       </View>
       {budget.client ? <Text style={styles.client}>{budget.client}</Text> : null}
       <View style={styles.bottom}>
-        <Text style={styles.date}>{budget.date}</Text>
+        <Text style={styles.date}>
+          {budget.number
+            ? `${budgetNumberText(budget.number)} · ${budget.date ?? ''}`
+            : budget.date}
+        </Text>
         <Text style={[styles.validity, budget.expired ? styles.expired : null]}>
           {budget.expired ? 'Vencido' : `Válido hasta el ${budget.valid_until ?? ''}`}
         </Text>
