@@ -97,7 +97,7 @@ export function quantityText(quantity: unknown): string {
  * with; a typed text only when the whole text is a number of up to three decimals ("2,5"). null
  * when the quantity is not a positive number a price can multiply.
  */
-export function quantityThousandths(quantity: unknown): bigint | null {
+function quantityThousandths(quantity: unknown): bigint | null {
   const value = typeof quantity === 'string' ? readTypedAmount(quantity) : quantity;
   if (typeof value !== 'number' || !(value > 0)) return null;
   const thousandths = scaled(value, 3);

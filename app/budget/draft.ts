@@ -142,7 +142,6 @@ export function createDraftStore(storage: Storage, key: string) {
     },
   };
 }
-export type DraftStore = ReturnType<typeof createDraftStore>;
 
 export const draftStore = createDraftStore(
   { read: retrieveData, write: storeData, remove: removeData },

@@ -426,7 +426,7 @@ function drawTotals(
 }
 
 /** The terms, each as "Label: text", in the order a client reads them. */
-export function termLines(terms: Terms | null | undefined): [string, string][] {
+function termLines(terms: Terms | null | undefined): [string, string][] {
   if (!terms) return [];
   const lines: [string, string][] = [];
   const add = (label: string, value: unknown, max: number) => {
