@@ -145,6 +145,53 @@ export function budgetFileName(number: number | null | undefined): string {
   return number ? `Presupuesto-${String(number).padStart(6, '0')}.pdf` : 'Presupuesto.pdf';
 }
 
+/** Where a budget stands with its client. */
+export const STATUSES = ['sent', 'viewed', 'accepted', 'declined', 'expired', 'withdrawn'] as const;
+export type Status = (typeof STATUSES)[number];
+export const STATUS_LABELS: Record<Status, string> = {
+  sent: 'Enviado',
+  viewed: 'Visto',
+  accepted: 'Aceptado',
+  declined: 'Rechazado',
+  expired: 'Vencido',
+  withdrawn: 'Retirado',
+};
+
+/** Why a client declines a budget. */
+export const DECLINE_REASONS = ['price', 'time', 'other_budget', 'other'] as const;
+export type DeclineReason = (typeof DECLINE_REASONS)[number];
+export const DECLINE_LABELS: Record<DeclineReason, string> = {
+  price: 'Precio',
+  time: 'Plazo',
+  other_budget: 'Elegí otro presupuesto',
+  other: 'Otro',
+};
+
+const statusValue = lenient(
+  z
+    .string()
+    .nullable()
+    .transform((value) => STATUSES.find((known) => known === value))
+);
+
+/** The client's answer: who accepted and when, or why they declined. */
+const answerRecord = z.looseObject({
+  kind: z.enum(['accepted', 'declined']),
+  /** "DD/MM/YYYY HH:mm" */
+  at: shownText,
+  name: filledText,
+  reason: lenient(
+    z
+      .string()
+      .nullable()
+      .transform((value) => DECLINE_REASONS.find((known) => known === value))
+  ),
+  note: filledText,
+});
+export type Answer = z.output<typeof answerRecord>;
+/** The answer as the service sends it. */
+export type SentAnswer = z.input<typeof answerRecord>;
+
 /** A row of the history: what the list shows of a budget. */
 export const summary = z.looseObject({
   id: key,
@@ -165,13 +212,21 @@ export const summary = z.looseObject({
   /** the day its validity ends, "DD/MM/YYYY" */
   valid_until: shownText,
   expired: z.boolean().catch(false),
+  /** an older service sends none */
+  status: statusValue.optional(),
+  /** the client's answer, when there is one */
+  answer: lenient(answerRecord.nullable().transform((value) => value ?? undefined)).optional(),
 });
 export type Summary = z.output<typeof summary>;
 
 /** One page of the user's budgets, newest first. */
 export const list = endpoint(
   '/api/budgets/list',
-  { page },
+  {
+    page,
+    /** only the budgets that stand so; all when left out */
+    status: z.enum(STATUSES).nullish(),
+  },
   succeeded({ budgets: records(summary), pagination })
 );
 export type ListRequest = RequestOf<typeof list>;
@@ -230,3 +285,11 @@ export const get = endpoint(
 export type GetRequest = RequestOf<typeof get>;
 export type GetReply = ReplyOf<typeof get>;
 export type Budget = GetReply['budget'];
+
+/** Withdraws a budget the client has not answered: its page says so from then on. */
+export const withdraw = endpoint(
+  '/api/budgets/withdraw',
+  { budget_id: id },
+  succeeded({ status: statusValue })
+);
+export type WithdrawRequest = RequestOf<typeof withdraw>;

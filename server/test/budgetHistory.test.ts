@@ -211,6 +211,7 @@ describe('budgets a client accepts', () => {
       total: 1234.57,
       valid_until: '20/03/2026',
       expired: false,
+      status: 'sent',
     });
     assert.equal(first.body.budgets[1].name, 'Obra 20');
     assert.deepEqual(

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
 
 import { openDb } from '../src/db/db';
-import { migrateSqlite, SCHEMA_VERSION } from '../src/db/migrations';
+import { MIGRATIONS, migrateSqlite, SCHEMA_VERSION } from '../src/db/migrations';
 import { usersRepo } from '../src/users/repo';
 import { tempDir } from './helpers';
 
@@ -66,7 +66,14 @@ test('budgets made before numbering are numbered per user in the order they were
   try {
     const older = path.join(dir, 'older.db');
     const raw = new SQLite(older);
-    migrateSqlite(raw, SCHEMA_VERSION - 1);
+    // the schema just before the step that numbers budgets
+    const numbering = MIGRATIONS.findIndex((step) =>
+      step({ id: '', int: 'INTEGER', real: 'REAL', money: 'REAL', rowid: '' }, 'sqlite').includes(
+        'ADD COLUMN number'
+      )
+    );
+    assert.ok(numbering > 0);
+    migrateSqlite(raw, numbering);
     for (const email of ['a@velta.test', 'b@velta.test'])
       raw
         .prepare(

@@ -91,6 +91,17 @@ export async function storedBudgetInput(ctx: Ctx, row: BudgetRow): Promise<Budge
     markup: row.markup,
     iva: row.iva,
     terms: readStoredTerms(row.terms),
+    acceptance:
+      row.answer === 'accepted' && row.answered_at !== null
+        ? {
+            name: row.answer_name ?? '',
+            dni: row.answer_dni,
+            at: row.answered_at,
+            address: row.answer_address,
+            agent: row.answer_agent,
+            signature: row.answer_signature,
+          }
+        : null,
   };
 }
 

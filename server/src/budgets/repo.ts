@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { budgets } from '@contract';
+import type { Status } from '@contract/budgets';
 import type { ClientIvaCondition } from '@contract/taxes';
 
 import { all, changes, one, type Db } from '../db/db';
@@ -56,17 +57,85 @@ export type BudgetRow = {
   terms: string | null;
   issuer: string | null;
   share_token: string | null;
+} & AnswerColumns;
+
+/** The client's answer as kept; every field null until there is one. */
+export type AnswerColumns = {
+  viewed_at: number | null;
+  answer: 'accepted' | 'declined' | null;
+  answered_at: number | null;
+  answer_name: string | null;
+  answer_dni: string | null;
+  answer_signature: string | null;
+  answer_address: string | null;
+  answer_agent: string | null;
+  decline_reason: string | null;
+  decline_note: string | null;
+  withdrawn_at: number | null;
+};
+
+/** An answer to store: accepted with who, or declined with why. */
+export type NewAnswer = {
+  answer: 'accepted' | 'declined';
+  at: number;
+  name?: string | null;
+  dni?: string | null;
+  signature?: string | null;
+  address: string | null;
+  agent: string | null;
+  reason?: string | null;
+  note?: string | null;
 };
 
 /** A row of a user's history. */
 export type BudgetSummaryRow = Pick<
   BudgetRow,
-  'id' | 'number' | 'name' | 'client' | 'total' | 'created_at' | 'validity_days'
+  | 'id'
+  | 'number'
+  | 'name'
+  | 'client'
+  | 'total'
+  | 'created_at'
+  | 'validity_days'
+  | 'viewed_at'
+  | 'answer'
+  | 'answered_at'
+  | 'answer_name'
+  | 'decline_reason'
+  | 'withdrawn_at'
 >;
+
+const SUMMARY = sql.raw(`id, number, name, client, total, created_at, validity_days, viewed_at,
+  answer, answered_at, answer_name, decline_reason, withdrawn_at`);
 
 const COLUMNS = sql.raw(`id, user_id, number, name, observations, region_id, total, items,
   unit_prices, file_name, created_at, validity_days, file_written_at, client, client_tax_id,
-  client_iva_condition, work_address, markup, iva, terms, issuer, share_token`);
+  client_iva_condition, work_address, markup, iva, terms, issuer, share_token, viewed_at, answer,
+  answered_at, answer_name, answer_dni, answer_signature, answer_address, answer_agent,
+  decline_reason, decline_note, withdrawn_at`);
+
+/** Budgets that stand so at `now` (a validity of `defaultDays` where none was kept). */
+export type StatusFilter = { status: Status; now: number; defaultDays: number };
+
+/** The condition for a status, in the order `statusOf` decides it; true without a filter. */
+function standing(filter: StatusFilter | undefined) {
+  if (!filter) return sql`1 = 1`;
+  const open = sql`withdrawn_at IS NULL AND answer IS NULL`;
+  const expired = sql`created_at + COALESCE(validity_days, ${filter.defaultDays}) * 86400000 <= ${filter.now}`;
+  switch (filter.status) {
+    case 'withdrawn':
+      return sql`withdrawn_at IS NOT NULL`;
+    case 'accepted':
+    case 'declined':
+      return sql`withdrawn_at IS NULL AND answer = ${filter.status}`;
+    case 'expired':
+      return sql`${open} AND ${expired}`;
+    case 'viewed':
+      return sql`${open} AND NOT (${expired}) AND viewed_at IS NOT NULL`;
+    case 'sent':
+      return sql`${open} AND NOT (${expired}) AND viewed_at IS NULL`;
+  }
+}
 
 /** The lock under which a user's next number is taken or given back. */
 const numberLock = (userId: number) => `budget-number:${userId}`;
@@ -120,13 +189,16 @@ export function budgetsRepo(db: Db) {
         },
         { write: numberLock(b.userId) }
       ),
-    countOf: async (userId: number): Promise<number> =>
-      (
-        await one(
-          k,
-          sql<{ n: number }>`SELECT COUNT(*) AS n FROM budgets WHERE user_id = ${userId}`
-        )
-      )?.n ?? 0,
+    countOf: async (userId: number, filter?: StatusFilter): Promise<number> =>
+      Number(
+        (
+          await one(
+            k,
+            sql<{ n: number }>`SELECT COUNT(*) AS n FROM budgets
+              WHERE user_id = ${userId} AND ${standing(filter)}`
+          )
+        )?.n ?? 0
+      ),
     byFile: (fileName: string): Promise<BudgetRow | undefined> =>
       one(k, sql<BudgetRow>`SELECT ${COLUMNS} FROM budgets WHERE file_name = ${fileName}`),
     byShareToken: (token: string): Promise<BudgetRow | undefined> =>
@@ -138,13 +210,46 @@ export function budgetsRepo(db: Db) {
         sql<BudgetRow>`SELECT ${COLUMNS} FROM budgets WHERE id = ${id} AND user_id = ${userId}`
       ),
     /** A page of the user's budgets, newest first. */
-    pageOf: (userId: number, limit: number, offset: number): Promise<BudgetSummaryRow[]> =>
+    pageOf: (
+      userId: number,
+      limit: number,
+      offset: number,
+      filter?: StatusFilter
+    ): Promise<BudgetSummaryRow[]> =>
       all(
         k,
-        sql<BudgetSummaryRow>`SELECT id, number, name, client, total, created_at, validity_days
-          FROM budgets WHERE user_id = ${userId}
+        sql<BudgetSummaryRow>`SELECT ${SUMMARY}
+          FROM budgets WHERE user_id = ${userId} AND ${standing(filter)}
           ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ${offset}`
       ),
+    /** Marks the budget seen by its client; true the first time only. */
+    markViewed: async (id: number, at: number): Promise<boolean> =>
+      (await changes(
+        k,
+        sql`UPDATE budgets SET viewed_at = ${at} WHERE id = ${id} AND viewed_at IS NULL`
+      )) > 0,
+    /**
+     * Stores the client's answer when the budget has none, was not withdrawn and is still valid
+     * at `a.at` (`validUntil` ms); false, and nothing changed, otherwise. One statement, so two
+     * answers at once store one.
+     */
+    answer: async (id: number, a: NewAnswer, validUntil: number): Promise<boolean> =>
+      (await changes(
+        k,
+        sql`UPDATE budgets SET answer = ${a.answer}, answered_at = ${a.at},
+            answer_name = ${a.name ?? null}, answer_dni = ${a.dni ?? null},
+            answer_signature = ${a.signature ?? null}, answer_address = ${a.address},
+            answer_agent = ${a.agent}, decline_reason = ${a.reason ?? null},
+            decline_note = ${a.note ?? null}, viewed_at = COALESCE(viewed_at, ${a.at})
+          WHERE id = ${id} AND answer IS NULL AND withdrawn_at IS NULL AND ${a.at} < ${validUntil}`
+      )) > 0,
+    /** Withdraws the user's budget while it has no answer; false otherwise. */
+    withdraw: async (userId: number, id: number, at: number): Promise<boolean> =>
+      (await changes(
+        k,
+        sql`UPDATE budgets SET withdrawn_at = ${at}
+          WHERE id = ${id} AND user_id = ${userId} AND answer IS NULL AND withdrawn_at IS NULL`
+      )) > 0,
     /** Gives a budget made before share links its token; false when it already had one. */
     setShareToken: async (id: number, token: string): Promise<boolean> =>
       (await changes(

@@ -29,7 +29,7 @@ const TYPES: Record<Engine, Types> = {
 
 type Step = (t: Types, engine: Engine) => string;
 
-const MIGRATIONS: Step[] = [
+export const MIGRATIONS: Step[] = [
   (t) => `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE zones (id ${t.id}, name TEXT NOT NULL);
@@ -241,6 +241,22 @@ const MIGRATIONS: Step[] = [
   ALTER TABLE budget_issuers ADD COLUMN gross_income TEXT;
   ALTER TABLE budget_issuers ADD COLUMN activity_start TEXT;
   ALTER TABLE budget_issuers ADD COLUMN terms TEXT;
+  `,
+  // The client's answer from the budget's page: when it was first opened, accepted or declined
+  // (once), by whom (name, DNI, drawn signature as a PNG data address), from where and with what,
+  // or why not; and when the worker withdrew it.
+  (t) => `
+  ALTER TABLE budgets ADD COLUMN viewed_at ${t.int};
+  ALTER TABLE budgets ADD COLUMN answer TEXT;
+  ALTER TABLE budgets ADD COLUMN answered_at ${t.int};
+  ALTER TABLE budgets ADD COLUMN answer_name TEXT;
+  ALTER TABLE budgets ADD COLUMN answer_dni TEXT;
+  ALTER TABLE budgets ADD COLUMN answer_signature TEXT;
+  ALTER TABLE budgets ADD COLUMN answer_address TEXT;
+  ALTER TABLE budgets ADD COLUMN answer_agent TEXT;
+  ALTER TABLE budgets ADD COLUMN decline_reason TEXT;
+  ALTER TABLE budgets ADD COLUMN decline_note TEXT;
+  ALTER TABLE budgets ADD COLUMN withdrawn_at ${t.int};
   `,
 ];
 

@@ -243,3 +243,35 @@ test('the shared text and the file carry the budget number', async () => {
     expect.objectContaining({ fileName: 'Presupuesto-000123.pdf' })
   );
 });
+
+test('an unanswered budget can be withdrawn', async () => {
+  request.mockImplementation(async (path: string) =>
+    path.endsWith('/withdraw')
+      ? { ok: true, value: { success: true, status: 'withdrawn' } }
+      : { ok: true, value: { success: true, budget: { ...budget, status: 'viewed' } } }
+  );
+  await open();
+  expect(screen.getByText('Visto')).toBeOnTheScreen();
+  await press('Retirar');
+  expect(request).toHaveBeenCalledWith('/api/budgets/withdraw', { budget_id: 7 });
+  expect(screen.getByText('Retirado')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retirar' })).toBeNull();
+  expect(toasts()).toEqual(['Presupuesto retirado: el enlace ya no lo muestra']);
+});
+
+test('an answered budget shows its answer and no "Retirar"', async () => {
+  request.mockResolvedValue({
+    ok: true,
+    value: {
+      success: true,
+      budget: {
+        ...budget,
+        status: 'accepted',
+        answer: { kind: 'accepted', at: '02/01/2027 12:01', name: 'María Gómez' },
+      },
+    },
+  });
+  await open();
+  expect(screen.getByText('Aceptado el 02/01/2027 12:01 por María Gómez')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retirar' })).toBeNull();
+});

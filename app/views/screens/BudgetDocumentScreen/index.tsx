@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -12,7 +12,8 @@ import { fonts } from '@/core/utils/fonts';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { share as shareSheet } from '@/platform/share';
 import { withId } from '@/services/call';
-import { get } from '@/services/budgets';
+import { failureMessage } from '@/core/api';
+import { get, withdraw } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
@@ -24,6 +25,7 @@ import { budgetFileName } from '@contract/budgets';
 import { fileAddress, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
 import { HeaderButton } from '../BudgetPDFScreen/components/HeaderButton';
 import { budgetIdParam } from './budgetDocument';
+import { AnswerComponent } from './components/AnswerComponent';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
 
 const downloadIcon = require('@/assets/images/download.png');
@@ -67,6 +69,16 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       share_url: budget.share_url,
       valid_until: budget.valid_until,
     });
+  };
+
+  const [withdrawn, setWithdrawn] = useState(false);
+  const retire = async () => {
+    if (!budget) return;
+    const result = await withdraw(budget.id);
+    if (result.ok) {
+      setWithdrawn(true);
+      showSuccessToast('Presupuesto retirado: el enlace ya no lo muestra');
+    } else showErrorToast(failureMessage(result.error, 'No se pudo retirar el presupuesto'));
   };
 
   const copy = async (how: CopyChoice, withFields: boolean) => {
@@ -122,6 +134,9 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
           />
         ) : null}
       </FragmentView>
+      {budget ? (
+        <AnswerComponent budget={budget} withdrawn={withdrawn} onWithdraw={() => void retire()} />
+      ) : null}
       {budget ? (
         <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
           <Touch

@@ -52,6 +52,20 @@ export type BudgetPdfInput = {
   /** IVA, percent: 0, 10.5 or 21 */
   iva?: number;
   terms?: Terms | null;
+  /** the client's acceptance from the budget's page, once given */
+  acceptance?: BudgetAcceptance | null;
+};
+
+/** Who accepted the budget on its page, when, from where and with what; the drawn signature. */
+export type BudgetAcceptance = {
+  name: string;
+  dni: string | null;
+  /** ms */
+  at: number;
+  address: string | null;
+  agent: string | null;
+  /** a PNG as a data address, or null when none was drawn */
+  signature: string | null;
 };
 
 const ACCENT = '#ff6500';
@@ -455,14 +469,30 @@ function drawTerms(doc: Doc, input: BudgetPdfInput, startY: number, next: (doc: 
   return y;
 }
 
-/** Space to sign: the issuer's line and the client's "Conforme cliente". */
+/** A drawn signature as PNG bytes; null when there is none or it does not read as one. */
+function signatureImage(signature: string | null | undefined): Buffer | null {
+  const prefix = 'data:image/png;base64,';
+  if (!signature?.startsWith(prefix)) return null;
+  const bytes = Buffer.from(signature.slice(prefix.length), 'base64');
+  return bytes.subarray(0, 4).toString('latin1') === '\x89PNG' ? bytes : null;
+}
+
+/** "17/01/2027 14:05" in Argentina. */
+function momentText(ms: number): string {
+  const d = new Date(ms - 3 * 3_600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${formatDate(new Date(ms))} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** Space to sign: the issuer's line and the client's "Conforme cliente", filled in once accepted. */
 function drawSignatures(
   doc: Doc,
   input: BudgetPdfInput,
   startY: number,
   next: (doc: Doc) => number
 ) {
-  const blockHeight = 110;
+  const accepted = input.acceptance ?? null;
+  const blockHeight = accepted ? 170 : 110;
   let y = startY + 24;
   if (y + blockHeight > CONTENT_BOTTOM) y = next(doc) + 10;
   const gap = 30;
@@ -482,13 +512,44 @@ function drawSignatures(
     doc.text(below.join('\n'), x, doc.y + 2, { width });
   };
   signer(COLUMNS.left, 'Firma del emisor', [issuerTitle(input.issuer) || 'Aclaración']);
-  signer(COLUMNS.left + width + gap, 'Conforme cliente', [
-    'Firma: ',
-    'Aclaración: ',
-    'DNI: ',
-    'Fecha: ',
-  ]);
-  return lineY + 80;
+  const clientX = COLUMNS.left + width + gap;
+  const image = signatureImage(accepted?.signature);
+  if (image) {
+    try {
+      doc.image(image, clientX, y, { fit: [width, 46], align: 'center', valign: 'bottom' });
+    } catch {
+      // A drawing pdfkit cannot read leaves the line blank; the typed name below still counts.
+    }
+  }
+  signer(
+    clientX,
+    'Conforme cliente',
+    accepted
+      ? [
+          `Firma: ${image ? '(dibujada en línea)' : clean(accepted.name, 120)}`,
+          `Aclaración: ${clean(accepted.name, 120)}`,
+          `DNI: ${clean(accepted.dni, 20)}`,
+          `Fecha: ${momentText(accepted.at)}`,
+        ]
+      : ['Firma: ', 'Aclaración: ', 'DNI: ', 'Fecha: ']
+  );
+  let bottom = lineY + 80;
+  if (accepted) {
+    const where = [
+      accepted.address ? `desde la dirección ${clean(accepted.address, 60)}` : '',
+      accepted.agent ? `con ${clean(accepted.agent, 200)}` : '',
+    ]
+      .filter(Boolean)
+      .join(' ');
+    bottom = paragraph(
+      doc,
+      `Aceptado en línea el ${momentText(accepted.at)} por ${clean(accepted.name, 120)}, DNI ${clean(accepted.dni, 20)}${where ? `, ${where}` : ''}.`,
+      bottom,
+      { font: 'Helvetica', size: 8.5, color: MUTED },
+      next
+    );
+  }
+  return bottom;
 }
 
 /** Every page's foot: its number and, small, the product the document was made with. */

@@ -1,5 +1,6 @@
 export {
   composeBudgetPdf,
+  type BudgetAcceptance,
   type BudgetIssuer,
   type BudgetPdfInput,
   type BudgetPdfItem,
