@@ -209,6 +209,8 @@ const APP_PICTURES = [
     512,
     `<rect x="2" y="2" width="20" height="20" rx="5" fill="${WHITE}"/>${vMark(ORANGE, 3)}`,
   ],
+  // Android draws the status-bar icon from the alpha channel alone: a white mark on transparent.
+  ['notification-icon', 96, vMark(WHITE, 3.4, 0.84)],
   ['favicon', 48, `<rect width="24" height="24" rx="5" fill="${ORANGE}"/>${vMark(WHITE, 3.6)}`],
 ];
 
