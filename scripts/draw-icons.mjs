@@ -145,6 +145,10 @@ const ICONS = [
   [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
   [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
+  [['ic_privacy_black'], 28, icon('shield-account-outline', BLACK)],
+  [['apple'], 24, icon('apple', WHITE)],
+  [['ic_export_black'], 28, icon('download-outline', BLACK)],
+  [['ic_delete_account_black'], 28, icon('account-remove-outline', BLACK)],
   [
     ['info'],
     96,

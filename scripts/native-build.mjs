@@ -166,7 +166,10 @@ export function releaseProblems(dir) {
     'entitlements: push declared without an APNs sender'
   );
   expect(project.includes(`DEVELOPMENT_TEAM = ${team};`), 'Xcode project: no development team');
-  expect(/CFBundleVersion<\/key>\s*<string>7<\/string>/.test(plist), 'Info.plist: build number not set');
+  expect(
+    /CFBundleVersion<\/key>\s*<string>7<\/string>/.test(plist),
+    'Info.plist: build number not set'
+  );
   expect(manifest.includes(`android:value="${mapsKey}"`), 'AndroidManifest: no Google Maps key');
   expect(
     manifest.includes('@drawable/notification_icon'),
