@@ -175,6 +175,10 @@ export function releaseProblems(dir) {
     manifest.includes('@drawable/notification_icon'),
     'AndroidManifest: no monochrome notification icon'
   );
+  expect(
+    manifest.includes('com.android.vending.BILLING'),
+    'AndroidManifest: no Google Play billing permission'
+  );
   expect(/versionCode 7\b/.test(gradle), 'build.gradle: version code not set');
   expect(
     /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle),
