@@ -1,4 +1,5 @@
 // The API: every endpoint group's routes. Its JSON replies of 1 KB or more travel compressed.
+import { accountRoutes } from '../account/routes';
 import { adminRoutes } from '../admin/routes';
 import { budgetRoutes } from '../budgets/routes';
 import { categoryRoutes, regionRoutes, unitRoutes } from '../catalog/routes';
@@ -17,6 +18,7 @@ export function apiRoutes(ctx: Ctx) {
     await compressReplies(api);
     authRoutes(api, ctx);
     userRoutes(api, ctx);
+    accountRoutes(api, ctx);
     notificationRoutes(api, ctx);
     broadcastingRoutes(api, ctx);
     versionRoutes(api, ctx);

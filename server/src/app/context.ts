@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { PdfComposer } from '../budgets/pdf';
 import type { PushSender } from '../push';
 import type { Realtime } from '../realtime';
+import type { AppleTokenVerifier } from '../sessions/apple';
 import type { GoogleCodeExchanger } from '../sessions/google';
 import type { rateLimiter } from '../sessions/rateLimit';
 import { serviceOrigin } from '../http/hosts';
@@ -16,6 +17,7 @@ export type Ctx = {
   push: PushSender;
   secrets: Secrets;
   google: GoogleCodeExchanger;
+  apple: AppleTokenVerifier;
   /** composes budget PDFs off the event loop */
   pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;

@@ -17,6 +17,7 @@ import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
 import type { Realtime } from '../realtime';
 import { sharedRealtime } from '../realtime/fanout';
+import { appleTokenVerifier } from '../sessions/apple';
 import { googleExchangerFor, type GoogleCodeExchanger } from '../sessions/google';
 import { requireSessions } from '../sessions/guard';
 import { rateLimiter } from '../sessions/rateLimit';
@@ -77,6 +78,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     push: delivery.sender,
     secrets,
     google: deps.google ?? googleExchangerFor(settings, repos.sessions, now),
+    apple: appleTokenVerifier(settings.apple),
     pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
     now,

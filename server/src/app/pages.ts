@@ -10,6 +10,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { accountPages } from '../account/pages';
 import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from '../budgets/files';
 import { budgetSharePages } from '../budgets/sharePage';
 import { serveWebBuild } from '../http/delivery';
@@ -39,6 +40,7 @@ export function pageRoutes(ctx: Ctx, realtimePort: number) {
       checkoutPages(scope, ctx);
     });
     budgetSharePages(pages, ctx);
+    accountPages(pages, ctx);
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
     webConfigRoute(pages, settings, realtimePort);
   };

@@ -1,3 +1,4 @@
+import { accountRepo } from '../account/repo';
 import type { Db } from '../db/db';
 import { budgetIssuersRepo } from '../budgets/issuersRepo';
 import { budgetsRepo } from '../budgets/repo';
@@ -8,6 +9,7 @@ import { contentRepo } from '../content/repo';
 import { type DeviceLimits, devicesRepo } from '../users/devicesRepo';
 import { membershipsRepo } from '../memberships/repo';
 import { priceBookRepo } from '../prices/repo';
+import { signInNonces } from '../sessions/apple';
 import { type SessionLimits, sessionsRepo } from '../sessions/repo';
 import { usersRepo } from '../users/repo';
 
@@ -18,7 +20,9 @@ export async function makeRepos(db: Db, limits: RepoLimits) {
   const priceBook = priceBookRepo(db);
   return {
     users: usersRepo(db),
+    account: accountRepo(db),
     sessions: sessionsRepo(db, changes, limits.sessions),
+    signInNonces: signInNonces(db),
     devices: devicesRepo(db, limits.devices),
     catalog: catalogRepo(db, changes, priceBook),
     priceBook,

@@ -1,9 +1,11 @@
 // Operator commands: npm run velta -- prices export | import | adjust | history | rollback
+//                    npm run velta -- releases [set | remove]
 // Dev commands: npm run velta -- reset | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
 import { parseArgs } from 'node:util';
 import { openDb, targetFrom } from '../db/db';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
+import { RELEASES_USAGE, ReleasesError, runReleases } from '../content/releases';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';
 import { resetDb } from '../seed';
@@ -11,6 +13,7 @@ import { dbTargetFrom, readSettings, type Settings } from '../config/settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
+${RELEASES_USAGE}
   npm run velta -- reset
   npm run velta -- push --user EMAIL --title T --body B [--data JSON] [--foreground]
   npm run velta -- membership --user EMAIL --days N`;
@@ -58,6 +61,11 @@ async function run(argv: string[]): Promise<void> {
       err: (text) => console.error(text),
     });
     process.exitCode = code;
+    return;
+  }
+  if (command === 'releases') {
+    // An operator command: also in production, where it needs only the database.
+    await runReleases(rest, dbTargetFrom(), (text) => console.log(text));
     return;
   }
   const settings = readSettings();
@@ -128,7 +136,10 @@ async function run(argv: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((error: unknown) => {
   console.error(
-    error instanceof CliError || error instanceof PricesError || error instanceof Error
+    error instanceof CliError ||
+      error instanceof PricesError ||
+      error instanceof ReleasesError ||
+      error instanceof Error
       ? error.message
       : String(error)
   );

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
+import { type AppleSignInSettings, appleSignInSettings } from './stores';
 
 export type Mode = 'dev' | 'production';
 
@@ -64,6 +65,10 @@ export type Settings = {
   } | null;
   google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
   fcmServiceAccountJson: string | null;
+  /** where users write about their data, named on the privacy policy page */
+  contactEmail: string | null;
+  /** Sign in with Apple: the app's bundle id (and any Services ID) the identity tokens name */
+  apple: AppleSignInSettings;
 };
 
 type Env = Record<string, string | undefined>;
@@ -265,6 +270,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       clientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     },
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
+    contactEmail: text(env, 'CONTACT_EMAIL'),
+    apple: appleSignInSettings(env),
   };
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
     throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');

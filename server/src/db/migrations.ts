@@ -220,6 +220,17 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX push_pending_token ON push_pending(token, id);
   CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
+  // Accounts: a deleted one keeps only its id (its payments stay, for the books); an account can
+  // be reached through Apple as well as Google; Sign in with Apple's nonces are single-use.
+  (t) => `
+  ALTER TABLE users ADD COLUMN deleted_at ${t.int};
+  CREATE TABLE user_identities (
+    provider TEXT NOT NULL, subject TEXT NOT NULL, user_id ${t.int} NOT NULL REFERENCES users(id),
+    created_at ${t.int} NOT NULL, PRIMARY KEY (provider, subject)
+  );
+  CREATE INDEX user_identities_user ON user_identities(user_id);
+  CREATE TABLE sign_in_nonces (nonce TEXT PRIMARY KEY, expires_at ${t.int} NOT NULL);
+  `,
 ];
 
 /** The tables each instance keeps in memory; a write to any of them reaches every instance. */
