@@ -17,6 +17,7 @@ import {
   guardConnections,
   serverOptions,
 } from '../http/connections';
+import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
 import { verifyChannelAuth } from './auth';
 import {
   encodeFrame,
@@ -37,6 +38,8 @@ export type RealtimeOptions = {
   tls?: { cert: string; key: string };
   /** timeouts and the per-address allowance of connections; the service's own when left out */
   connections?: ConnectionLimits;
+  /** how fast one socket may send frames; the service's own when left out */
+  frameLimit?: FrameLimit;
 };
 
 export type RealtimeTimings = {
@@ -67,6 +70,8 @@ type Client = {
   channels: Set<string>;
   lastSeen: number;
   pingSentAt: number | null;
+  /** false once the socket has sent too fast (it is then closing) */
+  allowFrame: () => boolean;
 };
 
 function readPem(value: string): string {
@@ -185,6 +190,7 @@ export async function startRealtime(
   };
 
   const onMessage = (client: Client, raw: RawData, isBinary: boolean): void => {
+    if (!client.allowFrame()) return;
     client.lastSeen = Date.now();
     client.pingSentAt = null;
     const frame = isBinary ? null : parseClientFrame(raw.toString());
@@ -202,6 +208,7 @@ export async function startRealtime(
       channels: new Set(),
       lastSeen: Date.now(),
       pingSentAt: null,
+      allowFrame: limitFrames(ws, o.frameLimit ?? DEFAULT_FRAME_LIMIT),
     };
     clients.add(client);
     ws.on('message', (raw, isBinary) => onMessage(client, raw, isBinary));
