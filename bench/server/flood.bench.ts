@@ -77,7 +77,12 @@ async function main(): Promise<void> {
       connections: 10,
       duration: SECONDS,
       requests: [
-        { method: 'POST', path: '/api/memberships/get', headers: authHeaders(service.token), body: '{}' },
+        {
+          method: 'POST',
+          path: '/api/memberships/get',
+          headers: authHeaders(service.token),
+          body: '{}',
+        },
         {
           method: 'POST',
           path: '/api/categories/list/all',

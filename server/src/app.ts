@@ -34,6 +34,10 @@ import { type ValidationIssue, validationMessage } from './http/schema';
 import { sharedRealtime } from './fanout';
 import { startMaintenance } from './maintenance';
 import { splitPushSender } from './notify';
+import { mercadoPago } from './memberships/mercadoPago';
+import { startReconciler, type ReconcileReport } from './memberships/reconcile';
+import { returnPage } from './memberships/returnPage';
+import { paymentWebhook } from './memberships/webhook';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
 import { webConfigRoute } from './pages/webConfig';
@@ -53,7 +57,7 @@ import { userRoutes } from './routes/users';
 import { versionRoutes } from './routes/versions';
 import { videoRoutes } from './routes/videos';
 import { loadSecrets } from './secrets';
-import { seedIfEmpty } from './seed';
+import { refuseDevAccounts, seedIfEmpty } from './seed';
 import type { Settings } from './settings';
 
 export type ServerDeps = {
@@ -72,6 +76,8 @@ export type VeltaServer = {
   db: Db;
   /** One round of housekeeping (expired codes, sessions and files). */
   maintain(): Promise<void>;
+  /** One round of asking the provider about open payments; null without a provider. */
+  reconcilePayments(): Promise<ReconcileReport | null>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
   close(): Promise<void>;
@@ -81,7 +87,7 @@ const PUBLIC_API = new Set(['/api/auth/login/external']);
 // Answered with or without a live session.
 const SESSION_OPTIONAL = new Set(['/api/auth/logout']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
-const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
+const NOT_WEB = /^\/(api|media|files|dev|checkout|push|webhooks)(\/|$)/;
 
 const BODY_LIMIT = 1024 * 1024;
 const DAY_MS = 86_400_000;
@@ -130,7 +136,8 @@ function describeError(
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<VeltaServer> {
   const db = await openDb(targetFrom(settings));
   const now = deps.now ?? Date.now;
-  await seedIfEmpty(db, now());
+  await seedIfEmpty(db, { samples: settings.sampleData }, now());
+  if (settings.mode === 'production' && !settings.keepDevAccounts) await refuseDevAccounts(db);
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   if (db.engine === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   const repos = await makeRepos(db, {
@@ -186,6 +193,12 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     ? (deps.realtime ?? noRealtime)
     : await sharedRealtime(db, deps.realtime ?? noRealtime);
 
+  const pay = settings.payments;
+  const payments =
+    pay.provider === 'mercadopago'
+      ? mercadoPago({ accessToken: pay.accessToken, sandbox: pay.sandbox, apiBase: pay.apiBase })
+      : null;
+
   const ctx: Ctx = {
     settings,
     repos,
@@ -195,6 +208,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     google,
     pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
+    payments,
     now,
   };
 
@@ -258,6 +272,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     newsRoutes(api, ctx);
     videoRoutes(api, ctx);
     if (settings.mode === 'dev') adminRoutes(api, ctx);
+    if (payments && pay.provider === 'mercadopago')
+      paymentWebhook(api, ctx, { provider: payments, secret: pay.webhookSecret });
   });
 
   // Pages and files: the web app, media, budget PDFs, the checkout page, the dev chooser, and what
@@ -302,15 +318,18 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
     });
 
-    await pages.register(async (scope) => {
-      // The checkout page's forms post url-encoded bodies that carry nothing we read.
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 4096 },
-        (_req, _body, done) => done(null, {})
-      );
-      checkoutPages(scope, ctx);
-    });
+    // The stand-in checkout exists only in development, and only while no provider is set.
+    if (settings.mode === 'dev' && pay.provider === 'standin')
+      await pages.register(async (scope) => {
+        // The checkout page's forms post url-encoded bodies that carry nothing we read.
+        scope.addContentTypeParser(
+          'application/x-www-form-urlencoded',
+          { parseAs: 'string', bodyLimit: 4096 },
+          (_req, _body, done) => done(null, {})
+        );
+        checkoutPages(scope, ctx);
+      });
+    if (payments) returnPage(pages);
     budgetSharePages(pages, ctx, { withoutPagePolicy });
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
     webConfigRoute(pages, settings, deps.realtimePort ?? settings.realtimePort);
@@ -322,6 +341,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []
   );
   await maintenance.run();
+  const reconciler = payments
+    ? startReconciler(ctx, payments, settings.paymentReconcileMinutes * 60_000)
+    : null;
 
   let closed = false;
   return {
@@ -329,6 +351,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     ctx,
     db,
     maintain: maintenance.run,
+    reconcilePayments: async () => (reconciler ? reconciler.run() : null),
     async listen() {
       await fastify.listen({ host: settings.host, port: settings.port });
       const address = fastify.server.address();
@@ -338,6 +361,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       if (closed) return;
       closed = true;
       maintenance.stop();
+      reconciler?.stop();
       gateway?.close();
       await fastify.close();
       await ctx.pdf.close();

@@ -4,6 +4,7 @@ import type { GoogleCodeExchanger } from './auth/google';
 import type { rateLimiter } from './auth/rateLimit';
 import { HttpError } from './http/errors';
 import { serviceOrigin } from './http/hosts';
+import type { PaymentProvider } from './memberships/mercadoPago';
 import { membershipRecord } from './present';
 import type { Repos } from './repos';
 import type { RegionRow } from './repos/catalog';
@@ -20,6 +21,8 @@ export type Ctx = {
   /** composes budget PDFs off the event loop */
   pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;
+  /** Mercado Pago, when it takes the payments */
+  payments: PaymentProvider | null;
   now: () => number;
 };
 

@@ -49,6 +49,7 @@ export const userChannel = (userId: number): string => `client.${userId}`;
 
 /**
  * Tells the user's phone that the membership changed: on the private realtime channel and by push.
+ * `days` is what changed: negative when a returned payment took its days back.
  * Delivery is best effort: the change is already committed and the app also reloads on its own.
  */
 export async function announceMembership(
@@ -64,8 +65,12 @@ export async function announceMembership(
       ...params,
     }),
     pushToUser(ctx, userId, {
-      title: 'Membresía extendida',
-      body: `Sumaste ${o.days} días a tu membresía.`,
+      ...(o.days >= 0
+        ? { title: 'Membresía extendida', body: `Sumaste ${o.days} días a tu membresía.` }
+        : {
+            title: 'Membresía actualizada',
+            body: `Se devolvió un pago: descontamos ${-o.days} días de tu membresía.`,
+          }),
       foreground: true,
       data: {
         channel: userChannel(userId),

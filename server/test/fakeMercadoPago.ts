@@ -132,7 +132,10 @@ export async function startFakeMercadoPago(): Promise<FakeMercadoPago> {
     preferences,
     payments,
     calls,
-    pay(externalReference: string, o: { status?: string; amount?: number; currency?: string } = {}) {
+    pay(
+      externalReference: string,
+      o: { status?: string; amount?: number; currency?: string } = {}
+    ) {
       const preference = preferences.find((p) => p.body.external_reference === externalReference);
       const payment: FakePayment = {
         id: nextPayment++,

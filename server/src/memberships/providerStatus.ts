@@ -30,4 +30,3 @@ const DECISIONS: Record<string, ProviderDecision> = {
 export function decisionFor(providerStatus: string): ProviderDecision {
   return DECISIONS[providerStatus] ?? 'wait';
 }
-

@@ -81,11 +81,7 @@ export async function reconcilePayments(
 export type Reconciler = { run(): Promise<ReconcileReport>; stop(): void };
 
 /** Runs a round every `everyMs`; rounds never overlap. */
-export function startReconciler(
-  ctx: Ctx,
-  provider: PaymentProvider,
-  everyMs: number
-): Reconciler {
+export function startReconciler(ctx: Ctx, provider: PaymentProvider, everyMs: number): Reconciler {
   let running: Promise<ReconcileReport> | null = null;
   const run = (): Promise<ReconcileReport> => {
     running ??= reconcilePayments(ctx, provider).finally(() => {

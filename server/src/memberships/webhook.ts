@@ -21,7 +21,8 @@ const first = (value: string | string[] | undefined): string | undefined =>
 function bodyField(body: unknown, ...names: string[]): string | undefined {
   let value: unknown = body;
   for (const name of names)
-    value = value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+    value =
+      value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
@@ -53,7 +54,8 @@ export function paymentWebhook(
     if (!(await ctx.repos.memberships.claimNotice(claim, now, now - SIGNATURE_MAX_AGE_MS * 2)))
       return reply.code(401).send({ success: false, message: 'Notificación repetida' });
 
-    const topic = first(request.query.type) ?? first(request.query.topic) ?? bodyField(request.body, 'type');
+    const topic =
+      first(request.query.type) ?? first(request.query.topic) ?? bodyField(request.body, 'type');
     if (topic !== 'payment' || !dataId || !PAYMENT_ID.test(dataId))
       return reply.send({ success: true });
     try {

@@ -51,7 +51,10 @@ export function validSignature(notice: SignedNotice, secret: string, now: number
   const age = now - signedAt(found.ts);
   if (age > SIGNATURE_MAX_AGE_MS || age < -SIGNATURE_MAX_AGE_MS) return false;
   const expected = Buffer.from(
-    sign(secret, signatureManifest({ dataId: notice.dataId, requestId: notice.requestId, ts: found.ts })),
+    sign(
+      secret,
+      signatureManifest({ dataId: notice.dataId, requestId: notice.requestId, ts: found.ts })
+    ),
     'hex'
   );
   return timingSafeEqual(expected, Buffer.from(found.v1.toLowerCase(), 'hex'));
