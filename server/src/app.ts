@@ -41,7 +41,7 @@ import { paymentWebhook } from './memberships/webhook';
 import { checkoutPages } from './pages/checkout';
 import { devGooglePage } from './pages/devGoogle';
 import { webConfigRoute } from './pages/webConfig';
-import { makeRepos } from './repos';
+import { makeRepos, repoLimitsFrom } from './repos';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { broadcastingRoutes } from './routes/broadcasting';
@@ -140,10 +140,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   if (settings.mode === 'production' && !settings.keepDevAccounts) await refuseDevAccounts(db);
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   if (db.engine === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
-  const repos = await makeRepos(db, {
-    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
-    devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
-  });
+  const repos = await makeRepos(db, repoLimitsFrom(settings));
   await repos.memberships.expireStale(now());
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });

@@ -39,7 +39,11 @@ export function pushMessage(c: PushContent): PushMessage {
   };
 }
 
-export async function pushToUser(ctx: Ctx, userId: number, content: PushContent): Promise<number> {
+export async function pushToUser(
+  ctx: Pick<Ctx, 'repos' | 'push'>,
+  userId: number,
+  content: PushContent
+): Promise<number> {
   const tokens: PushToken[] = await ctx.repos.devices.tokensOf(userId);
   if (tokens.length > 0) await ctx.push.send(tokens, pushMessage(content));
   return tokens.length;
@@ -53,7 +57,7 @@ export const userChannel = (userId: number): string => `client.${userId}`;
  * Delivery is best effort: the change is already committed and the app also reloads on its own.
  */
 export async function announceMembership(
-  ctx: Ctx,
+  ctx: Pick<Ctx, 'repos' | 'push' | 'realtime'>,
   userId: number,
   o: { days: number; expiresOn: string; paymentId: number | null }
 ): Promise<void> {

@@ -194,11 +194,12 @@ function paymentsFrom(env: Env, mode: Mode): PaymentsSettings {
   const apiUrl = text(env, 'MERCADOPAGO_API_URL');
   if (apiUrl !== null && mode === 'production')
     throw new Error('MERCADOPAGO_API_URL es solo para pruebas: en producción no se admite');
-  if (accessToken === null && webhookSecret === null && choice === null && mode === 'dev')
+  // Nothing set: the stand-in page, which production refuses (see checkProduction).
+  if (accessToken === null && webhookSecret === null && choice === null)
     return { provider: 'standin' };
   if (accessToken === null || webhookSecret === null)
     throw new Error(
-      'Faltan ajustes de pagos: MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET (o PAYMENTS=off para no cobrar)'
+      'Mercado Pago necesita MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET juntos'
     );
   return {
     provider: 'mercadopago',
@@ -351,6 +352,8 @@ function checkProduction(s: Settings): void {
   if (s.google.mode !== 'google') missing.push('GOOGLE_AUTH=google');
   if (!s.google.clientId) missing.push('GOOGLE_CLIENT_ID');
   if (!s.google.clientSecret) missing.push('GOOGLE_CLIENT_SECRET');
+  if (s.payments.provider === 'standin')
+    missing.push('MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET (o PAYMENTS=off)');
   if (missing.length > 0)
     throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
 }

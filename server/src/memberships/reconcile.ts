@@ -2,11 +2,15 @@
 // about our payments that are still open and settles, rejects or expires them as a notification
 // would have. Payments that ended on our side a short while ago are asked about too: a payment in
 // cash is approved after the link has closed.
-import type { Ctx } from '../context';
 import type { PaymentRow } from '../repos/memberships';
 import type { PaymentProvider, ProviderPayment } from './mercadoPago';
 import { decisionFor, type ProviderDecision } from './providerStatus';
-import { applyProviderPayment, externalReference, type Applied } from './settlement';
+import {
+  applyProviderPayment,
+  externalReference,
+  type Applied,
+  type SettleCtx,
+} from './settlement';
 
 /** How long after its link closed a payment is still asked about. */
 export const LATE_PAYMENT_MS = 3 * 86_400_000;
@@ -32,7 +36,7 @@ function telling(reports: ProviderPayment[]): ProviderPayment | null {
 }
 
 async function reconcileOne(
-  ctx: Ctx,
+  ctx: SettleCtx,
   provider: PaymentProvider,
   p: PaymentRow,
   now: number
@@ -47,7 +51,7 @@ async function reconcileOne(
 }
 
 export async function reconcilePayments(
-  ctx: Ctx,
+  ctx: SettleCtx,
   provider: PaymentProvider
 ): Promise<ReconcileReport> {
   const now = ctx.now();
@@ -81,7 +85,11 @@ export async function reconcilePayments(
 export type Reconciler = { run(): Promise<ReconcileReport>; stop(): void };
 
 /** Runs a round every `everyMs`; rounds never overlap. */
-export function startReconciler(ctx: Ctx, provider: PaymentProvider, everyMs: number): Reconciler {
+export function startReconciler(
+  ctx: SettleCtx,
+  provider: PaymentProvider,
+  everyMs: number
+): Reconciler {
   let running: Promise<ReconcileReport> | null = null;
   const run = (): Promise<ReconcileReport> => {
     running ??= reconcilePayments(ctx, provider).finally(() => {

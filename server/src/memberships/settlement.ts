@@ -9,6 +9,9 @@ import { decisionFor } from './providerStatus';
 
 export const CURRENCY = 'ARS';
 
+/** What settling needs of the service: its records, its clock, and the ways to tell the phone. */
+export type SettleCtx = Pick<Ctx, 'repos' | 'realtime' | 'push' | 'now'>;
+
 export type Applied =
   | 'approved'
   | 'rejected'
@@ -37,7 +40,10 @@ function chargesWhatWasSold(reported: ProviderPayment, ours: PaymentRow): boolea
   );
 }
 
-export async function applyProviderPayment(ctx: Ctx, reported: ProviderPayment): Promise<Applied> {
+export async function applyProviderPayment(
+  ctx: SettleCtx,
+  reported: ProviderPayment
+): Promise<Applied> {
   const id = ourId(reported.external_reference);
   const ours = id === null ? undefined : await ctx.repos.memberships.paymentById(id);
   if (!ours) return 'ignored';

@@ -10,8 +10,18 @@ import { membershipsRepo } from './memberships';
 import { priceBookRepo } from './priceBook';
 import { type SessionLimits, sessionsRepo } from './sessions';
 import { usersRepo } from './users';
+import type { Settings } from '../settings';
 
 export type RepoLimits = { sessions: SessionLimits; devices: DeviceLimits };
+
+const DAY_MS = 86_400_000;
+
+export function repoLimitsFrom(settings: Settings): RepoLimits {
+  return {
+    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
+  };
+}
 
 export async function makeRepos(db: Db, limits: RepoLimits) {
   const changes = await watchChanges(db);
