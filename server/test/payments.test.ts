@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildServer, type VeltaServer } from '../src/app';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/config/settings';
 import {
   deliver,
   notice,

@@ -9,13 +9,13 @@ import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { buildServer, type VeltaServer } from '../src/app';
-import { sha256 } from '../src/auth/tokens';
-import { readSettings } from '../src/settings';
+import { sha256 } from '../src/sessions/tokens';
+import { readSettings } from '../src/config/settings';
 import { startFakeMercadoPago, type FakeMercadoPago } from './fakeMercadoPago';
 import { dbEnv, postTo, rowsOf, runOn, startService, tempDir } from './helpers';
 
 const run = promisify(execFile);
-const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
+const CLI = path.join(__dirname, '..', 'src', 'cli', 'main.ts');
 
 const PRODUCTION = {
   VELTA_MODE: 'production',

@@ -1,8 +1,8 @@
 // A purchase's checkout at Mercado Pago: one preference per payment of ours, for the plan's price
 // in pesos, that tells the provider where to notify and where to send the buyer back.
-import type { Ctx } from '../context';
+import type { Ctx } from '../app/context';
 import { HttpError } from '../http/errors';
-import type { PaymentRow } from '../repos/memberships';
+import type { PaymentRow } from './repo';
 import type { PaymentProvider } from './mercadoPago';
 import { returnUrl } from './returnPage';
 import { externalReference } from './settlement';

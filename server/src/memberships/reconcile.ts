@@ -2,7 +2,7 @@
 // about our payments that are still open and settles, rejects or expires them as a notification
 // would have. Payments that ended on our side a short while ago are asked about too: a payment in
 // cash is approved after the link has closed.
-import type { PaymentRow } from '../repos/memberships';
+import type { PaymentRow } from './repo';
 import type { PaymentProvider, ProviderPayment } from './mercadoPago';
 import { decisionFor, type ProviderDecision } from './providerStatus';
 import {

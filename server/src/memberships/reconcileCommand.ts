@@ -2,17 +2,13 @@
 // against the service's database. What it settles is announced the ways open to a process
 // without the service's sockets: a hosted Pusher cluster, the other instances on PostgreSQL,
 // and Firebase for the phones; otherwise the app shows it when next opened.
-import {
-  createFcmSender,
-  createPusherRestRealtime,
-  type PushSender,
-  type Realtime,
-} from '../adapters';
-import { openDb, targetFrom } from '../db';
-import { sharedRealtime } from '../fanout';
-import { splitPushSender } from '../notify';
-import { makeRepos, repoLimitsFrom } from '../repos';
-import type { Settings } from '../settings';
+import { makeRepos, repoLimitsFrom } from '../app/repos';
+import type { Settings } from '../config/settings';
+import { openDb, targetFrom } from '../db/db';
+import { createFcmSender, type PushSender } from '../push';
+import { splitPushSender } from '../push/notify';
+import { createPusherRestRealtime, type Realtime } from '../realtime';
+import { sharedRealtime } from '../realtime/fanout';
 import { mercadoPago } from './mercadoPago';
 import { reconcilePayments, type ReconcileReport } from './reconcile';
 

@@ -1,7 +1,7 @@
 // Where the provider's checkout sends the buyer back: a page that tells them to return to the app.
 // It changes nothing; the payment is settled by the notification or the reconciliation.
 import type { FastifyInstance } from 'fastify';
-import { page } from '../pages/html';
+import { page } from '../http/html';
 
 export const RETURN_PATH = '/pagos/vuelta';
 

@@ -1,9 +1,9 @@
 // Brings one of our payments in line with what the provider reports of a payment made against
 // it. The report itself is always fetched from the provider: nothing a caller sends is believed.
-import type { Ctx } from '../context';
+import type { Ctx } from '../app/context';
 import { isoLocal } from '../http/format';
-import { announceMembership } from '../notify';
-import type { PaymentRow } from '../repos/memberships';
+import { announceMembership } from './announce';
+import type { PaymentRow } from './repo';
 import type { ProviderPayment } from './mercadoPago';
 import { decisionFor } from './providerStatus';
 

@@ -1,7 +1,7 @@
 // Mercado Pago's notifications. The signature is checked before anything else; a notification
 // only says that a payment changed, so the payment itself is then fetched from the provider.
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import type { Ctx } from '../app/context';
 import type { PaymentProvider } from './mercadoPago';
 import { applyProviderPayment } from './settlement';
 import { SIGNATURE_MAX_AGE_MS, validSignature } from './webhookSignature';

@@ -1,7 +1,7 @@
 // The development accounts and the sample content: found by what the sample data wrote, so that
 // an operator's own records are never taken for them.
 import { sql } from 'kysely';
-import { all, changes, one, type Db, type Sql } from '../db';
+import { all, changes, one, type Db, type Sql } from '../db/db';
 import { BUSINESSES, newsRecords, personRecords, videoRecords } from './records';
 
 export const devEmails = (): string[] => personRecords().map((p) => p.email.toLowerCase());
