@@ -7,6 +7,7 @@ import { newsRoutes, notificationRoutes, versionRoutes, videoRoutes } from '../c
 import { compressReplies } from '../http/delivery';
 import type { ApiApp } from '../http/route';
 import { membershipRoutes } from '../memberships/routes';
+import { paymentWebhook } from '../memberships/webhook';
 import { businessRoutes } from '../places/routes';
 import { broadcastingRoutes } from '../realtime/routes';
 import { authRoutes } from '../sessions/routes';
@@ -31,5 +32,8 @@ export function apiRoutes(ctx: Ctx) {
     newsRoutes(api, ctx);
     videoRoutes(api, ctx);
     if (ctx.settings.mode === 'dev') adminRoutes(api, ctx);
+    const pay = ctx.settings.payments;
+    if (ctx.payments && pay.provider === 'mercadopago')
+      paymentWebhook(api, ctx, { provider: ctx.payments, secret: pay.webhookSecret });
   };
 }

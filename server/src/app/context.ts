@@ -6,6 +6,7 @@ import type { AppleTokenVerifier } from '../sessions/apple';
 import type { GoogleCodeExchanger } from '../sessions/google';
 import type { rateLimiter } from '../sessions/rateLimit';
 import { serviceOrigin } from '../http/hosts';
+import type { PaymentProvider } from '../memberships/mercadoPago';
 import type { Repos } from './repos';
 import type { Secrets } from '../config/secrets';
 import type { Settings } from '../config/settings';
@@ -21,6 +22,8 @@ export type Ctx = {
   /** composes budget PDFs off the event loop */
   pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;
+  /** Mercado Pago, when it takes the payments */
+  payments: PaymentProvider | null;
   now: () => number;
 };
 

@@ -12,6 +12,8 @@ import type { Settings } from '../config/settings';
 import type { Db } from '../db/db';
 import { replyToErrors } from '../http/errorReplies';
 import { createFastify, emptyBodiesAsObjects } from '../http/instance';
+import { mercadoPago, type PaymentProvider } from '../memberships/mercadoPago';
+import { startReconciler, type ReconcileReport } from '../memberships/reconcile';
 import { purgeRateWindows, registerRateLimits } from '../http/rateStore';
 import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
@@ -43,6 +45,8 @@ export type VeltaServer = {
   db: Db;
   /** One round of housekeeping (expired codes, sessions and files). */
   maintain(): Promise<void>;
+  /** One round of asking the provider about open payments; null without a provider. */
+  reconcilePayments(): Promise<ReconcileReport | null>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
   close(): Promise<void>;
@@ -55,6 +59,13 @@ const noRealtime: Realtime = { publish: async () => undefined, close: async () =
 /** A hosted Pusher cluster holds every socket; the built-in endpoint holds only this instance's. */
 async function realtimeFor(settings: Settings, db: Db, given: Realtime | undefined) {
   return settings.pusher ? (given ?? noRealtime) : sharedRealtime(db, given ?? noRealtime);
+}
+
+function paymentProviderFor(settings: Settings): PaymentProvider | null {
+  const pay = settings.payments;
+  return pay.provider === 'mercadopago'
+    ? mercadoPago({ accessToken: pay.accessToken, sandbox: pay.sandbox, apiBase: pay.apiBase })
+    : null;
 }
 
 /** A sender the caller owns (tests): nothing to attach or close. */
@@ -81,6 +92,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     apple: appleTokenVerifier(settings.apple),
     pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
+    payments: paymentProviderFor(settings),
     now,
   };
 
@@ -97,6 +109,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []
   );
   await maintenance.run();
+  const reconciler = ctx.payments
+    ? startReconciler(ctx, ctx.payments, settings.paymentReconcileMinutes * 60_000)
+    : null;
 
   let closed = false;
   return {
@@ -104,6 +119,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     ctx,
     db,
     maintain: maintenance.run,
+    reconcilePayments: async () => (reconciler ? reconciler.run() : null),
     async listen() {
       await fastify.listen({ host: settings.host, port: settings.port });
       const address = fastify.server.address();
@@ -113,6 +129,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       if (closed) return;
       closed = true;
       maintenance.stop();
+      reconciler?.stop();
       delivery.stopGateway();
       await fastify.close();
       await ctx.pdf.close();

@@ -17,10 +17,11 @@ import { serveWebBuild } from '../http/delivery';
 import { webConfigRoute } from '../http/webConfig';
 import { securityHeaders, withoutPagePolicy } from '../http/securityHeaders';
 import { checkoutPages } from '../memberships/checkoutPage';
+import { returnPage } from '../memberships/returnPage';
 import { devGooglePage } from '../sessions/devGooglePage';
 import type { Ctx } from './context';
 
-const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
+const NOT_WEB = /^\/(api|media|files|dev|checkout|push|webhooks)(\/|$)/;
 const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
 
 export function pageRoutes(ctx: Ctx, realtimePort: number) {
@@ -30,15 +31,18 @@ export function pageRoutes(ctx: Ctx, realtimePort: number) {
     pages.setNotFoundHandler((request, reply) => notFound(ctx, request, reply));
     await serveWebBuild(pages, settings.webDir);
     await serveFiles(pages, ctx);
-    await pages.register(async (scope) => {
-      // The checkout page's forms post url-encoded bodies that carry nothing we read.
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 4096 },
-        (_req, _body, done) => done(null, {})
-      );
-      checkoutPages(scope, ctx);
-    });
+    // The stand-in checkout exists only in development, and only while no provider is set.
+    if (settings.mode === 'dev' && settings.payments.provider === 'standin')
+      await pages.register(async (scope) => {
+        // The checkout page's forms post url-encoded bodies that carry nothing we read.
+        scope.addContentTypeParser(
+          'application/x-www-form-urlencoded',
+          { parseAs: 'string', bodyLimit: 4096 },
+          (_req, _body, done) => done(null, {})
+        );
+        checkoutPages(scope, ctx);
+      });
+    if (ctx.payments) returnPage(pages);
     budgetSharePages(pages, ctx);
     accountPages(pages, ctx);
     if (settings.mode === 'dev') devGooglePage(pages, ctx);

@@ -12,8 +12,18 @@ import { priceBookRepo } from '../prices/repo';
 import { signInNonces } from '../sessions/apple';
 import { type SessionLimits, sessionsRepo } from '../sessions/repo';
 import { usersRepo } from '../users/repo';
+import type { Settings } from '../config/settings';
 
 export type RepoLimits = { sessions: SessionLimits; devices: DeviceLimits };
+
+const DAY_MS = 86_400_000;
+
+export function repoLimitsFrom(settings: Settings): RepoLimits {
+  return {
+    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
+  };
+}
 
 export async function makeRepos(db: Db, limits: RepoLimits) {
   const changes = await watchChanges(db);

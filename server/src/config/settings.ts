@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
+import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
 import { type AppleSignInSettings, appleSignInSettings } from './stores';
 
 export type Mode = 'dev' | 'production';
@@ -41,6 +42,21 @@ export type Settings = {
   /** threads composing budget PDFs */
   pdfWorkers: number;
   paymentTtlMinutes: number;
+  /**
+   * Who takes the payments: Mercado Pago; the stand-in checkout page (dev only, when no provider
+   * is set); or nobody (PAYMENTS=off: purchases are refused with a message).
+   */
+  payments: PaymentsSettings;
+  /** purchases a user may start per window (each asks the provider for a checkout) */
+  paymentRateLimit: { max: number; windowMs: number };
+  /** a user's pending payments kept at once; creating one more expires the oldest */
+  pendingPaymentsPerUser: number;
+  /** minutes between two rounds of asking the provider about open payments */
+  paymentReconcileMinutes: number;
+  /** the dev accounts and the sample businesses, news, offers and videos are loaded */
+  sampleData: boolean;
+  /** a production start goes on although the database holds the dev accounts */
+  keepDevAccounts: boolean;
   loginRateLimit: { max: number; windowMs: number };
   /** a session unused for this long ends; each use moves its end */
   sessionIdleDays: number;
@@ -70,6 +86,19 @@ export type Settings = {
   /** Sign in with Apple: the app's bundle id (and any Services ID) the identity tokens name */
   apple: AppleSignInSettings;
 };
+
+export type PaymentsSettings =
+  | {
+      provider: 'mercadopago';
+      accessToken: string;
+      webhookSecret: string;
+      /** the checkout is Mercado Pago's test one (test credentials, test cards) */
+      sandbox: boolean;
+      /** Mercado Pago's API; another address only for tests (MERCADOPAGO_API_URL, dev mode) */
+      apiBase: string;
+    }
+  | { provider: 'standin' }
+  | { provider: 'off' };
 
 type Env = Record<string, string | undefined>;
 
@@ -150,6 +179,40 @@ function proxies(env: Env, name: string): string[] {
       throw new Error(`${name}: ${value} no es una dirección IP ni un rango CIDR`);
   }
   return list;
+}
+
+function flagValue(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} debe ser true o false`);
+}
+
+function paymentsFrom(env: Env, mode: Mode): PaymentsSettings {
+  const choice = text(env, 'PAYMENTS');
+  if (choice !== null && choice !== 'off' && choice !== 'mercadopago')
+    throw new Error('PAYMENTS debe ser mercadopago u off');
+  if (choice === 'off') return { provider: 'off' };
+  const accessToken = text(env, 'MERCADOPAGO_ACCESS_TOKEN');
+  const webhookSecret = text(env, 'MERCADOPAGO_WEBHOOK_SECRET');
+  const apiUrl = text(env, 'MERCADOPAGO_API_URL');
+  if (apiUrl !== null && mode === 'production')
+    throw new Error('MERCADOPAGO_API_URL es solo para pruebas: en producción no se admite');
+  // Nothing set: the stand-in page, which production refuses (see checkProduction).
+  if (accessToken === null && webhookSecret === null && choice === null)
+    return { provider: 'standin' };
+  if (accessToken === null || webhookSecret === null)
+    throw new Error(
+      'Mercado Pago necesita MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET juntos'
+    );
+  return {
+    provider: 'mercadopago',
+    accessToken,
+    webhookSecret,
+    sandbox: flagValue(env, 'MERCADOPAGO_SANDBOX', false),
+    apiBase: apiUrl ?? MERCADO_PAGO_API,
+  };
 }
 
 function text(env: Env, name: string): string | null {
@@ -233,7 +296,16 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     // One thread fewer than the machine has cores: the event loop keeps one.
     pdfWorkers: positive(env, 'PDF_WORKERS', Math.max(1, os.availableParallelism() - 1)),
-    paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
+    paymentTtlMinutes: positive(env, 'PAYMENT_TTL_MINUTES', 30),
+    payments: paymentsFrom(env, mode),
+    paymentRateLimit: {
+      max: positive(env, 'PAYMENT_RATE_LIMIT', 20),
+      windowMs: positive(env, 'PAYMENT_RATE_WINDOW_MS', 10 * 60_000),
+    },
+    pendingPaymentsPerUser: positive(env, 'PENDING_PAYMENTS_PER_USER', 3),
+    paymentReconcileMinutes: positive(env, 'PAYMENT_RECONCILE_MINUTES', 5),
+    sampleData: flagValue(env, 'SAMPLE_DATA', mode === 'dev'),
+    keepDevAccounts: flagValue(env, 'KEEP_DEV_ACCOUNTS', false),
     loginRateLimit: {
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
       windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
@@ -287,6 +359,8 @@ function checkProduction(s: Settings): void {
   if (s.google.mode !== 'google') missing.push('GOOGLE_AUTH=google');
   if (!s.google.clientId) missing.push('GOOGLE_CLIENT_ID');
   if (!s.google.clientSecret) missing.push('GOOGLE_CLIENT_SECRET');
+  if (s.payments.provider === 'standin')
+    missing.push('MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET (o PAYMENTS=off)');
   if (missing.length > 0)
     throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
 }

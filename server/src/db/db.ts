@@ -235,6 +235,7 @@ function listenPostgres(url: string) {
 
 /** Tables in an order that can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
+  'payment_notices',
   'push_pending',
   'rate_windows',
   'price_version_prices',

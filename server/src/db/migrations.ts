@@ -220,6 +220,23 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX push_pending_token ON push_pending(token, id);
   CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
+  // Payments taken by Mercado Pago: the checkout it made for ours, the provider's payment that
+  // settled it, when money went back (a refund or a charge-back takes the days back), when the
+  // reconciliation last asked about it. Notification signatures already acted on (replays are
+  // refused). A push token remembers the installation that registered it, and a session the
+  // installation it runs on.
+  (t) => `
+  ALTER TABLE payments ADD COLUMN preference_id TEXT;
+  ALTER TABLE payments ADD COLUMN checkout_url TEXT;
+  ALTER TABLE payments ADD COLUMN provider_payment_id TEXT;
+  ALTER TABLE payments ADD COLUMN reversed_at ${t.int};
+  ALTER TABLE payments ADD COLUMN checked_at ${t.int};
+  CREATE INDEX payments_open ON payments(status, expires_at);
+  CREATE TABLE payment_notices (signature TEXT PRIMARY KEY, seen_at ${t.int} NOT NULL);
+  CREATE INDEX payment_notices_seen ON payment_notices(seen_at);
+  ALTER TABLE sessions ADD COLUMN install_id TEXT;
+  ALTER TABLE push_tokens ADD COLUMN install_id TEXT;
+  `,
   // Accounts: a deleted one keeps only its id (its payments stay, for the books); an account can
   // be reached through Apple as well as Google; Sign in with Apple's nonces are single-use.
   (t) => `

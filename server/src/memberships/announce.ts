@@ -5,10 +5,11 @@ import { userChannel } from '../realtime/channels';
 
 /**
  * Tells the user's phone that the membership changed: on the private realtime channel and by push.
+ * `days` is what changed: negative when a returned payment took its days back.
  * Delivery is best effort: the change is already committed and the app also reloads on its own.
  */
 export async function announceMembership(
-  ctx: Ctx,
+  ctx: Pick<Ctx, 'repos' | 'push' | 'realtime'>,
   userId: number,
   o: { days: number; expiresOn: string; paymentId: number | null }
 ): Promise<void> {
@@ -20,8 +21,12 @@ export async function announceMembership(
       ...params,
     }),
     pushToUser(ctx, userId, {
-      title: 'Membresía extendida',
-      body: `Sumaste ${o.days} días a tu membresía.`,
+      ...(o.days >= 0
+        ? { title: 'Membresía extendida', body: `Sumaste ${o.days} días a tu membresía.` }
+        : {
+            title: 'Membresía actualizada',
+            body: `Se devolvió un pago: descontamos ${-o.days} días de tu membresía.`,
+          }),
       foreground: true,
       data: {
         channel: userChannel(userId),

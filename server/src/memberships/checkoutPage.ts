@@ -67,7 +67,7 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
         return missing(reply);
       const now = ctx.now();
-      const result = await repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
+      const result = await repo.settle({ token }, decision === 'pay' ? 'approve' : 'reject', now);
       if (!result.payment) return missing(reply);
       let notice: string;
       if (result.outcome === 'approved') {

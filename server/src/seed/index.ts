@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
 import { PLANS, VERSIONS } from './content';
+import { devAccountIds } from './devAccounts';
 import {
   BUSINESSES,
   REGIONS,
@@ -21,11 +22,20 @@ export async function isSeeded(ex: Sql): Promise<boolean> {
 
 const SEED_LOCK = 'velta-seed';
 
-/** Loads the sample data into an empty database; instances starting together load it once. */
-export async function seedIfEmpty(db: Db, now = Date.now()): Promise<void> {
+export type SeedOptions = {
+  /** the dev accounts and the sample businesses, news, offers and videos too (default: yes) */
+  samples?: boolean;
+};
+
+/**
+ * Loads an empty database with what the service needs to run (provinces, zones, units, the price
+ * book's categories and prices, plans, business types, app versions) and, when asked, the sample
+ * data; instances starting together load it once.
+ */
+export async function seedIfEmpty(db: Db, o: SeedOptions = {}, now = Date.now()): Promise<void> {
   await db.transaction(
     async (tx) => {
-      if (!(await isSeeded(tx))) await seed(db, tx, now);
+      if (!(await isSeeded(tx))) await seed(db, tx, o, now);
     },
     { write: SEED_LOCK }
   );
@@ -37,14 +47,23 @@ export async function resetDb(db: Db, now = Date.now()): Promise<void> {
     async (tx) => {
       for (const table of TABLES_CHILD_FIRST)
         await sql`DELETE FROM ${sql.table(table)}`.execute(tx);
-      await seed(db, tx, now);
+      await seed(db, tx, { samples: true }, now);
     },
     { write: SEED_LOCK }
   );
 }
 
-/** Writes the sample data inside the caller's transaction. */
-export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
+/** A production start stops while the database holds the dev accounts. */
+export async function refuseDevAccounts(db: Db): Promise<void> {
+  const found = (await devAccountIds(db.kysely)).length;
+  if (found > 0)
+    throw new Error(
+      `La base tiene ${found} cuenta(s) de desarrollo (@velta.test). Borralas con "npm run velta -- samples remove", o arrancá con KEEP_DEV_ACCOUNTS=true para conservarlas.`
+    );
+}
+
+/** Writes the data inside the caller's transaction. */
+export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now()): Promise<void> {
   // The rows are gathered first, then written in order.
   const queue: RawBuilder<unknown>[] = [];
   const statement = (text: string) => ({
@@ -99,64 +118,10 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     });
   });
 
-  const now0 = now;
-  const user = statement(
-    `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
-  );
-  const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
-  const people = personRecords();
-  people.forEach((u, i) => {
-    user.run(
-      i + 1,
-      u.email,
-      u.provider,
-      u.name,
-      u.surname,
-      u.phone,
-      u.picture,
-      u.verified ? 1 : 0,
-      now0 - 90 * DAY
-    );
-    if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
-  });
-
   const plan = statement(
     'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
   );
   PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
-
-  // The member has a history: two approved purchases with their extensions and one rejected attempt.
-  const payment = statement(
-    `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-  );
-  const extension = statement(
-    'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
-  );
-  const history: [number, string, number][] = [
-    [1, 'approved', 70],
-    [2, 'rejected', 45],
-    [1, 'approved', 40],
-  ];
-  history.forEach(([planIndex, status, daysAgo], i) => {
-    const [days, p] = PLANS[planIndex - 1];
-    const at = now0 - daysAgo * DAY;
-    const paymentId = i + 1;
-    payment.run(
-      paymentId,
-      1,
-      planIndex,
-      p,
-      days,
-      status,
-      `seed-${i + 1}-${now0}`,
-      at,
-      at + 30 * 60_000,
-      at + 5 * 60_000
-    );
-    if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
-  });
 
   const type = statement(
     'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
@@ -167,67 +132,131 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     typeIds.set(t.key, i + 1);
   });
 
-  const business = statement(
-    `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-  );
-  for (const b of BUSINESSES) {
-    business.run(
-      typeIds.get(b.type),
-      regionIds.get(b.region),
-      b.name,
-      b.address,
-      b.city,
-      b.phone,
-      b.description,
-      b.latitude,
-      b.longitude,
-      b.avatar,
-      b.cover
-    );
-  }
-
-  const news = statement(
-    `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
-  );
-  newsRecords().forEach((item, i) => {
-    news.run(
-      item.title,
-      item.caption,
-      item.content,
-      now0 - (i * 2 + 1) * DAY - i * 3_600_000,
-      JSON.stringify(item.pictures),
-      item.link?.[0] ?? null,
-      item.link?.[1] ?? null
-    );
-  });
-
-  // Every account gets the offers, newest first and each starting at another one; the account
-  // that has not completed its profile gets only a few.
-  const offer = statement(
-    'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
-  );
-  const offers = offerRecords();
-  people.forEach((_u, ui) => {
-    const count = ui === 2 ? 3 : offers.length;
-    for (let k = 0; k < count; k++) {
-      const o = offers[(k + ui) % offers.length];
-      const images = o.picture ? [o.picture] : [];
-      offer.run(ui + 1, o.title, o.content, now0 - k * DAY - ui * 600_000, JSON.stringify(images));
-    }
-  });
-
-  const video = statement(
-    'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
-  );
-  videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
-
   const version = statement(
     'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
   );
   for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
 
-  statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
+  // Development only, unless a setting asks: the dev accounts with their history and offers,
+  // and the sample businesses, news and videos.
+  if (o.samples ?? true) {
+    const now0 = now;
+    const user = statement(
+      `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    );
+    const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
+    const people = personRecords();
+    people.forEach((u, i) => {
+      user.run(
+        i + 1,
+        u.email,
+        u.provider,
+        u.name,
+        u.surname,
+        u.phone,
+        u.picture,
+        u.verified ? 1 : 0,
+        now0 - 90 * DAY
+      );
+      if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
+    });
+
+    // The member has a history: two approved purchases with their extensions and one rejected attempt.
+    const payment = statement(
+      `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    );
+    const extension = statement(
+      'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
+    );
+    const history: [number, string, number][] = [
+      [1, 'approved', 70],
+      [2, 'rejected', 45],
+      [1, 'approved', 40],
+    ];
+    history.forEach(([planIndex, status, daysAgo], i) => {
+      const [days, p] = PLANS[planIndex - 1];
+      const at = now0 - daysAgo * DAY;
+      const paymentId = i + 1;
+      payment.run(
+        paymentId,
+        1,
+        planIndex,
+        p,
+        days,
+        status,
+        `seed-${i + 1}-${now0}`,
+        at,
+        at + 30 * 60_000,
+        at + 5 * 60_000
+      );
+      if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
+    });
+
+    const business = statement(
+      `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    );
+    for (const b of BUSINESSES) {
+      business.run(
+        typeIds.get(b.type),
+        regionIds.get(b.region),
+        b.name,
+        b.address,
+        b.city,
+        b.phone,
+        b.description,
+        b.latitude,
+        b.longitude,
+        b.avatar,
+        b.cover
+      );
+    }
+
+    const news = statement(
+      `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
+    );
+    newsRecords().forEach((item, i) => {
+      news.run(
+        item.title,
+        item.caption,
+        item.content,
+        now0 - (i * 2 + 1) * DAY - i * 3_600_000,
+        JSON.stringify(item.pictures),
+        item.link?.[0] ?? null,
+        item.link?.[1] ?? null
+      );
+    });
+
+    // Every account gets the offers, newest first and each starting at another one; the account
+    // that has not completed its profile gets only a few.
+    const offer = statement(
+      'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
+    );
+    const offers = offerRecords();
+    people.forEach((_u, ui) => {
+      const count = ui === 2 ? 3 : offers.length;
+      for (let k = 0; k < count; k++) {
+        const o = offers[(k + ui) % offers.length];
+        const images = o.picture ? [o.picture] : [];
+        offer.run(
+          ui + 1,
+          o.title,
+          o.content,
+          now0 - k * DAY - ui * 600_000,
+          JSON.stringify(images)
+        );
+      }
+    });
+
+    const video = statement(
+      'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
+    );
+    videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
+  }
+
+  statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
   for (const query of queue) await query.execute(tx);
   await syncIds(db, tx);
 }
