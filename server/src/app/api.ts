@@ -7,6 +7,8 @@ import { newsRoutes, notificationRoutes, versionRoutes, videoRoutes } from '../c
 import { compressReplies } from '../http/delivery';
 import type { ApiApp } from '../http/route';
 import { membershipRoutes } from '../memberships/routes';
+import { storeNotices } from '../memberships/stores/notifications';
+import { storePurchaseRoutes } from '../memberships/stores/routes';
 import { paymentWebhook } from '../memberships/webhook';
 import { businessRoutes } from '../places/routes';
 import { broadcastingRoutes } from '../realtime/routes';
@@ -28,6 +30,7 @@ export function apiRoutes(ctx: Ctx) {
     unitRoutes(api, ctx);
     budgetRoutes(api, ctx);
     membershipRoutes(api, ctx);
+    storePurchaseRoutes(api, ctx);
     businessRoutes(api, ctx);
     newsRoutes(api, ctx);
     videoRoutes(api, ctx);
@@ -35,5 +38,6 @@ export function apiRoutes(ctx: Ctx) {
     const pay = ctx.settings.payments;
     if (ctx.payments && pay.provider === 'mercadopago')
       paymentWebhook(api, ctx, { provider: ctx.payments, secret: pay.webhookSecret });
+    storeNotices(api, ctx);
   };
 }

@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { PdfComposer } from '../budgets/pdf';
 import type { PushSender } from '../push';
 import type { Realtime } from '../realtime';
+import type { AppStoreClient } from '../memberships/stores/appStore';
+import type { GooglePlayClient } from '../memberships/stores/googlePlay';
 import type { AppleTokenVerifier } from '../sessions/apple';
 import type { GoogleCodeExchanger } from '../sessions/google';
 import type { rateLimiter } from '../sessions/rateLimit';
@@ -19,6 +21,8 @@ export type Ctx = {
   secrets: Secrets;
   google: GoogleCodeExchanger;
   apple: AppleTokenVerifier;
+  /** the phone stores' APIs; null where that store does not sell the plans */
+  stores: { googlePlay: GooglePlayClient | null; appStore: AppStoreClient | null };
   /** composes budget PDFs off the event loop */
   pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;

@@ -19,6 +19,8 @@ import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
 import type { Realtime } from '../realtime';
 import { sharedRealtime } from '../realtime/fanout';
+import { appStoreClient } from '../memberships/stores/appStore';
+import { googlePlayClient } from '../memberships/stores/googlePlay';
 import { appleTokenVerifier } from '../sessions/apple';
 import { googleExchangerFor, type GoogleCodeExchanger } from '../sessions/google';
 import { requireSessions } from '../sessions/guard';
@@ -90,6 +92,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     secrets,
     google: deps.google ?? googleExchangerFor(settings, repos.sessions, now),
     apple: appleTokenVerifier(settings.apple),
+    stores: {
+      googlePlay: googlePlayClient(settings.stores.googlePlay),
+      appStore: appStoreClient(settings.stores.appStore, now),
+    },
     pdf: pdfPool(settings.pdfWorkers),
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
     payments: paymentProviderFor(settings),

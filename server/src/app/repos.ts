@@ -8,6 +8,7 @@ import { catalogRepo } from '../catalog/repo';
 import { contentRepo } from '../content/repo';
 import { type DeviceLimits, devicesRepo } from '../users/devicesRepo';
 import { membershipsRepo } from '../memberships/repo';
+import { storePurchasesRepo } from '../memberships/stores/repo';
 import { priceBookRepo } from '../prices/repo';
 import { signInNonces } from '../sessions/apple';
 import { type SessionLimits, sessionsRepo } from '../sessions/repo';
@@ -39,6 +40,7 @@ export async function makeRepos(db: Db, limits: RepoLimits) {
     business: businessRepo(db, changes),
     content: contentRepo(db),
     memberships: membershipsRepo(db),
+    storePurchases: storePurchasesRepo(db),
     budgets: budgetsRepo(db),
     budgetIssuers: budgetIssuersRepo(db),
     /** Stops listening for changes made elsewhere. */

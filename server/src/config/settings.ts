@@ -1,10 +1,16 @@
+import fs from 'node:fs';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
 import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
-import { type AppleSignInSettings, appleSignInSettings } from './stores';
+import {
+  type AppleSignInSettings,
+  appleSignInSettings,
+  type StoreSettings,
+  storeSettings,
+} from './stores';
 
 export type Mode = 'dev' | 'production';
 
@@ -85,6 +91,8 @@ export type Settings = {
   contactEmail: string | null;
   /** Sign in with Apple: the app's bundle id (and any Services ID) the identity tokens name */
   apple: AppleSignInSettings;
+  /** Google Play and the App Store, which sell the plans on phones */
+  stores: StoreSettings;
 };
 
 export type PaymentsSettings =
@@ -344,6 +352,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
     contactEmail: text(env, 'CONTACT_EMAIL'),
     apple: appleSignInSettings(env),
+    stores: storeSettings(env, (file) => fs.readFileSync(path.resolve(cwd, file), 'utf8')),
   };
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
     throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');

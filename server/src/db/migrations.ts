@@ -247,6 +247,13 @@ const MIGRATIONS: Step[] = [
   );
   CREATE INDEX user_identities_user ON user_identities(user_id);
   CREATE TABLE sign_in_nonces (nonce TEXT PRIMARY KEY, expires_at ${t.int} NOT NULL);
+  ALTER TABLE plans ADD COLUMN store_product_id TEXT;
+  UPDATE plans SET store_product_id = 'ar.velta.membresia.' || days;
+  CREATE TABLE store_purchases (
+    account_token TEXT PRIMARY KEY, payment_id ${t.int} NOT NULL UNIQUE REFERENCES payments(id),
+    user_id ${t.int} NOT NULL REFERENCES users(id), store TEXT NOT NULL, product_id TEXT NOT NULL,
+    purchase_token TEXT, created_at ${t.int} NOT NULL, UNIQUE (store, purchase_token)
+  );
   `,
 ];
 

@@ -1,7 +1,14 @@
 import { sql } from 'kysely';
 import { all, changes, one, type Db, type Sql } from '../db/db';
 
-export type PlanRow = { id: number; days: number; price: number; discount: number };
+export type PlanRow = {
+  id: number;
+  days: number;
+  price: number;
+  discount: number;
+  /** the plan's product in the phone stores; null: sold through the payment link only */
+  store_product_id: string | null;
+};
 export type PaymentStatus = 'pending' | 'approved' | 'authorized' | 'rejected' | 'expired';
 export type PaymentRow = {
   id: number;
@@ -64,7 +71,7 @@ export function membershipsRepo(db: Db) {
   const byIdIfAny = (ex: Sql, id: number) =>
     one(ex, sql<PaymentRow>`SELECT * FROM payments WHERE id = ${id}`);
   const byId = async (ex: Sql, id: number) => (await byIdIfAny(ex, id)) as PaymentRow;
-  const PLAN = sql`SELECT id, days, price, discount FROM plans`;
+  const PLAN = sql`SELECT id, days, price, discount, store_product_id FROM plans`;
 
   /**
    * Grants days from the later of now and the current end, in one statement: two grants at once
