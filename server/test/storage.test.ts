@@ -185,12 +185,10 @@ describe('device records', () => {
       token
     );
     assert.equal(r.status, 200);
+    // The record's own fields alone: what support and push delivery need.
     assert.deepEqual(JSON.parse((await devices())[0].specs), {
       uniqueId: 'tel-1',
       brand: 'motorola',
-      isTablet: false,
-      brightness: 0.4,
-      lowPowerMode: null,
     });
     // The attack of old: any JSON up to 1 MB in one row.
     const big = await s.post(
