@@ -205,7 +205,7 @@ describe('device records', () => {
     assert.equal(nested.status, 422);
     const long = await s.post(
       '/api/users/devices/register',
-      { uniqueId: 'tel-2', deviceName: 'x'.repeat(201) },
+      { uniqueId: 'tel-2', model: 'x'.repeat(201) },
       token
     );
     assert.equal(long.status, 422);
