@@ -19,7 +19,7 @@ export type FrameLimit = {
 export const DEFAULT_FRAME_LIMIT: FrameLimit = { burst: 30, perSecond: 5 };
 
 /** A closing socket that does not answer its close is dropped after this. */
-const CLOSE_GRACE_MS = 1000;
+const CLOSE_GRACE_MS = 250;
 
 /**
  * Starts counting the socket's frames. The returned check is called first by the socket's
