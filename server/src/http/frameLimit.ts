@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws';
 
 /** The close code a flooding socket gets (in the range Pusher keeps for "reconnect later"). */
 export const FLOOD_CLOSE_CODE = 4301;
-export const FLOOD_CLOSE_REASON = 'Demasiados mensajes';
+const FLOOD_CLOSE_REASON = 'Demasiados mensajes';
 
 export type FrameLimit = {
   /** frames a socket may send at once */

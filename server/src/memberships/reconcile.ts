@@ -13,7 +13,7 @@ import {
 } from './settlement';
 
 /** How long after its link closed a payment is still asked about. */
-export const LATE_PAYMENT_MS = 3 * 86_400_000;
+const LATE_PAYMENT_MS = 3 * 86_400_000;
 /** Payments asked about per round; the least recently asked first. */
 const PER_ROUND = 50;
 
