@@ -1,9 +1,8 @@
 // A stand-in for Mercado Pago's REST API, as its documentation gives the three calls the service
 // makes (preference create, payment get, payment search), and a sender of its signed notifications.
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sign, signatureManifest } from '../src/memberships/webhookSignature';
 
 export type FakePreference = {
   id: string;
@@ -168,10 +167,11 @@ export function notice(paymentId: string | number, o: NoticeOptions) {
   const dataId = String(paymentId);
   const requestId = o.requestId ?? randomUUID();
   const ts = String(o.signedAt ?? Date.now());
-  const v1 = sign(
-    o.forged ? `${o.secret}-not` : o.secret,
-    signatureManifest({ dataId, requestId, ts })
-  );
+  // As Mercado Pago documents it: HMAC-SHA256 with the secret over this manifest, in hex.
+  const manifest = `id:${dataId};request-id:${requestId};ts:${ts};`;
+  const v1 = createHmac('sha256', o.forged ? `${o.secret}-not` : o.secret)
+    .update(manifest)
+    .digest('hex');
   return {
     query: `?data.id=${encodeURIComponent(dataId)}&type=payment`,
     headers: {

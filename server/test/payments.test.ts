@@ -214,6 +214,12 @@ describe('memberships paid through Mercado Pago', () => {
       await a.server.reconcilePayments();
       assert.equal((await paymentOf(p.id)).status, 'pending', name);
     }
+    // Once its link has closed, such a payment ends instead of being asked about for ever.
+    const left = await buy(1);
+    mp.pay(left.reference, { amount: 2 });
+    clock += 31 * 60_000;
+    await a.server.reconcilePayments();
+    assert.equal((await paymentOf(left.id)).status, 'expired');
     // A payment of the provider's that names none of ours.
     const stranger = mp.pay('factura-0001', { amount: 15000 });
     assert.equal(await deliver(a.base, signed(stranger.id)), 200);

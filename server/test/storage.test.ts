@@ -68,8 +68,10 @@ describe('budget files after their retention', () => {
     )[0];
     assert.deepEqual(row, { name: 'Casa Pérez', total: 4832.5, file_written_at: null });
 
-    // Asked for at once, by several: one composition, one file, the same document.
-    const again = await Promise.all([1, 2, 3].map(() => fetch(url)));
+    // Asked for at once, by several: one composition, one file, the same document. The budget's
+    // validity has passed, so its owner's session opens it.
+    const owner = { headers: { authorization: `Bearer ${socio}` } };
+    const again = await Promise.all([1, 2, 3].map(() => fetch(url, owner)));
     assert.deepEqual(
       again.map((r) => r.status),
       [200, 200, 200]

@@ -10,7 +10,9 @@ export async function openStore(
 ): Promise<{ db: Db; repos: Repos }> {
   const db = await openDb(targetFrom(settings));
   await seedIfEmpty(db, { samples: settings.sampleData }, now);
-  if (settings.mode === 'production' && !settings.keepDevAccounts) await refuseDevAccounts(db);
+  // A production service asked for the sample data keeps the dev accounts that come with it.
+  if (settings.mode === 'production' && !settings.keepDevAccounts && !settings.sampleData)
+    await refuseDevAccounts(db);
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   if (db.engine === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   const repos = await makeRepos(db, repoLimitsFrom(settings));

@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws';
 
 /** The close code a flooding socket gets (in the range Pusher keeps for "reconnect later"). */
 export const FLOOD_CLOSE_CODE = 4301;
-export const FLOOD_CLOSE_REASON = 'Demasiados mensajes';
+const FLOOD_CLOSE_REASON = 'Demasiados mensajes';
 
 export type FrameLimit = {
   /** frames a socket may send at once */
@@ -19,7 +19,7 @@ export type FrameLimit = {
 export const DEFAULT_FRAME_LIMIT: FrameLimit = { burst: 30, perSecond: 5 };
 
 /** A closing socket that does not answer its close is dropped after this. */
-const CLOSE_GRACE_MS = 1000;
+const CLOSE_GRACE_MS = 250;
 
 /**
  * Starts counting the socket's frames. The returned check is called first by the socket's

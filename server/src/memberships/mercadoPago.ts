@@ -32,7 +32,7 @@ export type PaymentProvider = {
   paymentsFor(externalReference: string): Promise<ProviderPayment[]>;
 };
 
-export class ProviderError extends Error {}
+class ProviderError extends Error {}
 
 const TIMEOUT_MS = 10_000;
 

@@ -13,7 +13,7 @@ import {
 } from './settlement';
 
 /** How long after its link closed a payment is still asked about. */
-export const LATE_PAYMENT_MS = 3 * 86_400_000;
+const LATE_PAYMENT_MS = 3 * 86_400_000;
 /** Payments asked about per round; the least recently asked first. */
 const PER_ROUND = 50;
 
@@ -42,9 +42,14 @@ async function reconcileOne(
   now: number
 ): Promise<Applied> {
   const best = telling(await provider.paymentsFor(externalReference(p)));
-  if (best && decisionFor(best.status) !== 'wait') return applyProviderPayment(ctx, best);
-  // Nothing paid (or a payment still undecided long after the link closed): the link is over.
-  const waiting = best !== null && now < p.expires_at + LATE_PAYMENT_MS;
+  const undecided = best !== null && decisionFor(best.status) === 'wait';
+  if (best && !undecided) {
+    const applied = await applyProviderPayment(ctx, best);
+    if (applied !== 'ignored') return applied;
+  }
+  // Nothing paid that counts (or a payment still undecided long after the link closed): the
+  // link is over.
+  const waiting = undecided && now < p.expires_at + LATE_PAYMENT_MS;
   if (p.expires_at <= now && !waiting)
     return (await ctx.repos.memberships.expirePayment(p.id)) ? 'expired' : 'unchanged';
   return 'unchanged';

@@ -13,7 +13,7 @@ import {
 } from './present';
 
 /** The payments list answers the latest ones. */
-export const PAYMENTS_LISTED = 50;
+const PAYMENTS_LISTED = 50;
 
 export function membershipRoutes(app: ApiApp, ctx: Ctx): void {
   const repo = ctx.repos.memberships;

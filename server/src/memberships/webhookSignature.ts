@@ -27,14 +27,14 @@ function parts(header: string): { ts: string; v1: string } | null {
   return ts && v1 && /^\d{1,16}$/.test(ts) && /^[0-9a-f]{64}$/i.test(v1) ? { ts, v1 } : null;
 }
 
-export function signatureManifest(o: { dataId?: string; requestId?: string; ts: string }): string {
+function signatureManifest(o: { dataId?: string; requestId?: string; ts: string }): string {
   // Alphanumeric ids are signed in lower case.
   const id = o.dataId ? `id:${o.dataId.toLowerCase()};` : '';
   const request = o.requestId ? `request-id:${o.requestId};` : '';
   return `${id}${request}ts:${o.ts};`;
 }
 
-export function sign(secret: string, manifest: string): string {
+function sign(secret: string, manifest: string): string {
   return createHmac('sha256', secret).update(manifest).digest('hex');
 }
 

@@ -134,134 +134,142 @@ export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now(
     typeIds.set(t.key, i + 1);
   });
 
-  // Development only, unless a setting asks: the dev accounts with their history and offers,
-  // the sample businesses, news and videos, and sample releases (in production the operator
-  // publishes each release with `velta releases set` once it is live in its store).
+  // Development only, unless a setting asks: the sample data, and sample releases (in production
+  // the operator publishes each release with `velta releases set` once it is live in its store).
   if (o.samples ?? true) {
     const version = statement(
       'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
     );
     for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
-
-    const now0 = now;
-    const user = statement(
-      `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
-    const people = personRecords();
-    people.forEach((u, i) => {
-      user.run(
-        i + 1,
-        u.email,
-        u.provider,
-        u.name,
-        u.surname,
-        u.phone,
-        u.picture,
-        u.verified ? 1 : 0,
-        now0 - 90 * DAY
-      );
-      if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
-    });
-
-    // The member has a history: two approved purchases with their extensions and one rejected attempt.
-    const payment = statement(
-      `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    const extension = statement(
-      'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
-    );
-    const history: [number, string, number][] = [
-      [1, 'approved', 70],
-      [2, 'rejected', 45],
-      [1, 'approved', 40],
-    ];
-    history.forEach(([planIndex, status, daysAgo], i) => {
-      const [days, p] = PLANS[planIndex - 1];
-      const at = now0 - daysAgo * DAY;
-      const paymentId = i + 1;
-      payment.run(
-        paymentId,
-        1,
-        planIndex,
-        p,
-        days,
-        status,
-        `seed-${i + 1}-${now0}`,
-        at,
-        at + 30 * 60_000,
-        at + 5 * 60_000
-      );
-      if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
-    });
-
-    const business = statement(
-      `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-    );
-    for (const b of BUSINESSES) {
-      business.run(
-        typeIds.get(b.type),
-        regionIds.get(b.region),
-        b.name,
-        b.address,
-        b.city,
-        b.phone,
-        b.description,
-        b.latitude,
-        b.longitude,
-        b.avatar,
-        b.cover
-      );
-    }
-
-    const news = statement(
-      `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
-    );
-    newsRecords().forEach((item, i) => {
-      news.run(
-        item.title,
-        item.caption,
-        item.content,
-        now0 - (i * 2 + 1) * DAY - i * 3_600_000,
-        JSON.stringify(item.pictures),
-        item.link?.[0] ?? null,
-        item.link?.[1] ?? null
-      );
-    });
-
-    // Every account gets the offers, newest first and each starting at another one; the account
-    // that has not completed its profile gets only a few.
-    const offer = statement(
-      'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
-    );
-    const offers = offerRecords();
-    people.forEach((_u, ui) => {
-      const count = ui === 2 ? 3 : offers.length;
-      for (let k = 0; k < count; k++) {
-        const o = offers[(k + ui) % offers.length];
-        const images = o.picture ? [o.picture] : [];
-        offer.run(
-          ui + 1,
-          o.title,
-          o.content,
-          now0 - k * DAY - ui * 600_000,
-          JSON.stringify(images)
-        );
-      }
-    });
-
-    const video = statement(
-      'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
-    );
-    videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
+    queueSamples(statement, { now, regionIds, typeIds });
   }
 
   statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
   for (const query of queue) await query.execute(tx);
   await syncIds(db, tx);
+}
+
+type Statement = (text: string) => { run: (...values: unknown[]) => void };
+
+/**
+ * The dev accounts with the member's purchase history and everyone's offers, and the sample
+ * businesses, news and videos.
+ */
+function queueSamples(
+  statement: Statement,
+  {
+    now,
+    regionIds,
+    typeIds,
+  }: { now: number; regionIds: Map<string, number>; typeIds: Map<string, number> }
+): void {
+  const user = statement(
+    `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  const membership = statement('INSERT INTO memberships (user_id, expires_at) VALUES (?, ?)');
+  const people = personRecords();
+  people.forEach((u, i) => {
+    user.run(
+      i + 1,
+      u.email,
+      u.provider,
+      u.name,
+      u.surname,
+      u.phone,
+      u.picture,
+      u.verified ? 1 : 0,
+      now - 90 * DAY
+    );
+    if (u.membershipDays !== null) membership.run(i + 1, now + u.membershipDays * DAY);
+  });
+
+  // The member has a history: two approved purchases with their extensions and one rejected attempt.
+  const payment = statement(
+    `INSERT INTO payments (id, user_id, plan_id, amount, duration, status, checkout_token, created_at, expires_at, settled_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  const extension = statement(
+    'INSERT INTO extensions (user_id, payment_id, duration, created_at) VALUES (?, ?, ?, ?)'
+  );
+  const history: [number, string, number][] = [
+    [1, 'approved', 70],
+    [2, 'rejected', 45],
+    [1, 'approved', 40],
+  ];
+  history.forEach(([planIndex, status, daysAgo], i) => {
+    const [days, p] = PLANS[planIndex - 1];
+    const at = now - daysAgo * DAY;
+    const paymentId = i + 1;
+    payment.run(
+      paymentId,
+      1,
+      planIndex,
+      p,
+      days,
+      status,
+      `seed-${i + 1}-${now}`,
+      at,
+      at + 30 * 60_000,
+      at + 5 * 60_000
+    );
+    if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
+  });
+
+  const business = statement(
+    `INSERT INTO businesses (type_id, region_id, name, address, city, phone, description, latitude, longitude, avatar, cover)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  );
+  for (const b of BUSINESSES) {
+    business.run(
+      typeIds.get(b.type),
+      regionIds.get(b.region),
+      b.name,
+      b.address,
+      b.city,
+      b.phone,
+      b.description,
+      b.latitude,
+      b.longitude,
+      b.avatar,
+      b.cover
+    );
+  }
+
+  const news = statement(
+    `INSERT INTO news (title, caption, content, published_at, images, link_url, link_text) VALUES (?, ?, ?, ?, ?, ?, ?)`
+  );
+  newsRecords().forEach((item, i) => {
+    news.run(
+      item.title,
+      item.caption,
+      item.content,
+      now - (i * 2 + 1) * DAY - i * 3_600_000,
+      JSON.stringify(item.pictures),
+      item.link?.[0] ?? null,
+      item.link?.[1] ?? null
+    );
+  });
+
+  // Every account gets the offers, newest first and each starting at another one; the account
+  // that has not completed its profile gets only a few.
+  const offer = statement(
+    'INSERT INTO notifications (user_id, title, content, created_at, images) VALUES (?, ?, ?, ?, ?)'
+  );
+  const offers = offerRecords();
+  people.forEach((_u, ui) => {
+    const count = ui === 2 ? 3 : offers.length;
+    for (let k = 0; k < count; k++) {
+      const o = offers[(k + ui) % offers.length];
+      const images = o.picture ? [o.picture] : [];
+      offer.run(ui + 1, o.title, o.content, now - k * DAY - ui * 600_000, JSON.stringify(images));
+    }
+  });
+
+  const video = statement(
+    'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
+  );
+  videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
 }
 
 /** A statement written with "?" for its values, as Kysely's tag would build it. */
