@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { PdfComposer } from '../budgets/pdf';
 import type { PushSender } from '../push';
-import type { Realtime } from '../realtime';
+import type { Metrics } from '../http/metrics';
+import type { LiveEvents } from '../realtime/outbox';
 import type { GoogleCodeExchanger } from '../sessions/google';
 import type { rateLimiter } from '../sessions/rateLimit';
 import { serviceOrigin } from '../http/hosts';
@@ -12,13 +13,15 @@ import type { Settings } from '../config/settings';
 export type Ctx = {
   settings: Settings;
   repos: Repos;
-  realtime: Realtime;
+  /** events for the realtime sockets, written in the transaction of their change */
+  liveEvents: LiveEvents;
   push: PushSender;
   secrets: Secrets;
   google: GoogleCodeExchanger;
   /** composes budget PDFs off the event loop */
   pdf: PdfComposer;
   loginLimiter: ReturnType<typeof rateLimiter>;
+  metrics: Metrics;
   now: () => number;
 };
 

@@ -10,13 +10,17 @@ import { BUDGETS_FOLDER } from '../budgets/files';
 import { loadSecrets } from '../config/secrets';
 import type { Settings } from '../config/settings';
 import type { Db } from '../db/db';
+import { SCHEMA_VERSION, schemaVersionOf } from '../db/migrations';
 import { replyToErrors } from '../http/errorReplies';
+import { healthRoutes } from '../http/health';
 import { createFastify, emptyBodiesAsObjects } from '../http/instance';
+import { createMetrics, metricsRoute, type Metrics } from '../http/metrics';
 import { purgeRateWindows, registerRateLimits } from '../http/rateStore';
+import { logRequests } from '../http/requestLog';
 import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
 import type { Realtime } from '../realtime';
-import { sharedRealtime } from '../realtime/fanout';
+import { openOutbox } from '../realtime/outbox';
 import { googleExchangerFor, type GoogleCodeExchanger } from '../sessions/google';
 import { requireSessions } from '../sessions/guard';
 import { rateLimiter } from '../sessions/rateLimit';
@@ -34,6 +38,8 @@ export type ServerDeps = {
   push?: PushSender;
   google?: GoogleCodeExchanger;
   now?: () => number;
+  /** where the log goes instead of stdout (tests) */
+  logStream?: NodeJS.WritableStream;
 };
 
 export type VeltaServer = {
@@ -44,6 +50,12 @@ export type VeltaServer = {
   maintain(): Promise<void>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
+  /** Readiness turns off from now on: the first step of a shutdown. */
+  drain(): void;
+  /**
+   * Stops: no new connections, requests in flight get the shutdown time to finish (then their
+   * connections are cut), websockets are told 1001, and everything is released.
+   */
   close(): Promise<void>;
 };
 
@@ -51,14 +63,40 @@ const DAY_MS = 86_400_000;
 
 const noRealtime: Realtime = { publish: async () => undefined, close: async () => undefined };
 
-/** A hosted Pusher cluster holds every socket; the built-in endpoint holds only this instance's. */
-async function realtimeFor(settings: Settings, db: Db, given: Realtime | undefined) {
-  return settings.pusher ? (given ?? noRealtime) : sharedRealtime(db, given ?? noRealtime);
+/**
+ * Live events leave through the outbox. A hosted Pusher cluster holds every socket; the built-in
+ * endpoint holds only this instance's, so instances sharing PostgreSQL each hand every event to
+ * their own.
+ */
+function liveEventsFor(
+  settings: Settings,
+  db: Db,
+  realtime: Realtime,
+  metrics: Metrics,
+  fastify: FastifyInstance
+) {
+  return openOutbox(db, realtime, {
+    shared: db.engine === 'postgres' && !settings.pusher,
+    onSent: metrics.liveEventSent,
+    onError: (error) => fastify.log.error({ err: error }, 'live event not delivered'),
+  });
 }
 
 /** A sender the caller owns (tests): nothing to attach or close. */
 function givenPush(sender: PushSender): PushDelivery {
-  return { sender, stopGateway: () => undefined, close: async () => undefined };
+  return {
+    sender,
+    stopGateway: async () => undefined,
+    connections: () => 0,
+    close: async () => undefined,
+  };
+}
+
+/** While shutting down, an answered connection closes instead of waiting for another request. */
+function closeConnectionsWhen(fastify: FastifyInstance, draining: () => boolean): void {
+  fastify.addHook('onSend', async (_request, reply) => {
+    if (draining()) reply.header('connection', 'close');
+  });
 }
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<VeltaServer> {
@@ -67,36 +105,75 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const secrets = loadSecrets(settings);
   fs.mkdirSync(path.join(settings.filesDir, BUDGETS_FOLDER), { recursive: true });
 
-  const fastify = createFastify(settings);
+  const fastify = createFastify(settings, deps.logStream);
   const delivery = deps.push ? givenPush(deps.push) : await openPush(fastify, db, settings, now);
-  const realtime = await realtimeFor(settings, db, deps.realtime);
+  const realtime = deps.realtime ?? noRealtime;
+  const pdf = pdfPool(settings.pdfWorkers);
+  const metrics = createMetrics({
+    pool: () => db.pool(),
+    pdfQueue: () => pdf.queued(),
+    realtimeConnections: () => realtime.connections?.() ?? 0,
+    pushConnections: () => delivery.connections(),
+  });
+  const liveEvents = await liveEventsFor(settings, db, realtime, metrics, fastify);
   const ctx: Ctx = {
     settings,
     repos,
-    realtime,
+    liveEvents,
     push: delivery.sender,
     secrets,
     google: deps.google ?? googleExchangerFor(settings, repos.sessions, now),
-    pdf: pdfPool(settings.pdfWorkers),
+    pdf,
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
+    metrics,
     now,
   };
 
+  let draining = false;
   replyToErrors(fastify);
+  logRequests(fastify, {
+    onDone: (request, status, seconds) =>
+      metrics.requestDone(request.method, request.routeOptions.url ?? null, status, seconds),
+  });
+  closeConnectionsWhen(fastify, () => draining);
+  healthRoutes(fastify, {
+    schemaVersion: () => schemaVersionOf(db),
+    expectedVersion: SCHEMA_VERSION,
+    listening: () => db.listening(),
+    sameDatabase: () => db.stillAtAddress(),
+    draining: () => draining,
+  });
+  metricsRoute(fastify, metrics, settings.metricsToken);
   requireSessions(fastify, ctx);
-  await registerRateLimits(fastify, db);
+  await registerRateLimits(fastify, db, metrics.rateLimited);
   emptyBodiesAsObjects(fastify);
   await fastify.register(apiRoutes(ctx));
   await fastify.register(pageRoutes(ctx, deps.realtimePort ?? settings.realtimePort));
 
   // Rate counters live in real time (the limiter's clock), and no window lasts a day.
-  const maintenance = startMaintenance(
-    ctx,
-    db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []
-  );
+  const maintenance = startMaintenance(ctx, [
+    async () => void (await liveEvents.purge()),
+    ...(db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []),
+  ]);
   await maintenance.run();
 
-  let closed = false;
+  let closing: Promise<void> | null = null;
+  const close = async (): Promise<void> => {
+    draining = true;
+    maintenance.stop();
+    // Requests still running after the shutdown time lose their connections.
+    const cut = setTimeout(() => fastify.server.closeAllConnections(), settings.shutdownTimeoutMs);
+    try {
+      await Promise.all([delivery.stopGateway(), fastify.close()]);
+    } finally {
+      clearTimeout(cut);
+    }
+    await ctx.pdf.close();
+    await liveEvents.close();
+    await delivery.close();
+    await repos.close();
+    await db.close();
+  };
   return {
     fastify,
     ctx,
@@ -107,17 +184,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       const address = fastify.server.address();
       return typeof address === 'object' && address ? address.port : settings.port;
     },
-    async close() {
-      if (closed) return;
-      closed = true;
-      maintenance.stop();
-      delivery.stopGateway();
-      await fastify.close();
-      await ctx.pdf.close();
-      if (realtime !== deps.realtime) await realtime.close();
-      await delivery.close();
-      await repos.close();
-      await db.close();
+    drain() {
+      draining = true;
     },
+    close: () => (closing ??= close()),
   };
 }

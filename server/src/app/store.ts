@@ -10,12 +10,16 @@ export async function openStore(
   settings: Settings,
   now: number
 ): Promise<{ db: Db; repos: Repos }> {
-  const db = await openDb(targetFrom(settings));
+  const db = await openDb(targetFrom(settings), settings.dbLimits);
   await seedIfEmpty(db, now);
   // Reads are cheaper from the main file than through a WAL holding the whole seed.
   if (db.engine === 'sqlite') await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   const repos = await makeRepos(db, {
-    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    sessions: {
+      idleMs: settings.sessionIdleDays * DAY_MS,
+      perUser: settings.sessionsPerUser,
+      cached: settings.sessionCacheSize,
+    },
     devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
   });
   await repos.memberships.expireStale(now);

@@ -1,16 +1,19 @@
 // Operator commands: npm run velta -- prices export | import | adjust | history | rollback
+//                                   | db backup FILE | db copy --to postgres://…
 // Dev commands: npm run velta -- reset | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
 import { parseArgs } from 'node:util';
 import { openDb, targetFrom } from '../db/db';
+import { DB_USAGE, DbCommandError, runDbCommand } from './dbCommands';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';
 import { resetDb } from '../seed';
-import { dbTargetFrom, readSettings, type Settings } from '../config/settings';
+import { dbPathFrom, dbTargetFrom, readSettings, type Settings } from '../config/settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
+${DB_USAGE}
   npm run velta -- reset
   npm run velta -- push --user EMAIL --title T --body B [--data JSON] [--foreground]
   npm run velta -- membership --user EMAIL --days N`;
@@ -58,6 +61,11 @@ async function run(argv: string[]): Promise<void> {
       err: (text) => console.error(text),
     });
     process.exitCode = code;
+    return;
+  }
+  if (command === 'db') {
+    // Operator commands too; `backup` and `copy` read the SQLite file the settings name.
+    await runDbCommand(rest, dbPathFrom(), (text) => console.log(text));
     return;
   }
   const settings = readSettings();
@@ -128,7 +136,10 @@ async function run(argv: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((error: unknown) => {
   console.error(
-    error instanceof CliError || error instanceof PricesError || error instanceof Error
+    error instanceof CliError ||
+      error instanceof PricesError ||
+      error instanceof DbCommandError ||
+      error instanceof Error
       ? error.message
       : String(error)
   );

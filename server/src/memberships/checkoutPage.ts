@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../app/context';
-import { formatDate, formatTime, isoLocal } from '../http/format';
+import { formatDate, formatTime } from '../http/format';
 import { securityHeaders } from '../http/securityHeaders';
-import { announceMembership } from './announce';
+import {
+  newEventId,
+  pushMembershipChange,
+  recordMembershipChange,
+  type MembershipChange,
+} from './announce';
 import { effectiveStatus, type PaymentRow } from './repo';
 import { escapeHtml, page, pesos } from '../http/html';
 
@@ -67,17 +72,25 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
         return missing(reply);
       const now = ctx.now();
-      const result = await repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
+      const eventId = newEventId();
+      const change = (r: { payment: PaymentRow; expiresAt: number }): MembershipChange => ({
+        userId: r.payment.user_id,
+        days: r.payment.duration,
+        expiresAt: r.expiresAt,
+        paymentId: r.payment.id,
+        eventId,
+      });
+      const result = await repo.settle(
+        token,
+        decision === 'pay' ? 'approve' : 'reject',
+        now,
+        (tx, approved) => recordMembershipChange(ctx, tx, change(approved))
+      );
       if (!result.payment) return missing(reply);
       let notice: string;
       if (result.outcome === 'approved') {
         notice = '¡Pago aprobado! Tu membresía ya está extendida.';
-        // After the commit: the extension stands even if the announcement fails.
-        await announceMembership(ctx, result.payment.user_id, {
-          days: result.payment.duration,
-          expiresOn: isoLocal(result.expiresAt),
-          paymentId: result.payment.id,
-        });
+        await pushMembershipChange(ctx, change(result));
       } else if (result.outcome === 'rejected') {
         notice = 'Rechazaste el pago.';
       } else {

@@ -38,6 +38,10 @@ export type SettleResult =
   | { outcome: 'rejected'; payment: PaymentRow }
   | { outcome: 'unchanged'; payment: PaymentRow | undefined };
 
+type Approved = Extract<SettleResult, { outcome: 'approved' }>;
+/** Runs in the transaction of a grant, after it (to write what it causes, such as its event). */
+type InGrant<T> = (tx: Sql, granted: T) => Promise<void>;
+
 export function membershipsRepo(db: Db) {
   const k = db.kysely;
   const membership = (ex: Sql, userId: number) =>
@@ -80,7 +84,12 @@ export function membershipsRepo(db: Db) {
     return { extension, expiresAt: row.expires_at };
   }
 
-  const settle = (token: string, decision: 'approve' | 'reject', now: number) =>
+  const settle = (
+    token: string,
+    decision: 'approve' | 'reject',
+    now: number,
+    onApproved?: InGrant<Approved>
+  ) =>
     db.transaction(async (tx): Promise<SettleResult> => {
       const payment = await byToken(tx, token);
       if (!payment) return { outcome: 'unchanged', payment: undefined };
@@ -107,7 +116,14 @@ export function membershipsRepo(db: Db) {
         payment.duration,
         now
       );
-      return { outcome: 'approved', payment: await byId(tx, payment.id), extension, expiresAt };
+      const approved: Approved = {
+        outcome: 'approved',
+        payment: await byId(tx, payment.id),
+        extension,
+        expiresAt,
+      };
+      await onApproved?.(tx, approved);
+      return approved;
     });
 
   return {
@@ -152,8 +168,17 @@ export function membershipsRepo(db: Db) {
       ),
     extensionOf: (id: number, userId: number): Promise<ExtensionRow | undefined> =>
       one(k, sql<ExtensionRow>`SELECT * FROM extensions WHERE id = ${id} AND user_id = ${userId}`),
-    grantDays: (userId: number, days: number, now: number) =>
-      db.transaction((tx) => extend(tx, userId, null, days, now)),
+    grantDays: (
+      userId: number,
+      days: number,
+      now: number,
+      onGranted?: InGrant<{ extension: ExtensionRow; expiresAt: number }>
+    ) =>
+      db.transaction(async (tx) => {
+        const granted = await extend(tx, userId, null, days, now);
+        await onGranted?.(tx, granted);
+        return granted;
+      }),
   };
 }
 export type MembershipsRepo = ReturnType<typeof membershipsRepo>;

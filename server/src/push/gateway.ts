@@ -23,6 +23,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { goingAway } from '../http/websockets';
 import { textData } from './data';
 import { PendingQueue, type QueueLimits } from './queue';
 import type { SharedInbox } from './sharedInbox';
@@ -54,7 +55,7 @@ export function attachPushGateway(
     /** Several instances: messages wait in the database and reach the instance holding the socket. */
     shared?: SharedInbox;
   } = {}
-): PushSender & { close(): void } {
+): PushSender & { close(): Promise<void>; connections(): number } {
   const path = o.path ?? '/push/ws';
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   const live = new Map<string, Set<Socket>>();
@@ -150,18 +151,17 @@ export function attachPushGateway(
   }, HEARTBEAT_MS);
   heartbeat.unref();
 
-  let closed = false;
-  const close = (): void => {
-    if (closed) return;
-    closed = true;
-    clearInterval(heartbeat);
-    fastify.server.off('upgrade', onUpgrade);
-    for (const ws of wss.clients) ws.terminate();
-    live.clear();
-    wss.close();
-  };
+  let closed: Promise<void> | null = null;
+  const close = (): Promise<void> =>
+    (closed ??= (async () => {
+      clearInterval(heartbeat);
+      fastify.server.off('upgrade', onUpgrade);
+      await goingAway(wss.clients);
+      live.clear();
+      wss.close();
+    })());
   try {
-    fastify.addHook('preClose', async () => close());
+    fastify.addHook('preClose', close);
   } catch {
     // Already started: the caller closes the gateway itself.
   }
@@ -185,5 +185,6 @@ export function attachPushGateway(
       }
     },
     close,
+    connections: () => wss.clients.size,
   };
 }
