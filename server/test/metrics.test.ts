@@ -20,7 +20,7 @@ describe('metrics', () => {
     return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() };
   };
   before(async () => {
-    s = await startService({ METRICS_TOKEN: TOKEN, LOGIN_RATE_LIMIT: '3' });
+    s = await startService({ METRICS_TOKEN: TOKEN, LOGIN_RATE_LIMIT: '3', BUDGET_RATE_LIMIT: '1' });
   });
   after(() => s.close());
 
@@ -50,7 +50,11 @@ describe('metrics', () => {
     const token = await s.signIn('obra@velta.test');
     for (let i = 0; i < 3; i++)
       assert.equal((await s.post('/api/regions/list', {}, token)).status, 200);
-    const refusals = 'velta_rate_limit_refusals_total{route="/api/auth/login/external"}';
+    const refusals = (route: string) => `velta_rate_limit_refusals_total{route="${route}"}`;
+    const socio = await s.signIn('socio@velta.test');
+    const budget = { name: 'Casa', items: [{ name: 'Revoque', amount: 10 }] };
+    assert.equal((await s.post('/api/budgets/create', budget, socio)).status, 200);
+    assert.equal((await s.post('/api/budgets/create', budget, socio)).status, 429);
     for (let i = 0; i < 4; i++) await s.post('/api/auth/login/external', { token: 'x' });
     const created = await s.post('/api/memberships/payments/create', { plan_id: 1 }, token);
     await fetch(`${created.body.url}/pay`, {
@@ -60,7 +64,8 @@ describe('metrics', () => {
     });
     const later = await scrape(`Bearer ${TOKEN}`);
     assert.equal(value(later.text, series) - before, 3);
-    assert.ok(value(later.text, refusals) >= 1, 'no refusal counted');
+    assert.ok(value(later.text, refusals('/api/auth/login/external')) >= 1, 'sign-in refusal');
+    assert.equal(value(later.text, refusals('/api/budgets/create')), 1);
     // Handed to the realtime endpoint after the commit; on PostgreSQL through NOTIFY.
     const end = Date.now() + 5000;
     let sent = value(later.text, 'velta_live_events_sent_total');

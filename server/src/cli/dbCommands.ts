@@ -22,7 +22,7 @@ type Out = (text: string) => void;
 const ALL_PAGES = 0x7fffffff;
 
 /** Copies the SQLite file at `source` to `target` (which must not exist) and checks the copy. */
-export async function backupSqlite(source: string, target: string, out: Out): Promise<void> {
+async function backupSqlite(source: string, target: string, out: Out): Promise<void> {
   if (!fs.existsSync(source)) throw new DbCommandError(`No existe la base ${source}`);
   if (fs.existsSync(target))
     throw new DbCommandError(`${target} ya existe: elegí otro nombre para la copia`);
@@ -169,7 +169,7 @@ function printReport(reports: TableReport[], out: Out): void {
  * Copies the SQLite file into an empty PostgreSQL database, schema included, in one transaction:
  * row counts and money sums are compared per table before it commits.
  */
-export async function copyToPostgres(source: string, url: string, out: Out): Promise<void> {
+async function copyToPostgres(source: string, url: string, out: Out): Promise<void> {
   if (!/^postgres(ql)?:\/\//.test(url))
     throw new DbCommandError('--to debe ser una dirección postgres://');
   if (!fs.existsSync(source)) throw new DbCommandError(`No existe la base ${source}`);

@@ -5,7 +5,7 @@
 // page.
 import type { FastifyInstance } from 'fastify';
 
-export type Check = 'ok' | 'fail';
+type Check = 'ok' | 'fail';
 
 export type Readiness = {
   /** reads the schema version the database holds (rejects when it cannot) */
@@ -19,7 +19,7 @@ export type Readiness = {
   draining(): boolean;
 };
 
-export const PROBE_TIMEOUT_MS = 1000;
+const PROBE_TIMEOUT_MS = 1000;
 
 type Report = { status: 'ready' | 'unavailable'; checks: Record<string, Check> };
 

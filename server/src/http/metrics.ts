@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 import { sameSecret } from '../sessions/tokens';
 
-export type Gauges = {
+type Gauges = {
   pool(): { inUse: number; waiting: number };
   pdfQueue(): number;
   realtimeConnections(): number;

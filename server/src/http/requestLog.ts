@@ -14,7 +14,7 @@ import {
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-export const REQUEST_ID_HEADER = 'x-request-id';
+const REQUEST_ID_HEADER = 'x-request-id';
 // Sent back and written to the log as given: nothing that could break a line or a header.
 const REQUEST_ID = /^[A-Za-z0-9._:@/+=-]{1,128}$/;
 

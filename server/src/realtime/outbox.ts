@@ -31,7 +31,7 @@ const RETENTION_MS = 60 * 60_000;
 // transaction commits (and NOTIFYs) some time after its row was written.
 const CATCH_UP_MARGIN_MS = 2 * 60_000;
 
-export type OutboxOptions = {
+type OutboxOptions = {
   /** called once per event handed to the sockets (metrics) */
   onSent?: () => void;
   onError?: (error: Error) => void;
