@@ -10,13 +10,10 @@ import { BUDGETS_FOLDER } from '../budgets/files';
 import { loadSecrets } from '../config/secrets';
 import type { Settings } from '../config/settings';
 import type { Db } from '../db/db';
-import { SCHEMA_VERSION, schemaVersionOf } from '../db/migrations';
 import { replyToErrors } from '../http/errorReplies';
-import { healthRoutes } from '../http/health';
 import { createFastify, emptyBodiesAsObjects } from '../http/instance';
-import { createMetrics, metricsRoute, type Metrics } from '../http/metrics';
+import type { Metrics } from '../http/metrics';
 import { purgeRateWindows, registerRateLimits } from '../http/rateStore';
-import { logRequests } from '../http/requestLog';
 import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
 import type { Realtime } from '../realtime';
@@ -27,6 +24,7 @@ import { rateLimiter } from '../sessions/rateLimit';
 import { apiRoutes } from './api';
 import type { Ctx } from './context';
 import { startMaintenance } from './maintenance';
+import { drainRequests, drainSwitch, serviceMetrics, watchRequests } from './operations';
 import { pageRoutes } from './pages';
 import { openStore } from './store';
 
@@ -92,13 +90,6 @@ function givenPush(sender: PushSender): PushDelivery {
   };
 }
 
-/** While shutting down, an answered connection closes instead of waiting for another request. */
-function closeConnectionsWhen(fastify: FastifyInstance, draining: () => boolean): void {
-  fastify.addHook('onSend', async (_request, reply) => {
-    if (draining()) reply.header('connection', 'close');
-  });
-}
-
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<VeltaServer> {
   const now = deps.now ?? Date.now;
   const { db, repos } = await openStore(settings, now());
@@ -109,12 +100,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const delivery = deps.push ? givenPush(deps.push) : await openPush(fastify, db, settings, now);
   const realtime = deps.realtime ?? noRealtime;
   const pdf = pdfPool(settings.pdfWorkers);
-  const metrics = createMetrics({
-    pool: () => db.pool(),
-    pdfQueue: () => pdf.queued(),
-    realtimeConnections: () => realtime.connections?.() ?? 0,
-    pushConnections: () => delivery.connections(),
-  });
+  const metrics = serviceMetrics({ db, pdf, realtime, push: delivery });
   const liveEvents = await liveEventsFor(settings, db, realtime, metrics, fastify);
   const ctx: Ctx = {
     settings,
@@ -129,21 +115,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     now,
   };
 
-  let draining = false;
+  const drain = drainSwitch();
   replyToErrors(fastify);
-  logRequests(fastify, {
-    onDone: (request, status, seconds) =>
-      metrics.requestDone(request.method, request.routeOptions.url ?? null, status, seconds),
-  });
-  closeConnectionsWhen(fastify, () => draining);
-  healthRoutes(fastify, {
-    schemaVersion: () => schemaVersionOf(db),
-    expectedVersion: SCHEMA_VERSION,
-    listening: () => db.listening(),
-    sameDatabase: () => db.stillAtAddress(),
-    draining: () => draining,
-  });
-  metricsRoute(fastify, metrics, settings.metricsToken);
+  watchRequests(fastify, { db, settings, metrics, drain });
   requireSessions(fastify, ctx);
   await registerRateLimits(fastify, db, metrics.rateLimited);
   emptyBodiesAsObjects(fastify);
@@ -159,15 +133,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   let closing: Promise<void> | null = null;
   const close = async (): Promise<void> => {
-    draining = true;
+    drain.start();
     maintenance.stop();
-    // Requests still running after the shutdown time lose their connections.
-    const cut = setTimeout(() => fastify.server.closeAllConnections(), settings.shutdownTimeoutMs);
-    try {
-      await Promise.all([delivery.stopGateway(), fastify.close()]);
-    } finally {
-      clearTimeout(cut);
-    }
+    await drainRequests(fastify, delivery, settings.shutdownTimeoutMs);
     await ctx.pdf.close();
     await liveEvents.close();
     await delivery.close();
@@ -184,9 +152,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       const address = fastify.server.address();
       return typeof address === 'object' && address ? address.port : settings.port;
     },
-    drain() {
-      draining = true;
-    },
+    drain: drain.start,
     close: () => (closing ??= close()),
   };
 }
