@@ -88,6 +88,15 @@ test(
       }
 
       await assert.rejects(cli({ VELTA_DB: file }, 'backup', backup), /ya existe/);
+      // With the data in PostgreSQL the file is not the database: pg_dump is.
+      await assert.rejects(
+        cli(
+          { VELTA_DB: file, DATABASE_URL: 'postgres://velta@127.0.0.1:1/velta' },
+          'backup',
+          `${backup}.2`
+        ),
+        /pg_dump/
+      );
     } finally {
       await killChild(service.child);
       fs.rmSync(dir, { recursive: true, force: true });

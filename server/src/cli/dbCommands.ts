@@ -209,9 +209,18 @@ async function copyToPostgres(source: string, url: string, out: Out): Promise<vo
 }
 
 /** `db …` as typed after `npm run velta --`; the SQLite file is the one the settings name. */
-export async function runDbCommand(args: string[], sqliteFile: string, out: Out): Promise<void> {
+export async function runDbCommand(
+  args: string[],
+  where: { sqliteFile: string; databaseUrl: string | null },
+  out: Out
+): Promise<void> {
   const [sub, ...rest] = args;
+  const { sqliteFile } = where;
   if (sub === 'backup') {
+    if (where.databaseUrl)
+      throw new DbCommandError(
+        'Los datos están en PostgreSQL (DATABASE_URL): la copia se hace con pg_dump, ver docs/operating.md'
+      );
     const { positionals } = parseArgs({ args: rest, allowPositionals: true, options: {} });
     if (positionals.length !== 1) throw new DbCommandError(`Uso:\n${DB_USAGE}`);
     return backupSqlite(sqliteFile, path.resolve(positionals[0]), out);

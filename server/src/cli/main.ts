@@ -9,7 +9,13 @@ import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';
 import { resetDb } from '../seed';
-import { dbPathFrom, dbTargetFrom, readSettings, type Settings } from '../config/settings';
+import {
+  databaseUrlFrom,
+  dbPathFrom,
+  dbTargetFrom,
+  readSettings,
+  type Settings,
+} from '../config/settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
@@ -65,7 +71,9 @@ async function run(argv: string[]): Promise<void> {
   }
   if (command === 'db') {
     // Operator commands too; `backup` and `copy` read the SQLite file the settings name.
-    await runDbCommand(rest, dbPathFrom(), (text) => console.log(text));
+    await runDbCommand(rest, { sqliteFile: dbPathFrom(), databaseUrl: databaseUrlFrom() }, (text) =>
+      console.log(text)
+    );
     return;
   }
   const settings = readSettings();
