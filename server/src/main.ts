@@ -3,6 +3,8 @@ import { openRealtime } from './realtime/open';
 import { loadSecrets } from './config/secrets';
 import { readSettings } from './config/settings';
 
+const SHUTDOWN_SLACK_MS = 5000;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   const secrets = loadSecrets(settings);
@@ -21,6 +23,12 @@ async function main(): Promise<void> {
     // Readiness is off before anything closes, so that a balancer asking now hears it.
     server.drain();
     log.info({ signal, grace_ms: settings.shutdownTimeoutMs }, 'shutting down');
+    // Whatever still holds the process after the grace time and a little more (a query the
+    // database has not yet ended) does not keep it from going.
+    setTimeout(() => {
+      log.error('shutdown took too long');
+      process.exit(1);
+    }, settings.shutdownTimeoutMs + SHUTDOWN_SLACK_MS).unref();
     try {
       await Promise.all([server.close(), realtime.close()]);
     } catch (error) {
