@@ -109,10 +109,15 @@ describe('readiness follows PostgreSQL', { skip: !onPostgres && 'a PostgreSQL ru
     await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1', [
       name,
     ]);
-    await until(async () => (await ready(s)).status === 503);
-    const down = await ready(s);
-    assert.equal(down.body.checks.database, 'fail');
-    assert.equal(down.body.checks.listen, 'fail');
+    // Both are found gone: the pool's next connection is refused, the LISTEN one has ended.
+    await until(async () => {
+      const down = await ready(s);
+      return (
+        down.status === 503 &&
+        down.body.checks.database === 'fail' &&
+        down.body.checks.listen === 'fail'
+      );
+    });
     await admin.query(`ALTER DATABASE ${pg.escapeIdentifier(name)} ALLOW_CONNECTIONS true`);
     await until(async () => (await ready(s)).status === 200);
   });
