@@ -105,6 +105,7 @@ test('files of no budget, left by killed requests, are removed at start', async 
     PORT: '0',
     ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
+    LOG_LEVEL: 'silent',
     LOGIN_RATE_LIMIT: '1000',
   });
   const folder = path.join(dir, 'files', 'budgets');

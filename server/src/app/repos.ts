@@ -21,7 +21,11 @@ const DAY_MS = 86_400_000;
 
 export function repoLimitsFrom(settings: Settings): RepoLimits {
   return {
-    sessions: { idleMs: settings.sessionIdleDays * DAY_MS, perUser: settings.sessionsPerUser },
+    sessions: {
+      idleMs: settings.sessionIdleDays * DAY_MS,
+      perUser: settings.sessionsPerUser,
+      cached: settings.sessionCacheSize,
+    },
     devices: { perUser: settings.devicesPerUser, tokensPerUser: settings.sessionsPerUser },
   };
 }

@@ -11,6 +11,8 @@ import {
   type StoreSettings,
   storeSettings,
 } from './stores';
+import { DEFAULT_DB_LIMITS, type DbLimits } from '../db/limits';
+import { LOG_LEVELS, type LogLevel } from '../http/requestLog';
 
 export type Mode = 'dev' | 'production';
 
@@ -35,6 +37,16 @@ export type Settings = {
   dbPath: string;
   /** PostgreSQL's address (postgres://…); null: the SQLite file at dbPath */
   databaseUrl: string | null;
+  /** how long the database may keep a request waiting, and how many connections it holds */
+  dbLimits: DbLimits;
+  /** the log's level (LOG_LEVEL); 'silent' writes nothing */
+  logLevel: LogLevel;
+  /** the bearer token that reads /metrics; null: no metrics endpoint */
+  metricsToken: string | null;
+  /** on SIGTERM, how long requests in flight may take before their connections are cut */
+  shutdownTimeoutMs: number;
+  /** sessions kept in memory; beyond it the least recently used is let go */
+  sessionCacheSize: number;
   dataDir: string;
   filesDir: string;
   webDir: string;
@@ -223,6 +235,26 @@ function paymentsFrom(env: Env, mode: Mode): PaymentsSettings {
   };
 }
 
+function logLevel(env: Env): LogLevel {
+  const raw = (env.LOG_LEVEL ?? '').trim() || 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(raw))
+    throw new Error(`LOG_LEVEL debe ser uno de: ${LOG_LEVELS.join(', ')}`);
+  return raw as LogLevel;
+}
+
+/** The database's limits alone (the service and the commands that open the database). */
+export function dbLimitsFrom(env: Env = process.env): DbLimits {
+  const d = DEFAULT_DB_LIMITS;
+  return {
+    poolSize: positive(env, 'DB_POOL_SIZE', d.poolSize),
+    poolWaitMs: positive(env, 'DB_POOL_WAIT_MS', d.poolWaitMs),
+    statementTimeoutMs: positive(env, 'PG_STATEMENT_TIMEOUT_MS', d.statementTimeoutMs),
+    lockTimeoutMs: positive(env, 'PG_LOCK_TIMEOUT_MS', d.lockTimeoutMs),
+    idleInTransactionMs: positive(env, 'PG_IDLE_IN_TRANSACTION_TIMEOUT_MS', d.idleInTransactionMs),
+    sqliteBusyMs: int(env, 'SQLITE_BUSY_TIMEOUT_MS', d.sqliteBusyMs),
+  };
+}
+
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -284,6 +316,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         : null,
     dbPath,
     databaseUrl: databaseUrlFrom(env),
+    dbLimits: dbLimitsFrom(env),
+    logLevel: logLevel(env),
+    metricsToken: text(env, 'METRICS_TOKEN'),
+    shutdownTimeoutMs: positive(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
+    sessionCacheSize: positive(env, 'SESSION_CACHE_SIZE', 10_000),
     dataDir,
     filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),
@@ -356,6 +393,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   };
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
     throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');
+  if (settings.metricsToken !== null && settings.metricsToken.length < 20)
+    throw new Error('METRICS_TOKEN debe tener al menos 20 caracteres');
   if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
   if (mode === 'production') checkProduction(settings);
   return settings;

@@ -16,8 +16,10 @@ export function requireSessions(fastify: FastifyInstance, ctx: Ctx): void {
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_API.has(route)) {
-      if (!ctx.loginLimiter.hit(request.ip))
+      if (!ctx.loginLimiter.hit(request.ip)) {
+        ctx.metrics.rateLimited(route);
         throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
+      }
       return;
     }
     const match = BEARER.exec(request.headers.authorization ?? '');

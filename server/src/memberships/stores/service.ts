@@ -5,9 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { memberships } from '@contract';
 import type { Ctx } from '../../app/context';
-import { isoLocal } from '../../http/format';
 import { newToken } from '../../sessions/tokens';
-import { announceMembership } from '../announce';
+import { reverseAndTell, settleAndTell } from '../settlement';
 import type { PlanRow } from '../repo';
 import type { AppStoreTransaction } from './appStore';
 import type { PlayPurchase } from './googlePlay';
@@ -129,37 +128,22 @@ export async function applyStoreReport(
     !(await ctx.repos.storePurchases.claim(opened.account_token, report.purchaseToken))
   )
     return 'ignored';
-  const repo = ctx.repos.memberships;
-  const payment = await repo.paymentById(opened.payment_id);
+  const payment = await ctx.repos.memberships.paymentById(opened.payment_id);
   if (!payment) return 'ignored';
   const ref = { paymentId: payment.id, confirmedBy: report.confirmedBy };
-  const now = ctx.now();
   switch (report.state) {
     case 'pending':
       return 'pending';
     case 'cancelled':
-      return (await repo.settle(ref, 'reject', now)).outcome === 'rejected'
+      return (await settleAndTell(ctx, ref, 'reject')).outcome === 'rejected'
         ? 'rejected'
         : 'ignored';
-    case 'revoked': {
-      const reversed = await repo.reverse(payment.id, report.confirmedBy, now);
-      if (!reversed) return 'reversed';
-      await announceMembership(ctx, payment.user_id, {
-        days: -payment.duration,
-        expiresOn: isoLocal(reversed.expiresAt),
-        paymentId: payment.id,
-      });
+    case 'revoked':
+      await reverseAndTell(ctx, payment.id, report.confirmedBy);
       return 'reversed';
-    }
     case 'purchased': {
-      const result = await repo.settle(ref, 'approve', now);
-      if (result.outcome === 'approved')
-        await announceMembership(ctx, payment.user_id, {
-          days: payment.duration,
-          expiresOn: isoLocal(result.expiresAt),
-          paymentId: payment.id,
-        });
-      else if (result.payment?.status !== 'approved') return 'rejected';
+      const result = await settleAndTell(ctx, ref, 'approve');
+      if (result.outcome !== 'approved' && result.payment?.status !== 'approved') return 'rejected';
       if (report.store === 'google_play') await consume(ctx, report);
       return 'approved';
     }
