@@ -39,4 +39,3 @@ export function budgetIssuersRepo(db: Db) {
     },
   };
 }
-export type BudgetIssuersRepo = ReturnType<typeof budgetIssuersRepo>;

@@ -113,4 +113,3 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
     pricesUpdatedAt: async (): Promise<string | null> => (await snapshot()).pricesUpdatedAt,
   };
 }
-export type CatalogRepo = ReturnType<typeof catalogRepo>;

@@ -98,4 +98,3 @@ export function contentRepo(db: Db) {
       k.selectFrom('versions').selectAll().where('platform', '=', platform).executeTakeFirst(),
   };
 }
-export type ContentRepo = ReturnType<typeof contentRepo>;

@@ -17,7 +17,7 @@ import { migratePostgres, migrateSqlite } from './migrations';
 import type { Database } from './schema';
 import type { ChangeListener, Db, DbTarget, Sql } from './types';
 
-export type { ChangeListener, Db, DbTarget, Engine, Sql } from './types';
+export type { Db, DbTarget, Sql } from './types';
 
 /** Every row of a query. */
 export async function all<T>(ex: Sql, query: RawBuilder<T>): Promise<T[]> {

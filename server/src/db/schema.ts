@@ -166,17 +166,6 @@ export interface Database {
   rate_windows: { key: string; started_at: number; count: number };
 }
 
-/** SQLite only: the R*Tree of the businesses' points, kept by triggers. */
-export interface SqlitePlaces {
-  business_places: {
-    id: number;
-    min_lat: number;
-    max_lat: number;
-    min_lng: number;
-    max_lng: number;
-  };
-}
-
 /** Every table's columns, each with whether its type above lets it be null. */
 export type SchemaColumns = {
   [T in keyof Database]: {

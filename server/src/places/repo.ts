@@ -217,4 +217,3 @@ export function businessRepo(db: Db, watched: Changes) {
       businesses(k).where('b.id', '=', id).executeTakeFirst(),
   };
 }
-export type BusinessRepo = ReturnType<typeof businessRepo>;

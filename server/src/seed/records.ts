@@ -106,7 +106,6 @@ const city = z.object({
   /** How far from the centre the businesses spread, in degrees. */
   spread: z.number().optional(),
 });
-export type City = z.infer<typeof city>;
 
 const province = z.object({
   /** Letters on the province picture. */
@@ -268,7 +267,6 @@ const videoRecord = z.object({
   description: z.string(),
   scene: z.enum(['encadenado', 'contrapiso', 'ceramicos']),
 });
-export type VideoScene = z.infer<typeof videoRecord>['scene'];
 export type VideoRecord = z.infer<typeof videoRecord>;
 
 export const VIDEOS: VideoRecord[] = loadRecords('videos.json', z.array(videoRecord));

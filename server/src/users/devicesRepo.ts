@@ -76,4 +76,3 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
         .execute(),
   };
 }
-export type DevicesRepo = ReturnType<typeof devicesRepo>;

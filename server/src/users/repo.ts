@@ -62,4 +62,3 @@ export function usersRepo(db: Db) {
     },
   };
 }
-export type UsersRepo = ReturnType<typeof usersRepo>;
