@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AppleSignInResult, AppleSignInService } from './appleSignIn.types';
 
-export type { AppleSignInResult, AppleSignInService } from './appleSignIn.types';
+export type { AppleSignInService } from './appleSignIn.types';
 
 async function isAvailable(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;

@@ -1,6 +1,6 @@
 import type { AppleSignInService } from './appleSignIn.types';
 
-export type { AppleSignInResult, AppleSignInService } from './appleSignIn.types';
+export type { AppleSignInService } from './appleSignIn.types';
 
 /** The browser build signs in with Google alone: Sign in with Apple is offered on iPhones. */
 export const appleSignIn = {

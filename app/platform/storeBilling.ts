@@ -8,12 +8,7 @@ import type {
   StorePurchaseResult,
 } from './storeBilling.types';
 
-export type {
-  StoreBillingService,
-  StoreName,
-  StorePurchase,
-  StorePurchaseResult,
-} from './storeBilling.types';
+export type { StoreBillingService, StoreName, StorePurchase } from './storeBilling.types';
 
 // Long enough for a person to confirm the store's sheet; a purchase still open after it is left
 // to `unfinished` on the next visit.

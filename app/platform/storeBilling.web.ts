@@ -1,11 +1,6 @@
 import type { StoreBillingService } from './storeBilling.types';
 
-export type {
-  StoreBillingService,
-  StoreName,
-  StorePurchase,
-  StorePurchaseResult,
-} from './storeBilling.types';
+export type { StoreBillingService, StoreName, StorePurchase } from './storeBilling.types';
 
 /** The web sells the plans through the payment link: there is no store here. */
 export const storeBilling = {

@@ -82,4 +82,3 @@ export function accountRepo(db: Db) {
       }),
   };
 }
-export type AccountRepo = ReturnType<typeof accountRepo>;

@@ -306,4 +306,3 @@ export function membershipsRepo(db: Db) {
       }),
   };
 }
-export type MembershipsRepo = ReturnType<typeof membershipsRepo>;

@@ -65,4 +65,3 @@ export function signInNonces(db: Db) {
       )) === 1,
   };
 }
-export type SignInNonces = ReturnType<typeof signInNonces>;

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { all, changes, type Db } from '../db/db';
+import { changes, type Db } from '../db/db';
 
 export type PushKind = 'web' | 'fcm';
 
@@ -74,11 +74,12 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
       });
     },
     tokensOf: (userId: number): Promise<{ token: string; kind: PushKind }[]> =>
-      all(
-        db.kysely,
-        sql<{ token: string; kind: PushKind }>`SELECT token, kind FROM push_tokens
-          WHERE user_id = ${userId} ORDER BY updated_at DESC LIMIT 20`
-      ),
+      db.kysely
+        .selectFrom('push_tokens')
+        .select(['token', 'kind'])
+        .where('user_id', '=', userId)
+        .orderBy('updated_at', 'desc')
+        .limit(20)
+        .execute(),
   };
 }
-export type DevicesRepo = ReturnType<typeof devicesRepo>;

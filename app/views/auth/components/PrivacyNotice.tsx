@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';

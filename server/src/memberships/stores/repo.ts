@@ -53,4 +53,3 @@ export function storePurchasesRepo(db: Db) {
     },
   };
 }
-export type StorePurchasesRepo = ReturnType<typeof storePurchasesRepo>;

@@ -6,9 +6,9 @@ import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { openURL } from '@/core/utils/links';
-import { logout } from '@/core/utils/logout';
+import { logout } from '@/views/auth/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { confirmDeleteAccount, downloadMyData } from './account';
 import { RowComponent } from './components/RowComponent';
@@ -136,8 +136,6 @@ export function SettingsView() {
     />
   );
 }
-
-export default SettingsView;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },
