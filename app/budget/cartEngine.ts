@@ -6,8 +6,8 @@
 import type { budgets } from '@contract';
 import { budgetFigures, centsToNumber } from '@contract/money';
 
-import { isRecord } from '../core/records';
-import { makeId, parseAmount } from '../core/utils/format';
+import { isRecord } from '@/core/records';
+import { makeId, parseAmount } from '@/core/utils/format';
 
 type Line = budgets.Line;
 

@@ -9,8 +9,8 @@ import type { budgets } from '@contract';
 import { IVA_RATES, type IvaRate } from '@contract/money';
 import { CLIENT_IVA_CONDITIONS, type ClientIvaCondition, readCondition } from '@contract/taxes';
 
-import { isRecord } from '../core/records';
-import { removeData, retrieveData, StorageKeys, storeData } from '../core/store';
+import { isRecord } from '@/core/records';
+import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 
 /** The terms as typed; `execution_days` is the text of the days. */
 export type TermsTexts = Record<budgets.TermsField, string>;

@@ -1,10 +1,9 @@
 // Where a budget stands with its client, and the worker told at once: the first time the client
 // opens its page, and when they accept or decline it.
-import { randomUUID } from 'node:crypto';
-
 import { budgetNumberText, DECLINE_LABELS, type SentAnswer, type Status } from '@contract/budgets';
 
 import type { Ctx } from '../app/context';
+import type { Sql } from '../db/db';
 import { formatDate, formatTime } from '../http/format';
 import { pushToUser } from '../push/notify';
 import { userChannel } from '../realtime/channels';
@@ -64,43 +63,67 @@ export function eventText(number: number | null, event: BudgetEvent): string {
   }
 }
 
+type Announced = { id: number; user_id: number; number: number | null };
+
+/** What the realtime event and the push message carry: the same id, so the app acts once. */
+function eventParams(budget: Announced, event: BudgetEvent) {
+  return {
+    kind: event.kind,
+    budget_id: budget.id,
+    number: budget.number,
+    text: eventText(budget.number, event),
+  };
+}
+
+const EVENT = 'budget.answered';
+
 /**
- * Tells the worker on their private realtime channel ("budget.answered", with `kind` viewed,
- * accepted or declined) and by push; pressing the message opens the budget. Best effort: the
- * answer is already stored and "Mis presupuestos" shows it.
+ * Writes the worker's realtime event ("budget.answered", `kind` viewed, accepted or declined) in
+ * the transaction of the change: it goes out once that commits, through the outbox.
  */
-export async function announceBudget(
-  ctx: Ctx,
-  budget: { id: number; user_id: number; number: number | null },
-  event: BudgetEvent
+export function recordBudgetEvent(
+  ctx: Pick<Ctx, 'liveEvents'>,
+  tx: Sql,
+  budget: Announced,
+  event: BudgetEvent,
+  eventId: string
 ): Promise<void> {
-  const eventId = randomUUID();
-  const name = 'budget.answered';
-  const text = eventText(budget.number, event);
-  const params = { kind: event.kind, budget_id: budget.id, number: budget.number, text };
-  const results = await Promise.allSettled([
-    ctx.realtime.publish(`private-${userChannel(budget.user_id)}`, name, {
-      event_id: eventId,
-      ...params,
-    }),
-    pushToUser(ctx, budget.user_id, {
+  return ctx.liveEvents.write(tx, {
+    channel: `private-${userChannel(budget.user_id)}`,
+    event: EVENT,
+    data: { event_id: eventId, ...eventParams(budget, event) },
+  });
+}
+
+/**
+ * Tells the worker by push, after the commit; pressing the message opens the budget. Best effort:
+ * the answer stands, the realtime event is on its way and "Mis presupuestos" shows it.
+ */
+export async function pushBudgetEvent(
+  ctx: Pick<Ctx, 'repos' | 'push'>,
+  budget: Announced,
+  event: BudgetEvent,
+  eventId: string
+): Promise<void> {
+  const params = eventParams(budget, event);
+  try {
+    await pushToUser(ctx, budget.user_id, {
       title: 'Presupuesto',
-      body: text,
+      body: params.text,
       foreground: true,
       data: {
         channel: userChannel(budget.user_id),
-        event: name,
+        event: EVENT,
         event_id: eventId,
         params,
         action: 'navigate',
         screens: [{ name: 'BudgetDocumentScreen', params: { budgetId: budget.id } }],
       },
-    }),
-  ]);
-  for (const r of results)
-    if (r.status === 'rejected')
-      console.error(
-        'No se pudo avisar la respuesta al presupuesto:',
-        r.reason instanceof Error ? r.reason.message : 'error desconocido'
-      );
+    });
+  } catch (error) {
+    console.error(
+      'No se pudo avisar la respuesta al presupuesto:',
+      error instanceof Error ? error.message : 'error desconocido'
+    );
+  }
 }

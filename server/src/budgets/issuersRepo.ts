@@ -1,8 +1,7 @@
-import { sql } from 'kysely';
 import type { budgets } from '@contract';
 import { ISSUER_IVA_CONDITIONS, type IssuerIvaCondition, readCondition } from '@contract/taxes';
 
-import { one, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { readStoredTerms } from './terms';
 
 /** What a user prints as the issuer of their budgets; null fields were not filled in. */
@@ -27,21 +26,24 @@ const NONE: IssuerRow = {
   terms: null,
 };
 
-type StoredRow = Omit<IssuerRow, 'iva_condition' | 'terms'> & {
-  iva_condition: string | null;
-  terms: string | null;
-};
-
 export function budgetIssuersRepo(db: Db) {
   const k = db.kysely;
   return {
     /** The user's issuer data; every field null when none was kept. */
     async of(userId: number): Promise<IssuerRow> {
-      const row = await one(
-        k,
-        sql<StoredRow>`SELECT business_name, cuit, address, iva_condition, gross_income,
-          activity_start, terms FROM budget_issuers WHERE user_id = ${userId}`
-      );
+      const row = await k
+        .selectFrom('budget_issuers')
+        .select([
+          'business_name',
+          'cuit',
+          'address',
+          'iva_condition',
+          'gross_income',
+          'activity_start',
+          'terms',
+        ])
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       if (!row) return NONE;
       return {
         ...row,
@@ -50,17 +52,32 @@ export function budgetIssuersRepo(db: Db) {
       };
     },
     async put(userId: number, issuer: IssuerRow, at: number): Promise<void> {
-      const terms = issuer.terms ? JSON.stringify(issuer.terms) : null;
-      await sql`INSERT INTO budget_issuers (user_id, business_name, cuit, address, iva_condition,
-          gross_income, activity_start, terms, updated_at)
-        VALUES (${userId}, ${issuer.business_name}, ${issuer.cuit}, ${issuer.address},
-          ${issuer.iva_condition}, ${issuer.gross_income}, ${issuer.activity_start}, ${terms}, ${at})
-        ON CONFLICT (user_id) DO UPDATE SET business_name = excluded.business_name,
-          cuit = excluded.cuit, address = excluded.address,
-          iva_condition = excluded.iva_condition, gross_income = excluded.gross_income,
-          activity_start = excluded.activity_start, terms = excluded.terms,
-          updated_at = excluded.updated_at`.execute(k);
+      await k
+        .insertInto('budget_issuers')
+        .values({
+          user_id: userId,
+          business_name: issuer.business_name,
+          cuit: issuer.cuit,
+          address: issuer.address,
+          iva_condition: issuer.iva_condition,
+          gross_income: issuer.gross_income,
+          activity_start: issuer.activity_start,
+          terms: issuer.terms ? JSON.stringify(issuer.terms) : null,
+          updated_at: at,
+        })
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet((eb) => ({
+            business_name: eb.ref('excluded.business_name'),
+            cuit: eb.ref('excluded.cuit'),
+            address: eb.ref('excluded.address'),
+            iva_condition: eb.ref('excluded.iva_condition'),
+            gross_income: eb.ref('excluded.gross_income'),
+            activity_start: eb.ref('excluded.activity_start'),
+            terms: eb.ref('excluded.terms'),
+            updated_at: eb.ref('excluded.updated_at'),
+          }))
+        )
+        .execute();
     },
   };
 }
-export type BudgetIssuersRepo = ReturnType<typeof budgetIssuersRepo>;

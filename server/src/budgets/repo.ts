@@ -3,7 +3,7 @@ import type { budgets } from '@contract';
 import type { Status } from '@contract/budgets';
 import type { ClientIvaCondition } from '@contract/taxes';
 
-import { all, changes, one, type Db } from '../db/db';
+import { all, changes, one, type Db, type Sql } from '../db/db';
 
 /** A new budget: who and when, its figures and file, and the budget's own fields by their names. */
 export type BudgetRecord = {
@@ -137,6 +137,9 @@ function standing(filter: StatusFilter | undefined) {
   }
 }
 
+/** Work done in the transaction of a change, when the change was made. */
+type InTransaction = (tx: Sql) => Promise<void>;
+
 /** The lock under which a user's next number is taken or given back. */
 const numberLock = (userId: number) => `budget-number:${userId}`;
 
@@ -222,27 +225,45 @@ export function budgetsRepo(db: Db) {
           FROM budgets WHERE user_id = ${userId} AND ${standing(filter)}
           ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ${offset}`
       ),
-    /** Marks the budget seen by its client; true the first time only. */
-    markViewed: async (id: number, at: number): Promise<boolean> =>
-      (await changes(
-        k,
-        sql`UPDATE budgets SET viewed_at = ${at} WHERE id = ${id} AND viewed_at IS NULL`
-      )) > 0,
+    /**
+     * Marks the budget seen by its client; true the first time only, when `inside` also runs in
+     * the same transaction (the worker's event is written with the change).
+     */
+    markViewed: (id: number, at: number, inside: InTransaction): Promise<boolean> =>
+      db.transaction(async (tx) => {
+        const first =
+          (await changes(
+            tx,
+            sql`UPDATE budgets SET viewed_at = ${at} WHERE id = ${id} AND viewed_at IS NULL`
+          )) > 0;
+        if (first) await inside(tx);
+        return first;
+      }),
     /**
      * Stores the client's answer when the budget has none, was not withdrawn and is still valid
-     * at `a.at` (`validUntil` ms); false, and nothing changed, otherwise. One statement, so two
-     * answers at once store one.
+     * at `a.at` (`validUntil` ms), and runs `inside` in the same transaction; false, and nothing
+     * changed, otherwise. One conditional update, so of two answers at once one is stored.
      */
-    answer: async (id: number, a: NewAnswer, validUntil: number): Promise<boolean> =>
-      (await changes(
-        k,
-        sql`UPDATE budgets SET answer = ${a.answer}, answered_at = ${a.at},
-            answer_name = ${a.name ?? null}, answer_dni = ${a.dni ?? null},
-            answer_signature = ${a.signature ?? null}, answer_address = ${a.address},
-            answer_agent = ${a.agent}, decline_reason = ${a.reason ?? null},
-            decline_note = ${a.note ?? null}, viewed_at = COALESCE(viewed_at, ${a.at})
-          WHERE id = ${id} AND answer IS NULL AND withdrawn_at IS NULL AND ${a.at} < ${validUntil}`
-      )) > 0,
+    answer: (
+      id: number,
+      a: NewAnswer,
+      validUntil: number,
+      inside: InTransaction
+    ): Promise<boolean> =>
+      db.transaction(async (tx) => {
+        const stored =
+          (await changes(
+            tx,
+            sql`UPDATE budgets SET answer = ${a.answer}, answered_at = ${a.at},
+                answer_name = ${a.name ?? null}, answer_dni = ${a.dni ?? null},
+                answer_signature = ${a.signature ?? null}, answer_address = ${a.address},
+                answer_agent = ${a.agent}, decline_reason = ${a.reason ?? null},
+                decline_note = ${a.note ?? null}, viewed_at = COALESCE(viewed_at, ${a.at})
+              WHERE id = ${id} AND answer IS NULL AND withdrawn_at IS NULL AND ${a.at} < ${validUntil}`
+          )) > 0;
+        if (stored) await inside(tx);
+        return stored;
+      }),
     /** Withdraws the user's budget while it has no answer; false otherwise. */
     withdraw: async (userId: number, id: number, at: number): Promise<boolean> =>
       (await changes(
@@ -283,4 +304,3 @@ export function budgetsRepo(db: Db) {
       ),
   };
 }
-export type BudgetsRepo = ReturnType<typeof budgetsRepo>;

@@ -2,6 +2,7 @@
 // accepts or declines it once; anything else (and "Descargar PDF") gets the document. While the
 // budget is valid; then a page that says it expired (or that it was withdrawn). The token is not
 // the file's name, so the link cannot be turned into the file's own address.
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -12,7 +13,13 @@ import type { Ctx } from '../app/context';
 import { formatDate } from '../http/format';
 import { withoutPagePolicy } from '../http/securityHeaders';
 import { rateLimiter } from '../sessions/rateLimit';
-import { announceBudget, answerOf, statusOf } from './answers';
+import {
+  answerOf,
+  type BudgetEvent,
+  pushBudgetEvent,
+  recordBudgetEvent,
+  statusOf,
+} from './answers';
 import { readAccept, readDecline, type Refused } from './answerForms';
 import { budgetFile, storedBudgetInput, validUntil, writeBudgetFile } from './files';
 import type { BudgetRow } from './repo';
@@ -128,8 +135,12 @@ export function budgetSharePages(app: FastifyInstance, ctx: Ctx): void {
     const shut = closed(ctx, row);
     if (shut) return html(reply, shut.status, shut.page);
     if (!wantsPage(request)) return sendDocument(reply, row);
-    if (await ctx.repos.budgets.markViewed(row.id, ctx.now()))
-      void announceBudget(ctx, row, { kind: 'viewed' });
+    const eventId = randomUUID();
+    const viewed = { kind: 'viewed' } as const;
+    const first = await ctx.repos.budgets.markViewed(row.id, ctx.now(), (tx) =>
+      recordBudgetEvent(ctx, tx, row, viewed, eventId)
+    );
+    if (first) void pushBudgetEvent(ctx, row, viewed, eventId);
     return showPage(reply, row, {});
   });
 
@@ -183,10 +194,20 @@ export function budgetSharePages(app: FastifyInstance, ctx: Ctx): void {
     ) => {
       if (!read.ok) return showPage(reply, row, { problem: read.problem, typed: read.typed }, 422);
       const at = ctx.now();
+      const event: BudgetEvent =
+        read.answer.answer === 'accepted'
+          ? { kind: 'accepted', name: read.answer.name ?? '' }
+          : {
+              kind: 'declined',
+              name: row.client,
+              reason: (read.answer.reason as DeclineReason | null) ?? 'other',
+            };
+      const eventId = randomUUID();
       const stored = await ctx.repos.budgets.answer(
         row.id,
         { ...read.answer, at, address: request.ip, agent: agentOf(request) },
-        validUntil(ctx, row)
+        validUntil(ctx, row),
+        (tx) => recordBudgetEvent(ctx, tx, row, event, eventId)
       );
       if (!stored) {
         const now = await budgetOf(request.params.token);
@@ -196,17 +217,7 @@ export function budgetSharePages(app: FastifyInstance, ctx: Ctx): void {
       }
       const answered = (await budgetOf(request.params.token)) ?? row;
       if (read.answer.answer === 'accepted') await refile(ctx, answered);
-      void announceBudget(
-        ctx,
-        answered,
-        read.answer.answer === 'accepted'
-          ? { kind: 'accepted', name: read.answer.name ?? '' }
-          : {
-              kind: 'declined',
-              name: answered.client,
-              reason: (read.answer.reason as DeclineReason | null) ?? 'other',
-            }
-      );
+      void pushBudgetEvent(ctx, answered, event, eventId);
       return reply.code(303).header('location', `${SHARE_PATH}${request.params.token}`).send();
     };
 

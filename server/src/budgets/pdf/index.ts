@@ -1,6 +1,5 @@
 export {
   composeBudgetPdf,
-  type BudgetAcceptance,
   type BudgetIssuer,
   type BudgetPdfInput,
   type BudgetPdfItem,
@@ -8,7 +7,6 @@ export {
 export {
   formatDate,
   formatMoney,
-  formatQuantity,
   formatQuantityWithUnit,
   pdfSafeText,
 } from './format';

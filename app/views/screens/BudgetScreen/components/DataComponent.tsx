@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentProps, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { IVA_LABELS, IVA_RATES, type IvaRate } from '@contract/money';
@@ -10,7 +10,7 @@ import {
 } from '@contract/taxes';
 import { type BudgetDraft, draftStore, type TermsTexts } from '@/budget/draft';
 import { type BudgetForm, type BudgetFormField, checkBudgetForm } from '@/budget/form';
-import { InputComponent, type InputComponentProps } from '@/core/dialogs';
+import { InputComponent } from '@/core/dialogs';
 import { showErrorToast } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
@@ -86,7 +86,7 @@ export function DataComponent({ ref, draft, ivaCondition, itemisesIva, onSubmit 
   };
 
   /** Focus, Enter and the red mark of a single-line field of the chain. */
-  const walk = (name: BudgetFormField): Partial<InputComponentProps> => {
+  const walk = (name: BudgetFormField): Partial<ComponentProps<typeof InputComponent>> => {
     const at = CHAIN.indexOf(name as ChainField);
     if (at < 0) return {};
     const next = CHAIN[at + 1];
