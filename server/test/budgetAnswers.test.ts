@@ -145,6 +145,17 @@ describe('the client answers from the link', () => {
         e.event === 'budget.answered' &&
         (e.data as { kind: string }).kind === kind
     );
+  /** Events leave through the outbox once their change commits (on PostgreSQL, a moment later). */
+  const eventually = async (check: () => boolean, what: string) => {
+    const end = Date.now() + 5000;
+    while (!check()) {
+      assert.ok(Date.now() < end, `never: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  const ofBudget = (kind: string, number: number) =>
+    events(kind).filter((e) => (e.data as { number: number }).number === number);
+  let firstVisited = 0;
   const ACCEPT = {
     nombre: 'María Gómez',
     dni: '30.123.456',
@@ -193,7 +204,9 @@ describe('the client answers from the link', () => {
     ])
       assert.ok(html.includes(expected), `missing «${expected}»`);
     await page(budget.share_url);
-    const seen = events('viewed');
+    firstVisited = budget.number;
+    await eventually(() => ofBudget('viewed', budget.number).length > 0, 'the visit is told');
+    const seen = ofBudget('viewed', budget.number);
     assert.equal(seen.length, 1);
     assert.equal(
       (seen[0].data as { text: string }).text,
@@ -258,11 +271,21 @@ describe('the client answers from the link', () => {
       ])
         assert.ok(text.includes(expected), `«${expected}» in ${url}:\n${text}`);
     }
-    const told = events('accepted');
+    await eventually(
+      () => ofBudget('accepted', budget.number).length > 0,
+      'the acceptance is told'
+    );
+    const told = ofBudget('accepted', budget.number);
     assert.equal(told.length, 1);
+    // Events leave in order: by now a second event of the first visit would have come.
+    assert.equal(ofBudget('viewed', firstVisited).length, 1);
     assert.equal(
       (told[0].data as { text: string }).text,
       `María Gómez aceptó el presupuesto ${number}`
+    );
+    await eventually(
+      () => s.pushed.some((p) => p.message.data.body?.includes('aceptó')),
+      'the push is sent'
     );
     const push = s.pushed.filter((p) => p.tokens.some((t) => t.token === DEVICE)).at(-1);
     assert.equal(push?.message.data.body, `María Gómez aceptó el presupuesto ${number}`);
@@ -279,8 +302,8 @@ describe('the client answers from the link', () => {
       budget.share_url.split('/').pop()
     );
     assert.deepEqual({ ...after }, { answer_name: 'María Gómez', answer: 'accepted' });
-    assert.equal(events('accepted').length, 1);
-    assert.equal(events('declined').length, 0);
+    assert.equal(ofBudget('accepted', budget.number).length, 1);
+    assert.equal(ofBudget('declined', budget.number).length, 0);
   });
 
   test('declining records the reason and note, and the worker reads it', async () => {
@@ -295,7 +318,8 @@ describe('the client answers from the link', () => {
     assert.ok(html.includes('Presupuesto rechazado el'), html);
     assert.ok(html.includes(': Precio'));
     const number = `N° ${String(budget.number).padStart(6, '0')}`;
-    const told = events('declined').at(-1);
+    await eventually(() => ofBudget('declined', budget.number).length > 0, 'the decline is told');
+    const told = ofBudget('declined', budget.number).at(-1);
     assert.equal(
       (told?.data as { text: string }).text,
       `Carlos Pérez rechazó el presupuesto ${number}: Precio`
