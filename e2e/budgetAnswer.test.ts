@@ -2,6 +2,7 @@
 // opens it, signs with a finger and accepts; the worker, in "Mis presupuestos", is told at once
 // and sees it "Aceptado".
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -74,6 +75,27 @@ test('a client accepts the budget from the link with a drawn signature, and the 
     await c.getByText('$ 150.000,00').first().waitFor();
     await c.getByRole('link', { name: 'Descargar PDF' }).waitFor();
     await shown(row.getByText('Visto')).waitFor();
+
+    // It reads well from 320 to 430 px: nothing runs off the side; and it passes axe.
+    for (const width of [320, 430, 360]) {
+      await c.setViewportSize({ width, height: 780 });
+      const overflow = await c.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth
+      );
+      assert.ok(overflow <= 0, `${overflow} px off the side at ${width} px`);
+    }
+    await c.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+    const violations = await c.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: { run: () => Promise<{ violations: { id: string; impact: string }[] }> };
+        }
+      ).axe;
+      return (await axe.run()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id);
+    });
+    assert.deepEqual(violations, []);
 
     await c.getByLabel('Nombre y apellido').fill('María Gómez');
     await c.getByLabel('DNI').fill('30.123.456');
