@@ -220,8 +220,39 @@ describe('a budget a client can check by hand', () => {
   });
 
   test('the largest amounts stay on one line of their column', async () => {
-    const { text } = await readPdf(await composeBudgetPdf(input));
+    const pdf = await composeBudgetPdf(input);
+    const { text } = await readPdf(pdf);
     assert.ok(text.includes('Estructura 1 gl $ 1.000.000.000.000,00 $ 1.000.000.000.000,00'), text);
+    // Where each figure is drawn: whole, inside the page, and clear of the figure beside it.
+    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await getDocument({ data: new Uint8Array(pdf), verbosity: 0 }).promise;
+    const content = await (await doc.getPage(1)).getTextContent();
+    const figures = content.items
+      .filter((item) => 'str' in item && /^\$ /.test(item.str))
+      .map((item) => {
+        const { str, transform, width } = item as {
+          str: string;
+          transform: number[];
+          width: number;
+        };
+        return {
+          str,
+          left: transform[4],
+          right: transform[4] + width,
+          y: Math.round(transform[5]),
+        };
+      });
+    const rightEdge = 595.28 - 50;
+    for (const f of figures) {
+      assert.match(f.str, /^\$ -?[\d.]+,\d\d$/, `a figure broken up: «${f.str}»`);
+      assert.ok(f.right <= rightEdge + 0.5, `«${f.str}» runs past the margin`);
+    }
+    const biggest = figures.filter((f) => f.str === '$ 1.000.000.000.000,00');
+    assert.equal(biggest.length, 2);
+    const [price, amount] = biggest.sort((a, b) => a.left - b.left);
+    assert.equal(price.y, amount.y);
+    assert.ok(price.right + 6 <= amount.left, 'the unit price and the amount overlap');
+    await doc.destroy();
   });
 
   test('a Responsable Inscripto itemises IVA; a budget without number prints none', async () => {
