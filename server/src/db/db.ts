@@ -15,9 +15,10 @@ import {
 import pg from 'pg';
 import { DEFAULT_DB_LIMITS, type DbLimits } from './limits';
 import { migratePostgres, migrateSqlite } from './migrations';
+import type { Database } from './schema';
 import type { ChangeListener, Db, DbTarget, Sql } from './types';
 
-export type { ChangeListener, Db, DbTarget, Engine, Sql } from './types';
+export type { Db, DbTarget, Sql } from './types';
 
 // What runs once a transaction has committed, by the transaction it belongs to.
 const committed = new WeakMap<object, (() => void)[]>();
@@ -128,7 +129,7 @@ function openSqlite(file: string, limits: DbLimits): Db {
     raw.close();
     throw error;
   }
-  const kysely = new Kysely({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
   return {
     engine: 'sqlite',
     kysely,
@@ -185,7 +186,7 @@ function openPostgres(url: string, limits: DbLimits): Db {
   });
   // An idle connection the server dropped must not take the process with it.
   pool.on('error', (error) => console.error('PostgreSQL:', error.message));
-  const kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // One connection LISTENs for everything this process waits for.
   let channel: ReturnType<typeof listenPostgres> | null = null;
   return {

@@ -181,4 +181,3 @@ export function membershipsRepo(db: Db) {
       }),
   };
 }
-export type MembershipsRepo = ReturnType<typeof membershipsRepo>;
