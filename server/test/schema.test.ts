@@ -192,6 +192,13 @@ const COLUMNS: SchemaColumns = {
   },
   push_pending: { id: 'not null', token: 'not null', message: 'not null', expires_at: 'not null' },
   rate_windows: { key: 'not null', started_at: 'not null', count: 'not null' },
+  outbox: {
+    id: 'not null',
+    channel: 'not null',
+    event: 'not null',
+    data: 'not null',
+    created_at: 'not null',
+  },
 };
 
 type Column = { table: string; column: string; nullable: boolean };

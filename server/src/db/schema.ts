@@ -164,6 +164,7 @@ export interface Database {
   };
   push_pending: { id: Id; token: string; message: string; expires_at: number };
   rate_windows: { key: string; started_at: number; count: number };
+  outbox: { id: Id; channel: string; event: string; data: string; created_at: number };
 }
 
 /** Every table's columns, each with whether its type above lets it be null. */
