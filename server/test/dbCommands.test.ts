@@ -41,7 +41,8 @@ test(
     const dir = tempDir();
     const file = path.join(dir, 'velta.db');
     const backup = path.join(dir, 'copia.db');
-    const service = await startChild(file, SQLITE_ONLY);
+    // Writes as fast as the service takes them: past the per-user allowance of new payments.
+    const service = await startChild(file, { ...SQLITE_ONLY, PAYMENT_RATE_LIMIT: '100000' });
     try {
       const login = await postTo(service.base, '/api/auth/login/external', {
         provider: 'google',
@@ -69,8 +70,11 @@ test(
         try {
           const listed = await restored.post('/api/memberships/dashboard/payments/list', {}, token);
           assert.equal(listed.status, 200, 'the session in the backup works');
+          // The list shows the newest only: every payment is looked for in the copy itself.
           const ids = new Set<number>(
-            listed.body.payments.map((p: { id: number }) => Number(p.id))
+            (await restored.rows<{ id: number }>('SELECT id FROM payments')).map((p) =>
+              Number(p.id)
+            )
           );
           for (const id of before) assert.ok(ids.has(id), `payment ${id} missing from the backup`);
           // Every payment in the copy is whole: approved with its extension.

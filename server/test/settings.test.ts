@@ -17,6 +17,7 @@ test('production needs its secrets and has no dev pages', async () => {
     PUBLIC_URL: 'https://api.velta.example/',
     GOOGLE_CLIENT_ID: 'id.apps.googleusercontent.com',
     GOOGLE_CLIENT_SECRET: 'secret',
+    PAYMENTS: 'off',
     LOG_LEVEL: 'silent',
   });
   assert.equal(settings.publicUrl, 'https://api.velta.example');

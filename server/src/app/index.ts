@@ -12,11 +12,16 @@ import type { Settings } from '../config/settings';
 import type { Db } from '../db/db';
 import { replyToErrors } from '../http/errorReplies';
 import { createFastify, emptyBodiesAsObjects } from '../http/instance';
+import { mercadoPago, type PaymentProvider } from '../memberships/mercadoPago';
+import { startReconciler, type ReconcileReport } from '../memberships/reconcile';
 import type { Metrics } from '../http/metrics';
 import { purgeRateWindows, registerRateLimits } from '../http/rateStore';
 import type { PushSender } from '../push';
 import { openPush, type PushDelivery } from '../push/setup';
 import type { Realtime } from '../realtime';
+import { appStoreClient } from '../memberships/stores/appStore';
+import { googlePlayClient } from '../memberships/stores/googlePlay';
+import { appleTokenVerifier } from '../sessions/apple';
 import { openOutbox } from '../realtime/outbox';
 import { googleExchangerFor, type GoogleCodeExchanger } from '../sessions/google';
 import { requireSessions } from '../sessions/guard';
@@ -46,6 +51,8 @@ export type VeltaServer = {
   db: Db;
   /** One round of housekeeping (expired codes, sessions and files). */
   maintain(): Promise<void>;
+  /** One round of asking the provider about open payments; null without a provider. */
+  reconcilePayments(): Promise<ReconcileReport | null>;
   /** Starts listening; resolves to the bound port. */
   listen(): Promise<number>;
   /** Readiness turns off from now on: the first step of a shutdown. */
@@ -80,6 +87,13 @@ function liveEventsFor(
   });
 }
 
+function paymentProviderFor(settings: Settings): PaymentProvider | null {
+  const pay = settings.payments;
+  return pay.provider === 'mercadopago'
+    ? mercadoPago({ accessToken: pay.accessToken, sandbox: pay.sandbox, apiBase: pay.apiBase })
+    : null;
+}
+
 /** A sender the caller owns (tests): nothing to attach or close. */
 function givenPush(sender: PushSender): PushDelivery {
   return {
@@ -109,8 +123,14 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     push: delivery.sender,
     secrets,
     google: deps.google ?? googleExchangerFor(settings, repos.sessions, now),
+    apple: appleTokenVerifier(settings.apple),
+    stores: {
+      googlePlay: googlePlayClient(settings.stores.googlePlay),
+      appStore: appStoreClient(settings.stores.appStore, now),
+    },
     pdf,
     loginLimiter: rateLimiter({ ...settings.loginRateLimit, now }),
+    payments: paymentProviderFor(settings),
     metrics,
     now,
   };
@@ -130,11 +150,15 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     ...(db.engine === 'postgres' ? [() => purgeRateWindows(db, Date.now() - DAY_MS)] : []),
   ]);
   await maintenance.run();
+  const reconciler = ctx.payments
+    ? startReconciler(ctx, ctx.payments, settings.paymentReconcileMinutes * 60_000)
+    : null;
 
   let closing: Promise<void> | null = null;
   const close = async (): Promise<void> => {
     drain.start();
     maintenance.stop();
+    reconciler?.stop();
     await drainRequests(fastify, delivery, settings.shutdownTimeoutMs);
     await ctx.pdf.close();
     await liveEvents.close();
@@ -147,6 +171,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     ctx,
     db,
     maintain: maintenance.run,
+    reconcilePayments: async () => (reconciler ? reconciler.run() : null),
     async listen() {
       await fastify.listen({ host: settings.host, port: settings.port });
       const address = fastify.server.address();

@@ -296,6 +296,10 @@ function listenPostgres(url: string) {
 
 /** Tables in an order that can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
+  'store_purchases',
+  'sign_in_nonces',
+  'user_identities',
+  'payment_notices',
   'outbox',
   'push_pending',
   'rate_windows',

@@ -220,6 +220,41 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX push_pending_token ON push_pending(token, id);
   CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
+  // Payments taken by Mercado Pago: the checkout it made for ours, the provider's payment that
+  // settled it, when money went back (a refund or a charge-back takes the days back), when the
+  // reconciliation last asked about it. Notification signatures already acted on (replays are
+  // refused). A push token remembers the installation that registered it, and a session the
+  // installation it runs on.
+  (t) => `
+  ALTER TABLE payments ADD COLUMN preference_id TEXT;
+  ALTER TABLE payments ADD COLUMN checkout_url TEXT;
+  ALTER TABLE payments ADD COLUMN provider_payment_id TEXT;
+  ALTER TABLE payments ADD COLUMN reversed_at ${t.int};
+  ALTER TABLE payments ADD COLUMN checked_at ${t.int};
+  CREATE INDEX payments_open ON payments(status, expires_at);
+  CREATE TABLE payment_notices (signature TEXT PRIMARY KEY, seen_at ${t.int} NOT NULL);
+  CREATE INDEX payment_notices_seen ON payment_notices(seen_at);
+  ALTER TABLE sessions ADD COLUMN install_id TEXT;
+  ALTER TABLE push_tokens ADD COLUMN install_id TEXT;
+  `,
+  // Accounts: a deleted one keeps only its id (its payments stay, for the books); an account can
+  // be reached through Apple as well as Google; Sign in with Apple's nonces are single-use.
+  (t) => `
+  ALTER TABLE users ADD COLUMN deleted_at ${t.int};
+  CREATE TABLE user_identities (
+    provider TEXT NOT NULL, subject TEXT NOT NULL, user_id ${t.int} NOT NULL REFERENCES users(id),
+    created_at ${t.int} NOT NULL, PRIMARY KEY (provider, subject)
+  );
+  CREATE INDEX user_identities_user ON user_identities(user_id);
+  CREATE TABLE sign_in_nonces (nonce TEXT PRIMARY KEY, expires_at ${t.int} NOT NULL);
+  ALTER TABLE plans ADD COLUMN store_product_id TEXT;
+  UPDATE plans SET store_product_id = 'ar.velta.membresia.' || days;
+  CREATE TABLE store_purchases (
+    account_token TEXT PRIMARY KEY, payment_id ${t.int} NOT NULL UNIQUE REFERENCES payments(id),
+    user_id ${t.int} NOT NULL REFERENCES users(id), store TEXT NOT NULL, product_id TEXT NOT NULL,
+    purchase_token TEXT, created_at ${t.int} NOT NULL, UNIQUE (store, purchase_token)
+  );
+  `,
   // Live events, written in the transaction of the change they tell of (realtime/outbox.ts).
   (t) => `
   CREATE TABLE outbox (

@@ -5,7 +5,10 @@ import { isoLocal } from '../http/format';
 import { pushToUser } from '../push/notify';
 import { userChannel } from '../realtime/channels';
 
-/** A change of a user's membership, as the phone is told of it. */
+/**
+ * A change of a user's membership, as the phone is told of it. `days` is what changed: negative
+ * when a returned payment took its days back.
+ */
 export type MembershipChange = {
   userId: number;
   days: number;
@@ -25,7 +28,11 @@ function changeParams(c: MembershipChange) {
  * Writes the realtime event of the change in the change's own transaction: it goes out once
  * that commits, to whichever instance holds the user's socket.
  */
-export function recordMembershipChange(ctx: Ctx, tx: Sql, c: MembershipChange): Promise<void> {
+export function recordMembershipChange(
+  ctx: Pick<Ctx, 'liveEvents'>,
+  tx: Sql,
+  c: MembershipChange
+): Promise<void> {
   return ctx.liveEvents.write(tx, {
     channel: `private-${userChannel(c.userId)}`,
     event: 'membership.extended',
@@ -37,11 +44,18 @@ export function recordMembershipChange(ctx: Ctx, tx: Sql, c: MembershipChange): 
  * Tells the user's phone by push, after the commit. Best effort: the change stands, the realtime
  * event is on its way, and the app also reloads on its own.
  */
-export async function pushMembershipChange(ctx: Ctx, c: MembershipChange): Promise<void> {
+export async function pushMembershipChange(
+  ctx: Pick<Ctx, 'repos' | 'push'>,
+  c: MembershipChange
+): Promise<void> {
   try {
     await pushToUser(ctx, c.userId, {
-      title: 'Membresía extendida',
-      body: `Sumaste ${c.days} días a tu membresía.`,
+      ...(c.days >= 0
+        ? { title: 'Membresía extendida', body: `Sumaste ${c.days} días a tu membresía.` }
+        : {
+            title: 'Membresía actualizada',
+            body: `Se devolvió un pago: descontamos ${-c.days} días de tu membresía.`,
+          }),
       foreground: true,
       data: {
         channel: userChannel(c.userId),

@@ -2,14 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../app/context';
 import { formatDate, formatTime } from '../http/format';
 import { securityHeaders } from '../http/securityHeaders';
-import {
-  newEventId,
-  pushMembershipChange,
-  recordMembershipChange,
-  type MembershipChange,
-} from './announce';
 import { effectiveStatus, type PaymentRow } from './repo';
 import { escapeHtml, page, pesos } from '../http/html';
+import { settleAndTell } from './settlement';
 
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 
@@ -72,25 +67,11 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
         return missing(reply);
       const now = ctx.now();
-      const eventId = newEventId();
-      const change = (r: { payment: PaymentRow; expiresAt: number }): MembershipChange => ({
-        userId: r.payment.user_id,
-        days: r.payment.duration,
-        expiresAt: r.expiresAt,
-        paymentId: r.payment.id,
-        eventId,
-      });
-      const result = await repo.settle(
-        token,
-        decision === 'pay' ? 'approve' : 'reject',
-        now,
-        (tx, approved) => recordMembershipChange(ctx, tx, change(approved))
-      );
+      const result = await settleAndTell(ctx, { token }, decision === 'pay' ? 'approve' : 'reject');
       if (!result.payment) return missing(reply);
       let notice: string;
       if (result.outcome === 'approved') {
         notice = '¡Pago aprobado! Tu membresía ya está extendida.';
-        await pushMembershipChange(ctx, change(result));
       } else if (result.outcome === 'rejected') {
         notice = 'Rechazaste el pago.';
       } else {

@@ -22,6 +22,7 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
 
 import { goingAway } from '../http/websockets';
 import { textData } from './data';
@@ -54,6 +55,8 @@ export function attachPushGateway(
     limits?: Partial<QueueLimits>;
     /** Several instances: messages wait in the database and reach the instance holding the socket. */
     shared?: SharedInbox;
+    /** how fast one socket may send frames */
+    frameLimit?: FrameLimit;
   } = {}
 ): PushSender & { close(): Promise<void>; connections(): number } {
   const path = o.path ?? '/push/ws';
@@ -82,7 +85,9 @@ export function attachPushGateway(
       current?.delete(ws);
       if (current && current.size === 0) live.delete(token);
     });
+    const allowFrame = limitFrames(ws, o.frameLimit ?? DEFAULT_FRAME_LIMIT);
     ws.on('message', (raw, isBinary) => {
+      if (!allowFrame()) return;
       ws.alive = true;
       if (isBinary) return;
       try {

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
+import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
 import { goingAway } from '../http/websockets';
 import { verifyChannelAuth } from './auth';
 import {
@@ -23,6 +24,8 @@ type Client = {
   channels: Set<string>;
   lastSeen: number;
   pingSentAt: number | null;
+  /** false once the socket has sent too fast (it is then closing) */
+  allowFrame: () => boolean;
 };
 
 export type Hub = {
@@ -30,12 +33,24 @@ export type Hub = {
   secret: string;
   /** Seconds announced to clients; they ping after this much silence. */
   activityTimeoutSeconds: number;
+  /** how fast one socket may send frames */
+  frameLimit: FrameLimit;
   clients: Set<Client>;
   subscribers: Map<string, Set<Client>>;
 };
 
-export function createHub(o: { key: string; secret: string; activityTimeoutSeconds: number }): Hub {
-  return { ...o, clients: new Set(), subscribers: new Map() };
+export function createHub(o: {
+  key: string;
+  secret: string;
+  activityTimeoutSeconds: number;
+  frameLimit?: FrameLimit;
+}): Hub {
+  return {
+    ...o,
+    frameLimit: o.frameLimit ?? DEFAULT_FRAME_LIMIT,
+    clients: new Set(),
+    subscribers: new Map(),
+  };
 }
 
 function newSocketId(): string {
@@ -132,6 +147,7 @@ function handleFrame(hub: Hub, client: Client, frame: ClientFrame): void {
 }
 
 function onMessage(hub: Hub, client: Client, raw: RawData, isBinary: boolean): void {
+  if (!client.allowFrame()) return;
   client.lastSeen = Date.now();
   client.pingSentAt = null;
   const frame = isBinary ? null : parseClientFrame(raw.toString());
@@ -150,6 +166,7 @@ export function accept(hub: Hub, ws: WebSocket): void {
     channels: new Set(),
     lastSeen: Date.now(),
     pingSentAt: null,
+    allowFrame: limitFrames(ws, hub.frameLimit),
   };
   hub.clients.add(client);
   ws.on('message', (raw, isBinary) => onMessage(hub, client, raw, isBinary));

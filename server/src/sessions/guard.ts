@@ -5,7 +5,8 @@ import type { Ctx } from '../app/context';
 import { HttpError } from '../http/errors';
 import { sha256 } from './tokens';
 
-const PUBLIC_API = new Set(['/api/auth/login/external']);
+// Rate-limited by address like sign-in: a nonce is written for every call.
+const PUBLIC_API = new Set(['/api/auth/login/external', '/api/auth/apple/nonce']);
 // Answered with or without a live session.
 const SESSION_OPTIONAL = new Set(['/api/auth/logout']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;

@@ -110,6 +110,16 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
     userIdFor,
     /** Ends a session (sign-out); true when there was one. */
     end,
+    /** Ends every session of a user (the account's deletion); how many ended. */
+    endAllOf: async (userId: number): Promise<number> =>
+      forget(
+        await all(
+          k,
+          sql<{
+            token_hash: string;
+          }>`DELETE FROM sessions WHERE user_id = ${userId} RETURNING token_hash`
+        )
+      ),
     /** Ends the sessions unused for longer than the idle time; how many ended. */
     purgeIdle: async (now: number): Promise<number> =>
       forget(
