@@ -193,7 +193,7 @@ describe('the client answers from the link', () => {
       '$ 41.650,00',
       'unos 3 gl',
       'Subtotal (costo directo)',
-      'Gastos generales y beneficio (10 %)',
+      'Gastos generales y beneficio (10\u00a0%)',
       '$ 62.315,00',
       'Monotributista: el IVA no se discrimina',
       'Forma de pago:</strong> Anticipo 40 %',

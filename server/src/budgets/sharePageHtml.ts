@@ -12,7 +12,7 @@ import type { BudgetPdfInput } from './pdf';
 export const SIGNATURE_SCRIPT = '/presupuestos/firma.js';
 
 const STYLE = `
-*{box-sizing:border-box}
+*{box-sizing:border-box}[hidden]{display:none!important}
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;background:#f4f4f4;color:#222;font-size:16px;line-height:1.45}
 main{max-width:720px;margin:0 auto;background:#fff;padding:20px 16px 32px}
 h1{font-size:22px;margin:0 0 4px;overflow-wrap:anywhere}h2{font-size:18px;margin:24px 0 8px}
@@ -21,7 +21,7 @@ h1{font-size:22px;margin:0 0 4px;overflow-wrap:anywhere}h2{font-size:18px;margin
 .lines{list-style:none;padding:0;margin:0}.lines li{border-bottom:1px solid #ddd;padding:10px 0}
 .line-name{font-weight:600;overflow-wrap:anywhere}.line-figures{display:flex;flex-wrap:wrap;justify-content:space-between;gap:4px 12px;font-size:15px}
 .amount{font-weight:700;white-space:nowrap}.nowrap{white-space:nowrap}
-.totals{margin:12px 0 0;padding:0}.totals div{display:flex;justify-content:space-between;gap:12px;padding:2px 0}
+.totals{margin:12px 0 0;padding:0}.totals div{display:flex;flex-wrap:wrap;justify-content:space-between;gap:0 12px;padding:2px 0}.totals div span:last-child{margin-left:auto}
 .totals .total{font-size:20px;font-weight:700;border-top:1px solid #222;margin-top:4px;padding-top:6px}
 .terms p{margin:4px 0;overflow-wrap:anywhere}
 a.button,button{display:block;width:100%;min-height:48px;margin:12px 0;border:0;border-radius:24px;font-size:16px;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;line-height:48px;padding:0 16px}
@@ -111,7 +111,7 @@ function linesBlock(input: BudgetPdfInput): string {
   return `<h2>Detalle</h2><ul class="lines">${lines}</ul><div class="totals">${rows
     .map(
       ([label, value, cls]) =>
-        `<div${cls ? ` class="${cls}"` : ''}><span>${escapeHtml(label)}</span><span class="nowrap">${value}</span></div>`
+        `<div${cls ? ` class="${cls}"` : ''}><span>${escapeHtml(label).replace(/ %/g, '\u00a0%')}</span><span class="nowrap">${value}</span></div>`
     )
     .join('')}</div>${p(note, 'muted')}`;
 }
