@@ -165,6 +165,14 @@ describe('the client answers from the link', () => {
 
   test('the page shows the whole budget under the policy, and the worker hears of the first visit once', async () => {
     const budget = await create();
+    // WhatsApp's link preview is not the client opening it.
+    const preview = await fetch(budget.share_url, {
+      headers: { accept: 'text/html', 'user-agent': 'WhatsApp/2.24.1 A' },
+    });
+    assert.equal(preview.status, 200);
+    const token = budget.share_url.split('/').pop();
+    const [unseen] = await s.rows('SELECT viewed_at FROM budgets WHERE share_token = ?', token);
+    assert.equal(unseen.viewed_at, null);
     const res = await page(budget.share_url);
     assert.equal(res.status, 200);
     const csp = res.headers.get('content-security-policy') ?? '';

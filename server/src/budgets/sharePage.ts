@@ -73,6 +73,9 @@ function closed(ctx: Ctx, row: BudgetRow): { status: number; page: string } | nu
   return null;
 }
 
+/** Link previews (WhatsApp, Telegram…) fetch the page too: they are not the client seeing it. */
+const PREVIEWER = /bot|crawler|spider|preview|facebookexternalhit|whatsapp|telegram|slack|discord/i;
+
 /** A browser that asks for a page (a link opened from WhatsApp); a download asks for anything. */
 function wantsPage(request: FastifyRequest): boolean {
   return /\btext\/html\b/.test(request.headers.accept ?? '');
@@ -135,12 +138,14 @@ export function budgetSharePages(app: FastifyInstance, ctx: Ctx): void {
     const shut = closed(ctx, row);
     if (shut) return html(reply, shut.status, shut.page);
     if (!wantsPage(request)) return sendDocument(reply, row);
-    const eventId = randomUUID();
-    const viewed = { kind: 'viewed' } as const;
-    const first = await ctx.repos.budgets.markViewed(row.id, ctx.now(), (tx) =>
-      recordBudgetEvent(ctx, tx, row, viewed, eventId)
-    );
-    if (first) void pushBudgetEvent(ctx, row, viewed, eventId);
+    if (!PREVIEWER.test(agentOf(request) ?? '')) {
+      const eventId = randomUUID();
+      const viewed = { kind: 'viewed' } as const;
+      const first = await ctx.repos.budgets.markViewed(row.id, ctx.now(), (tx) =>
+        recordBudgetEvent(ctx, tx, row, viewed, eventId)
+      );
+      if (first) void pushBudgetEvent(ctx, row, viewed, eventId);
+    }
     return showPage(reply, row, {});
   });
 
