@@ -198,6 +198,34 @@ describe('memberships paid through Mercado Pago', () => {
     assert.equal((await paymentOf(p.id)).status, 'pending');
   });
 
+  test('a notification that finds the provider down is refused, and its redelivery counts', async () => {
+    const p = await buy(1);
+    const paid = mp.pay(p.reference);
+    const n = signed(paid.id);
+    mp.failing = true;
+    try {
+      assert.equal(await deliver(a.base, n), 502);
+    } finally {
+      mp.failing = false;
+    }
+    assert.equal((await paymentOf(p.id)).status, 'pending');
+    assert.equal(await deliver(a.base, n), 200);
+    assert.equal((await paymentOf(p.id)).status, 'approved');
+  });
+
+  test('notifications of other topics are acknowledged and change nothing', async () => {
+    const p = await buy(1);
+    const paid = mp.pay(p.reference);
+    const n = signed(paid.id);
+    const asked = mp.calls.length;
+    assert.equal(
+      await deliver(a.base, { ...n, query: `?data.id=${paid.id}&type=merchant_order` }),
+      200
+    );
+    assert.equal(mp.calls.length, asked);
+    assert.equal((await paymentOf(p.id)).status, 'pending');
+  });
+
   test('what was not sold is not settled', async () => {
     const cases: [string, { amount?: number; currency?: string }][] = [
       ['a lower amount', { amount: 1 }],
