@@ -7,7 +7,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { backupDb } from '../db/backup';
 import { openDb, targetFrom, type Db } from '../db/db';
-import { reconcileOnce } from '../memberships/reconcileCommand';
+import { reconcileOnce } from './reconcile';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
-import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
 
 export type Mode = 'dev' | 'production';
 
@@ -81,6 +80,9 @@ export type Settings = {
   google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
   fcmServiceAccountJson: string | null;
 };
+
+/** Mercado Pago's REST API. */
+const MERCADO_PAGO_API = 'https://api.mercadopago.com';
 
 export type PaymentsSettings =
   | {
