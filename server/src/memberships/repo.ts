@@ -266,4 +266,3 @@ export function membershipsRepo(db: Db) {
       db.transaction((tx) => extend(tx, userId, null, days, now)),
   };
 }
-export type MembershipsRepo = ReturnType<typeof membershipsRepo>;
