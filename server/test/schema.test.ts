@@ -47,6 +47,7 @@ const COLUMNS: SchemaColumns = {
     avatar: 'null',
     verified: 'not null',
     created_at: 'not null',
+    deleted_at: 'null',
   },
   sessions: {
     token_hash: 'not null',
@@ -79,6 +80,7 @@ const COLUMNS: SchemaColumns = {
     discount: 'not null',
     position: 'not null',
     active: 'not null',
+    store_product_id: 'null',
   },
   payments: {
     id: 'not null',
@@ -97,7 +99,6 @@ const COLUMNS: SchemaColumns = {
     reversed_at: 'null',
     checked_at: 'null',
   },
-  payment_notices: { signature: 'not null', seen_at: 'not null' },
   extensions: {
     id: 'not null',
     user_id: 'not null',
@@ -200,6 +201,30 @@ const COLUMNS: SchemaColumns = {
   },
   push_pending: { id: 'not null', token: 'not null', message: 'not null', expires_at: 'not null' },
   rate_windows: { key: 'not null', started_at: 'not null', count: 'not null' },
+  payment_notices: { signature: 'not null', seen_at: 'not null' },
+  outbox: {
+    id: 'not null',
+    channel: 'not null',
+    event: 'not null',
+    data: 'not null',
+    created_at: 'not null',
+  },
+  user_identities: {
+    provider: 'not null',
+    subject: 'not null',
+    user_id: 'not null',
+    created_at: 'not null',
+  },
+  sign_in_nonces: { nonce: 'not null', expires_at: 'not null' },
+  store_purchases: {
+    account_token: 'not null',
+    payment_id: 'not null',
+    user_id: 'not null',
+    store: 'not null',
+    product_id: 'not null',
+    purchase_token: 'null',
+    created_at: 'not null',
+  },
 };
 
 type Column = { table: string; column: string; nullable: boolean };

@@ -9,6 +9,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { accountPages } from '../account/pages';
 import { budgetFileRoute } from '../budgets/filePage';
 import { budgetSharePages } from '../budgets/sharePage';
 import { serveWebBuild } from '../http/delivery';
@@ -41,6 +42,7 @@ export function pageRoutes(ctx: Ctx, realtimePort: number) {
       });
     if (ctx.payments) returnPage(pages);
     budgetSharePages(pages, ctx);
+    accountPages(pages, ctx);
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
     webConfigRoute(pages, settings, realtimePort);
   };

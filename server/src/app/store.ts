@@ -8,7 +8,7 @@ export async function openStore(
   settings: Settings,
   now: number
 ): Promise<{ db: Db; repos: Repos }> {
-  const db = await openDb(targetFrom(settings));
+  const db = await openDb(targetFrom(settings), settings.dbLimits);
   await seedIfEmpty(db, { samples: settings.sampleData }, now);
   // A production service asked for the sample data keeps the dev accounts that come with it.
   if (settings.mode === 'production' && !settings.keepDevAccounts && !settings.sampleData)

@@ -1,5 +1,7 @@
 // Operator commands: npm run velta -- prices export | import | adjust | history | rollback
+//                    npm run velta -- releases [set | remove]
 //                                     | payments reconcile | samples remove
+//                                     | db backup FILE | db copy --to postgres://…
 // Dev commands: npm run velta -- reset [--yes-delete-everything]
 //                                      | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
@@ -8,15 +10,25 @@ import { parseArgs } from 'node:util';
 import { backupDb } from '../db/backup';
 import { openDb, targetFrom, type Db } from '../db/db';
 import { reconcileOnce } from './reconcile';
+import { DB_USAGE, DbCommandError, runDbCommand } from './dbCommands';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
+import { RELEASES_USAGE, ReleasesError, runReleases } from '../content/releases';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';
 import { resetDb } from '../seed';
 import { ownRecords, removeSamples } from '../seed/devAccounts';
-import { dbTargetFrom, readSettings, type Settings } from '../config/settings';
+import {
+  databaseUrlFrom,
+  dbPathFrom,
+  dbTargetFrom,
+  readSettings,
+  type Settings,
+} from '../config/settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
+${RELEASES_USAGE}
+${DB_USAGE}
   npm run velta -- payments reconcile
   npm run velta -- samples remove
   npm run velta -- reset [--yes-delete-everything]
@@ -45,6 +57,11 @@ async function runOperator(command: string, rest: string[]): Promise<boolean> {
       `Consulté ${r.asked} pago(s): ${r.approved} aprobado(s), ${r.rejected} rechazado(s), ${r.expired} vencido(s), ${r.reversed} devuelto(s), ${r.failed} con error.`
     );
     if (r.failed > 0) process.exitCode = 1;
+    return true;
+  }
+  if (command === 'releases') {
+    // Needs only the database, like the price commands.
+    await runReleases(rest, dbTargetFrom(), (text) => console.log(text));
     return true;
   }
   if (command === 'samples' && sub === 'remove' && extra.length === 0) {
@@ -118,6 +135,13 @@ async function run(argv: string[]): Promise<void> {
     return;
   }
   if (await runOperator(command, rest)) return;
+  if (command === 'db') {
+    // Operator commands too; `backup` and `copy` read the SQLite file the settings name.
+    await runDbCommand(rest, { sqliteFile: dbPathFrom(), databaseUrl: databaseUrlFrom() }, (text) =>
+      console.log(text)
+    );
+    return;
+  }
   const settings = readSettings();
   if (settings.mode === 'production')
     throw new CliError('Estos comandos son solo para desarrollo.');
@@ -178,7 +202,11 @@ async function run(argv: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((error: unknown) => {
   console.error(
-    error instanceof CliError || error instanceof PricesError || error instanceof Error
+    error instanceof CliError ||
+      error instanceof PricesError ||
+      error instanceof ReleasesError ||
+      error instanceof DbCommandError ||
+      error instanceof Error
       ? error.message
       : String(error)
   );

@@ -1,8 +1,17 @@
+import fs from 'node:fs';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
+import {
+  type AppleSignInSettings,
+  appleSignInSettings,
+  type StoreSettings,
+  storeSettings,
+} from './stores';
+import { DEFAULT_DB_LIMITS, type DbLimits } from '../db/limits';
+import { LOG_LEVELS, type LogLevel } from '../http/requestLog';
 
 export type Mode = 'dev' | 'production';
 
@@ -27,6 +36,16 @@ export type Settings = {
   dbPath: string;
   /** PostgreSQL's address (postgres://…); null: the SQLite file at dbPath */
   databaseUrl: string | null;
+  /** how long the database may keep a request waiting, and how many connections it holds */
+  dbLimits: DbLimits;
+  /** the log's level (LOG_LEVEL); 'silent' writes nothing */
+  logLevel: LogLevel;
+  /** the bearer token that reads /metrics; null: no metrics endpoint */
+  metricsToken: string | null;
+  /** on SIGTERM, how long requests in flight may take before their connections are cut */
+  shutdownTimeoutMs: number;
+  /** sessions kept in memory; beyond it the least recently used is let go */
+  sessionCacheSize: number;
   dataDir: string;
   filesDir: string;
   webDir: string;
@@ -79,6 +98,12 @@ export type Settings = {
   } | null;
   google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
   fcmServiceAccountJson: string | null;
+  /** where users write about their data, named on the privacy policy page */
+  contactEmail: string | null;
+  /** Sign in with Apple: the app's bundle id (and any Services ID) the identity tokens name */
+  apple: AppleSignInSettings;
+  /** Google Play and the App Store, which sell the plans on phones */
+  stores: StoreSettings;
 };
 
 /** Mercado Pago's REST API. */
@@ -212,6 +237,26 @@ function paymentsFrom(env: Env, mode: Mode): PaymentsSettings {
   };
 }
 
+function logLevel(env: Env): LogLevel {
+  const raw = (env.LOG_LEVEL ?? '').trim() || 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(raw))
+    throw new Error(`LOG_LEVEL debe ser uno de: ${LOG_LEVELS.join(', ')}`);
+  return raw as LogLevel;
+}
+
+/** The database's limits alone (the service and the commands that open the database). */
+export function dbLimitsFrom(env: Env = process.env): DbLimits {
+  const d = DEFAULT_DB_LIMITS;
+  return {
+    poolSize: positive(env, 'DB_POOL_SIZE', d.poolSize),
+    poolWaitMs: positive(env, 'DB_POOL_WAIT_MS', d.poolWaitMs),
+    statementTimeoutMs: positive(env, 'PG_STATEMENT_TIMEOUT_MS', d.statementTimeoutMs),
+    lockTimeoutMs: positive(env, 'PG_LOCK_TIMEOUT_MS', d.lockTimeoutMs),
+    idleInTransactionMs: positive(env, 'PG_IDLE_IN_TRANSACTION_TIMEOUT_MS', d.idleInTransactionMs),
+    sqliteBusyMs: int(env, 'SQLITE_BUSY_TIMEOUT_MS', d.sqliteBusyMs),
+  };
+}
+
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -273,6 +318,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         : null,
     dbPath,
     databaseUrl: databaseUrlFrom(env),
+    dbLimits: dbLimitsFrom(env),
+    logLevel: logLevel(env),
+    metricsToken: text(env, 'METRICS_TOKEN'),
+    shutdownTimeoutMs: positive(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
+    sessionCacheSize: positive(env, 'SESSION_CACHE_SIZE', 10_000),
     dataDir,
     filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),
@@ -339,9 +389,14 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       clientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     },
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
+    contactEmail: text(env, 'CONTACT_EMAIL'),
+    apple: appleSignInSettings(env),
+    stores: storeSettings(env, (file) => fs.readFileSync(path.resolve(cwd, file), 'utf8')),
   };
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
     throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');
+  if (settings.metricsToken !== null && settings.metricsToken.length < 20)
+    throw new Error('METRICS_TOKEN debe tener al menos 20 caracteres');
   if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
   if (mode === 'production') checkProduction(settings);
   return settings;

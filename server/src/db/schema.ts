@@ -31,6 +31,8 @@ export interface Database {
     avatar: string | null;
     verified: Generated<number>;
     created_at: number;
+    /** set when the account was deleted: the row keeps its id alone */
+    deleted_at: number | null;
   };
   sessions: {
     token_hash: string;
@@ -58,6 +60,8 @@ export interface Database {
     discount: Generated<number>;
     position: number;
     active: Generated<number>;
+    /** the plan's product in Google Play and the App Store */
+    store_product_id: string | null;
   };
   payments: {
     id: Id;
@@ -72,11 +76,11 @@ export interface Database {
     settled_at: number | null;
     preference_id: string | null;
     checkout_url: string | null;
+    /** who confirmed it: Mercado Pago's payment id, or the store and its purchase */
     provider_payment_id: string | null;
     reversed_at: number | null;
     checked_at: number | null;
   };
-  payment_notices: { signature: string; seen_at: number };
   extensions: {
     id: Id;
     user_id: number;
@@ -178,6 +182,19 @@ export interface Database {
   };
   push_pending: { id: Id; token: string; message: string; expires_at: number };
   rate_windows: { key: string; started_at: number; count: number };
+  payment_notices: { signature: string; seen_at: number };
+  outbox: { id: Id; channel: string; event: string; data: string; created_at: number };
+  user_identities: { provider: string; subject: string; user_id: number; created_at: number };
+  sign_in_nonces: { nonce: string; expires_at: number };
+  store_purchases: {
+    account_token: string;
+    payment_id: number;
+    user_id: number;
+    store: string;
+    product_id: string;
+    purchase_token: string | null;
+    created_at: number;
+  };
 }
 
 /** Every table's columns, each with whether its type above lets it be null. */

@@ -1,7 +1,14 @@
 import { sql } from 'kysely';
 import { all, changes, one, type Db, type Sql } from '../db/db';
 
-export type PlanRow = { id: number; days: number; price: number; discount: number };
+export type PlanRow = {
+  id: number;
+  days: number;
+  price: number;
+  discount: number;
+  /** the plan's product in the phone stores; null: sold through the payment link only */
+  store_product_id: string | null;
+};
 export type PaymentStatus = 'pending' | 'approved' | 'authorized' | 'rejected' | 'expired';
 export type PaymentRow = {
   id: number;
@@ -52,6 +59,11 @@ export type SettleResult =
   | { outcome: 'rejected'; payment: PaymentRow }
   | { outcome: 'unchanged'; payment: PaymentRow | undefined };
 
+type Approved = Extract<SettleResult, { outcome: 'approved' }>;
+type Reversed = { payment: PaymentRow; expiresAt: number };
+/** Runs in the transaction of a grant, after it (to write what it causes, such as its event). */
+type InGrant<T> = (tx: Sql, granted: T) => Promise<void>;
+
 export function membershipsRepo(db: Db) {
   const k = db.kysely;
   const membership = (ex: Sql, userId: number) =>
@@ -64,7 +76,7 @@ export function membershipsRepo(db: Db) {
   const byIdIfAny = (ex: Sql, id: number) =>
     one(ex, sql<PaymentRow>`SELECT * FROM payments WHERE id = ${id}`);
   const byId = async (ex: Sql, id: number) => (await byIdIfAny(ex, id)) as PaymentRow;
-  const PLAN = sql`SELECT id, days, price, discount FROM plans`;
+  const PLAN = sql`SELECT id, days, price, discount, store_product_id FROM plans`;
 
   /**
    * Grants days from the later of now and the current end, in one statement: two grants at once
@@ -102,7 +114,12 @@ export function membershipsRepo(db: Db) {
    * its link expires; the provider's word also counts after that, and after a failed attempt: the
    * buyer may have paid in cash, or with another card on the same checkout.
    */
-  const settle = (ref: SettleRef, decision: 'approve' | 'reject', now: number) =>
+  const settle = (
+    ref: SettleRef,
+    decision: 'approve' | 'reject',
+    now: number,
+    onApproved?: InGrant<Approved>
+  ) =>
     db.transaction(async (tx): Promise<SettleResult> => {
       const payment =
         'token' in ref ? await byToken(tx, ref.token) : await byIdIfAny(tx, ref.paymentId);
@@ -136,15 +153,27 @@ export function membershipsRepo(db: Db) {
         payment.duration,
         now
       );
-      return { outcome: 'approved', payment: await byId(tx, payment.id), extension, expiresAt };
+      const approved: Approved = {
+        outcome: 'approved',
+        payment: await byId(tx, payment.id),
+        extension,
+        expiresAt,
+      };
+      await onApproved?.(tx, approved);
+      return approved;
     });
 
   /**
    * The money of an approved payment went back (refund, charge-back): the payment reads rejected,
    * its extension goes and its days come off the membership. Once, like the settling.
    */
-  const reverse = (paymentId: number, providerPaymentId: string, now: number) =>
-    db.transaction(async (tx): Promise<{ expiresAt: number } | null> => {
+  const reverse = (
+    paymentId: number,
+    providerPaymentId: string,
+    now: number,
+    onReversed?: InGrant<Reversed>
+  ) =>
+    db.transaction(async (tx): Promise<Reversed | null> => {
       const changed = await changes(
         tx,
         sql`UPDATE payments SET status = 'rejected', reversed_at = ${now}
@@ -161,7 +190,9 @@ export function membershipsRepo(db: Db) {
         }>`UPDATE memberships SET expires_at = expires_at - ${payment.duration * DAY}
           WHERE user_id = ${payment.user_id} RETURNING expires_at`
       )) ?? { expires_at: now };
-      return { expiresAt: row.expires_at };
+      const reversed: Reversed = { payment, expiresAt: row.expires_at };
+      await onReversed?.(tx, reversed);
+      return reversed;
     });
 
   return {
@@ -262,7 +293,16 @@ export function membershipsRepo(db: Db) {
       ),
     extensionOf: (id: number, userId: number): Promise<ExtensionRow | undefined> =>
       one(k, sql<ExtensionRow>`SELECT * FROM extensions WHERE id = ${id} AND user_id = ${userId}`),
-    grantDays: (userId: number, days: number, now: number) =>
-      db.transaction((tx) => extend(tx, userId, null, days, now)),
+    grantDays: (
+      userId: number,
+      days: number,
+      now: number,
+      onGranted?: InGrant<{ extension: ExtensionRow; expiresAt: number }>
+    ) =>
+      db.transaction(async (tx) => {
+        const granted = await extend(tx, userId, null, days, now);
+        await onGranted?.(tx, granted);
+        return granted;
+      }),
   };
 }

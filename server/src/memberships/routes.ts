@@ -30,6 +30,7 @@ export function membershipRoutes(app: ApiApp, ctx: Ctx): void {
       days: p.days,
       price: p.price,
       discount: p.discount,
+      ...(p.store_product_id ? { store_product_id: p.store_product_id } : {}),
     })),
   }));
 

@@ -1,16 +1,65 @@
 // Brings one of our payments in line with what the provider reports of a payment made against
 // it. The report itself is always fetched from the provider: nothing a caller sends is believed.
 import type { Ctx } from '../app/context';
-import { isoLocal } from '../http/format';
-import { announceMembership } from './announce';
-import type { PaymentRow } from './repo';
+import {
+  type MembershipChange,
+  newEventId,
+  pushMembershipChange,
+  recordMembershipChange,
+} from './announce';
+import type { PaymentRow, SettleRef, SettleResult } from './repo';
 import type { ProviderPayment } from './mercadoPago';
 import { decisionFor } from './providerStatus';
 
 export const CURRENCY = 'ARS';
 
 /** What settling needs of the service: its records, its clock, and the ways to tell the phone. */
-export type SettleCtx = Pick<Ctx, 'repos' | 'realtime' | 'push' | 'now'>;
+export type SettleCtx = Pick<Ctx, 'repos' | 'liveEvents' | 'push' | 'now'>;
+
+/** The phone's news of a change of `days` days to the payment's membership. */
+function changeOf(
+  payment: PaymentRow,
+  days: number,
+  expiresAt: number,
+  eventId: string
+): MembershipChange {
+  return { userId: payment.user_id, days, expiresAt, paymentId: payment.id, eventId };
+}
+
+/**
+ * Settles a payment through the one path that adds days, and tells the phone: the realtime
+ * event is written in the settling's own transaction, the push goes after it commits.
+ */
+export async function settleAndTell(
+  ctx: SettleCtx,
+  ref: SettleRef,
+  decision: 'approve' | 'reject'
+): Promise<SettleResult> {
+  const eventId = newEventId();
+  const change = (r: { payment: PaymentRow; expiresAt: number }) =>
+    changeOf(r.payment, r.payment.duration, r.expiresAt, eventId);
+  const result = await ctx.repos.memberships.settle(ref, decision, ctx.now(), (tx, approved) =>
+    recordMembershipChange(ctx, tx, change(approved))
+  );
+  if (result.outcome === 'approved') await pushMembershipChange(ctx, change(result));
+  return result;
+}
+
+/** Takes an approved payment's days back (a refund, a charge-back) once, and tells the phone. */
+export async function reverseAndTell(
+  ctx: SettleCtx,
+  paymentId: number,
+  confirmedBy: string
+): Promise<{ expiresAt: number } | null> {
+  const eventId = newEventId();
+  const change = (r: { payment: PaymentRow; expiresAt: number }) =>
+    changeOf(r.payment, -r.payment.duration, r.expiresAt, eventId);
+  const reversed = await ctx.repos.memberships.reverse(paymentId, confirmedBy, ctx.now(), (tx, r) =>
+    recordMembershipChange(ctx, tx, change(r))
+  );
+  if (reversed) await pushMembershipChange(ctx, change(reversed));
+  return reversed;
+}
 
 export type Applied =
   | 'approved'
@@ -47,8 +96,7 @@ export async function applyProviderPayment(
   const id = ourId(reported.external_reference);
   const ours = id === null ? undefined : await ctx.repos.memberships.paymentById(id);
   if (!ours) return 'ignored';
-  const repo = ctx.repos.memberships;
-  const now = ctx.now();
+  const ref = { paymentId: ours.id, confirmedBy: reported.id };
   switch (decisionFor(reported.status)) {
     case 'approve': {
       if (!chargesWhatWasSold(reported, ours)) {
@@ -57,39 +105,17 @@ export async function applyProviderPayment(
         );
         return 'ignored';
       }
-      const result = await repo.settle(
-        { paymentId: ours.id, confirmedBy: reported.id },
-        'approve',
-        now
-      );
-      if (result.outcome !== 'approved') return 'unchanged';
-      await announceMembership(ctx, ours.user_id, {
-        days: ours.duration,
-        expiresOn: isoLocal(result.expiresAt),
-        paymentId: ours.id,
-      });
-      return 'approved';
+      const result = await settleAndTell(ctx, ref, 'approve');
+      return result.outcome === 'approved' ? 'approved' : 'unchanged';
     }
     case 'reject': {
-      const result = await repo.settle(
-        { paymentId: ours.id, confirmedBy: reported.id },
-        'reject',
-        now
-      );
+      const result = await settleAndTell(ctx, ref, 'reject');
       return result.outcome === 'rejected' ? 'rejected' : 'unchanged';
     }
     case 'expire':
-      return (await repo.expirePayment(ours.id)) ? 'expired' : 'unchanged';
-    case 'reverse': {
-      const reversed = await repo.reverse(ours.id, reported.id, now);
-      if (!reversed) return 'unchanged';
-      await announceMembership(ctx, ours.user_id, {
-        days: -ours.duration,
-        expiresOn: isoLocal(reversed.expiresAt),
-        paymentId: ours.id,
-      });
-      return 'reversed';
-    }
+      return (await ctx.repos.memberships.expirePayment(ours.id)) ? 'expired' : 'unchanged';
+    case 'reverse':
+      return (await reverseAndTell(ctx, ours.id, reported.id)) ? 'reversed' : 'unchanged';
     default:
       return 'unchanged';
   }

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
 
 import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
+import { goingAway } from '../http/websockets';
 import { verifyChannelAuth } from './auth';
 import {
   encodeFrame,
@@ -206,8 +207,9 @@ export function publish(hub: Hub, channel: string, event: string, data: unknown)
   for (const client of set) send(client, text);
 }
 
-export function dropAll(hub: Hub): void {
-  for (const client of hub.clients) client.ws.terminate();
+/** Tells every socket the service is going away (1001), then forgets them all. */
+export async function dropAll(hub: Hub): Promise<void> {
+  await goingAway([...hub.clients].map((client) => client.ws));
   hub.clients.clear();
   hub.subscribers.clear();
 }

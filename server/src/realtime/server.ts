@@ -158,11 +158,14 @@ export async function startRealtime(
     async publish(channel, event, data) {
       publish(hub, channel, event, data);
     },
+    connections: () => hub.clients.size,
     async close() {
       clearInterval(sweep);
-      dropAll(hub);
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      await dropAll(hub);
       wss.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
-import { PLANS, VERSIONS } from './content';
+import { PLANS, storeProductId, VERSIONS } from './content';
 import { devAccountIds } from './devAccounts';
 import {
   BUSINESSES,
@@ -29,7 +29,7 @@ export type SeedOptions = {
 
 /**
  * Loads an empty database with what the service needs to run (provinces, zones, units, the price
- * book's categories and prices, plans, business types, app versions) and, when asked, the sample
+ * book's categories and prices, plans, business types) and, when asked, the sample
  * data; instances starting together load it once.
  */
 export async function seedIfEmpty(db: Db, o: SeedOptions = {}, now = Date.now()): Promise<void> {
@@ -119,9 +119,11 @@ export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now(
   });
 
   const plan = statement(
-    'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
+    'INSERT INTO plans (id, days, price, discount, position, store_product_id) VALUES (?, ?, ?, ?, ?, ?)'
   );
-  PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
+  PLANS.forEach(([days, p, discount], i) =>
+    plan.run(i + 1, days, p, discount, i, storeProductId(days))
+  );
 
   const type = statement(
     'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
@@ -132,13 +134,15 @@ export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now(
     typeIds.set(t.key, i + 1);
   });
 
-  const version = statement(
-    'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
-  );
-  for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
-
-  // Development only, unless a setting asks.
-  if (o.samples ?? true) queueSamples(statement, { now, regionIds, typeIds });
+  // Development only, unless a setting asks: the sample data, and sample releases (in production
+  // the operator publishes each release with `velta releases set` once it is live in its store).
+  if (o.samples ?? true) {
+    const version = statement(
+      'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
+    );
+    for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
+    queueSamples(statement, { now, regionIds, typeIds });
+  }
 
   statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
   for (const query of queue) await query.execute(tx);
