@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appManifest } from '../platform/appManifest';
+import { yearInArgentina } from './utils/dates';
 
 /**
  * Deployment settings: `expo.extra.velta` in app.json (or app.config.js), overridden by
@@ -145,8 +146,7 @@ export function buildConfig(
               .map((c) => c.trim())
               .filter(Boolean)
           : ['Diseño y desarrollo: equipo VELTA', 'Precios de referencia: relevamiento propio'],
-      rights:
-        s.aboutRights ?? `© ${new Date().getFullYear()} VELTA. Todos los derechos reservados.`,
+      rights: s.aboutRights ?? `© ${yearInArgentina()} VELTA. Todos los derechos reservados.`,
       socialUrl: s.aboutSocialUrl ?? 'https://www.instagram.com/velta.app',
       email: s.aboutEmail ?? 'hola@velta.app',
     },
