@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { openRealtime } from './realtime/open';
+import { forgetAddress, recordAddress } from './config/address';
 import { loadSecrets } from './config/secrets';
 import { readSettings } from './config/settings';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const realtime = await openRealtime(settings, secrets.realtimeSecret);
   const server = await buildServer(settings, { realtime, realtimePort: realtime.port });
   const port = await server.listen();
+  recordAddress(settings, port);
   server.ctx.pdf.warm();
   console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
   if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    forgetAddress(settings);
     await server.close();
     await realtime.close();
     process.exit(0);
