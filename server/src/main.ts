@@ -12,8 +12,6 @@ async function main(): Promise<void> {
   const port = await server.listen();
   recordAddress(settings, port);
   server.ctx.pdf.warm();
-  console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
-  if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 
   let stopping = false;
   const stop = async (): Promise<void> => {
@@ -24,8 +22,12 @@ async function main(): Promise<void> {
     await realtime.close();
     process.exit(0);
   };
+  // Before the start is announced: whoever waits for that line may stop the service at once.
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+
+  console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
+  if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 }
 
 main().catch((error: unknown) => {
