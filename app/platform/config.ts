@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
-import { appManifest } from '../platform/appManifest';
-import { yearInArgentina } from './utils/dates';
+import { appManifest } from './appManifest';
+
+// The year on a calendar in Argentina (UTC−3 all year), whatever the phone's own zone.
+const yearInArgentina = () => new Date(Date.now() - 3 * 3_600_000).getUTCFullYear();
 
 /**
  * Deployment settings: `expo.extra.velta` in app.json (or app.config.js), overridden by
@@ -15,6 +17,8 @@ export type AppConfig = {
   apiBaseUrl: string;
   realtime: { key: string; host: string; port: number; forceTLS: boolean };
   googleWebClientId: string;
+  /** the iOS OAuth client of the same Google project; iPhone sign-in needs it */
+  googleIosClientId: string;
   supportChatUrl: string;
   /** public map service used for directions; the app adds /maps/dir/ */
   directionsBaseUrl: string;
@@ -32,6 +36,7 @@ type Extra = Partial<{
   realtimePort: number | string;
   realtimeTLS: boolean | string;
   googleWebClientId: string;
+  googleIosClientId: string;
   supportChatUrl: string;
   directionsBaseUrl: string;
   aboutCredits: string[] | string;
@@ -58,6 +63,7 @@ function readEnv(): Extra {
     realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
     realtimeTLS: process.env.EXPO_PUBLIC_REALTIME_TLS,
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
     directionsBaseUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
     aboutCredits: process.env.EXPO_PUBLIC_ABOUT_CREDITS,
@@ -135,6 +141,7 @@ export function buildConfig(
       forceTLS: production || httpsService || asBool(s.realtimeTLS, false),
     },
     googleWebClientId: s.googleWebClientId ?? '',
+    googleIosClientId: s.googleIosClientId ?? '',
     supportChatUrl: s.supportChatUrl ?? 'https://wa.me/5491100000000',
     directionsBaseUrl: stripSlash(s.directionsBaseUrl ?? 'https://www.google.com'),
     about: {
