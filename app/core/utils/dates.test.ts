@@ -1,4 +1,4 @@
-import { formatDay, formatDayAndTime, monthAndYear, readMoment, yearInArgentina } from './dates';
+import { formatDay, formatDayAndTime, monthAndYear, readMoment } from './dates';
 
 describe('dates as the offline banner and the calculator write them', () => {
   it.each<[unknown, string | null, string | null]>([
@@ -63,9 +63,4 @@ describe('on a device in another time zone, every date is the date in Argentina'
   it('reads a wall time as that instant in Argentina', () => {
     expect(readMoment('2027-02-01 23:10')).toBe(instant);
   });
-});
-
-it('counts the year as Argentina does on New Year’s Eve', () => {
-  // 31/12/2026 22:00 in Argentina is already 2027 in Tokyo and in UTC.
-  expect(yearInArgentina(Date.UTC(2027, 0, 1, 1, 0))).toBe(2026);
 });

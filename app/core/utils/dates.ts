@@ -109,8 +109,3 @@ export function monthAndYear(moment: unknown): string | null {
   const { year, month } = inArgentina(ms);
   return `${MONTHS[month]} ${year}`;
 }
-
-/** The year a calendar in Argentina shows at `now`. */
-export function yearInArgentina(now: number = Date.now()): number {
-  return inArgentina(now).year;
-}
