@@ -31,6 +31,7 @@ import {
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
+import { whenRequestsReleased } from '@/core/requestHold';
 import { config } from '@/core/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
@@ -154,7 +155,11 @@ export function MainScreen() {
       ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
-    initWebsockets();
+    // Shown before the stored session was validated, this screen waits for it to talk to the
+    // service (see views/auth: its requests are held the same way).
+    whenRequestsReleased(() => {
+      if (alive) initWebsockets();
+    });
 
     on(Listeners.NAVIGATE, (payload) => {
       followNavigate(payload);
@@ -210,7 +215,9 @@ export function MainScreen() {
         if (alive) setRegionLookedUp(true);
       });
 
-    start();
+    whenRequestsReleased(() => {
+      if (alive) start();
+    });
 
     return () => {
       alive = false;

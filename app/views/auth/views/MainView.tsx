@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { requestsSent } from '@/core/api';
+import { holdRequests } from '@/core/requestHold';
+import { resetStack } from '@/core/navigation';
 import { FadeView, WaitingAnimation } from '@/core/overlays';
 import {
   hasAuthToken,
@@ -28,6 +30,41 @@ export type MainViewProps = {
   go: (view: AuthViewName) => void;
   setData: (name: string, surname: string) => void;
 };
+
+const SESSION_PATHS = ['/users/validation', '/users/profile/short'];
+const isSessionRequest = (path: string) => SESSION_PATHS.some((end) => path.endsWith(end));
+
+/**
+ * A stored session with its user record: the main screen shows at once, from the answers kept on
+ * the phone, while the service validates the session. Its requests wait until the session's own
+ * have left, so they go out as after a validation awaited: validation, its answer, the short
+ * profile, then the main screen's. A refusal drops them unsent and returns to sign-in.
+ */
+async function restoreShownAtOnce(): Promise<void> {
+  const hold = holdRequests(isSessionRequest);
+  const checked = validation();
+  loginSuccess();
+  try {
+    const outcome = judgeValidation(await checked);
+    if (outcome.kind === 'refused') {
+      hold.drop();
+      await removeAuthorizationToken();
+      resetStack('AuthScreen');
+      return;
+    }
+    if (outcome.kind === 'unavailable') {
+      // No signal is no verdict: the session goes on with the stored record and is validated
+      // once the connection is back.
+      recheckWhenOnline();
+    } else {
+      await storeUserData(outcome.user);
+      getShortUserProfile().catch(() => undefined);
+      await requestsSent();
+    }
+  } finally {
+    hold.open();
+  }
+}
 
 /** Restores the stored session once, or shows the sign-in options. */
 export function MainView({ go, setData }: MainViewProps) {
@@ -62,6 +99,10 @@ export function MainView({ go, setData }: MainViewProps) {
     const validate = async () => {
       if (!(await hasAuthToken())) {
         showOptions();
+        return;
+      }
+      if ((await retrieveUserData()) !== null) {
+        await restoreShownAtOnce();
         return;
       }
       const outcome = judgeValidation(await validation());
