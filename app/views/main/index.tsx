@@ -105,7 +105,17 @@ function renderPage(name: PageName, videosOnScreen: boolean) {
   return <Page />;
 }
 
-const LATER_SCREENS_AFTER_MS = 2000;
+const IDLE_AT_MOST_MS = 500;
+
+/** Runs `task` when the JS thread is next idle (at most half a second from now); cancellable. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_AT_MOST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 /** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
 export function MainScreen() {
@@ -227,12 +237,12 @@ export function MainScreen() {
     };
   }, [switchView]);
 
-  // The routes this screen opens come as a chunk of their own on the web: fetched once the pages
-  // are built and their first requests and pictures have had the network to themselves.
+  // The routes this screen opens come as a chunk of their own on the web, fetched as soon as the
+  // pages are built and the page idles, so that the first tap finds them (a category's
+  // activities, a business type's list) instead of waiting for the chunk.
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(() => void preloadLaterScreens(), LATER_SCREENS_AFTER_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadLaterScreens());
   }, [ready]);
 
   const selectPage = (name: PageName) => {
