@@ -80,7 +80,7 @@ export function finishHtml(html, headExtra = '') {
   if (/<title>[\s\S]*?<\/title>/i.test(out))
     out = out.replace(/<title>[\s\S]*?<\/title>/i, '<title>VELTA</title>');
   else out = out.replace(/<\/head>/i, '<title>VELTA</title></head>');
-  if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
+  if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out + headExtra)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
   }
   if (!out.includes(CONFIG_SCRIPT)) out = out.replace(/<\/head>/i, `${CONFIG_SCRIPT}</head>`);

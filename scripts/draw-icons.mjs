@@ -139,6 +139,7 @@ const ICONS = [
   [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
   [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
+  [['ic_install_black'], 28, icon('cellphone-arrow-down', BLACK)],
   [
     ['info'],
     96,

@@ -7,6 +7,8 @@ import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
 import { logout } from '@/core/utils/logout';
+import { systemAlert } from '@/platform/alert';
+import { type AppInstall, useAppInstall } from '@/platform/appInstall';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { RowComponent } from './components/RowComponent';
 
@@ -29,7 +31,21 @@ function confirmLogout() {
   });
 }
 
-function buildRows(province: string): Row[] {
+export const INSTALL_TEXT = 'Instalar VELTA';
+export const IOS_INSTALL_HINT =
+  'Tocá el botón Compartir del navegador y elegí «Agregar a inicio»: VELTA queda en tu pantalla de inicio y abre sin barra de direcciones.';
+
+/** "Instalar VELTA" where the browser offers installation: its prompt, or the iOS hint. */
+function installRow({ offer, install }: AppInstall): Row[] {
+  if (offer === null) return [];
+  const action =
+    offer === 'prompt'
+      ? () => void install()
+      : () => systemAlert.show(IOS_INSTALL_HINT, INSTALL_TEXT);
+  return [{ icon: require('@/assets/images/ic_install_black.png'), text: INSTALL_TEXT, action }];
+}
+
+function buildRows(province: string, installation: AppInstall): Row[] {
   return [
     {
       icon: require('@/assets/images/ic_user_black.png'),
@@ -61,6 +77,7 @@ function buildRows(province: string): Row[] {
       text: 'Acerca de',
       route: 'AboutScreen',
     },
+    ...installRow(installation),
     {
       icon: require('@/assets/images/ic_logout_black.png'),
       text: 'Cerrar sesión',
@@ -69,7 +86,10 @@ function buildRows(province: string): Row[] {
   ];
 }
 
-/** The "Menú" tab: profile, province, membership, budgets, issuer data, about and sign-out. */
+/**
+ * The "Menú" tab: profile, province, membership, budgets, issuer data, about, installing the web
+ * app where the browser offers it, and sign-out.
+ */
 export function SettingsView() {
   const [region, setRegion] = useState<unknown>(null);
   // Only the latest read may land: a slow first read must not overwrite a newer choice.
@@ -92,7 +112,8 @@ export function SettingsView() {
     loadRegion();
   });
 
-  const rows = buildRows(regionName(region));
+  const installation = useAppInstall();
+  const rows = buildRows(regionName(region), installation);
 
   return (
     <FlatList
