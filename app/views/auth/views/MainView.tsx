@@ -82,10 +82,12 @@ export function MainView({ go, setData }: MainViewProps) {
     if (checked.current) return unmount;
     checked.current = true;
 
-    const showOptions = () => {
+    // Without a stored session nothing was asked: the options replace the waiting animation at
+    // once instead of fading it out and themselves in (a third of a second of a new visitor's start).
+    const showOptions = ({ fading = true } = {}) => {
       if (!mounted.current) return;
       const area = fade.current;
-      if (area == null) {
+      if (area == null || !fading) {
         setOptionsShown(true);
         return;
       }
@@ -98,7 +100,7 @@ export function MainView({ go, setData }: MainViewProps) {
 
     const validate = async () => {
       if (!(await hasAuthToken())) {
-        showOptions();
+        showOptions({ fading: false });
         return;
       }
       if ((await retrieveUserData()) !== null) {
@@ -132,7 +134,7 @@ export function MainView({ go, setData }: MainViewProps) {
       loginSuccess();
     };
 
-    validate().catch(showOptions);
+    validate().catch(() => showOptions());
     return unmount;
   }, []);
 
