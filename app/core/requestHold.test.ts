@@ -22,25 +22,28 @@ describe('requests held while a stored session is validated', () => {
   it.each<[string, 'open' | 'drop', string[], boolean]>([
     ['opened', 'open', ['/api/users/validation', '/api/a', '/api/b', '/api/c'], true],
     ['dropped', 'drop', ['/api/users/validation'], false],
-  ])('when %s: passing requests go at once, the others after, in order', async (_, end, paths, ok) => {
-    const sent = fakeNetwork();
-    const hold = holdRequests(passes);
-    const held = ['/api/a', '/api/b'].map((p) => post(p));
-    const session = post('/api/users/validation');
-    held.push(post('/api/c'));
-    let realtime = 0;
-    whenRequestsReleased(() => realtime++);
-    await session;
-    await flush();
-    expect(sent.map((s) => s.path)).toEqual(['/api/users/validation']);
-    expect(realtime).toBe(0);
-    hold[end]();
-    const results = await Promise.all(held);
-    expect(sent.map((s) => s.path)).toEqual(paths);
-    expect(results.every((r) => r.ok === ok)).toBe(true);
-    await flush();
-    expect(realtime).toBe(ok ? 1 : 0);
-  });
+  ])(
+    'when %s: passing requests go at once, the others after, in order',
+    async (_, end, paths, ok) => {
+      const sent = fakeNetwork();
+      const hold = holdRequests(passes);
+      const held = ['/api/a', '/api/b'].map((p) => post(p));
+      const session = post('/api/users/validation');
+      held.push(post('/api/c'));
+      let realtime = 0;
+      whenRequestsReleased(() => realtime++);
+      await session;
+      await flush();
+      expect(sent.map((s) => s.path)).toEqual(['/api/users/validation']);
+      expect(realtime).toBe(0);
+      hold[end]();
+      const results = await Promise.all(held);
+      expect(sent.map((s) => s.path)).toEqual(paths);
+      expect(results.every((r) => r.ok === ok)).toBe(true);
+      await flush();
+      expect(realtime).toBe(ok ? 1 : 0);
+    }
+  );
 
   it('without a hold nothing waits', async () => {
     const sent = fakeNetwork();
