@@ -7,17 +7,17 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Below this a reply goes as it is, as every other reply does (the compression plugin's threshold). */
-export const COMPRESS_FROM_BYTES = 1024;
+const COMPRESS_FROM_BYTES = 1024;
 const KEPT_TEXTS = 256;
 
 type Copies = { plain: Buffer; br: Buffer; gzip: Buffer };
-export type ReplyEncoding = 'br' | 'gzip' | 'identity';
+type ReplyEncoding = 'br' | 'gzip' | 'identity';
 
 /**
  * The encoding to send for `accept` (Accept-Encoding): brotli when named, else gzip when named or
  * allowed by "*" (as the compression plugin answers the other replies), else none.
  */
-export function chooseEncoding(accept: string | string[] | undefined): ReplyEncoding {
+function chooseEncoding(accept: string | string[] | undefined): ReplyEncoding {
   const header = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
   const quality = new Map<string, number>();
   for (const part of header.split(',')) {
