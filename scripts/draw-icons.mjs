@@ -140,6 +140,10 @@ const ICONS = [
   [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
   [['ic_install_black'], 28, icon('cellphone-arrow-down', BLACK)],
+  [['ic_privacy_black'], 28, icon('shield-account-outline', BLACK)],
+  [['apple'], 24, icon('apple', WHITE)],
+  [['ic_export_black'], 28, icon('download-outline', BLACK)],
+  [['ic_delete_account_black'], 28, icon('account-remove-outline', BLACK)],
   [
     ['info'],
     96,
@@ -200,6 +204,8 @@ const APP_PICTURES = [
   // Android masks adaptive icons to a circle or squircle: keep the mark inside the central 66 %.
   ['adaptive-icon', 1024, adaptiveForeground()],
   ['splash-icon', 512, splashIcon()],
+  // Android draws the status-bar icon from the alpha channel alone: a white mark on transparent.
+  ['notification-icon', 96, vMark(WHITE, 3.4, 0.84)],
   ['favicon', 48, faviconIcon()],
 ];
 

@@ -32,7 +32,7 @@ import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
 import { whenRequestsReleased } from '@/core/requestHold';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
@@ -299,8 +299,6 @@ export function MainScreen() {
     </View>
   );
 }
-
-export default MainScreen;
 
 const styles = StyleSheet.create({
   // The hidden update prompt waits below the bottom edge; it must not extend the page.

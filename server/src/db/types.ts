@@ -1,19 +1,20 @@
 import type { Kysely, Transaction } from 'kysely';
 
+import type { Database } from './schema';
+
 export type Engine = 'sqlite' | 'postgres';
 
 /** Where the data lives: a file, or a PostgreSQL connection address. */
 export type DbTarget = { file: string } | { url: string };
 
 /** What runs queries: the database or an open transaction. */
-// Rows are typed where they are read, with `sql<Row>`.
-export type Sql = Kysely<any> | Transaction<any>;
+export type Sql = Kysely<Database> | Transaction<Database>;
 
 export type ChangeListener = (topic: string, payload: string) => void;
 
 export type Db = {
   engine: Engine;
-  kysely: Kysely<any>;
+  kysely: Kysely<Database>;
   /**
    * Runs `fn` in one transaction. `write` takes the write lock at the start (SQLite's BEGIN
    * IMMEDIATE; on PostgreSQL an advisory lock of that name), for a read that decides a write.
@@ -28,5 +29,11 @@ export type Db = {
   listen(topics: string[], listener: ChangeListener): Promise<() => Promise<void>>;
   /** Sends a notification to every instance listening, this one included (PostgreSQL only). */
   notify(topic: string, payload: string): Promise<void>;
+  /** Whether notifications are heard now (the LISTEN connection is up); SQLite: always. */
+  listening(): boolean;
+  /** Connections running a query and requests waiting for one (SQLite: its one connection). */
+  pool(): { inUse: number; waiting: number };
+  /** Whether the database in use is still the one at its address (SQLite: the same file). */
+  stillAtAddress(): boolean;
   close(): Promise<void>;
 };

@@ -52,5 +52,3 @@ export function CategoriesView() {
     />
   );
 }
-
-export default CategoriesView;

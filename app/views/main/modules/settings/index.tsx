@@ -6,10 +6,13 @@ import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
-import { logout } from '@/core/utils/logout';
 import { systemAlert } from '@/platform/alert';
 import { type AppInstall, useAppInstall } from '@/platform/appInstall';
+import { config } from '@/platform/config';
+import { openURL } from '@/core/utils/links';
+import { logout } from '@/views/auth/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { confirmDeleteAccount, downloadMyData } from './account';
 import { RowComponent } from './components/RowComponent';
 
 type Row = {
@@ -79,16 +82,31 @@ function buildRows(province: string, installation: AppInstall): Row[] {
     },
     ...installRow(installation),
     {
+      icon: require('@/assets/images/ic_privacy_black.png'),
+      text: 'Privacidad',
+      action: () => void openURL(`${config.apiBaseUrl}/privacidad`),
+    },
+    {
+      icon: require('@/assets/images/ic_export_black.png'),
+      text: 'Descargar mis datos',
+      action: () => void downloadMyData(),
+    },
+    {
       icon: require('@/assets/images/ic_logout_black.png'),
       text: 'Cerrar sesión',
       action: confirmLogout,
+    },
+    {
+      icon: require('@/assets/images/ic_delete_account_black.png'),
+      text: 'Eliminar mi cuenta',
+      action: confirmDeleteAccount,
     },
   ];
 }
 
 /**
  * The "Menú" tab: profile, province, membership, budgets, issuer data, about, installing the web
- * app where the browser offers it, and sign-out.
+ * app where the browser offers it, privacy, the user's data, sign-out and the account's deletion.
  */
 export function SettingsView() {
   const [region, setRegion] = useState<unknown>(null);
@@ -136,8 +154,6 @@ export function SettingsView() {
     />
   );
 }
-
-export default SettingsView;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },

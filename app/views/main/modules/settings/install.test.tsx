@@ -33,14 +33,14 @@ beforeEach(async () => {
   (systemAlert.show as jest.Mock).mockClear();
 });
 
-test('shown once the browser offers installation, above "Cerrar sesión"; it opens the browser prompt', async () => {
+test('shown once the browser offers installation, after "Acerca de"; it opens the browser prompt', async () => {
   await openTab();
   expect(installRow()).toBeNull();
   let prompt = offerInstall('accepted');
   await act(async () => {});
   expect(prompt.defaultPrevented).toBe(true);
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(labels.slice(-2)).toEqual([INSTALL_TEXT, 'Cerrar sesión']);
+  expect(labels[labels.indexOf('Acerca de') + 1]).toBe(INSTALL_TEXT);
   await fireEvent.press(installRow()!);
   await act(async () => {});
   expect(prompt.shown).toBe(1);
