@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { IMMUTABLE, REVALIDATE, webCacheControl } from '../src/http/delivery';
+import { IMMUTABLE, mediaCacheControl, REVALIDATE, webCacheControl } from '../src/http/delivery';
 import { startService, tempDir, type TestService } from './helpers';
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -328,5 +328,22 @@ describe('compression of API replies', () => {
     const r = await raw(s.base, icon.pathname, { 'accept-encoding': 'br, gzip' });
     assert.equal(r.status, 200);
     assert.equal(r.headers['content-encoding'], undefined);
+  });
+
+  test('media pictures are kept a day, then revalidated; other media files revalidate', async () => {
+    const types = JSON.parse((await call('/api/business/types/list/all', {})).body.toString());
+    const icon = new URL(types.types[0].icon as string);
+    const first = await raw(s.base, icon.pathname);
+    assert.equal(first.headers['cache-control'], 'public, max-age=86400');
+    assert.ok(first.headers.etag, 'a validator for the revalidation');
+    const again = await raw(s.base, icon.pathname, { 'if-none-match': String(first.headers.etag) });
+    assert.equal(again.status, 304);
+    const cases: [string, string][] = [
+      ['images/categories/x.png', 'public, max-age=86400'],
+      ['images/news/x.JPG', 'public, max-age=86400'],
+      ['videos/x.mp4', 'no-cache'],
+      ['notes.txt', 'no-cache'],
+    ];
+    for (const [file, expected] of cases) assert.equal(mediaCacheControl(file), expected, file);
   });
 });
