@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import { all, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
 import { type PlaceGrid, placeGrid } from './grid';
