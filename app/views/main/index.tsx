@@ -35,7 +35,13 @@ import { whenRequestsReleased } from '@/core/requestHold';
 import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
-import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import {
+  closeWebsockets,
+  initWebsockets,
+  start,
+  startBudgetAnswers,
+  stop,
+} from '@/notifications/realtime';
 import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { useSessionRecheck } from '@/views/auth/sessionCheck';
@@ -226,7 +232,9 @@ export function MainScreen() {
       });
 
     whenRequestsReleased(() => {
-      if (alive) start();
+      if (!alive) return;
+      start();
+      void startBudgetAnswers();
     });
 
     return () => {
