@@ -2,7 +2,7 @@ import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreens } from './core/navigation/RootNavigation';
-import { color } from './core/utils/color';
+import { colors } from './core/theme';
 import { type LaterScreens, loadLaterScreens } from './laterScreensLoader.web';
 import AuthScreen from './views/auth';
 import { MainScreen } from './views/main';
@@ -55,4 +55,4 @@ export const screens: RouteScreens = {
   SelectScreen: later('SelectScreen'),
 };
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: color.white } });
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.surface } });

@@ -31,7 +31,6 @@ export {
 } from './navigation';
 export * from './overlays';
 export * from './dialogs';
-export { color, type ColorName } from './utils/color';
 export { fonts, getSemiboldFont } from './utils/fonts';
 export { distanceToText, lineBreak, makeId, parseAmount, parseCurrency } from './utils/format';
 export {

@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Listeners, useListener } from '../events';
-import { color } from '../utils/color';
 import { hideTranslateDialog } from './commands';
 import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
 import { KeyboardView } from './KeyboardView';
@@ -11,6 +10,7 @@ import { createSheetPresence, SheetPresenceContext } from './sheetPresence';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
+import { colors, space } from '../theme';
 
 const closeIcon = overlayIcons.close;
 
@@ -113,15 +113,15 @@ export function FloatTranslateDialogComponent() {
 export const BottomSheetHost = FloatTranslateDialogComponent;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   close: {
     alignSelf: 'flex-end',
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginRight: 16,
-    marginBottom: 8,
-    backgroundColor: color.white,
+    marginRight: space.lg,
+    marginBottom: space.sm,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { FloatTranslateComponent, type FloatTranslateHandle } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type FloatButtonHandle = { show: () => void; hide: (callback?: () => void) => void };
 
@@ -62,12 +62,17 @@ export default FloatButtonComponent;
 const styles = StyleSheet.create({
   pill: {
     minHeight: 48,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
+    marginHorizontal: space.lg,
+    paddingHorizontal: space.lg,
     borderRadius: 999,
-    backgroundColor: color.orange,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 16, color: color.black, textAlign: 'center', textTransform: 'uppercase' },
+  text: {
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
 });

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes } from '@/core/theme';
 
 const backWhite = require('@/assets/images/back_white.png');
 const backBlack = require('@/assets/images/back.png');
@@ -45,8 +45,8 @@ export function FragmentView({
 }: FragmentViewProps) {
   const nearest = useContext(NavigationContext) as BackNavigator | undefined;
   const navigator = navigation ?? nearest;
-  const textColor = titleColor ?? color.black;
-  const white = textColor.toLowerCase() === color.white || textColor.toLowerCase() === '#ffffff';
+  const textColor = titleColor ?? colors.text;
+  const white = textColor === colors.onPrimary;
   const top = appState.paddingTop;
 
   const goBack = () => {
@@ -77,7 +77,10 @@ export function FragmentView({
           numberOfLines={1}
           style={[
             styles.title,
-            { color: textColor, fontSize: title.length > LONG_TITLE ? 26 : 36 },
+            {
+              color: textColor,
+              fontSize: title.length > LONG_TITLE ? fontSizes.display : fontSizes.hero,
+            },
           ]}
         >
           {title}

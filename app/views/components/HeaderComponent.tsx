@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type HeaderComponentProps = {
   title: string;
@@ -26,14 +26,19 @@ export function HeaderComponent({ title, rightComponent }: HeaderComponentProps)
 export default HeaderComponent;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+  },
   title: {
     flex: 1,
     fontFamily: fonts.bold,
     fontWeight: '800',
-    fontSize: 32,
+    fontSize: fontSizes.hero,
     letterSpacing: 0.5,
-    color: color.black,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

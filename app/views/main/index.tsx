@@ -28,7 +28,6 @@ import {
   StorageKeys,
   storeDataJSON,
 } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
 import { config } from '@/core/config';
@@ -60,6 +59,7 @@ import { NewsView } from './modules/news';
 import { NotificationsView } from './modules/notifications';
 import { SettingsView } from './modules/settings';
 import { VideosView } from './modules/videos';
+import { colors } from '@/core/theme';
 
 const PAGE_VIEWS: Record<Exclude<PageName, 'videos'>, ComponentType> = {
   categories: CategoriesView,
@@ -287,7 +287,7 @@ export default MainScreen;
 
 const styles = StyleSheet.create({
   // The hidden update prompt waits below the bottom edge; it must not extend the page.
-  screen: { flex: 1, backgroundColor: color.white, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   covered: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },

@@ -14,7 +14,6 @@ import { config } from '@/core/config';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { getMyLocation } from '@/core/utils/location';
 import { getZoomLevel } from '@/core/utils/zoom';
 import {
@@ -38,9 +37,9 @@ import {
   zoomInFrom,
   zoomOutFrom,
 } from './markerRecord';
-import { mapStyle } from './mapStyle';
+import { colors, mapStyle } from '@/core/theme';
 
-export { mapStyle } from './mapStyle';
+export { mapStyle } from '@/core/theme';
 export * from './markerRecord';
 
 const plusIcon = require('@/assets/images/plus_dark.png');
@@ -326,10 +325,10 @@ const styles = StyleSheet.create({
     top: '50%',
     width: 40,
     borderRadius: 8,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: color.grey },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive },
 });

@@ -2,11 +2,11 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
 import { usePageShown } from '../pageShown';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** What a card shows of a news item or an offer. */
 export type FeedCard = {
@@ -79,17 +79,27 @@ export function FeedRow({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
+    marginHorizontal: space.md,
+    marginTop: space.md,
+    padding: space.md,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
-  frame: { marginRight: 12 },
+  frame: { marginRight: space.md },
   picture: { width: 80, height: 80, borderRadius: 10 },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: color.black, textTransform: 'uppercase' },
-  text: { marginTop: 2, fontFamily: fonts.medium, fontSize: 13, color: color.grey },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  text: {
+    marginTop: space.xxs,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.muted,
+  },
   when: { marginTop: 6 },
 });

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type TabGridProps<T> = {
   title: string;
@@ -49,13 +49,13 @@ export function TabGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.white },
+  list: { flex: 1, backgroundColor: colors.surface },
   explanation: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    color: color.black,
+    marginHorizontal: space.lg,
+    marginBottom: space.lg,
+    color: colors.text,
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   footer: { height: 90 },
 });

@@ -5,12 +5,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation';
 import { config } from '@/core/config';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
 import { FragmentView } from '@/views/components/FragmentView';
 import { readAppVersion } from './appVersion';
 import { ContactButton } from './components/ContactButton';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const appIcon = require('@/assets/images/icon.png');
 const facebookIcon = require('@/assets/images/ic_facebook.png');
@@ -61,17 +61,27 @@ export default function AboutScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   icon: { width: 120, height: 120, borderRadius: 10 },
-  version: { marginTop: 16, fontFamily: getSemiboldFont(), fontSize: 18, color: color.black },
+  version: {
+    marginTop: space.lg,
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.title,
+    color: colors.text,
+  },
   rights: {
-    marginTop: 4,
+    marginTop: space.xs,
     fontFamily: fonts.medium,
-    fontSize: 13,
-    color: color.black,
+    fontSize: fontSizes.small,
+    color: colors.text,
     textAlign: 'center',
   },
-  credits: { marginTop: 16, alignItems: 'center' },
-  credit: { fontFamily: fonts.bold, fontSize: 14, color: color.black, textAlign: 'center' },
-  bottom: { gap: 8, alignItems: 'center' },
+  credits: { marginTop: space.lg, alignItems: 'center' },
+  credit: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  bottom: { gap: space.sm, alignItems: 'center' },
 });

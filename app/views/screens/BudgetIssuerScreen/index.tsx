@@ -4,17 +4,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { failureMessage } from '@/core/api';
-import { InputComponent, Touch } from '@/core/dialogs';
+import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
-import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
 import type { ServiceFailure } from '@/services/call';
 import { issuerGet, issuerUpdate } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
 import { underBlackLoader, useDetailQuery } from '@/views/components/useDetailQuery';
 import { checkIssuer, type IssuerField, type IssuerTexts } from './issuer';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetIssuerScreen'>;
 
@@ -105,7 +106,7 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             accessibilityLabel="CUIT"
             keyboardType="number-pad"
             placeholder="20-12345678-6"
-            placeholderTextColor={color.grey}
+            placeholderTextColor={colors.muted}
             mainContainerStyle={styles.spaced}
             {...field('cuit')}
           />
@@ -115,14 +116,7 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             mainContainerStyle={styles.spaced}
             {...field('address')}
           />
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Guardar"
-            onPress={() => void save()}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Guardar</Text>
-          </Touch>
+          <TextButton label="Guardar" onPress={() => void save()} style={styles.button} />
         </ScrollView>
       </FragmentView>
     </KeyboardView>
@@ -130,21 +124,8 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8 },
-  note: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey },
-  spaced: { marginTop: 16 },
-  button: {
-    marginTop: 24,
-    minHeight: 52,
-    borderRadius: 26,
-    backgroundColor: color.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.white,
-    textTransform: 'uppercase',
-  },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  note: { fontFamily: getSemiboldFont(), fontSize: fontSizes.body, color: colors.muted },
+  spaced: { marginTop: space.lg },
+  button: { marginTop: space.xl, minHeight: 52, borderRadius: 26 },
 });

@@ -7,7 +7,6 @@ import { isOnline } from '@/core/connection';
 import { Touch } from '@/core/dialogs';
 import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { type SharedBudget, shareBudgetLink } from '@/budget/shareLink';
 import { downloadFile } from '@/core/utils/download';
@@ -26,6 +25,7 @@ import {
 } from './budgetPdf';
 import { HeaderButton } from './components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
@@ -156,20 +156,20 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  bar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: color.white },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.surface },
   linkButton: {
     flexDirection: 'row',
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   linkIcon: { width: 18, height: 18, marginRight: 6 },
   linkText: {
-    color: color.white,
+    color: colors.onPrimary,
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     textTransform: 'uppercase',
   },
 });

@@ -6,7 +6,6 @@ import { showConfirmationDialog } from '@/core/dialogs';
 import { navigate, type RootStackParamList } from '@/core/navigation';
 import { KeyboardView } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { keyboard } from '@/platform/keyboard';
 import { FragmentView } from '@/views/components/FragmentView';
 import { cartTotal } from '@/budget/cart';
@@ -18,6 +17,7 @@ import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
 import { useCartItems } from '@/budget/useCart';
+import { colors } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
@@ -44,8 +44,8 @@ export default function BudgetScreen({ navigation }: Props) {
     const record = form.current?.get();
     if (!record) return;
     showConfirmationDialog('Generar presupuesto', () => navigate('BudgetPDFScreen', record), {
-      backgroundColor: color.black,
-      textColor: color.white,
+      backgroundColor: colors.inverse,
+      textColor: colors.onPrimary,
     });
   };
 

@@ -6,7 +6,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation';
 import { useNativeDriver } from '@/core/overlays/timing';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { get } from '@/services/business';
 import { withId } from '@/services/call';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
@@ -21,6 +20,7 @@ import { LoaderComponent, type LoaderHandle } from './components/LoaderComponent
 import { LocationComponent } from './components/LocationComponent';
 import { PhoneComponent } from './components/PhoneComponent';
 import { fixHeaderOffset } from './fixHeader';
+import { colors } from '@/core/theme';
 
 export const SCROLL_REPORT_MS = 16;
 const COVER_HEIGHT = 400;
@@ -107,7 +107,7 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
 export default BusinessProfileScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { backgroundColor: color.white },
+  content: { backgroundColor: colors.surface },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import type { FooterEntry } from '../tabs';
 import { OptionComponent } from './OptionComponent';
+import { colors } from '@/core/theme';
 
 type Props = { entries: readonly FooterEntry[]; onSelect: (name: FooterEntry['name']) => void };
 
@@ -24,8 +24,8 @@ export function FooterComponent({ entries, onSelect }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grey,
+    borderTopColor: colors.border,
   },
 });

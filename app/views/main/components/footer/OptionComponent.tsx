@@ -1,9 +1,9 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { FitText } from '@/views/components/FitText';
 import type { FooterEntry } from '../tabs';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** The narrowest an option gets, so that a finger can still hit it. */
 const MIN_TARGET = 44;
@@ -35,18 +35,18 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 'auto',
     minWidth: MIN_TARGET,
-    paddingHorizontal: 2,
+    paddingHorizontal: space.xxs,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   icon: { width: 26, height: 26 },
   label: {
-    marginTop: 4,
+    marginTop: space.xs,
     textAlign: 'center',
-    fontSize: 9,
+    fontSize: fontSizes.tiny,
     letterSpacing: -0.3,
     fontFamily: fonts.bold,
-    color: color.black,
+    color: colors.text,
   },
 });

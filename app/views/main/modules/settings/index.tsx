@@ -5,10 +5,10 @@ import { showConfirmationDialog } from '@/core/dialogs';
 import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { logout } from '@/core/utils/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { RowComponent } from './components/RowComponent';
+import { colors } from '@/core/theme';
 
 type Row = {
   icon: ImageSourcePropType;
@@ -24,8 +24,8 @@ export function regionName(record: unknown): string {
 
 function confirmLogout() {
   showConfirmationDialog('Cerrar sesión', logout, {
-    backgroundColor: color.black,
-    textColor: color.white,
+    backgroundColor: colors.inverse,
+    textColor: colors.onPrimary,
   });
 }
 
@@ -119,6 +119,6 @@ export function SettingsView() {
 export default SettingsView;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.white },
+  list: { flex: 1, backgroundColor: colors.surface },
   footer: { height: 90 },
 });

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = { icon: ImageSourcePropType; text: string; label: string; onPress: () => void };
 
@@ -27,15 +27,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   icon: { width: 36, height: 36 },
   text: {
     flexShrink: 1,
     marginStart: 8,
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

@@ -10,8 +10,8 @@ import {
 } from '@/budget/form';
 import { InputComponent, Touch } from '@/core/dialogs';
 import { showErrorToast } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type DataHandle = {
   /** The form's record, or null after marking the fields and showing the toast. */
@@ -99,22 +99,27 @@ export function DataComponent({ ref }: { ref?: Ref<DataHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
-  label: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginBottom: 6 },
-  spaced: { marginTop: 12 },
+  container: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.xs },
+  label: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: 6,
+  },
+  spaced: { marginTop: space.md },
   choices: { flexDirection: 'row' },
   choice: {
     flex: 1,
     minHeight: 44,
-    marginRight: 8,
+    marginRight: space.sm,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: color.midnight_blue,
+    borderColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
   },
-  chosen: { backgroundColor: color.midnight_blue },
-  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: color.midnight_blue },
-  chosenText: { color: color.white },
+  chosen: { backgroundColor: colors.secondary },
+  choiceText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.secondary },
+  chosenText: { color: colors.onPrimary },
 });

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOnline } from '@/core/connection';
-import { shadowns, Touch } from '@/core/dialogs';
+import { shadowns } from '@/core/dialogs';
 import { showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { runGated, useMembershipEnabled } from '@/membership';
 import { NEEDS_CONNECTION } from '../../BudgetPDFScreen/budgetPdf';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 /**
  * The floating total bar with "Generar", which needs an active membership and a connection (the
@@ -28,14 +29,7 @@ export function DetailComponent({ total, submit }: { total: number; submit: () =
           {`$ ${parseCurrency(total, 2)}`}
         </Text>
       </View>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Generar"
-        onPress={generate}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Generar</Text>
-      </Touch>
+      <TextButton label="Generar" onPress={generate} style={styles.button} />
     </View>
   );
 }
@@ -47,30 +41,18 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    padding: 12,
+    padding: space.md,
     paddingLeft: 18,
   },
   total: { flex: 1 },
   label: {
     fontFamily: getSemiboldFont(),
-    fontSize: 12,
-    color: color.grey,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.bold, fontSize: 22, color: color.black },
-  button: {
-    backgroundColor: color.orange,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    height: 48,
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.white,
-    textTransform: 'uppercase',
-  },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge, color: colors.text },
+  button: { borderRadius: 24, paddingHorizontal: 22 },
 });

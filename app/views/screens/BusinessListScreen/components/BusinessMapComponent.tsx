@@ -6,7 +6,6 @@ import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { map as mapPlaces } from '@/services/business';
 import { withId } from '@/services/call';
@@ -28,6 +27,7 @@ import {
 import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import type { FaceNavigator } from './ListComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const listIcon = require('@/assets/images/list.png');
 
@@ -138,18 +138,23 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
 export default BusinessMapComponent;
 
 const styles = StyleSheet.create({
-  face: { flex: 1, backgroundColor: color.white },
+  face: { flex: 1, backgroundColor: colors.surface },
   footer: { position: 'absolute', left: 0, right: 0 },
-  switch: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 12 },
+  switch: { alignSelf: 'flex-start', marginLeft: space.lg, marginBottom: space.md },
   header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
   titleBox: {
     maxWidth: '100%',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_2,
   },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
 });

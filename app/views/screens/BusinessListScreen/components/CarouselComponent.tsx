@@ -20,6 +20,7 @@ import {
 import type { business } from '@contract';
 import { snappedIndex } from '../markers';
 import { ItemComponent } from './ItemComponent';
+import { space } from '@/core/theme';
 
 export type CarouselHandle = {
   /** brings card `index` to the start; reported through `onSnap` like a swipe */
@@ -129,5 +130,5 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
 export default CarouselComponent;
 
 const styles = StyleSheet.create({
-  item: { paddingRight: 12, paddingVertical: 4 },
+  item: { paddingRight: space.md, paddingVertical: space.xs },
 });

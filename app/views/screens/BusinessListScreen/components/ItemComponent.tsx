@@ -4,11 +4,11 @@ import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openHowToGet } from '@/core/utils/links';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const marketIcon = require('@/assets/images/market.png');
 
@@ -88,29 +88,39 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
 export default ItemComponent;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, backgroundColor: color.white, ...shadowns.shadown_2 },
-  row: { marginTop: 12, marginHorizontal: 12 },
-  upper: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
-  address: { fontFamily: fonts.medium, fontSize: 13, color: color.midnight_blue },
-  phone: { fontFamily: fonts.medium, fontSize: 13, color: color.grey },
+  card: { borderRadius: 12, backgroundColor: colors.surface, ...shadowns.shadown_2 },
+  row: { marginTop: space.md, marginHorizontal: space.md },
+  upper: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  texts: { flex: 1, marginLeft: space.md },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  address: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.secondary },
+  phone: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.muted },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grey,
+    borderTopColor: colors.border,
   },
   badge: {
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: space.xxs,
     borderRadius: 999,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: color.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.onPrimary },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  action: { fontFamily: fonts.bold, fontSize: 13, color: color.orange, textTransform: 'uppercase' },
-  lastAction: { marginLeft: 16 },
+  action: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
+  lastAction: { marginLeft: space.lg },
 });

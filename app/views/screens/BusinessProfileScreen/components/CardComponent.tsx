@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type CardAction = { label: string; onPress: () => void };
 
@@ -41,27 +41,32 @@ export function CardComponent({
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    padding: 16,
+    marginTop: space.md,
+    marginHorizontal: space.lg,
+    padding: space.lg,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_2,
   },
   title: {
-    marginBottom: 8,
+    marginBottom: space.sm,
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
   },
   bar: {
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: space.md,
+    paddingTop: space.md,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grey,
+    borderTopColor: colors.border,
   },
-  action: { fontFamily: fonts.bold, fontSize: 13, color: color.orange, textTransform: 'uppercase' },
+  action: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
 });

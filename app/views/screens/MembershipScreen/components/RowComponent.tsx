@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import type { ShownMovement } from '@/membership/dashboard';
 import { LabelView } from '@/views/components/membership/LabelView';
 import type { StatusLook } from '@/views/components/membership/states';
 import { StatusTag } from '@/views/components/membership/StatusTag';
+import { colors, space } from '@/core/theme';
 
 type Props = {
   movement: ShownMovement;
@@ -42,12 +42,12 @@ export function RowComponent({ movement, amount, look, accessibilityLabel, onPre
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    paddingBottom: 4,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.lg,
+    paddingBottom: space.xs,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   tag: { position: 'absolute', top: 12, right: 12, zIndex: 1 },

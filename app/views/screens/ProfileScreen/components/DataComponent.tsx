@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = { label: string; value: string };
 
@@ -16,12 +16,12 @@ export function DataComponent({ label, value }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 12 },
+  row: { marginTop: space.md },
   label: {
     fontFamily: getSemiboldFont(),
-    fontSize: 12,
-    color: color.grey,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.medium, fontSize: 18, color: color.black },
+  value: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { GridTile } from '@/views/main/modules/GridTile';
+import { colors, space } from '@/core/theme';
 
 export type OptionComponentProps = {
   index: number;
@@ -29,8 +29,8 @@ export function OptionComponent({ index, name, icon, onPress }: OptionComponentP
 
 const styles = StyleSheet.create({
   // half the row, so a last tile alone keeps the size of the others
-  cell: { width: '50%', marginBottom: 8 },
-  left: { paddingLeft: 8, paddingRight: 4 },
-  right: { paddingLeft: 4, paddingRight: 8 },
-  tile: { backgroundColor: color.midnight_blue },
+  cell: { width: '50%', marginBottom: space.sm },
+  left: { paddingLeft: space.sm, paddingRight: space.xs },
+  right: { paddingLeft: space.xs, paddingRight: space.sm },
+  tile: { backgroundColor: colors.secondary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { GridTile } from '@/views/main/modules/GridTile';
+import { colors, space } from '@/core/theme';
 
 export type OptionComponentProps = {
   index: number;
@@ -36,8 +36,8 @@ export function OptionComponent({
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, marginBottom: GAP, backgroundColor: color.orange },
-  left: { marginLeft: 16, marginRight: GAP / 2 },
-  right: { marginLeft: GAP / 2, marginRight: 16 },
-  alone: { marginRight: 16 },
+  tile: { flex: 1, marginBottom: GAP, backgroundColor: colors.primary },
+  left: { marginLeft: space.lg, marginRight: GAP / 2 },
+  right: { marginLeft: GAP / 2, marginRight: space.lg },
+  alone: { marginRight: space.lg },
 });
