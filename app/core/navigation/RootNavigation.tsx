@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Listeners, useListener } from '../events';
 import {
@@ -41,6 +41,15 @@ const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 // card shows again. Covered cards stay laid out there, hidden with visibility and aria-hidden.
 const DETACH_INACTIVE_SCREENS = Platform.OS !== 'web';
 
+// Each screen is the page's main landmark; the covered ones are hidden from assistive technology.
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <View role="main" style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
 // One route at a time, so that each screen is checked against its own route's parameters.
@@ -59,6 +68,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
       initialRouteName={initialRouteName}
       screenOptions={SCREEN_OPTIONS}
       detachInactiveScreens={DETACH_INACTIVE_SCREENS}
+      screenLayout={ScreenLayout}
     >
       {ROUTE_NAMES.map((name) => routeScreen(name, screens))}
     </Stack.Navigator>
@@ -97,3 +107,5 @@ export function RootNavigation({
     </>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -5,7 +5,7 @@ export const colors = {
   /** body text and icons on a light surface */
   text: palette.black,
   /** secondary text on a light surface: hints, dates, captions */
-  muted: palette.grey,
+  muted: palette.slate,
   /** the brand colour: main actions, highlights */
   primary: palette.orange,
   /** text and icons drawn on a filled colour (primary, secondary, inverse, danger…) */
@@ -29,6 +29,8 @@ export const colors = {
   /** the fill of a control that cannot be used yet, and the text on it */
   inactive: palette.grey,
   onInactive: palette.white,
+  /** a tag or badge that says nothing good or bad (white text goes on it) */
+  neutral: palette.slate,
   /** disabled controls */
   disabled: palette.silver,
   /** separators and outlines */

@@ -8,3 +8,6 @@ export const space = {
   xl: 24,
   xxl: 32,
 } as const;
+
+/** The smallest side of anything a finger presses (WCAG's 44 × 44 CSS pixels). */
+export const tapTarget = 44;

@@ -74,6 +74,7 @@ export function FragmentView({
         </Pressable>
         <Text
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           style={[
             styles.title,

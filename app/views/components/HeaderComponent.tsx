@@ -15,7 +15,7 @@ export type HeaderComponentProps = {
 export function HeaderComponent({ title, rightComponent }: HeaderComponentProps) {
   return (
     <View style={[styles.row, { paddingTop: appState.paddingTop }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         {title}
       </Text>
       {rightComponent ? rightComponent() : null}

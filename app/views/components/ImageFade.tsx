@@ -45,6 +45,8 @@ export function ImageFade({ skeleton, customStyle, onLoad, ...picture }: ImageFa
     <View style={customStyle}>
       <PictureView
         {...picture}
+        // Unnamed pictures are decorative: the card or screen around them says what they show.
+        accessibilityLabel={picture.accessibilityLabel ?? ''}
         onLoad={(event) => {
           setLoadedKey(key);
           onLoad?.(event);

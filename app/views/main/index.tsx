@@ -40,7 +40,8 @@ import { useSessionRecheck } from '@/views/auth/sessionCheck';
 import { PageShownProvider } from '@/views/components/pageShown';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
-import { OffScreen, TabsPager } from './components/TabsPager';
+import { OffScreen } from '@/views/components/OffScreen';
+import { TabsPager } from './components/TabsPager';
 import {
   footerEntries,
   pageIndex,

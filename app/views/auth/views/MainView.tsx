@@ -102,7 +102,7 @@ export function MainView({ go, setData }: MainViewProps) {
         { paddingTop: appState.paddingTop, paddingBottom: appState.paddingBottom },
       ]}
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         VELTA
       </Text>
       <FadeView ref={fade} style={styles.area}>

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
-import { Touch } from '@/core/dialogs/Touch';
 import { fonts } from '@/core/utils/fonts';
+import { CardButton } from '../CardButton';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
 import { usePageShown } from '../pageShown';
@@ -30,7 +30,7 @@ type FeedRowProps = {
   onPress: () => void;
 };
 
-/** A feed card: the record's picture, title, text and date; the whole card is one button. */
+/** A feed card: the record's picture, title, text and date; a press anywhere on it opens the record. */
 export function FeedRow({
   card,
   testID,
@@ -43,13 +43,8 @@ export function FeedRow({
   const picture = card.picture;
   const shown = usePageShown();
   return (
-    <Touch
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title || fallbackLabel}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <View style={styles.card}>
+      <CardButton testID={testID} label={title || fallbackLabel} onPress={onPress} />
       {picture ? (
         <ImageFade
           testID={pictureTestID}
@@ -72,7 +67,7 @@ export function FeedRow({
         <Text style={styles.text}>{card.text ?? ''}</Text>
         <DateTimeComponent date={card.date ?? ''} time={card.time ?? ''} style={styles.when} />
       </View>
-    </Touch>
+    </View>
   );
 }
 

@@ -21,7 +21,7 @@ export const extensionLook: StatusLook = {
   text: colors.onPrimary,
 };
 
-const NEUTRAL = { background: colors.inactive, text: colors.onPrimary };
+const NEUTRAL = { background: colors.neutral, text: colors.onPrimary };
 
 /**
  * The tag of a payment's `status`. A status the table does not know shows itself on a

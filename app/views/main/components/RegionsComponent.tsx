@@ -65,7 +65,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={
         <View style={[styles.header, { paddingTop: appState.paddingTop }]}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             Seleccioná una provincia
           </Text>
         </View>

@@ -7,6 +7,7 @@ import { DarkBar } from '@/core/overlays';
 import { fonts } from '@/core/utils/fonts';
 import { TabBar, TabView } from '@/platform/tabView';
 import { FragmentView } from '@/views/components/FragmentView';
+import { OffScreen } from '@/views/components/OffScreen';
 import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';
@@ -32,9 +33,11 @@ export default function MembershipScreen({ navigation }: Props) {
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
-          renderScene={({ route }) =>
-            route.key === 'payments' ? <PaymentsComponent /> : <ExtensionsComponent />
-          }
+          renderScene={({ route }) => (
+            <OffScreen hidden={routes[index]?.key !== route.key}>
+              {route.key === 'payments' ? <PaymentsComponent /> : <ExtensionsComponent />}
+            </OffScreen>
+          )}
           renderTabBar={(props) => (
             <TabBar
               {...props}

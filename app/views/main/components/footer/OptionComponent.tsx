@@ -3,10 +3,7 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { fonts } from '@/core/utils/fonts';
 import { FitText } from '@/views/components/FitText';
 import type { FooterEntry } from '../tabs';
-import { colors, fontSizes, space } from '@/core/theme';
-
-/** The narrowest an option gets, so that a finger can still hit it. */
-const MIN_TARGET = 44;
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 type Props = { entry: FooterEntry; onPress: (name: FooterEntry['name']) => void };
 
@@ -34,7 +31,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
-    minWidth: MIN_TARGET,
+    // The narrowest an option gets, so that a finger can still hit it.
+    minWidth: tapTarget,
     paddingHorizontal: space.xxs,
     alignItems: 'center',
     justifyContent: 'center',

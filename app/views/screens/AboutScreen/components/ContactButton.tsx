@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native'
 
 import { Touch } from '@/core/dialogs';
 import { fonts } from '@/core/utils/fonts';
-import { colors, fontSizes, space } from '@/core/theme';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 type Props = { icon: ImageSourcePropType; text: string; label: string; onPress: () => void };
 
@@ -27,7 +27,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: tapTarget,
     paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
   },
   icon: { width: 36, height: 36 },
   text: {

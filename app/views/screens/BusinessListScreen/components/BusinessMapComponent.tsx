@@ -125,7 +125,7 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
       </View>
       <View pointerEvents="box-none" style={[styles.header, { top: appState.paddingTop + 8 }]}>
         <View style={styles.titleBox}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.title}>
             {name}
           </Text>
         </View>

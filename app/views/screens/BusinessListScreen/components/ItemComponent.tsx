@@ -7,8 +7,9 @@ import { navigate } from '@/core/navigation';
 import { fonts } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openHowToGet } from '@/core/utils/links';
+import { aboveCardButton, CardButton } from '@/views/components/CardButton';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
-import { colors, fontSizes, space } from '@/core/theme';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 const marketIcon = require('@/assets/images/market.png');
 
@@ -28,14 +29,13 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
   const coordinate = readCoordinate(place);
 
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => {
-        if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
-      }}
-      style={[styles.card, size === 'row' && styles.row]}
-    >
+    <View style={[styles.card, size === 'row' && styles.row]}>
+      <CardButton
+        label={name}
+        onPress={() => {
+          if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
+        }}
+      />
       <View style={styles.upper}>
         <Image
           testID={avatar ? 'business-avatar' : 'business-market-icon'}
@@ -65,8 +65,9 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
               accessibilityRole="button"
               accessibilityLabel="Llamar"
               onPress={() => void makeCall(phone)}
+              style={styles.action}
             >
-              <Text style={styles.action}>Llamar</Text>
+              <Text style={styles.actionText}>Llamar</Text>
             </Touch>
           ) : null}
           <Touch
@@ -75,13 +76,13 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
             onPress={() => {
               if (coordinate) void openHowToGet({ ...coordinate, name });
             }}
-            style={styles.lastAction}
+            style={[styles.action, styles.lastAction]}
           >
-            <Text style={styles.action}>Cómo llegar</Text>
+            <Text style={styles.actionText}>Cómo llegar</Text>
           </Touch>
         </View>
       </View>
-    </Touch>
+    </View>
   );
 }
 
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
     paddingHorizontal: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -115,12 +115,27 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.onPrimary },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  actions: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    ...aboveCardButton,
+  },
+  // A finger's size, though the words are small.
   action: {
+    minWidth: tapTarget,
+    minHeight: tapTarget,
+    paddingHorizontal: space.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  actionText: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.small,
     color: colors.primary,
     textTransform: 'uppercase',
   },
-  lastAction: { marginLeft: space.lg },
+  lastAction: { marginLeft: space.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { fonts } from '@/core/utils/fonts';
-import { colors, fontSizes, space } from '@/core/theme';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 export type CardAction = { label: string; onPress: () => void };
 
@@ -22,7 +22,9 @@ export function CardComponent({
 }) {
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+        {title}
+      </Text>
       {children}
       {action ? (
         <View style={styles.bar}>
@@ -30,6 +32,7 @@ export function CardComponent({
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
+            style={styles.actionTarget}
           >
             <Text style={styles.action}>{action.label}</Text>
           </Touch>
@@ -56,12 +59,21 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   bar: {
-    marginTop: space.md,
-    paddingTop: space.md,
+    marginTop: space.sm,
+    paddingTop: space.xs,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+  },
+  // The words are small; the area a finger presses is not.
+  actionTarget: {
+    minWidth: tapTarget,
+    minHeight: tapTarget,
+    paddingHorizontal: space.sm,
+    marginRight: -space.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   action: {
     fontFamily: fonts.bold,

@@ -41,7 +41,7 @@ export function HeaderComponent({ business }: { business: BusinessView }) {
             />
           )}
         </View>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.name}>
           {name}
         </Text>
         {typeName !== '' ? (

@@ -16,8 +16,8 @@ const locationIcon = require('@/assets/images/location.png');
 export function LocationComponent({ business }: { business: BusinessView }) {
   const { coordinate, name, address } = business;
   const markers = useMemo<MapMarker[]>(
-    () => (coordinate ? [{ ...coordinate, icon: activeMarker, zIndex: 1 }] : []),
-    [coordinate]
+    () => (coordinate ? [{ ...coordinate, icon: activeMarker, zIndex: 1, label: name }] : []),
+    [coordinate, name]
   );
 
   return (

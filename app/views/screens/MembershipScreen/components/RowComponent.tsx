@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
@@ -20,12 +20,9 @@ type Props = {
 /** A payment or extension card; a press opens its detail. */
 export function RowComponent({ movement, amount, look, accessibilityLabel, onPress }: Props) {
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by what it shows (read after a spoken-only "Pago 3"), so the name holds the visible text.
+    <Touch accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <Text style={styles.spokenOnly}>{accessibilityLabel}</Text>
       <View style={styles.tag}>
         <StatusTag look={look} />
       </View>
@@ -52,5 +49,6 @@ const styles = StyleSheet.create({
   },
   tag: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   side: { flexDirection: 'row' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   half: { flex: 1 },
 });
