@@ -8,9 +8,10 @@ import { KeyboardView } from './KeyboardView';
 import { overlayIcons } from './overlayIcons';
 import { createSheetPresence, SheetPresenceContext } from './sheetPresence';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
+import { useBottomControls } from './toastClearance';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
-import { colors, space } from '../theme';
+import { colors, space, tapTarget } from '../theme';
 
 const closeIcon = overlayIcons.close;
 
@@ -30,6 +31,7 @@ export function FloatTranslateDialogComponent() {
   const later = useTimers();
   // Tells the content when the panel is fully in: only then can a field take focus.
   const presence = useState(createSheetPresence)[0];
+  const { attach, measure } = useBottomControls(sheet != null);
 
   const fadeBackdrop = useCallback(
     (toValue: number) => {
@@ -89,21 +91,26 @@ export function FloatTranslateDialogComponent() {
           ref={panel}
           marginBottom={40}
           marginTop={8}
-          onShown={presence.shown}
+          onShown={() => {
+            presence.shown();
+            measure();
+          }}
         >
-          {sheet.close ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              onPress={hideTranslateDialog}
-              style={styles.close}
-            >
-              <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
-            </TouchableOpacity>
-          ) : null}
-          <SheetPresenceContext.Provider value={presence}>
-            {sheet.component}
-          </SheetPresenceContext.Provider>
+          <View ref={attach} onLayout={measure}>
+            {sheet.close ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                onPress={hideTranslateDialog}
+                style={styles.close}
+              >
+                <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
+              </TouchableOpacity>
+            ) : null}
+            <SheetPresenceContext.Provider value={presence}>
+              {sheet.component}
+            </SheetPresenceContext.Provider>
+          </View>
         </FloatTranslateComponent>
       </KeyboardView>
     </View>
@@ -116,9 +123,9 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   close: {
     alignSelf: 'flex-end',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: tapTarget,
+    height: tapTarget,
+    borderRadius: tapTarget / 2,
     marginRight: space.lg,
     marginBottom: space.sm,
     backgroundColor: colors.surface,

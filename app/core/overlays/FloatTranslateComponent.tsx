@@ -28,7 +28,7 @@ export type FloatTranslateProps = {
 };
 
 /** Distance kept from the bottom edge on phones without a bottom inset. */
-const NO_INSET_SPACE = 16;
+export const NO_INSET_SPACE = 16;
 
 /**
  * Slides its children in from below the bottom edge, fading them in on the way.

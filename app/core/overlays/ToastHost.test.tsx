@@ -51,11 +51,19 @@ test('timeout 0 stays up until the next toast event, and state false only hides'
   expect(shown('Otro')).toBe(false);
 });
 
-test("an earlier toast's timer also takes down a later toast", async () => {
+test.each([
+  ['while the first is on screen', 2_000],
+  ['before the first has come in', 100],
+  ['just as the first leaves', 3_199],
+])('a toast raised %s keeps its own 3 s on screen', async (_when, after) => {
   await run(() => showSuccessToast('Primero'));
-  await advance(2_000);
-  await run(() => showSuccessToast('Segundo'));
-  await advance(1_199);
+  await advance(after);
+  await run(() => showErrorToast('Segundo'));
+  await advance(200);
+  expect(shown('Segundo')).toBe(true);
+  expect(shown('Primero')).toBe(false);
+  // The first toast's own timer would have fired by now.
+  await advance(2_999);
   expect(shown('Segundo')).toBe(true);
   await advance(1);
   expect(shown('Segundo')).toBe(false);

@@ -22,6 +22,7 @@ export { LoaderView } from './LoaderView';
 export { PaginatorView, type PaginatorViewProps } from './PaginatorView';
 export { DarkBar, LightBar } from './StatusBars';
 export { ToastHost } from './ToastHost';
+export { useBottomControls } from './toastClearance';
 export type { FadeHandle } from './useFade';
 export type { ToastRecord } from './toastRecord';
 export { WaitingAnimation, type WaitingAnimationProps } from './WaitingAnimation';

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -9,7 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FloatTranslateComponent, type FloatTranslateHandle } from '@/core/overlays';
+import {
+  FloatTranslateComponent,
+  type FloatTranslateHandle,
+  useBottomControls,
+} from '@/core/overlays';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { colors, fontSizes, space } from '@/core/theme';
 
@@ -33,19 +37,28 @@ export function FloatButtonComponent({
   ref,
 }: FloatButtonComponentProps) {
   const slide = useRef<FloatTranslateHandle>(null);
+  const [shown, setShown] = useState(false);
+  const { attach, measure } = useBottomControls(shown);
   const { width } = useWindowDimensions();
   useImperativeHandle(
     ref,
     () => ({
-      show: () => slide.current?.show(),
-      hide: (callback?: () => void) => slide.current?.hide(callback),
+      show: () => {
+        setShown(true);
+        slide.current?.show();
+      },
+      hide: (callback?: () => void) => {
+        setShown(false);
+        slide.current?.hide(callback);
+      },
     }),
     []
   );
 
   return (
-    <FloatTranslateComponent ref={slide}>
+    <FloatTranslateComponent ref={slide} onShown={measure}>
       <Pressable
+        ref={attach}
         accessibilityRole="button"
         accessibilityLabel={typeof children === 'string' ? children : undefined}
         onPress={callback}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { showErrorToast, showSuccessToast } from '@/core/overlays';
+import { showErrorToast, showSuccessToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
@@ -39,6 +39,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
     () => navigation.goBack()
   );
   const file = useRef<string | null>(null);
+  const { attach, measure } = useBottomControls(budget != null);
 
   const shareFile = () => {
     if (!budget) return;
@@ -109,7 +110,11 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
         ) : null}
       </FragmentView>
       {budget ? (
-        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
+        <View
+          ref={attach}
+          onLayout={measure}
+          style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
+        >
           <TextButton
             label="Compartir enlace"
             tone="secondary"

@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation';
 import { isOnline } from '@/core/connection';
 import { Touch } from '@/core/dialogs';
-import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
+import { FadeView, type FadeHandle, showErrorToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { fonts } from '@/core/utils/fonts';
 import { type SharedBudget, shareBudgetLink } from '@/budget/shareLink';
@@ -38,6 +38,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [url, setUrl] = useState<string | null>(null);
   const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
+  const { attach, measure } = useBottomControls(shared != null);
   const address = useRef<string | null>(null);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
   const file = useRef<string | null>(null);
@@ -132,7 +133,11 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         ) : null}
       </FragmentView>
       {shared ? (
-        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
+        <View
+          ref={attach}
+          onLayout={measure}
+          style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
+        >
           <Touch
             accessibilityRole="button"
             accessibilityLabel="Compartir enlace"

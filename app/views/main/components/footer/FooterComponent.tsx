@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
 import type { FooterEntry } from '../tabs';
 import { OptionComponent } from './OptionComponent';
@@ -9,8 +10,11 @@ type Props = { entries: readonly FooterEntry[]; onSelect: (name: FooterEntry['na
 
 /** The tab switcher: one option per entry, none marked as selected. */
 export function FooterComponent({ entries, onSelect }: Props) {
+  const { attach, measure } = useBottomControls();
   return (
     <View
+      ref={attach}
+      onLayout={measure}
       style={[styles.bar, { paddingBottom: appState.paddingBottom }]}
       accessibilityRole="tablist"
     >

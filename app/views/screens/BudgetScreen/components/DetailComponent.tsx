@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOnline } from '@/core/connection';
 import { shadowns } from '@/core/dialogs';
-import { showErrorToast } from '@/core/overlays';
+import { showErrorToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
@@ -17,12 +17,17 @@ import { TextButton } from '@/views/components/TextButton';
  */
 export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
   const enabled = useMembershipEnabled();
+  const { attach, measure } = useBottomControls();
   const generate = () => {
     if (isOnline()) runGated(enabled, submit);
     else showErrorToast(NEEDS_CONNECTION);
   };
   return (
-    <View style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}>
+    <View
+      ref={attach}
+      onLayout={measure}
+      style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}
+    >
       <View style={styles.total}>
         <Text style={styles.label}>Total</Text>
         <Text style={styles.value} accessibilityLabel={`Total $ ${parseCurrency(total, 2)}`}>
