@@ -76,6 +76,8 @@ export function InputComponent(props: InputComponentProps) {
         style={[styles.row, error ? styles.error : locked ? styles.locked : null, containerStyle]}
       >
         <TextInput
+          // Named by its title unless the caller names it.
+          accessibilityLabel={title}
           {...field}
           ref={inputRef}
           multiline={multiline}

@@ -1,18 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appState } from '@/core/state';
 import { fonts } from '@/core/utils/fonts';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from './FitText';
+import { useCompact } from './compact';
 
 const backWhite = require('@/assets/images/back_white.png');
 const backBlack = require('@/assets/images/back.png');
@@ -48,6 +42,24 @@ export function FragmentView({
   const textColor = titleColor ?? colors.text;
   const white = textColor === colors.onPrimary;
   const top = appState.paddingTop;
+  // On a narrow window the title takes a row of its own under the buttons.
+  const compact = useCompact();
+  const heading = (
+    <FitText
+      accessibilityRole="header"
+      aria-level={1}
+      minimumFontScale={0.4}
+      style={[
+        styles.title,
+        {
+          color: textColor,
+          fontSize: title.length > LONG_TITLE ? fontSizes.display : fontSizes.hero,
+        },
+      ]}
+    >
+      {title}
+    </FitText>
+  );
 
   const goBack = () => {
     if (onBack) {
@@ -72,22 +84,10 @@ export function FragmentView({
             resizeMode="contain"
           />
         </Pressable>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          numberOfLines={1}
-          style={[
-            styles.title,
-            {
-              color: textColor,
-              fontSize: title.length > LONG_TITLE ? fontSizes.display : fontSizes.hero,
-            },
-          ]}
-        >
-          {title}
-        </Text>
+        {compact ? <View style={styles.fill} /> : heading}
         {rightComponent ? <View style={styles.trailing}>{rightComponent()}</View> : null}
       </View>
+      {compact ? <View style={styles.titleRow}>{heading}</View> : null}
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -98,10 +98,13 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { flex: 1, fontFamily: fonts.bold },
+  // Long titles shrink to the room left between the back button and the trailing piece.
+  title: { flex: 1, minWidth: 0, marginRight: space.sm, fontFamily: fonts.bold },
   // The trailing piece keeps clear of the screen's edge, a badge over its corner included.
   trailing: { marginEnd: TRAILING_INSET, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1 },
+  fill: { flex: 1 },
+  titleRow: { flexDirection: 'row', paddingHorizontal: space.lg },
 });
 
 export default FragmentView;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appState } from '@/core/state';
 import { fonts } from '@/core/utils/fonts';
 import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from './FitText';
 
 export type HeaderComponentProps = {
   title: string;
@@ -15,9 +16,14 @@ export type HeaderComponentProps = {
 export function HeaderComponent({ title, rightComponent }: HeaderComponentProps) {
   return (
     <View style={[styles.row, { paddingTop: appState.paddingTop }]}>
-      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+      <FitText
+        accessibilityRole="header"
+        aria-level={1}
+        style={styles.title}
+        minimumFontScale={0.4}
+      >
         {title}
-      </Text>
+      </FitText>
       {rightComponent ? rightComponent() : null}
     </View>
   );
@@ -32,8 +38,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingBottom: space.sm,
   },
+  // Long titles shrink to the room the row leaves them, never under the piece at its end.
   title: {
     flex: 1,
+    minWidth: 0,
+    marginRight: space.sm,
     fontFamily: fonts.bold,
     fontWeight: '800',
     fontSize: fontSizes.hero,

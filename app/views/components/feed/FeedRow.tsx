@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import { shadowns } from '@/core/dialogs/shadowns';
 import { fonts } from '@/core/utils/fonts';
 import { CardButton } from '../CardButton';
+import { useCompact } from '../compact';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
 import { usePageShown } from '../pageShown';
@@ -42,8 +43,10 @@ export function FeedRow({
   const title = card.title ?? '';
   const picture = card.picture;
   const shown = usePageShown();
+  // On a narrow window the picture goes above the texts, which keep the card's whole width.
+  const compact = useCompact();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, compact && styles.stacked]}>
       <CardButton testID={testID} label={title || fallbackLabel} onPress={onPress} />
       {picture ? (
         <ImageFade
@@ -63,7 +66,7 @@ export function FeedRow({
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, compact && styles.compactTitle]}>{title}</Text>
         <Text style={styles.text}>{card.text ?? ''}</Text>
         <DateTimeComponent date={card.date ?? ''} time={card.time ?? ''} style={styles.when} />
       </View>
@@ -81,7 +84,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
-  frame: { marginRight: space.md },
+  stacked: { flexDirection: 'column', marginHorizontal: space.sm, padding: space.sm },
+  compactTitle: { fontSize: fontSizes.caption },
+  frame: { marginRight: space.md, marginBottom: space.sm },
   picture: { width: 80, height: 80, borderRadius: 10 },
   texts: { flex: 1, justifyContent: 'center' },
   title: {

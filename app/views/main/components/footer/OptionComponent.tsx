@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { fonts } from '@/core/utils/fonts';
+import { useCompact } from '@/views/components/compact';
 import { FitText } from '@/views/components/FitText';
 import type { FooterEntry } from '../tabs';
 import { colors, fontSizes, space, tapTarget } from '@/core/theme';
@@ -8,17 +9,22 @@ import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 type Props = { entry: FooterEntry; onPress: (name: FooterEntry['name']) => void };
 
 export function OptionComponent({ entry, onPress }: Props) {
+  // On a narrow window (200 % zoom) six labels cannot be read side by side: the icons stay, and
+  // each tab keeps its name for screen readers.
+  const compact = useCompact();
   return (
     <TouchableOpacity
-      style={styles.option}
+      style={[styles.option, compact && styles.iconOnly]}
       onPress={() => onPress(entry.name)}
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
     >
       <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-      <FitText style={styles.label} minimumFontScale={0.7}>
-        {entry.label.toUpperCase()}
-      </FitText>
+      {compact ? null : (
+        <FitText style={styles.label} minimumFontScale={0.7}>
+          {entry.label.toUpperCase()}
+        </FitText>
+      )}
     </TouchableOpacity>
   );
 }
@@ -38,6 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: space.sm,
   },
+  iconOnly: { flexBasis: 0, minWidth: 0, minHeight: tapTarget },
   icon: { width: 26, height: 26 },
   label: {
     marginTop: space.xs,

@@ -61,9 +61,13 @@ export function DataComponent({ ref }: { ref?: Ref<DataHandle> }) {
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Nombre de la obra</Text>
-      <InputComponent autoCapitalize="words" {...field('name')} />
+      <InputComponent
+        autoCapitalize="words"
+        accessibilityLabel="Nombre de la obra"
+        {...field('name')}
+      />
       <Text style={[styles.label, styles.spaced]}>Observaciones (opcional)</Text>
-      <InputComponent multiline {...field('message')} />
+      <InputComponent multiline accessibilityLabel="Observaciones" {...field('message')} />
       <Text style={[styles.label, styles.spaced]}>Cliente (opcional)</Text>
       <InputComponent autoCapitalize="words" accessibilityLabel="Cliente" {...field('client')} />
       <Text style={[styles.label, styles.spaced]}>Dirección de la obra (opcional)</Text>
@@ -84,6 +88,7 @@ export function DataComponent({ ref }: { ref?: Ref<DataHandle> }) {
               accessibilityRole="radio"
               accessibilityLabel={IVA_LABELS[`${rate}`]}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => chooseIva(rate)}
               style={[styles.choice, chosen ? styles.chosen : null]}
             >

@@ -10,6 +10,8 @@ import { runGated, useMembershipEnabled } from '@/membership';
 import { NEEDS_CONNECTION } from '../../BudgetPDFScreen/budgetPdf';
 import { colors, fontSizes, space } from '@/core/theme';
 import { TextButton } from '@/views/components/TextButton';
+import { useCompact } from '@/views/components/compact';
+import { FitText } from '@/views/components/FitText';
 
 /**
  * The floating total bar with "Generar", which needs an active membership and a connection (the
@@ -18,6 +20,7 @@ import { TextButton } from '@/views/components/TextButton';
 export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
   const enabled = useMembershipEnabled();
   const { attach, measure } = useBottomControls();
+  const compact = useCompact();
   const generate = () => {
     if (isOnline()) runGated(enabled, submit);
     else showErrorToast(NEEDS_CONNECTION);
@@ -26,13 +29,22 @@ export function DetailComponent({ total, submit }: { total: number; submit: () =
     <View
       ref={attach}
       onLayout={measure}
-      style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}
+      style={[
+        styles.card,
+        compact && styles.stacked,
+        shadowns.shadown_4,
+        { bottom: appState.paddingBottom + 12 },
+      ]}
     >
-      <View style={styles.total}>
+      <View style={[styles.total, compact && styles.stackedTotal]}>
         <Text style={styles.label}>Total</Text>
-        <Text style={styles.value} accessibilityLabel={`Total $ ${parseCurrency(total, 2)}`}>
+        <FitText
+          style={styles.value}
+          minimumFontScale={0.5}
+          accessibilityLabel={`Total $ ${parseCurrency(total, 2)}`}
+        >
           {`$ ${parseCurrency(total, 2)}`}
-        </Text>
+        </FitText>
       </View>
       <TextButton label="Generar" onPress={generate} style={styles.button} />
     </View>
@@ -51,7 +63,10 @@ const styles = StyleSheet.create({
     padding: space.md,
     paddingLeft: 18,
   },
-  total: { flex: 1 },
+  // On a narrow window the total goes above the button.
+  stacked: { flexDirection: 'column', alignItems: 'stretch', paddingLeft: space.md },
+  total: { flex: 1, minWidth: 0, marginRight: space.sm },
+  stackedTotal: { flex: 0, marginRight: 0, marginBottom: space.sm },
   label: {
     fontFamily: getSemiboldFont(),
     fontSize: fontSizes.caption,

@@ -5,6 +5,7 @@ import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { moneyText, toCents } from '@contract/money';
 import { amountValue, type BudgetItem, remove } from '@/budget/cart';
 import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from '@/views/components/FitText';
 
 const trashIcon = require('@/assets/images/trash.png');
 
@@ -34,8 +35,9 @@ export function ItemComponent({ item }: { item: BudgetItem }) {
     <View style={[styles.card, shadowns.shadown_1]}>
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.quantity}>{quantityText(item.quantity) + unit}</Text>
-        <Text style={styles.amount}>{amountText(item.amount)}</Text>
+        {/* Figures are one word each: they shrink to fit rather than break. */}
+        <FitText style={styles.quantity}>{quantityText(item.quantity) + unit}</FitText>
+        <FitText style={styles.amount}>{amountText(item.amount)}</FitText>
       </View>
       <Touch
         accessibilityRole="button"
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.lg,
   },
-  text: { flex: 1 },
+  text: { flex: 1, minWidth: 0 },
   name: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.bodyLarge,

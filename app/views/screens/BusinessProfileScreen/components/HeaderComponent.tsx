@@ -6,20 +6,30 @@ import { LinearGradient } from '@/platform/gradient';
 import { ImageFade } from '@/views/components/ImageFade';
 import type { BusinessView } from '../business';
 import { colors, fontSizes, gradients, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 const marketIcon = require('@/assets/images/market.png');
 
 const GRADIENT = gradients.profileHeader;
 const AVATAR = 80;
+/** The floating back button's height and a gap under it. */
+const BACK_BUTTON_ROOM = 44 + space.sm;
 
 /** The top of the profile: lets the cover through, then the avatar, the name and the type. */
 export function HeaderComponent({ business }: { business: BusinessView }) {
   const { cover, avatar, name, typeName } = business;
+  // A name's long words must fit a narrow window whole.
+  const compact = useCompact();
   return (
     <LinearGradient
       testID="business-header"
       colors={GRADIENT}
-      style={[styles.header, { paddingTop: appState.paddingTop }, cover ? styles.withCover : null]}
+      style={[
+        styles.header,
+        // Without a cover the avatar starts below the floating back button, not under it.
+        { paddingTop: appState.paddingTop + (cover ? 0 : BACK_BUTTON_ROOM) },
+        cover ? styles.withCover : null,
+      ]}
     >
       <View style={styles.detail}>
         <View style={styles.avatarRing}>
@@ -41,7 +51,11 @@ export function HeaderComponent({ business }: { business: BusinessView }) {
             />
           )}
         </View>
-        <Text accessibilityRole="header" aria-level={1} style={styles.name}>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.name, compact && styles.compactName]}
+        >
           {name}
         </Text>
         {typeName !== '' ? (
@@ -67,6 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  compactName: { fontSize: fontSizes.headline },
   name: {
     marginTop: space.sm,
     fontFamily: fonts.bold,

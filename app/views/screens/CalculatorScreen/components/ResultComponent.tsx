@@ -14,6 +14,8 @@ import { AmountCard } from './AmountCard';
 import { isRecord } from '@/core/records';
 import { colors, fontSizes, space } from '@/core/theme';
 import { TextButton } from '@/views/components/TextButton';
+import { useCompact } from '@/views/components/compact';
+import { FitText } from '@/views/components/FitText';
 
 const plusIcon = require('@/assets/images/plus.png');
 const backIcon = require('@/assets/images/back_white.png');
@@ -114,21 +116,20 @@ export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
   };
 
   const ready = canAdd && breakdown != null;
+  // Twelve-digit amounts side by side need more room than a narrow window has.
+  const row = useCompact() ? null : styles.row;
   const amount = (pick: keyof Breakdown) => (breakdown ? breakdown[pick] : null);
 
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <Text style={styles.name}>{activity.name}</Text>
-      <Text style={styles.quantity}>
-        {parseCurrency(activity.quantity, 2)}
-        {unit}
-      </Text>
+      <FitText style={styles.quantity}>{`${parseCurrency(activity.quantity, 2)}${unit}`}</FitText>
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
-      <View style={styles.row}>
+      <View style={row}>
         <AmountCard label="Mano de obra" amount={amount('manpower')} />
         <AmountCard label="Materiales" amount={amount('materials')} />
       </View>
-      <View style={styles.row}>
+      <View style={row}>
         <AmountCard label="Equipamiento" amount={amount('equipment')} />
         <AmountCard label="Total" amount={amount('total')} light />
       </View>

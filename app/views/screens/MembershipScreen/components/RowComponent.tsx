@@ -7,6 +7,7 @@ import { LabelView } from '@/views/components/membership/LabelView';
 import type { StatusLook } from '@/views/components/membership/states';
 import { StatusTag } from '@/views/components/membership/StatusTag';
 import { colors, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 type Props = {
   movement: ShownMovement;
@@ -19,6 +20,8 @@ type Props = {
 
 /** A payment or extension card; a press opens its detail. */
 export function RowComponent({ movement, amount, look, accessibilityLabel, onPress }: Props) {
+  // On a narrow window date and time go one under the other.
+  const compact = useCompact();
   return (
     // Named by what it shows (read after a spoken-only "Pago 3"), so the name holds the visible text.
     <Touch accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -29,9 +32,9 @@ export function RowComponent({ movement, amount, look, accessibilityLabel, onPre
       <LabelView label="#ID" value={movement.id} />
       {amount !== undefined ? <LabelView label="Monto" value={amount} /> : null}
       <LabelView label="Cantidad de días" value={movement.duration} />
-      <View style={styles.side}>
-        <LabelView label="Fecha" value={movement.date} style={styles.half} />
-        <LabelView label="Hora" value={movement.time} style={styles.half} />
+      <View style={compact ? null : styles.side}>
+        <LabelView label="Fecha" value={movement.date} style={compact ? null : styles.half} />
+        <LabelView label="Hora" value={movement.time} style={compact ? null : styles.half} />
       </View>
     </Touch>
   );

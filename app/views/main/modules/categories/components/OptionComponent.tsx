@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { GridTile } from '@/views/main/modules/GridTile';
 import { colors, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 export type OptionComponentProps = {
   index: number;
@@ -21,13 +22,15 @@ export function OptionComponent({
   alone = false,
   onPress,
 }: OptionComponentProps) {
+  const compact = useCompact();
   const left = index % 2 === 0;
+  const place = compact ? styles.alone : [left ? styles.left : styles.right, alone && styles.alone];
   return (
     <GridTile
       name={name}
       icon={icon}
       testIDPrefix="category"
-      style={[styles.tile, left ? styles.left : styles.right, alone && styles.alone]}
+      style={[styles.tile, place]}
       onPress={onPress}
     />
   );
@@ -39,5 +42,5 @@ const styles = StyleSheet.create({
   tile: { flex: 1, marginBottom: GAP, backgroundColor: colors.primary },
   left: { marginLeft: space.lg, marginRight: GAP / 2 },
   right: { marginLeft: GAP / 2, marginRight: space.lg },
-  alone: { marginRight: space.lg },
+  alone: { marginLeft: space.lg, marginRight: space.lg },
 });
