@@ -6,6 +6,7 @@ import { moneyText, toCents } from '@contract/money';
 import { amountValue, type BudgetItem, remove } from '@/budget/cart';
 import { colors, fontSizes, space } from '@/core/theme';
 import { FitText } from '@/views/components/FitText';
+import { useCompact } from '@/views/components/compact';
 
 const trashIcon = require('@/assets/images/trash.png');
 
@@ -31,8 +32,10 @@ export function ItemComponent({ item }: { item: BudgetItem }) {
       textColor: colors.onPrimary,
     });
 
+  // On a narrow window the delete button goes under the texts, which keep the whole width.
+  const compact = useCompact();
   return (
-    <View style={[styles.card, shadowns.shadown_1]}>
+    <View style={[styles.card, compact && styles.stacked, shadowns.shadown_1]}>
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
         {/* Figures are one word each: they shrink to fit rather than break. */}
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
     padding: space.lg,
   },
   text: { flex: 1, minWidth: 0 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   name: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.bodyLarge,

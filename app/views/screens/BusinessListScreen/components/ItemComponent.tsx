@@ -10,6 +10,7 @@ import { makeCall, openHowToGet } from '@/core/utils/links';
 import { aboveCardButton, CardButton } from '@/views/components/CardButton';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
 import { colors, fontSizes, space, tapTarget } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 const marketIcon = require('@/assets/images/market.png');
 
@@ -27,6 +28,8 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
   const badge = distanceToText(place.distance);
   const side = size === 'row' ? 50 : 46;
   const coordinate = readCoordinate(place);
+  // On a narrow window the picture goes above the texts, which keep the card's whole width.
+  const compact = useCompact();
 
   return (
     <View style={[styles.card, size === 'row' && styles.row]}>
@@ -36,14 +39,14 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
           if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
         }}
       />
-      <View style={styles.upper}>
+      <View style={[styles.upper, compact && styles.stacked]}>
         <Image
           testID={avatar ? 'business-avatar' : 'business-market-icon'}
           source={avatar ? { uri: avatar } : marketIcon}
           style={{ width: side, height: side, borderRadius: side / 2 }}
           resizeMode="cover"
         />
-        <View style={styles.texts}>
+        <View style={[styles.texts, compact && styles.stackedTexts]}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
@@ -92,6 +95,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: colors.surface, ...shadowns.shadown_2 },
   row: { marginTop: space.md, marginHorizontal: space.md },
   upper: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedTexts: { marginLeft: 0, marginTop: space.sm, alignSelf: 'stretch' },
   texts: { flex: 1, marginLeft: space.md },
   name: {
     fontFamily: fonts.bold,

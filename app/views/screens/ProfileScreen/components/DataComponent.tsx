@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from '@/views/components/FitText';
 
 type Props = { label: string; value: string };
 
@@ -10,7 +11,12 @@ export function DataComponent({ label, value }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {/* A value without spaces (an e-mail address, a number) shrinks rather than breaks. */}
+      {/\s/.test(value.trim()) ? (
+        <Text style={styles.value}>{value}</Text>
+      ) : (
+        <FitText style={styles.value}>{value}</FitText>
+      )}
     </View>
   );
 }
