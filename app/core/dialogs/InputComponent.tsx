@@ -15,7 +15,7 @@ import {
 
 import { fonts, getSemiboldFont } from '../utils/fonts';
 import { Touch } from './Touch';
-import { colors, fontSizes, space } from '../theme';
+import { colors, fontSizes, space, tapTarget } from '../theme';
 
 const eyeIcon = require('@/assets/images/eye.png');
 const eyeOffIcon = require('@/assets/images/eye_off.png');
@@ -124,8 +124,15 @@ const styles = StyleSheet.create({
   },
   error: { borderColor: colors.danger, borderWidth: 1.5 },
   locked: { borderColor: colors.border, borderWidth: 1 },
-  text: { flex: 1, padding: 0, fontFamily: fonts.medium, fontSize: fontSizes.bodyLarge },
+  // minWidth 0: a browser's text field is some twenty characters wide unless told it may shrink.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+  },
   tall: { height: 80, textAlignVertical: 'top' },
-  eye: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  eye: { width: tapTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   eyeIcon: { width: 22, height: 22 },
 });

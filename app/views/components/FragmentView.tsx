@@ -1,6 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appState } from '@/core/state';
 import { fonts } from '@/core/utils/fonts';
@@ -20,11 +29,15 @@ export type FragmentViewProps = {
   /** The screen's navigator, for the default back action; the nearest one is used when left out. */
   navigation?: BackNavigator;
   rightComponent?: () => ReactNode;
+  /** the trailing piece holds several buttons: on a small phone the title gets a row of its own */
+  wideTrailing?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 const LONG_TITLE = 10;
+/** The width under which a title beside several trailing buttons would have to shrink. */
+const WIDE_TRAILING_ROOM = 360;
 const TRAILING_INSET = 12;
 
 /** Screen frame: a bar with the back button, the title and an optional trailing piece, above the content. */
@@ -34,6 +47,7 @@ export function FragmentView({
   onBack,
   navigation,
   rightComponent,
+  wideTrailing = false,
   style,
   children,
 }: FragmentViewProps) {
@@ -42,9 +56,25 @@ export function FragmentView({
   const textColor = titleColor ?? colors.text;
   const white = textColor === colors.onPrimary;
   const top = appState.paddingTop;
-  // On a narrow window the title takes a row of its own under the buttons.
+  // On a narrow window, or a small phone with several buttons, the title gets a row of its own.
+  const { width } = useWindowDimensions();
   const compact = useCompact();
-  const heading = (
+  const titleBelow = compact || (wideTrailing && width < WIDE_TRAILING_ROOM);
+  const heading = titleBelow ? (
+    // A row of its own: a long title wraps at its spaces, at a size that keeps each word whole.
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      style={[
+        styles.title,
+        styles.ownRowTitle,
+        { color: textColor },
+        compact && styles.compactTitle,
+      ]}
+    >
+      {title}
+    </Text>
+  ) : (
     <FitText
       accessibilityRole="header"
       aria-level={1}
@@ -71,7 +101,9 @@ export function FragmentView({
 
   return (
     <View style={[styles.container, style]}>
-      <View style={[styles.bar, { paddingTop: top, minHeight: top + 48 }]}>
+      <View
+        style={[styles.bar, compact && styles.wrapping, { paddingTop: top, minHeight: top + 48 }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
@@ -84,10 +116,12 @@ export function FragmentView({
             resizeMode="contain"
           />
         </Pressable>
-        {compact ? <View style={styles.fill} /> : heading}
-        {rightComponent ? <View style={styles.trailing}>{rightComponent()}</View> : null}
+        {titleBelow ? <View style={styles.fill} /> : heading}
+        {rightComponent ? (
+          <View style={[styles.trailing, compact && styles.trailingEnd]}>{rightComponent()}</View>
+        ) : null}
       </View>
-      {compact ? <View style={styles.titleRow}>{heading}</View> : null}
+      {titleBelow ? <View style={styles.titleRow}>{heading}</View> : null}
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -104,6 +138,11 @@ const styles = StyleSheet.create({
   trailing: { marginEnd: TRAILING_INSET, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1 },
   fill: { flex: 1 },
+  ownRowTitle: { fontSize: fontSizes.display, marginRight: 0 },
+  compactTitle: { fontSize: fontSizes.titleLarge },
+  // Narrow, buttons that do not fit beside the back button go to a line of their own.
+  wrapping: { flexWrap: 'wrap' },
+  trailingEnd: { marginStart: 'auto' },
   titleRow: { flexDirection: 'row', paddingHorizontal: space.lg },
 });
 

@@ -20,7 +20,7 @@ export function HeaderComponent({ title, rightComponent }: HeaderComponentProps)
         accessibilityRole="header"
         aria-level={1}
         style={styles.title}
-        minimumFontScale={0.4}
+        minimumFontScale={0.3}
       >
         {title}
       </FitText>

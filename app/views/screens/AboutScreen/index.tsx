@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
@@ -26,41 +26,45 @@ export default function AboutScreen({ navigation }: Props) {
 
   return (
     <FragmentView title="Acerca de" navigation={navigation}>
-      <View style={[styles.middle, { marginTop: appState.paddingBottom }]}>
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.version}>{`Versión ${version}`}</Text>
-        {rights ? <Text style={styles.rights}>{rights}</Text> : null}
-        <View style={styles.credits}>
-          {credits.map((line, i) => (
-            <Text key={`${i}:${line}`} style={styles.credit}>
-              {line}
-            </Text>
-          ))}
+      {/* Scrolls when a large font makes it taller than the window. */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={[styles.middle, { marginTop: appState.paddingBottom }]}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.version}>{`Versión ${version}`}</Text>
+          {rights ? <Text style={styles.rights}>{rights}</Text> : null}
+          <View style={styles.credits}>
+            {credits.map((line, i) => (
+              <Text key={`${i}:${line}`} style={styles.credit}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
-      <View style={[styles.bottom, { marginBottom: appState.paddingBottom + 12 }]}>
-        {socialUrl ? (
-          <ContactButton
-            icon={facebookIcon}
-            text="Velta Argentina"
-            label="Velta Argentina en redes sociales"
-            onPress={() => openURL(socialUrl)}
-          />
-        ) : null}
-        {email ? (
-          <ContactButton
-            icon={mailIcon}
-            text={email}
-            label={`Escribir a ${email}`}
-            onPress={() => openURL(`mailto:${email}`)}
-          />
-        ) : null}
-      </View>
+        <View style={[styles.bottom, { marginBottom: appState.paddingBottom + 12 }]}>
+          {socialUrl ? (
+            <ContactButton
+              icon={facebookIcon}
+              text="Velta Argentina"
+              label="Velta Argentina en redes sociales"
+              onPress={() => openURL(socialUrl)}
+            />
+          ) : null}
+          {email ? (
+            <ContactButton
+              icon={mailIcon}
+              text={email}
+              label={`Escribir a ${email}`}
+              onPress={() => openURL(`mailto:${email}`)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </FragmentView>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   icon: { width: 120, height: 120, borderRadius: 10 },
   version: {
@@ -83,5 +87,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-  bottom: { gap: space.sm, alignItems: 'center' },
+  bottom: { gap: space.sm, alignItems: 'center', paddingHorizontal: space.sm },
 });

@@ -51,7 +51,12 @@ export default function BudgetScreen({ navigation }: Props) {
 
   return (
     <KeyboardView>
-      <FragmentView title="Presupuesto" navigation={navigation} rightComponent={() => <Options />}>
+      <FragmentView
+        title="Presupuesto"
+        navigation={navigation}
+        rightComponent={() => <Options />}
+        wideTrailing
+      >
         <FlatList
           data={items ?? []}
           keyExtractor={(item) => item.hash}

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  compactName: { fontSize: fontSizes.headline },
+  compactName: { fontSize: fontSizes.headline, lineHeight: 32 },
   name: {
     marginTop: space.sm,
     fontFamily: fonts.bold,
