@@ -1,16 +1,21 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
-import { config } from '../core/config';
+import { config } from './config';
 import type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';
 
-export type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';
+export type { GoogleSignInService } from './googleSignIn.types';
 
 let configured = false;
 
 function configure(): void {
   if (configured) return;
   try {
-    GoogleSignin.configure({ webClientId: config.googleWebClientId, offlineAccess: true });
+    GoogleSignin.configure({
+      webClientId: config.googleWebClientId,
+      // Android reads its client from google-services.json; iOS needs it named here.
+      ...(config.googleIosClientId ? { iosClientId: config.googleIosClientId } : {}),
+      offlineAccess: true,
+    });
     configured = true;
   } catch {
     // Left unconfigured: the sign-in below then fails and the caller shows nothing.

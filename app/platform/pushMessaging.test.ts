@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import { NOTIFICATIONS_RATIONALE } from '../notifications/devices';
+import { NOTIFICATIONS_RATIONALE } from '@/notifications/devices';
 import { BACKGROUND_MESSAGE_TASK, pushMessaging } from './pushMessaging';
 
 jest.mock('expo-notifications', () => ({
@@ -49,6 +49,18 @@ test.each([
     }
   }
 );
+
+test.each([
+  ['android', 'fcm-token-1'],
+  ['ios', null],
+])('on %s the push token is %p', async (os, expected) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  (Notifications.getDevicePushTokenAsync as jest.Mock).mockResolvedValue({
+    type: os,
+    data: os === 'ios' ? 'ab'.repeat(32) : 'fcm-token-1',
+  });
+  await expect(pushMessaging.getToken()).resolves.toBe(expected);
+});
 
 describe('data-message handlers', () => {
   const mocked = Notifications as jest.Mocked<typeof Notifications>;

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { TABLES_CHILD_FIRST } from '../src/db';
+import { TABLES_CHILD_FIRST } from '../src/db/db';
 import { killChild, startChild } from './child';
 import {
   devCode,
@@ -364,8 +364,9 @@ function fire(url: string, init: RequestInit): Sent {
 test('a service killed during payments and budget creation restarts with each payment settled once or still pending', async (t) => {
   const dir = tempDir();
   const dbPath = path.join(dir, 'velta.db');
-  // The allowance of budgets is not what this is about (on PostgreSQL it outlives the process).
-  const env = { BUDGET_RATE_LIMIT: '1000' };
+  // The allowance of budgets is not what this is about (on PostgreSQL it outlives the process),
+  // nor the cap on one user's pending payments: all twelve stay open to be paid.
+  const env = { BUDGET_RATE_LIMIT: '1000', PENDING_PAYMENTS_PER_USER: '12' };
   let service = await startChild(dbPath, env);
   try {
     const post = async (pathname: string, body: unknown, token?: string) =>

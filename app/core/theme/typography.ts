@@ -14,4 +14,4 @@ export const fontSizes = {
   giant: 48,
 } as const;
 
-export { fonts, getSemiboldFont } from '../utils/fonts';
+export { fonts } from '../utils/fonts';

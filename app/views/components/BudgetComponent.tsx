@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
     lineHeight: 14,
   },
 });
-
-export default BudgetComponent;

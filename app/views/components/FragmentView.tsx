@@ -145,5 +145,3 @@ const styles = StyleSheet.create({
   trailingEnd: { marginStart: 'auto' },
   titleRow: { flexDirection: 'row', paddingHorizontal: space.lg },
 });
-
-export default FragmentView;

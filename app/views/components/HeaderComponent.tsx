@@ -29,8 +29,6 @@ export function HeaderComponent({ title, rightComponent }: HeaderComponentProps)
   );
 }
 
-export default HeaderComponent;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -76,8 +76,6 @@ export function ImageFade({ skeleton, customStyle, onLoad, ...picture }: ImageFa
   );
 }
 
-export default ImageFade;
-
 const styles = StyleSheet.create({
   skeleton: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.skeleton },
   waitingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

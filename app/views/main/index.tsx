@@ -30,7 +30,7 @@ import {
 } from '@/core/store';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
@@ -283,8 +283,6 @@ export function MainScreen() {
     </View>
   );
 }
-
-export default MainScreen;
 
 const styles = StyleSheet.create({
   // The hidden update prompt waits below the bottom edge; it must not extend the page.

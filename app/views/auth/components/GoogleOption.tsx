@@ -1,27 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
-import { storeAuthorizationToken, storeUserData } from '@/core/store';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { loginExternal } from '@/services/auth';
-import { loginSuccess } from '../loginSuccess';
-import type { AuthViewName } from '../types';
 import { ButtonComponent } from './ButtonComponent';
+import { finishSignIn, type SignInHandlers, useSignInPress } from './finishSignIn';
 
 const googleIcon = require('@/assets/images/google.png');
 
-export type GoogleOptionProps = {
-  go: (view: AuthViewName) => void;
-  setData: (name: string, surname: string) => void;
-};
+export type GoogleOptionProps = SignInHandlers;
 
 /**
  * Google sign-in exchanged for a session of the service. A missing Google service,
  * a cancelled or failed sign-in and a refused exchange all end without a message.
  */
 export function GoogleOption({ go, setData }: GoogleOptionProps) {
-  const running = useRef(false);
-
   useEffect(() => {
     googleSignIn.configure();
   }, []);
@@ -37,27 +30,10 @@ export function GoogleOption({ go, setData }: GoogleOptionProps) {
       hideLoader();
       return;
     }
-    const { token, user, verified } = reply.value;
-    await storeUserData(user);
-    await storeAuthorizationToken(token);
-    if (verified) {
-      loginSuccess();
-      return;
-    }
-    setData(user.name ?? '', user.surname ?? '');
-    go('validation');
-    hideLoader();
+    await finishSignIn(reply.value, { go, setData });
   };
 
-  const onPress = () => {
-    if (running.current) return;
-    running.current = true;
-    signIn()
-      .catch(() => hideLoader())
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const onPress = useSignInPress(signIn);
 
   return <ButtonComponent text="Ingresar con Google" icon={googleIcon} callback={onPress} />;
 }

@@ -11,7 +11,7 @@ import {
 } from '@/core/store';
 import { appState } from '@/core/state';
 import { fonts } from '@/core/utils/fonts';
-import { getShortUserProfile } from '@/core/utils/profile';
+import { getShortUserProfile } from '@/views/auth/profile';
 import { validation } from '@/services/users';
 import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';

@@ -77,8 +77,6 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   );
 }
 
-export default RegionsComponent;
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   header: { paddingHorizontal: space.lg, paddingBottom: space.lg },

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { appState } from '@/core/state';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';

@@ -108,8 +108,6 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   );
 }
 
-export default BusinessProfileScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },

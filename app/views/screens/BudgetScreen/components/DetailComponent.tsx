@@ -7,7 +7,7 @@ import { appState } from '@/core/state';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { runGated, useMembershipEnabled } from '@/membership';
-import { NEEDS_CONNECTION } from '../../BudgetPDFScreen/budgetPdf';
+import { NEEDS_CONNECTION } from '@/budget/budgetPdf';
 import { colors, fontSizes, space } from '@/core/theme';
 import { TextButton } from '@/views/components/TextButton';
 import { useCompact } from '@/views/components/compact';

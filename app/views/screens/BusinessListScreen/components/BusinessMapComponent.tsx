@@ -142,8 +142,6 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
   );
 }
 
-export default BusinessMapComponent;
-
 const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: colors.surface },
   footer: { position: 'absolute', left: 0, right: 0 },

@@ -130,8 +130,6 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
   );
 }
 
-export default CarouselComponent;
-
 const styles = StyleSheet.create({
   item: { paddingRight: space.md, paddingVertical: space.xs },
 });

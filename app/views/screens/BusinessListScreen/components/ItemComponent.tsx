@@ -89,8 +89,6 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
   );
 }
 
-export default ItemComponent;
-
 const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: colors.surface, ...shadowns.shadown_2 },
   row: { marginTop: space.md, marginHorizontal: space.md },
