@@ -3,7 +3,11 @@ import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 
 import { Listeners, useListener } from '../events';
 import { hideTranslateDialog } from './commands';
-import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
+import {
+  type FloatTranslateHandle,
+  FloatTranslateComponent,
+  shownBottomOf,
+} from './FloatTranslateComponent';
 import { KeyboardView } from './KeyboardView';
 import { overlayIcons } from './overlayIcons';
 import { createSheetPresence, SheetPresenceContext } from './sheetPresence';
@@ -14,6 +18,7 @@ import { isRecord } from '../records';
 import { colors, space, tapTarget } from '../theme';
 
 const closeIcon = overlayIcons.close;
+const SHEET_MARGIN_TOP = 8;
 
 type Sheet = { component: ReactNode; close: boolean };
 
@@ -31,7 +36,10 @@ function FloatTranslateDialogComponent() {
   const later = useTimers();
   // Tells the content when the panel is fully in: only then can a field take focus.
   const presence = useState(createSheetPresence)[0];
-  const { attach, measure } = useBottomControls(sheet != null);
+  const { onLayout: reportLayout } = useBottomControls(
+    shownBottomOf(SHEET_MARGIN_TOP),
+    sheet != null
+  );
 
   const fadeBackdrop = useCallback(
     (toValue: number) => {
@@ -90,13 +98,10 @@ function FloatTranslateDialogComponent() {
         <FloatTranslateComponent
           ref={panel}
           marginBottom={40}
-          marginTop={8}
-          onShown={() => {
-            presence.shown();
-            measure();
-          }}
+          marginTop={SHEET_MARGIN_TOP}
+          onShown={presence.shown}
         >
-          <View ref={attach} onLayout={measure}>
+          <View onLayout={reportLayout}>
             {sheet.close ? (
               <TouchableOpacity
                 accessibilityRole="button"

@@ -8,7 +8,11 @@ export {
 } from './commands';
 export { BottomSheetHost } from './BottomSheetHost';
 export { FadeView } from './FadeView';
-export { FloatTranslateComponent, type FloatTranslateHandle } from './FloatTranslateComponent';
+export {
+  FloatTranslateComponent,
+  type FloatTranslateHandle,
+  shownBottomOf,
+} from './FloatTranslateComponent';
 export { KeyboardView } from './KeyboardView';
 export { LoaderView } from './LoaderView';
 export { PaginatorView } from './PaginatorView';

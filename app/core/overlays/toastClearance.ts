@@ -1,6 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
-  type ComponentRef,
   useCallback,
   useContext,
   useEffect,
@@ -9,9 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Dimensions, type View } from 'react-native';
-
-type Box = ComponentRef<typeof View>;
+import type { LayoutChangeEvent } from 'react-native';
 
 // How far up from the window's bottom edge the controls laid along it reach, per owner: a
 // screen's bottom bar, the tab footer, an open sheet. A toast rises above the highest of them.
@@ -65,32 +62,33 @@ function useScreenFocused(): boolean {
 }
 
 /**
- * For a group of controls along the bottom edge (a bar of buttons, the tab footer, a sheet):
- * give the returned `attach` as `ref` and `measure` as `onLayout` to its box, and toasts keep
- * above it while it is shown and its screen is on top.
+ * For a group of controls along the bottom edge (a bar of buttons, the tab footer, a sheet) that
+ * sits `bottom` points above the window's bottom edge: give the returned `onLayout` to its box,
+ * and toasts keep above it while it is shown and its screen is on top. The reach is its offset
+ * plus its laid-out height, known as soon as it is laid out, never read from a box mid-slide.
  */
-export function useBottomControls(shown = true) {
+export function useBottomControls(bottom: number, shown = true) {
   const owner = useId();
-  const box = useRef<Box | null>(null);
+  const height = useRef(0);
   const active = useScreenFocused() && shown;
 
-  const measure = useCallback(() => {
-    if (!active) return;
-    box.current?.measureInWindow((_x, y, _width, height) => {
-      if (height <= 0) return;
-      reportBottomControls(owner, Math.max(0, Dimensions.get('window').height - y));
-    });
-  }, [active, owner]);
+  const report = useCallback(() => {
+    if (active && height.current > 0) reportBottomControls(owner, bottom + height.current);
+  }, [active, bottom, owner]);
 
   useEffect(() => {
-    if (active) measure();
+    if (active) report();
     else clearBottomControls(owner);
     return () => clearBottomControls(owner);
-  }, [active, measure, owner]);
+  }, [active, owner, report]);
 
-  const attach = useCallback((node: Box | null) => {
-    box.current = node;
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      height.current = event.nativeEvent.layout.height;
+      report();
+    },
+    [report]
+  );
 
-  return { attach, measure };
+  return { onLayout };
 }

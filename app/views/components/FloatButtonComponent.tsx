@@ -12,6 +12,7 @@ import {
 import {
   FloatTranslateComponent,
   type FloatTranslateHandle,
+  shownBottomOf,
   useBottomControls,
 } from '@/core/overlays';
 import { getSemiboldFont } from '@/core/utils/fonts';
@@ -38,7 +39,7 @@ export function FloatButtonComponent({
 }: FloatButtonComponentProps) {
   const slide = useRef<FloatTranslateHandle>(null);
   const [shown, setShown] = useState(false);
-  const { attach, measure } = useBottomControls(shown);
+  const { onLayout: reportLayout } = useBottomControls(shownBottomOf(), shown);
   const { width } = useWindowDimensions();
   useImperativeHandle(
     ref,
@@ -56,9 +57,9 @@ export function FloatButtonComponent({
   );
 
   return (
-    <FloatTranslateComponent ref={slide} onShown={measure}>
+    <FloatTranslateComponent ref={slide}>
       <Pressable
-        ref={attach}
+        onLayout={reportLayout}
         accessibilityRole="button"
         accessibilityLabel={typeof children === 'string' ? children : undefined}
         onPress={callback}

@@ -39,7 +39,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
     () => navigation.goBack()
   );
   const file = useRef<string | null>(null);
-  const { attach, measure } = useBottomControls(budget != null);
+  const { onLayout: reportLayout } = useBottomControls(0, budget != null);
 
   const shareFile = () => {
     if (!budget) return;
@@ -111,8 +111,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       </FragmentView>
       {budget ? (
         <View
-          ref={attach}
-          onLayout={measure}
+          onLayout={reportLayout}
           style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
         >
           <TextButton

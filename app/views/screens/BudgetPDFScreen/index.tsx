@@ -38,7 +38,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [url, setUrl] = useState<string | null>(null);
   const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
-  const { attach, measure } = useBottomControls(shared != null);
+  const { onLayout: reportLayout } = useBottomControls(0, shared != null);
   const address = useRef<string | null>(null);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
   const file = useRef<string | null>(null);
@@ -134,8 +134,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
       </FragmentView>
       {shared ? (
         <View
-          ref={attach}
-          onLayout={measure}
+          onLayout={reportLayout}
           style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
         >
           <Touch

@@ -10,11 +10,10 @@ type Props = { entries: readonly FooterEntry[]; onSelect: (name: FooterEntry['na
 
 /** The tab switcher: one option per entry, none marked as selected. */
 export function FooterComponent({ entries, onSelect }: Props) {
-  const { attach, measure } = useBottomControls();
+  const { onLayout: reportLayout } = useBottomControls(0);
   return (
     <View
-      ref={attach}
-      onLayout={measure}
+      onLayout={reportLayout}
       style={[styles.bar, { paddingBottom: appState.paddingBottom }]}
       accessibilityRole="tablist"
     >

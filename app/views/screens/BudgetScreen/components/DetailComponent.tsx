@@ -19,7 +19,7 @@ import { FitText } from '@/views/components/FitText';
  */
 export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
   const enabled = useMembershipEnabled();
-  const { attach, measure } = useBottomControls();
+  const { onLayout: reportLayout } = useBottomControls(appState.paddingBottom + 12);
   const compact = useCompact();
   const generate = () => {
     if (isOnline()) runGated(enabled, submit);
@@ -27,8 +27,7 @@ export function DetailComponent({ total, submit }: { total: number; submit: () =
   };
   return (
     <View
-      ref={attach}
-      onLayout={measure}
+      onLayout={reportLayout}
       style={[
         styles.card,
         compact && styles.stacked,
