@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { isOnline } from '@/core/connection';
-import { Touch } from '@/core/dialogs';
 import { FadeView, type FadeHandle, showErrorToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { fonts } from '@/core/utils/fonts';
 import { type SharedBudget, shareBudgetLink } from '@/budget/shareLink';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
@@ -26,6 +24,7 @@ import {
 import { HeaderButton } from '@/views/components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
 import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
@@ -137,15 +136,14 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
           onLayout={reportLayout}
           style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
         >
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Compartir enlace"
+          <TextButton
+            label="Compartir enlace"
+            tone="secondary"
+            icon={linkIcon}
             onPress={() => void shareBudgetLink(shared)}
             style={styles.linkButton}
-          >
-            <Image source={linkIcon} style={styles.linkIcon} resizeMode="contain" />
-            <Text style={styles.linkText}>Compartir enlace</Text>
-          </Touch>
+            textStyle={styles.linkText}
+          />
         </View>
       ) : null}
       {loading ? (
@@ -161,19 +159,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   bar: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.surface },
-  linkButton: {
-    flexDirection: 'row',
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  linkIcon: { width: 18, height: 18, marginRight: 6 },
-  linkText: {
-    color: colors.onPrimary,
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.small,
-    textTransform: 'uppercase',
-  },
+  linkButton: { borderRadius: 24 },
+  linkText: { fontSize: fontSizes.small },
 });
