@@ -8,6 +8,8 @@ export const fontSizes = {
   subtitle: 16,
   title: 18,
   titleLarge: 20,
+  /** a short money total in its bar */
+  amount: 22,
   headline: 24,
   display: 28,
   hero: 36,

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogFrame } from '@/core/dialogs';
+import { DialogFrame, Touch } from '@/core/dialogs';
 import { hideTranslateDialog, showTranslateDialog } from '@/core/overlays';
 import { fonts } from '@/core/utils/fonts';
 import { colors, fontSizes, space } from '@/core/theme';
@@ -8,13 +9,21 @@ import { TextButton } from '@/views/components/TextButton';
 
 export type CopyChoice = 'replace' | 'append';
 
-type Props = { lines: number; inCart: number; choose: (how: CopyChoice) => void };
+type Props = {
+  lines: number;
+  inCart: number;
+  /** whether the budget has a client, an address, a markup, IVA or terms to offer */
+  hasFields: boolean;
+  /** `withFields`: the budget's own fields go into the form too */
+  choose: (how: CopyChoice, withFields: boolean) => void;
+};
 
 /** Asks how the budget's lines go into the cart: in place of what it holds, or after it. */
-export function CopyChoiceComponent({ lines, inCart, choose }: Props) {
+export function CopyChoiceComponent({ lines, inCart, hasFields, choose }: Props) {
+  const [withFields, setWithFields] = useState(hasFields);
   const pick = (how: CopyChoice) => {
     hideTranslateDialog();
-    choose(how);
+    choose(how, withFields);
   };
   const what = lines === 1 ? '1 tarea' : `${lines} tareas`;
   return (
@@ -27,6 +36,20 @@ export function CopyChoiceComponent({ lines, inCart, choose }: Props) {
           ? `Se copian ${what} al presupuesto. Ya tenés ${inCart === 1 ? '1 tarea' : `${inCart} tareas`} en el presupuesto actual.`
           : `Se copian ${what} al presupuesto.`}
       </Text>
+      {hasFields ? (
+        <Touch
+          accessibilityRole="checkbox"
+          accessibilityLabel="Copiar también cliente, dirección, gastos generales, IVA y condiciones"
+          accessibilityState={{ checked: withFields }}
+          onPress={() => setWithFields((now) => !now)}
+          style={styles.check}
+        >
+          <Text style={styles.box}>{withFields ? '☑' : '☐'}</Text>
+          <Text style={styles.checkText}>
+            Copiar también cliente, dirección, gastos generales, IVA y condiciones
+          </Text>
+        </Touch>
+      ) : null}
       {inCart > 0 ? (
         <>
           <TextButton
@@ -74,6 +97,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: space.sm,
   },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  box: { fontSize: fontSizes.titleLarge, color: colors.secondary, marginRight: space.sm },
+  checkText: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
   button: { marginTop: space.md, minHeight: 52, paddingHorizontal: space.md },
   buttonText: { fontSize: fontSizes.body },
 });

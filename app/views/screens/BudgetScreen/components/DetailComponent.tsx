@@ -1,49 +1,57 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isOnline } from '@/core/connection';
 import { shadowns } from '@/core/dialogs';
-import { showErrorToast, useBottomControls } from '@/core/overlays';
+import { useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
-import { runGated, useMembershipEnabled } from '@/membership';
-import { NEEDS_CONNECTION } from '@/budget/budgetPdf';
 import { colors, fontSizes, space } from '@/core/theme';
 import { TextButton } from '@/views/components/TextButton';
-import { useCompact } from '@/views/components/compact';
-import { FitText } from '@/views/components/FitText';
 
 /**
- * The floating total bar with "Generar", which needs an active membership and a connection (the
- * service composes the PDF); without one the cart stays as it is for the next try.
+ * How the total fits the bar without a break inside the number, from 320 px up: a short one beside
+ * "Generar", a long one on its own row above it in a smaller size.
  */
-export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
-  const enabled = useMembershipEnabled();
+export function totalLayout(text: string): { fontSize: number; ownRow: boolean } {
+  if (text.length <= 14) return { fontSize: fontSizes.amount, ownRow: false };
+  if (text.length <= 19) return { fontSize: fontSizes.titleLarge, ownRow: true };
+  return { fontSize: fontSizes.bodyLarge, ownRow: true };
+}
+
+/**
+ * The floating total bar with "Generar". `generate` decides what a press does (membership and
+ * connection); `onHeight` reports the bar's height so the list can end above it.
+ */
+export function DetailComponent({
+  total,
+  generate,
+  onHeight,
+}: {
+  total: number;
+  generate: () => void;
+  onHeight?: (height: number) => void;
+}) {
+  const text = `$ ${parseCurrency(total, 2)}`;
+  const layout = totalLayout(text);
+  // Toasts rise above the bar.
   const { onLayout: reportLayout } = useBottomControls(appState.paddingBottom + 12);
-  const compact = useCompact();
-  const generate = () => {
-    if (isOnline()) runGated(enabled, submit);
-    else showErrorToast(NEEDS_CONNECTION);
-  };
   return (
     <View
-      onLayout={reportLayout}
-      style={[
-        styles.card,
-        compact && styles.stacked,
-        shadowns.shadown_4,
-        { bottom: appState.paddingBottom + 12 },
-      ]}
+      onLayout={(event) => {
+        reportLayout(event);
+        onHeight?.(event.nativeEvent.layout.height);
+      }}
+      style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}
     >
-      <View style={[styles.total, compact && styles.stackedTotal]}>
+      <View style={[styles.total, layout.ownRow ? styles.ownRow : null]}>
         <Text style={styles.label}>Total</Text>
-        <FitText
-          style={styles.value}
-          minimumFontScale={0.5}
-          accessibilityLabel={`Total $ ${parseCurrency(total, 2)}`}
+        <Text
+          numberOfLines={1}
+          style={[styles.value, { fontSize: layout.fontSize }]}
+          accessibilityLabel={`Total ${text}`}
         >
-          {`$ ${parseCurrency(total, 2)}`}
-        </FitText>
+          {text}
+        </Text>
       </View>
       <TextButton label="Generar" onPress={generate} style={styles.button} />
     </View>
@@ -56,22 +64,22 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     backgroundColor: colors.surface,
     borderRadius: 16,
     padding: space.md,
     paddingLeft: 18,
   },
-  // On a narrow window the total goes above the button.
-  stacked: { flexDirection: 'column', alignItems: 'stretch', paddingLeft: space.md },
-  total: { flex: 1, minWidth: 0, marginRight: space.sm },
-  stackedTotal: { flex: 0, marginRight: 0, marginBottom: space.sm },
+  total: { flex: 1, minWidth: 0 },
+  ownRow: { flexBasis: '100%', marginBottom: space.sm },
   label: {
     fontFamily: getSemiboldFont(),
     fontSize: fontSizes.caption,
     color: colors.muted,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge, color: colors.text },
+  value: { fontFamily: fonts.bold, color: colors.text },
   button: { borderRadius: 24, paddingHorizontal: 22 },
 });
