@@ -269,7 +269,10 @@ test('a toast raised just after another stays readable and covers no fixed contr
     await toast.waitFor();
     const refused = await settled(toast);
     for (const control of await reachableControls(page, { fixed: true }))
-      assert.ok(!overlaps(refused, control.box), `the toast covers "${control.name}"`);
+      assert.ok(
+        !overlaps(refused, control.box),
+        `the toast ${JSON.stringify(refused)} covers "${control.name}" ${JSON.stringify(control.box)}`
+      );
 
     // Back on the budget, offline, while that toast is still up: "Generar" raises another,
     // which keeps its own time on screen and sits above the button.

@@ -5,6 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const axeSource: string = require('axe-core').source;
 
+/** Longer than any slide or fade of the app (150 ms). */
+const STILL_FOR_MS = 250;
+
 export type Box = { x: number; y: number; width: number; height: number };
 
 /**
@@ -167,19 +170,26 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   });
 }
 
-/** Waits until the locator's box holds still for a few frames (a screen sliding in, a toast rising). */
+/**
+ * Waits until the locator's box holds still (a screen sliding in, a toast rising): the same over
+ * a few frames spanning longer than a slide, since a busy page can paint a slide's frame twice.
+ */
 export async function settled(locator: Locator): Promise<Box> {
   const handle = await locator.elementHandle();
-  await locator.page().waitForFunction(async (el) => {
-    if (!el) return false;
-    const tops: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const r = el.getBoundingClientRect();
-      tops.push(r.top * 10_000 + r.left);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    return tops.every((t) => t === tops[0]);
-  }, handle);
+  await locator.page().waitForFunction(
+    async ({ el, span }) => {
+      if (!el) return false;
+      const tops: number[] = [];
+      const start = performance.now();
+      while (tops.length < 3 || performance.now() - start < span) {
+        const r = el.getBoundingClientRect();
+        tops.push(r.top * 10_000 + r.left);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return tops.every((t) => t === tops[0]);
+    },
+    { el: handle, span: STILL_FOR_MS }
+  );
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box;
