@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/core/navigation';
+import { formatDay } from '@/core/utils/dates';
 import { fonts } from '@/core/utils/fonts';
 import { get } from '@/services/memberships';
 import { answer, isFirstLoad, Scopes, useViewKey } from '@/services/queryClient';
 import { underBlackLoader } from '@/views/components/useDetailQuery';
-import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership/remaining';
+import { remainingTimeText, showsExtendButton } from '@/membership/remaining';
 import { colors, fontSizes, space } from '@/core/theme';
 import { TextButton } from '@/views/components/TextButton';
 
@@ -28,7 +29,7 @@ export function DetailComponent() {
 
   const active = record.is_enabled;
   const ink = active ? colors.text : colors.onPrimary;
-  const ends = active ? formatExpiry(record.expires_on, 'DD/MM/YYYY') : undefined;
+  const ends = active ? formatDay(record.expires_on) : undefined;
   const action = active ? 'Extender' : 'Activar';
 
   return (
