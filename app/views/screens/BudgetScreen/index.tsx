@@ -13,6 +13,7 @@ import { cartTotal } from '@/budget/cart';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { HistoryComponent } from './components/HistoryComponent';
+import { MaterialsComponent } from './components/MaterialsComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
@@ -25,6 +26,7 @@ function Options() {
   return (
     <View style={styles.options}>
       <HistoryComponent />
+      <MaterialsComponent />
       <AddComponent />
       <CleanComponent />
     </View>
