@@ -36,7 +36,7 @@ export type MaterialList = {
   custom: string[];
   /** activity lines whose quantity is not a number, as "name (quantity)" */
   skipped: string[];
-  /** activity lines whose activity has no recipe */
+  /** activity lines whose activity has no recipe loaded */
   withoutRecipe: string[];
 };
 
@@ -154,7 +154,8 @@ export function materialList(
       continue;
     }
     const recipe = recipes.get(String(line.activity_id));
-    if (!recipe || recipe.lines.length === 0) {
+    // An empty recipe is a task that takes no materials (an excavation); none is one not loaded.
+    if (!recipe) {
       result.withoutRecipe.push(name);
       continue;
     }

@@ -92,6 +92,7 @@ const reply = materials.list.reply.parse({
     },
     { activity_id: 11, lines: [{ material_id: 5, quantity: 2.2, waste: 10 }] },
     { activity_id: 12, lines: [{ material_id: 6, quantity: 0.2, waste: 10 }] },
+    { activity_id: 13, lines: [] },
   ],
 });
 
@@ -188,6 +189,7 @@ describe('list of materials', () => {
         ringBeam(6),
         { activity_id: null, name: 'Flete', quantity: 1, unit: 'gl' },
         { activity_id: 99, name: 'Replanteo', quantity: 100, unit: 'm²' },
+        { activity_id: 13, name: 'Excavación de zanjas', quantity: 12, unit: 'm³' },
         paint(10),
       ],
       // 6 × 2,2 × 1,1 = 14,52 kg → 4 bars; 10 × 0,2 × 1,1 = 2,2 l → one 4 l can.
