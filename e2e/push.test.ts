@@ -50,7 +50,7 @@ let stack: Stack;
 async function velta(...args: string[]): Promise<string> {
   const { stdout } = await run(
     process.execPath,
-    ['--import', 'tsx', 'server/src/cli.ts', ...args],
+    ['--import', 'tsx', 'server/src/cli/main.ts', ...args],
     {
       cwd: root,
       env: {

@@ -4,7 +4,7 @@
 // Run: node --import tsx bench/server/pdf.bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { composeBudgetPdf, type BudgetPdfItem } from '../../server/src/pdf';
+import { composeBudgetPdf, type BudgetPdfItem } from '../../server/src/budgets/pdf';
 
 function items(count: number): BudgetPdfItem[] {
   return Array.from({ length: count }, (_, i) =>

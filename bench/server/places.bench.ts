@@ -5,7 +5,7 @@
 // within twice the time of 100.
 // Run: node --import tsx bench/server/places.bench.ts   (VELTA_BENCH_SECONDS: seconds per target, default 5)
 import Database from 'better-sqlite3';
-import { openDb } from '../../server/src/db';
+import { openDb } from '../../server/src/db/db';
 import { seedIfEmpty } from '../../server/src/seed';
 import { startBare, type Bare } from './bare';
 import {

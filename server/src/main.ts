@@ -1,7 +1,7 @@
 import { buildServer } from './app';
-import { openRealtime } from './realtimeSetup';
-import { loadSecrets } from './secrets';
-import { readSettings } from './settings';
+import { openRealtime } from './realtime/open';
+import { loadSecrets } from './config/secrets';
+import { readSettings } from './config/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();

@@ -3,7 +3,7 @@
 // limited, with a Spanish 429 and Retry-After.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PdfQueueFull, pdfPool } from '../src/pdf';
+import { PdfQueueFull, pdfPool } from '../src/budgets/pdf';
 import { startService } from './helpers';
 
 const bigBudget = (n: number) => ({

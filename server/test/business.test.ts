@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { haversine } from '../src/repos/geo';
+import { haversine } from '../src/places/geo';
 import { BUSINESSES, BUSINESS_TYPES } from '../src/seed/records';
 import { startService, type TestService } from './helpers';
 

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { dbEnv, startService, type TestService } from './helpers';
 
 const run = promisify(execFile);
-const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
+const CLI = path.join(__dirname, '..', 'src', 'cli', 'main.ts');
 
 describe('dev CLI against the running service', () => {
   let s: TestService;

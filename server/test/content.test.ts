@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { signChannelAuth } from '../src/adapters';
+import { signChannelAuth } from '../src/realtime';
 import { startService, type TestService } from './helpers';
 
 describe('news, offers, videos, versions and channel authorisation', () => {

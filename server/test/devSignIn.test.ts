@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { CODE_TTL_MS } from '../src/pages/devGoogle';
+import { CODE_TTL_MS } from '../src/sessions/devGooglePage';
 import { devCode, startService, type TestService } from './helpers';
 
 const codeRows = async (s: TestService) =>

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { TABLES_CHILD_FIRST } from '../src/db';
+import { TABLES_CHILD_FIRST } from '../src/db/db';
 import { killChild, startChild } from './child';
 import {
   devCode,

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { buildServer, type ServerDeps, type VeltaServer } from '../src/app';
-import type { PushMessage, PushToken } from '../src/adapters';
-import { openDb, type Db } from '../src/db';
-import { readSettings } from '../src/settings';
+import type { PushMessage, PushToken } from '../src/push';
+import { openDb, type Db } from '../src/db/db';
+import { readSettings } from '../src/config/settings';
 
 export type Published = { channel: string; event: string; data: unknown };
 export type Pushed = { tokens: PushToken[]; message: PushMessage };

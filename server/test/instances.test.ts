@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 
 import { buildServer, type VeltaServer } from '../src/app';
 import { startRealtime } from '../src/realtime';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/config/settings';
 import { dbEnv, devCode, onPostgres, openTestDb, postTo, rowsOf, runOn, tempDir } from './helpers';
 
 const KEY = 'velta-instances-key';

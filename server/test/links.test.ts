@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/config/settings';
 import { startService, type TestService } from './helpers';
 
 /** A POST with a Host header of our choosing (fetch does not let one be set). */

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
 
-import { openDb } from '../src/db';
-import { migrateSqlite, SCHEMA_VERSION } from '../src/migrations';
-import { usersRepo } from '../src/repos/users';
+import { openDb } from '../src/db/db';
+import { migrateSqlite, SCHEMA_VERSION } from '../src/db/migrations';
+import { usersRepo } from '../src/users/repo';
 import { tempDir } from './helpers';
 
 // Schemas that files made by earlier versions of the service stand at.

@@ -11,7 +11,7 @@ import {
   pdfSafeText,
   type BudgetPdfInput,
   type BudgetPdfItem,
-} from '../src/pdf';
+} from '../src/budgets/pdf';
 
 async function readPdf(pdf: Buffer) {
   const parser = new PDFParse({ data: pdf });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { boxAround, haversine } from '../src/repos/geo';
+import { boxAround, haversine } from '../src/places/geo';
 import { openTestDb, rowsOf, runOn, startService, type TestService } from './helpers';
 
 /** Small deterministic generator, so that a failure shows again. */

@@ -9,7 +9,7 @@ import { dbEnv, startService, type TestService } from './helpers';
 
 const execFileP = promisify(execFile);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
+const CLI = path.join(__dirname, '..', 'src', 'cli', 'main.ts');
 const RECHECK_MS = 1000; // how long the service may serve what it read before another process wrote
 
 type Price = {

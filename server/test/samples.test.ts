@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import { openDb } from '../src/db';
+import { openDb } from '../src/db/db';
 import { seedIfEmpty } from '../src/seed';
 import {
   BUSINESSES,

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { pushToUser } from '../src/notify';
+import { pushToUser } from '../src/push/notify';
 import { openTestDb, runOn, startService, type TestService } from './helpers';
 
 const DAY = 86_400_000;

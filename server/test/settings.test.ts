@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { buildServer } from '../src/app';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/config/settings';
 import { dbEnv, startService, tempDir } from './helpers';
 
 test('production needs its secrets and has no dev pages', async () => {

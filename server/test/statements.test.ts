@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { sql } from 'kysely';
 
-import { all, openDb } from '../src/db';
+import { all, openDb } from '../src/db/db';
 import { onPostgres, tempDir } from './helpers';
 
 test(

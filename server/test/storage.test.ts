@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { PDFParse } from 'pdf-parse';
 
 import { buildServer } from '../src/app';
-import { readSettings } from '../src/settings';
+import { readSettings } from '../src/config/settings';
 import { dbEnv, startService, tempDir, type TestService } from './helpers';
 
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ADMIN_HEADER } from '../src/routes/admin';
+import { ADMIN_HEADER } from '../src/admin/routes';
 import { startService, type TestService } from './helpers';
 
 const x = (n: number) => 'x'.repeat(n);

@@ -48,3 +48,9 @@ export function pagination(page: number, perPage: number, total: number): Pagina
   const count = Math.max(1, Math.ceil(total / perPage));
   return { current: page, count, next: page < count ? page + 1 : null, total, per_page: perPage };
 }
+
+/** A stored picture in the three sizes the app asks for (one file serves all three). */
+export function picture(base: string, path: string | null) {
+  const url = absolute(base, path);
+  return url ? { min: url, med: url, max: url } : null;
+}

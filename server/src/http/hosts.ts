@@ -1,5 +1,5 @@
 // The address this service is reached by, for links and for the pages' own policy.
-import type { Settings } from '../settings';
+import type { Settings } from '../config/settings';
 
 // A name of this machine: "localhost", 127.x.x.x or [::1], with an optional port.
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;

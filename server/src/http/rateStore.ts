@@ -1,8 +1,12 @@
 // Counters of @fastify/rate-limit kept in the database, so that a per-user allowance holds
 // across every instance that shares it: one fixed window per key, counted by one statement.
-import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import rateLimit, {
+  type FastifyRateLimitStore,
+  type FastifyRateLimitStoreCtor,
+} from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { one, type Db } from '../db';
+import { one, type Db } from '../db/db';
 
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
@@ -44,4 +48,15 @@ export function databaseRateStore(db: Db): FastifyRateLimitStoreCtor {
 /** Forgets the windows that ended long ago (housekeeping). */
 export async function purgeRateWindows(db: Db, before: number): Promise<void> {
   await sql`DELETE FROM rate_windows WHERE started_at < ${before}`.execute(db.kysely);
+}
+
+/**
+ * Limits are set per route (budget creation, per user). Instances sharing PostgreSQL count in it,
+ * so that an allowance holds across all of them.
+ */
+export async function registerRateLimits(fastify: FastifyInstance, db: Db): Promise<void> {
+  await fastify.register(rateLimit, {
+    global: false,
+    ...(db.engine === 'postgres' ? { store: databaseRateStore(db) } : {}),
+  });
 }

@@ -12,7 +12,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import type { BodyOf, Endpoint, SentReplyOf } from '../../../contract';
+import type { BodyOf, Endpoint, SentReplyOf } from '@contract';
 
 export type ApiApp = FastifyInstance<
   RawServerDefault,

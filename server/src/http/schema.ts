@@ -2,8 +2,8 @@
 // refusal names the first fault in the order the fields are declared: the body's kind, then a
 // missing field, then each field in turn (and within a list, its length before its entries).
 import type { z } from 'zod';
-import { isIntegerSchema, UNSAFE_TEXT_FORMAT } from '../../../contract/fields';
-import { CUIT_FORMAT, PHONE_FORMAT } from '../../../contract/users';
+import { isIntegerSchema, UNSAFE_TEXT_FORMAT } from '@contract/fields';
+import { CUIT_FORMAT, PHONE_FORMAT } from '@contract/users';
 
 /** One issue as the validator hands it over (fastify-type-provider-zod's shape). */
 export type ValidationIssue = {

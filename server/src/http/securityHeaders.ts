@@ -3,12 +3,12 @@
 // Metro bundle and its lazily loaded chunks, the dev page's script), inline styles (react-native-web
 // and leaflet set them), pictures from here and data: or blob: addresses, the PDF in a frame of
 // this service, and connections to this service and websockets to its host (realtime, push).
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
-import type { Settings } from '../settings';
+import type { Settings } from '../config/settings';
 import { serviceOrigin } from './hosts';
 
 type Directives = Record<string, (string | ((req: IncomingMessage) => string))[]>;
@@ -81,4 +81,9 @@ export function securityHeaders(
     // Map tile servers may ask who is showing their tiles.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   };
+}
+
+/** The browser's PDF viewer runs inside the document: a policy for pages would keep it from showing. */
+export function withoutPagePolicy(res: ServerResponse): void {
+  res.removeHeader('content-security-policy');
 }

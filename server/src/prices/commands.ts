@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDb, type Db, type DbTarget } from '../db';
+import { openDb, type Db, type DbTarget } from '../db/db';
 import { formatDate, formatTime } from '../http/format';
-import { priceBookRepo, type BookState, type Outcome, type VersionRow } from '../repos/priceBook';
+import { priceBookRepo, type BookState, type Outcome, type VersionRow } from './repo';
 import {
   AMOUNT_FIELDS,
   AMOUNT_LABELS,

@@ -3,7 +3,7 @@
 // socket for the token takes it out and delivers it, or a later connection to any instance does.
 // Taking is a DELETE … RETURNING, so each message is delivered once.
 import { sql } from 'kysely';
-import { all, one, type Db } from '../db';
+import { all, one, type Db } from '../db/db';
 import type { QueueLimits } from './queue';
 import type { PushMessage } from './types';
 

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   createServer as createHttpServer,
@@ -9,7 +8,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 
 import {
   type ConnectionLimits,
@@ -17,15 +16,8 @@ import {
   guardConnections,
   serverOptions,
 } from '../http/connections';
-import { verifyChannelAuth } from './auth';
-import {
-  encodeFrame,
-  errorFrame,
-  isValidChannelName,
-  parseClientFrame,
-  subscriptionField,
-  type ClientFrame,
-} from './protocol';
+import { accept, createHub, dropAll, publish, sweepIdle, type Hub } from './hub';
+import { errorFrame } from './protocol';
 import type { Realtime } from './types';
 
 export type RealtimeOptions = {
@@ -59,22 +51,10 @@ const DEFAULT_TIMINGS: RealtimeTimings = {
 
 // Pusher caps a message at 10 kB; nothing this service sends comes close.
 const MAX_FRAME_BYTES = 10 * 1024;
-const MAX_CHANNELS_PER_SOCKET = 100;
-
-type Client = {
-  ws: WebSocket;
-  socketId: string;
-  channels: Set<string>;
-  lastSeen: number;
-  pingSentAt: number | null;
-};
+const APP_PATH = /^\/app\/([^/]+)$/;
 
 function readPem(value: string): string {
   return value.includes('-----BEGIN') ? value : readFileSync(value, 'utf8');
-}
-
-function newSocketId(): string {
-  return `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`;
 }
 
 function refuseHttp(_req: IncomingMessage, res: ServerResponse): void {
@@ -82,11 +62,8 @@ function refuseHttp(_req: IncomingMessage, res: ServerResponse): void {
   res.end('Se requiere una conexión websocket');
 }
 
-export async function startRealtime(
-  o: RealtimeOptions,
-  timings: Partial<RealtimeTimings> = {}
-): Promise<Realtime & { port: number }> {
-  const t: RealtimeTimings = { ...DEFAULT_TIMINGS, ...timings };
+/** The HTTP(S) server that only upgrades to websockets. */
+function createListener(o: RealtimeOptions): Server {
   const limits = serverOptions(o.connections ?? DEFAULT_CONNECTION_LIMITS);
   const server: Server = o.tls
     ? createHttpsServer(
@@ -95,137 +72,26 @@ export async function startRealtime(
       )
     : createHttpServer(limits, refuseHttp);
   guardConnections(server, o.connections ?? DEFAULT_CONNECTION_LIMITS);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const clients = new Set<Client>();
-  const subscribers = new Map<string, Set<Client>>();
+  return server;
+}
 
-  const send = (client: Client, text: string): void => {
-    if (client.ws.readyState === client.ws.OPEN) client.ws.send(text);
-  };
+function refuse(ws: WebSocket, code: number, message: string): void {
+  ws.on('error', () => ws.terminate());
+  ws.send(errorFrame(code, message));
+  ws.close(code, message);
+}
 
-  const leave = (client: Client, channel: string): void => {
-    client.channels.delete(channel);
-    const set = subscribers.get(channel);
-    if (!set) return;
-    set.delete(client);
-    if (set.size === 0) subscribers.delete(channel);
-  };
+function decodedKey(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
 
-  const subscriptionError = (
-    client: Client,
-    channel: string,
-    status: number,
-    error: string
-  ): void => {
-    send(
-      client,
-      encodeFrame('pusher:subscription_error', { type: 'AuthError', error, status }, channel)
-    );
-  };
-
-  const subscribe = (client: Client, data: unknown): void => {
-    const channel = subscriptionField(data, 'channel');
-    if (!isValidChannelName(channel)) {
-      send(client, errorFrame(4200, 'Nombre de canal inválido'));
-      return;
-    }
-    if (channel.startsWith('presence-')) {
-      subscriptionError(client, channel, 403, 'Los canales de presencia no están habilitados');
-      return;
-    }
-    if (channel.startsWith('private-')) {
-      const auth = subscriptionField(data, 'auth');
-      if (
-        !verifyChannelAuth({
-          key: o.key,
-          secret: o.secret,
-          socketId: client.socketId,
-          channel,
-          auth,
-        })
-      ) {
-        subscriptionError(client, channel, 401, 'Firma de autorización inválida');
-        return;
-      }
-    }
-    if (!client.channels.has(channel)) {
-      if (client.channels.size >= MAX_CHANNELS_PER_SOCKET) {
-        subscriptionError(client, channel, 429, 'Demasiados canales en esta conexión');
-        return;
-      }
-      client.channels.add(channel);
-      let set = subscribers.get(channel);
-      if (!set) subscribers.set(channel, (set = new Set()));
-      set.add(client);
-    }
-    send(client, encodeFrame('pusher_internal:subscription_succeeded', {}, channel));
-  };
-
-  const handleFrame = (client: Client, frame: ClientFrame): void => {
-    switch (frame.event) {
-      case 'pusher:ping':
-        send(client, encodeFrame('pusher:pong', {}));
-        return;
-      case 'pusher:pong':
-        return;
-      case 'pusher:subscribe':
-        subscribe(client, frame.data);
-        return;
-      case 'pusher:unsubscribe': {
-        const channel = subscriptionField(frame.data, 'channel');
-        if (typeof channel === 'string') leave(client, channel);
-        return;
-      }
-    }
-    if (frame.event.startsWith('client-')) {
-      send(client, errorFrame(4301, 'Los eventos de cliente no están habilitados'));
-      return;
-    }
-    send(client, errorFrame(4200, 'Evento no admitido'));
-  };
-
-  const onMessage = (client: Client, raw: RawData, isBinary: boolean): void => {
-    client.lastSeen = Date.now();
-    client.pingSentAt = null;
-    const frame = isBinary ? null : parseClientFrame(raw.toString());
-    if (!frame) {
-      send(client, errorFrame(4200, 'Mensaje inválido'));
-      return;
-    }
-    handleFrame(client, frame);
-  };
-
-  const accept = (ws: WebSocket): void => {
-    const client: Client = {
-      ws,
-      socketId: newSocketId(),
-      channels: new Set(),
-      lastSeen: Date.now(),
-      pingSentAt: null,
-    };
-    clients.add(client);
-    ws.on('message', (raw, isBinary) => onMessage(client, raw, isBinary));
-    ws.on('error', () => ws.terminate());
-    ws.on('close', () => {
-      clients.delete(client);
-      for (const channel of [...client.channels]) leave(client, channel);
-    });
-    send(
-      client,
-      encodeFrame('pusher:connection_established', {
-        socket_id: client.socketId,
-        activity_timeout: t.activityTimeoutSeconds,
-      })
-    );
-  };
-
-  const refuse = (ws: WebSocket, code: number, message: string): void => {
-    ws.on('error', () => ws.terminate());
-    ws.send(errorFrame(code, message));
-    ws.close(code, message);
-  };
-
-  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+/** Opens `/app/<key>` as a socket of the hub when the key and the protocol are ours. */
+function onUpgrade(hub: Hub, wss: WebSocketServer) {
+  return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     socket.on('error', () => socket.destroy());
     let url: URL;
     try {
@@ -234,19 +100,13 @@ export async function startRealtime(
       socket.destroy();
       return;
     }
-    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
+    const match = APP_PATH.exec(url.pathname);
     if (!match) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      let key: string;
-      try {
-        key = decodeURIComponent(match[1]);
-      } catch {
-        key = '';
-      }
-      if (key !== o.key) {
+      if (decodedKey(match[1]) !== hub.key) {
         refuse(ws, 4001, 'Aplicación inexistente');
         return;
       }
@@ -255,48 +115,48 @@ export async function startRealtime(
         refuse(ws, 4007, 'Versión de protocolo no admitida');
         return;
       }
-      accept(ws);
+      accept(hub, ws);
     });
-  });
+  };
+}
 
-  const sweep = setInterval(() => {
-    const now = Date.now();
-    for (const client of clients) {
-      if (client.pingSentAt !== null) {
-        if (now - client.pingSentAt >= t.pongTimeoutMs) {
-          client.ws.close(4201, 'Sin respuesta al ping');
-          client.ws.terminate();
-        }
-      } else if (now - client.lastSeen >= t.idlePingMs) {
-        client.pingSentAt = now;
-        send(client, encodeFrame('pusher:ping', {}));
-      }
-    }
-  }, t.sweepMs);
-  sweep.unref();
-
-  await new Promise<void>((resolve, reject) => {
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(o.port, o.host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
+}
+
+export async function startRealtime(
+  o: RealtimeOptions,
+  timings: Partial<RealtimeTimings> = {}
+): Promise<Realtime & { port: number }> {
+  const t: RealtimeTimings = { ...DEFAULT_TIMINGS, ...timings };
+  const server = createListener(o);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const hub = createHub({
+    key: o.key,
+    secret: o.secret,
+    activityTimeoutSeconds: t.activityTimeoutSeconds,
+  });
+  server.on('upgrade', onUpgrade(hub, wss));
+  const sweep = setInterval(() => sweepIdle(hub, t), t.sweepMs);
+  sweep.unref();
+
+  await listen(server, o.port, o.host);
   server.on('error', (error) => console.error('realtime server error:', error.message));
 
   return {
     port: (server.address() as AddressInfo).port,
     async publish(channel, event, data) {
-      const set = subscribers.get(channel);
-      if (!set || set.size === 0) return;
-      const text = encodeFrame(event, data, channel);
-      for (const client of set) send(client, text);
+      publish(hub, channel, event, data);
     },
     async close() {
       clearInterval(sweep);
-      for (const client of clients) client.ws.terminate();
-      clients.clear();
-      subscribers.clear();
+      dropAll(hub);
       wss.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

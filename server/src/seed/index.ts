@@ -1,5 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
-import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db';
+import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
 import { PLANS, VERSIONS } from './content';
 import {

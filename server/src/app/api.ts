@@ -1,0 +1,33 @@
+// The API: every endpoint group's routes. Its JSON replies of 1 KB or more travel compressed.
+import { adminRoutes } from '../admin/routes';
+import { budgetRoutes } from '../budgets/routes';
+import { categoryRoutes, regionRoutes, unitRoutes } from '../catalog/routes';
+import { newsRoutes, notificationRoutes, versionRoutes, videoRoutes } from '../content/routes';
+import { compressReplies } from '../http/delivery';
+import type { ApiApp } from '../http/route';
+import { membershipRoutes } from '../memberships/routes';
+import { businessRoutes } from '../places/routes';
+import { broadcastingRoutes } from '../realtime/routes';
+import { authRoutes } from '../sessions/routes';
+import { userRoutes } from '../users/routes';
+import type { Ctx } from './context';
+
+export function apiRoutes(ctx: Ctx) {
+  return async (api: ApiApp): Promise<void> => {
+    await compressReplies(api);
+    authRoutes(api, ctx);
+    userRoutes(api, ctx);
+    notificationRoutes(api, ctx);
+    broadcastingRoutes(api, ctx);
+    versionRoutes(api, ctx);
+    regionRoutes(api, ctx);
+    categoryRoutes(api, ctx);
+    unitRoutes(api, ctx);
+    budgetRoutes(api, ctx);
+    membershipRoutes(api, ctx);
+    businessRoutes(api, ctx);
+    newsRoutes(api, ctx);
+    videoRoutes(api, ctx);
+    if (ctx.settings.mode === 'dev') adminRoutes(api, ctx);
+  };
+}

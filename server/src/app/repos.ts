@@ -1,0 +1,34 @@
+import type { Db } from '../db/db';
+import { budgetIssuersRepo } from '../budgets/issuersRepo';
+import { budgetsRepo } from '../budgets/repo';
+import { businessRepo } from '../places/repo';
+import { watchChanges } from '../db/cached';
+import { catalogRepo } from '../catalog/repo';
+import { contentRepo } from '../content/repo';
+import { type DeviceLimits, devicesRepo } from '../users/devicesRepo';
+import { membershipsRepo } from '../memberships/repo';
+import { priceBookRepo } from '../prices/repo';
+import { type SessionLimits, sessionsRepo } from '../sessions/repo';
+import { usersRepo } from '../users/repo';
+
+export type RepoLimits = { sessions: SessionLimits; devices: DeviceLimits };
+
+export async function makeRepos(db: Db, limits: RepoLimits) {
+  const changes = await watchChanges(db);
+  const priceBook = priceBookRepo(db);
+  return {
+    users: usersRepo(db),
+    sessions: sessionsRepo(db, changes, limits.sessions),
+    devices: devicesRepo(db, limits.devices),
+    catalog: catalogRepo(db, changes, priceBook),
+    priceBook,
+    business: businessRepo(db, changes),
+    content: contentRepo(db),
+    memberships: membershipsRepo(db),
+    budgets: budgetsRepo(db),
+    budgetIssuers: budgetIssuersRepo(db),
+    /** Stops listening for changes made elsewhere. */
+    close: () => changes.close(),
+  };
+}
+export type Repos = Awaited<ReturnType<typeof makeRepos>>;

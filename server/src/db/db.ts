@@ -1,0 +1,296 @@
+// The database: an SQLite file (the default) or a PostgreSQL server (DATABASE_URL), both reached
+// through Kysely. Repositories write their SQL once with Kysely's `sql` tag, which binds values
+// in each engine's own way; the few statements that differ between engines ask `engine`.
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  sql,
+  type RawBuilder,
+} from 'kysely';
+import pg from 'pg';
+import { migratePostgres, migrateSqlite } from './migrations';
+import type { ChangeListener, Db, DbTarget, Sql } from './types';
+
+export type { ChangeListener, Db, DbTarget, Engine, Sql } from './types';
+
+/** Every row of a query. */
+export async function all<T>(ex: Sql, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(ex)).rows;
+}
+
+/** The first row, or undefined. */
+export async function one<T>(ex: Sql, query: RawBuilder<T>): Promise<T | undefined> {
+  return (await query.execute(ex)).rows[0];
+}
+
+/** How many rows a write changed. */
+export async function changes(ex: Sql, query: RawBuilder<unknown>): Promise<number> {
+  return Number((await query.execute(ex)).numAffectedRows ?? 0);
+}
+
+export function targetFrom(settings: { databaseUrl: string | null; dbPath: string }): DbTarget {
+  return settings.databaseUrl ? { url: settings.databaseUrl } : { file: settings.dbPath };
+}
+
+export async function openDb(target: DbTarget): Promise<Db> {
+  if ('file' in target) return openSqlite(target.file);
+  const db = openPostgres(target.url);
+  try {
+    await migratePostgres(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
+const STATEMENTS_KEPT = 256;
+
+/**
+ * The database as Kysely's driver sees it, with prepared statements kept by their text: the
+ * driver prepares every query anew, which costs more than running it for the small reads of a
+ * busy list. The driver runs one query at a time, so a kept statement is never used twice at once.
+ */
+function withKeptStatements(raw: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (statement) {
+        // Most recently used last, so the oldest goes first when the map is full.
+        kept.delete(text);
+      } else {
+        statement = raw.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string);
+      }
+      kept.set(text, statement);
+      return statement;
+    },
+  };
+}
+
+function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new SQLite(file);
+  raw.pragma('journal_mode = WAL');
+  // A committed payment must survive a crash of the process or the machine.
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  try {
+    migrateSqlite(raw);
+  } catch (error) {
+    raw.close();
+    throw error;
+  }
+  const kysely = new Kysely({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
+  return {
+    engine: 'sqlite',
+    kysely,
+    // The one connection is held for the whole transaction, so nothing else of this process
+    // runs between its statements.
+    transaction: (fn, o) =>
+      kysely.connection().execute(async (conn) => {
+        await sql.raw(o?.write ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
+        try {
+          const result = await fn(conn as unknown as Sql);
+          await sql.raw('COMMIT').execute(conn);
+          return result;
+        } catch (error) {
+          if (raw.inTransaction) await sql.raw('ROLLBACK').execute(conn);
+          throw error;
+        }
+      }),
+    exec: (text) => kysely.connection().execute(async () => void raw.exec(text)),
+    listen: async () => async () => undefined,
+    notify: async () => undefined,
+    close: () => kysely.destroy(),
+  };
+}
+
+// Counts and timestamps (bigint) and money (numeric with two decimals) read as numbers: every
+// value stored fits a double exactly.
+const toNumber = (value: string): number => Number(value);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? toNumber
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+const POOL_SIZE = 10;
+const RELISTEN_MS = 1000;
+
+function openPostgres(url: string): Db {
+  const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: POOL_SIZE });
+  // An idle connection the server dropped must not take the process with it.
+  pool.on('error', (error) => console.error('PostgreSQL:', error.message));
+  const kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  // One connection LISTENs for everything this process waits for.
+  let channel: ReturnType<typeof listenPostgres> | null = null;
+  return {
+    engine: 'postgres',
+    kysely,
+    transaction: (fn, o) =>
+      kysely.transaction().execute(async (tx) => {
+        if (o?.write) await sql`SELECT pg_advisory_xact_lock(hashtext(${o.write}))`.execute(tx);
+        return fn(tx);
+      }),
+    async exec(text) {
+      await pool.query(text);
+    },
+    async listen(topics, listener) {
+      channel ??= listenPostgres(url);
+      return channel.add(topics, listener);
+    },
+    async notify(topic, payload) {
+      await sql`SELECT pg_notify(${topic}, ${payload})`.execute(kysely);
+    },
+    async close() {
+      await channel?.stop();
+      channel = null;
+      await kysely.destroy();
+    },
+  };
+}
+
+/**
+ * The connection that LISTENs, opened again after it is lost; every listener is then told '*'
+ * (what was sent meanwhile is missed).
+ */
+function listenPostgres(url: string) {
+  const wanted = new Map<ChangeListener, Set<string>>();
+  const topics = (): Set<string> => new Set([...wanted.values()].flatMap((t) => [...t]));
+  let stopped = false;
+  let client: pg.Client | null = null;
+  let connecting: Promise<pg.Client> | null = null;
+  let retry: NodeJS.Timeout | null = null;
+  const tellAll = (): void => {
+    for (const l of wanted.keys()) l('*', '');
+  };
+  const connect = (): Promise<pg.Client> =>
+    (connecting ??= (async () => {
+      const c = new pg.Client({ connectionString: url, types: pgTypes });
+      c.on('notification', (n) => {
+        for (const [l, t] of wanted) if (t.has(n.channel)) l(n.channel, n.payload ?? '');
+      });
+      c.on('error', () => lost(c));
+      c.on('end', () => lost(c));
+      try {
+        await c.connect();
+        for (const topic of topics()) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
+      } catch (error) {
+        c.end().catch(() => undefined);
+        throw error;
+      } finally {
+        connecting = null;
+      }
+      if (stopped) await c.end().catch(() => undefined);
+      else client = c;
+      return c;
+    })());
+  const lost = (c: pg.Client): void => {
+    if (client !== c || stopped) return;
+    client = null;
+    c.end().catch(() => undefined);
+    tellAll();
+    schedule();
+  };
+  const schedule = (): void => {
+    if (stopped || retry) return;
+    retry = setTimeout(() => {
+      retry = null;
+      connect().then(tellAll, schedule);
+    }, RELISTEN_MS);
+    retry.unref();
+  };
+  return {
+    async add(list: string[], listener: ChangeListener): Promise<() => Promise<void>> {
+      const fresh = list.filter((t) => !topics().has(t));
+      wanted.set(listener, new Set(list));
+      const c = client ?? (await connect());
+      for (const topic of fresh) await c.query(`LISTEN ${pg.escapeIdentifier(topic)}`);
+      return async () => {
+        wanted.delete(listener);
+      };
+    },
+    async stop() {
+      stopped = true;
+      if (retry) clearTimeout(retry);
+      const c = client;
+      client = null;
+      await c?.end().catch(() => undefined);
+    },
+  };
+}
+
+/** Tables in an order that can be emptied without breaking references. */
+export const TABLES_CHILD_FIRST = [
+  'push_pending',
+  'rate_windows',
+  'price_version_prices',
+  'price_version_activities',
+  'price_versions',
+  'budgets',
+  'budget_issuers',
+  'extensions',
+  'payments',
+  'memberships',
+  'push_tokens',
+  'devices',
+  'login_codes',
+  'sessions',
+  'notifications',
+  'businesses',
+  'business_types',
+  'activity_prices',
+  'activities',
+  'categories',
+  'units',
+  'regions',
+  'zones',
+  'plans',
+  'news',
+  'videos',
+  'versions',
+  'users',
+  'meta',
+];
+
+/** Tables whose ids the database hands out; after rows are written with their own ids, PostgreSQL must be told. */
+export const TABLES_WITH_IDS = [
+  'zones',
+  'regions',
+  'units',
+  'categories',
+  'activities',
+  'users',
+  'devices',
+  'plans',
+  'payments',
+  'extensions',
+  'business_types',
+  'businesses',
+  'news',
+  'notifications',
+  'videos',
+  'budgets',
+  'price_versions',
+];
+
+/** Moves PostgreSQL's id counters past the ids written by hand (seeding, the price book). */
+export async function syncIds(db: Db, ex: Sql, tables: string[] = TABLES_WITH_IDS): Promise<void> {
+  if (db.engine !== 'postgres') return;
+  for (const table of tables)
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'),
+      COALESCE((SELECT MAX(id) FROM ${sql.table(table)}), 0) + 1, false)`.execute(ex);
+}

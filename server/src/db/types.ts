@@ -1,0 +1,32 @@
+import type { Kysely, Transaction } from 'kysely';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** Where the data lives: a file, or a PostgreSQL connection address. */
+export type DbTarget = { file: string } | { url: string };
+
+/** What runs queries: the database or an open transaction. */
+// Rows are typed where they are read, with `sql<Row>`.
+export type Sql = Kysely<any> | Transaction<any>;
+
+export type ChangeListener = (topic: string, payload: string) => void;
+
+export type Db = {
+  engine: Engine;
+  kysely: Kysely<any>;
+  /**
+   * Runs `fn` in one transaction. `write` takes the write lock at the start (SQLite's BEGIN
+   * IMMEDIATE; on PostgreSQL an advisory lock of that name), for a read that decides a write.
+   */
+  transaction<T>(fn: (tx: Sql) => Promise<T>, o?: { write?: string }): Promise<T>;
+  /** Several statements in one text, no values (schema changes, tests). */
+  exec(text: string): Promise<void>;
+  /**
+   * Calls `listener` for every notification on the topics (PostgreSQL's LISTEN/NOTIFY) and with
+   * topic '*' when notifications may have been missed (a lost connection). SQLite: never called.
+   */
+  listen(topics: string[], listener: ChangeListener): Promise<() => Promise<void>>;
+  /** Sends a notification to every instance listening, this one included (PostgreSQL only). */
+  notify(topic: string, payload: string): Promise<void>;
+  close(): Promise<void>;
+};
