@@ -4,7 +4,7 @@
 import { z } from './zod';
 
 import { endpoint, type ReplyOf, succeeded } from './endpoint';
-import { flag, key, lenient, records, shownText } from './fields';
+import { flag, key, nonBlankText, records } from './fields';
 
 const positive = z.number().positive().finite();
 const quantity = z.number().min(0).finite();
@@ -79,7 +79,7 @@ export const list = endpoint(
     mixes: records(mix).catch([]),
     recipes: records(recipe),
     has_membership: flag,
-    prices_updated_at: lenient(shownText),
+    prices_updated_at: nonBlankText.optional(),
   })
 );
 export type ListReply = ReplyOf<typeof list>;

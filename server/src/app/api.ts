@@ -1,6 +1,7 @@
 // The API: every endpoint group's routes. Its JSON replies of 1 KB or more travel compressed.
 import { adminRoutes } from '../admin/routes';
 import { budgetRoutes } from '../budgets/routes';
+import { materialRoutes } from '../catalog/materialRoutes';
 import { categoryRoutes, regionRoutes, unitRoutes } from '../catalog/routes';
 import { newsRoutes, notificationRoutes, versionRoutes, videoRoutes } from '../content/routes';
 import { compressReplies } from '../http/delivery';
@@ -22,6 +23,7 @@ export function apiRoutes(ctx: Ctx) {
     versionRoutes(api, ctx);
     regionRoutes(api, ctx);
     categoryRoutes(api, ctx);
+    materialRoutes(api, ctx);
     unitRoutes(api, ctx);
     budgetRoutes(api, ctx);
     membershipRoutes(api, ctx);

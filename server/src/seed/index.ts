@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
 import { PLANS, VERSIONS } from './content';
+import { materialRows } from './materialRows';
 import {
   BUSINESSES,
   REGIONS,
@@ -221,6 +222,12 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
   );
   videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
+
+  const activityIds = new Map<string, number>();
+  let nextActivity = 0;
+  for (const c of categoryRecords())
+    for (const [name] of c.activities) activityIds.set(name, ++nextActivity);
+  for (const [text, values] of materialRows(activityIds)) statement(text).run(...values);
 
   const version = statement(
     'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
