@@ -1,8 +1,7 @@
 // The materials catalogue as the phone receives it: materials with their packs and the packs'
 // prices per zone, mixes with their parts, and the recipes of the activities.
 import { sql } from 'kysely';
-import type { materials } from '@contract';
-import type { SentReplyOf } from '@contract';
+import type { materials, SentReplyOf } from '@contract';
 import { all, type Db } from '../db/db';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 
