@@ -35,7 +35,7 @@ export function notACsv(bytes: Uint8Array): string | null {
     return 'El archivo es una planilla (.xlsx, .ods o .xls), no un CSV: guardalo como CSV separado por punto y coma ("Guardar como…" › CSV) e importá ese archivo.';
   const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 4096));
   if (bytes.length <= 4096 && text.replace(/^\ufeff/, '').trim() === '')
-    return 'El archivo está vacío: exportá los precios con "prices export", cambialos y volvé a importarlo.';
+    return 'El archivo está vacío (ni siquiera tiene el encabezado): exportá los precios con "prices export", cambialos y volvé a importarlo.';
   return null;
 }
 

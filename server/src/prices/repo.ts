@@ -10,7 +10,9 @@ import {
   type Book,
   type BookActivity,
   type BookDiff,
+  type BookPack,
   type Catalogue,
+  changedCount,
 } from './book';
 import { fromStored, toStored, type Cents } from './money';
 
@@ -69,7 +71,29 @@ export function priceBookRepo(db: Db) {
   const VERSIONS = sql<VersionRow>`SELECT id, created_at, prices_date, kind, note, author, detail, changed
     FROM price_versions ORDER BY id`;
 
+  async function packPricesOf(ex: Sql, versionId: number | null): Promise<Map<string, Cents>> {
+    const rows =
+      versionId === null
+        ? (
+            await all(
+              ex,
+              sql<{
+                pack_id: number;
+                zone_id: number;
+                price: number;
+              }>`SELECT pack_id, zone_id, price FROM pack_prices`
+            )
+          ).map((p) => ({ ...p, price: fromStored(Number(p.price)) as Cents }))
+        : await all(
+            ex,
+            sql<{ pack_id: number; zone_id: number; price: Cents }>`SELECT pack_id, zone_id, price
+              FROM price_version_pack_prices WHERE version_id = ${versionId}`
+          );
+    return new Map(rows.map((p) => [priceKey(p.pack_id, p.zone_id), Number(p.price)]));
+  }
+
   async function currentBook(ex: Sql): Promise<Book> {
+    const packPrices = await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
       all(
         ex,
@@ -92,12 +116,16 @@ export function priceBookRepo(db: Db) {
           },
         ])
       ),
+      packPrices,
     };
   }
 
   async function bookAt(ex: Sql, versionId: number): Promise<Book | null> {
     if (!(await one(ex, sql`SELECT 1 AS found FROM price_versions WHERE id = ${versionId}`)))
       return null;
+    // A version saved before pack prices were kept has none: it leaves them as they are.
+    const saved = await packPricesOf(ex, versionId);
+    const packPrices = saved.size > 0 ? saved : await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
       all(
         ex,
@@ -124,6 +152,7 @@ export function priceBookRepo(db: Db) {
           { manpower: p.manpower, equipment: p.equipment, materials: p.materials },
         ])
       ),
+      packPrices,
     };
   }
 
@@ -144,6 +173,11 @@ export function priceBookRepo(db: Db) {
       ex,
       sql<Catalogue['zones'][number]>`SELECT id, name FROM zones ORDER BY id`
     );
+    const packs = await all(
+      ex,
+      sql<BookPack>`SELECT p.id, m.name AS material, p.name FROM material_packs p
+        JOIN materials m ON m.id = p.material_id ORDER BY m.position, m.id, p.position, p.id`
+    );
     const versions = await all(ex, VERSIONS);
     const max = await one(
       ex,
@@ -152,7 +186,7 @@ export function priceBookRepo(db: Db) {
     );
     return {
       book,
-      catalogue: { categories, units, zones },
+      catalogue: { categories, units, zones, packs },
       versions,
       nextActivityId: (max?.id ?? 0) + 1,
       bookAt: (versionId) => bookAt(ex, versionId),
@@ -201,6 +235,11 @@ export function priceBookRepo(db: Db) {
         ex
       );
     }
+    for (const [key, price] of book.packPrices) {
+      const [packId, zoneId] = key.split(':').map(Number);
+      await sql`INSERT INTO price_version_pack_prices (version_id, pack_id, zone_id, price)
+        VALUES (${versionId}, ${packId}, ${zoneId}, ${price})`.execute(ex);
+    }
   }
 
   async function apply(ex: Sql, diff: BookDiff): Promise<void> {
@@ -223,6 +262,16 @@ export function priceBookRepo(db: Db) {
           SET manpower = excluded.manpower, equipment = excluded.equipment, materials = excluded.materials`.execute(
           ex
         );
+    }
+    for (const c of diff.packs) {
+      if (c.after === null)
+        await sql`DELETE FROM pack_prices WHERE pack_id = ${c.packId} AND zone_id = ${c.zoneId}`.execute(
+          ex
+        );
+      else
+        await sql`INSERT INTO pack_prices (pack_id, zone_id, price)
+          VALUES (${c.packId}, ${c.zoneId}, ${toStored(c.after)})
+          ON CONFLICT (pack_id, zone_id) DO UPDATE SET price = excluded.price`.execute(ex);
     }
     for (const a of diff.removed) {
       await sql`DELETE FROM activity_prices WHERE activity_id = ${a.id}`.execute(ex);
@@ -271,7 +320,7 @@ export function priceBookRepo(db: Db) {
             null,
             { ...v, pricesDate: v.pricesDate ?? v.at },
             v.detail,
-            diff.prices.length
+            changedCount(diff)
           );
           await snapshot(tx, id, decided.target);
           const version = (await all(tx, VERSIONS)).find((row) => row.id === id) ?? null;
