@@ -26,7 +26,6 @@ function Options() {
   return (
     <View style={styles.options}>
       <HistoryComponent />
-      <MaterialsComponent />
       <AddComponent />
       <CleanComponent />
     </View>
@@ -62,7 +61,12 @@ export default function BudgetScreen({ navigation }: Props) {
           ListEmptyComponent={
             items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : undefined
           }
-          ListFooterComponent={<View style={{ height: appState.paddingBottom + 100 }} />}
+          ListFooterComponent={
+            <>
+              {filled ? <MaterialsComponent /> : null}
+              <View style={{ height: appState.paddingBottom + 100 }} />
+            </>
+          }
           renderItem={({ item }) => <ItemComponent item={item} />}
         />
       </FragmentView>

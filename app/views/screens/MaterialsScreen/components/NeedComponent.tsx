@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MaterialNeed, packsText } from '@contract/materialList';
-import { moneyText } from '@contract/money';
+import { moneyText, scaled, scaledText } from '@contract/money';
 import { shadowns } from '@/core/dialogs';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
-import { parseCurrency } from '@/core/utils/format';
 
 /** One material: what to buy in commercial units, what the work takes and its price. */
 export function NeedComponent({ need, hasPrices }: { need: MaterialNeed; hasPrices: boolean }) {
   const { material } = need;
-  const takes = `Lleva ${parseCurrency(need.needed, 2)?.replace(/,00$/, '')} ${material.unit} con desperdicio`;
+  const takes = `Lleva ${scaledText(scaled(need.needed, 3) ?? 0n, 3, true)} ${material.unit} con desperdicio`;
   const price = need.price === null ? 'Sin precio' : moneyText(need.price);
   return (
     <View
