@@ -136,4 +136,3 @@ export function materialsRepo(db: Db, watched: Changes) {
     },
   };
 }
-export type MaterialsRepo = ReturnType<typeof materialsRepo>;

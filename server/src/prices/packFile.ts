@@ -8,7 +8,7 @@ import { csvAmount, parseAmount, type Cents } from './money';
 import { VERSION_COLUMN, versionOf } from './priceFile';
 import { fold, readTable, type TableSpec } from './table';
 
-export const PACK_COLUMNS = ['Material', 'Presentación', 'Zona', 'Precio'] as const;
+const PACK_COLUMNS = ['Material', 'Presentación', 'Zona', 'Precio'] as const;
 
 export type PackLine = { material: string; pack: string; zone: string; price: Cents | null };
 

@@ -98,11 +98,6 @@ const SPEC: TableSpec<Field> = {
   key: 'actividad',
 };
 
-/** Whether a file's header is the price file's (it has "Actividad" and the amounts). */
-export function isPriceHeader(headers: Set<string>): boolean {
-  return headers.has(fold('Actividad')) && headers.has(fold('Mano de obra'));
-}
-
 /** The lowest version named in a version column; undefined when none names one. */
 export function versionOf(cells: string[]): number | undefined {
   const named = cells.filter((c) => /^\d{1,9}$/.test(c)).map(Number);

@@ -7,7 +7,7 @@ import { FORMULA_REFUSAL, looksLikeFormula, safeCell } from './fileChecks';
 import type { Refusal } from './book';
 import { fold, readTable, type TableSpec } from './table';
 
-export const RECIPE_COLUMNS = [
+const RECIPE_COLUMNS = [
   'Categoría',
   'Actividad',
   'Unidad',

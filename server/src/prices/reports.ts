@@ -7,7 +7,6 @@ import {
   type Book,
   type BookDiff,
   type Catalogue,
-  changedCount,
   type PackChange,
   type PriceChange,
   totals,
@@ -16,7 +15,7 @@ import { pesos } from './money';
 import type { Outcome } from './repo';
 
 /** Changes listed by a dry run of an adjustment or a rollback; an import lists them all. */
-export const PREVIEW_CHANGES = 15;
+const PREVIEW_CHANGES = 15;
 
 export type Names = { catalogue: Catalogue; books: Book[] };
 
@@ -31,12 +30,12 @@ export function activityName(n: Names, activityId: number, diff?: BookDiff): str
   return `${category} › ${a.name} (${unit})`;
 }
 
-export function packName(n: Names, packId: number): string {
+function packName(n: Names, packId: number): string {
   const p = n.catalogue.packs.find((x) => x.id === packId);
   return p ? `${p.material} › ${p.name}` : `presentación ${packId}`;
 }
 
-export function zoneName(n: Names, zoneId: number): string {
+function zoneName(n: Names, zoneId: number): string {
   return n.catalogue.zones.find((z) => z.id === zoneId)?.name ?? `zona ${zoneId}`;
 }
 
@@ -44,7 +43,7 @@ function amountsText(a: Amounts): string {
   return AMOUNT_FIELDS.map((f) => `${AMOUNT_LABELS[f]} ${pesos(a[f])}`).join(', ');
 }
 
-export function describeChange(n: Names, c: PriceChange, diff?: BookDiff): string {
+function describeChange(n: Names, c: PriceChange, diff?: BookDiff): string {
   const where = `${activityName(n, c.activityId, diff)} · ${zoneName(n, c.zoneId)}`;
   if (!c.before) return `${where}: precio nuevo: ${amountsText(c.after!)}`;
   if (!c.after) return `${where}: sin precio (era ${amountsText(c.before)})`;
@@ -54,7 +53,7 @@ export function describeChange(n: Names, c: PriceChange, diff?: BookDiff): strin
   return `${where}: ${parts.join('; ')}`;
 }
 
-export function describePackChange(n: Names, c: PackChange): string {
+function describePackChange(n: Names, c: PackChange): string {
   const where = `${packName(n, c.packId)} · ${zoneName(n, c.zoneId)}`;
   if (c.before === null) return `${where}: precio nuevo ${pesos(c.after)}`;
   if (c.after === null) return `${where}: sin precio (era ${pesos(c.before)})`;
@@ -162,4 +161,3 @@ export function table(header: string[], rows: string[][], rightAligned: number[]
   return [line(header), ...rows.map(line)];
 }
 
-export { changedCount };
