@@ -6,7 +6,7 @@
 import { stringify } from 'csv-stringify/sync';
 import { safeCell } from './fileChecks';
 import { csvAmount, type Cents } from './money';
-import { fold, readTable, type TableSpec } from './table';
+import { readTable, type TableSpec } from './table';
 
 export { fold } from './table';
 
