@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { accessibilityViolations } from './support/axe';
 import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
 import { shown, signInAndPickProvince } from './support/session';
 
@@ -70,10 +71,13 @@ test("three tasks in the cart become a list of materials and an order on a corra
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
     assert.ok(overflow <= 360, `page is ${overflow} px wide`);
 
+    assert.deepEqual(await accessibilityViolations(page), []);
+
     await shown(page.getByLabel('Obra')).fill('Casa Pérez');
     await shown(page.getByRole('button', { name: 'Pedir cotización' })).click();
     const seller = shown(page.getByRole('button', { name: `WhatsApp a ${CORRALON}` }));
     await seller.waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'with the order open');
     const [chat] = await Promise.all([context.waitForEvent('page'), seller.click()]);
     await chat.waitForURL((url) => url.href.startsWith(WHATSAPP));
     const address = new URL(chat.url());

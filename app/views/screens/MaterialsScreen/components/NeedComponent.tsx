@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginRight: 8 },
   name: { fontFamily: fonts.bold, fontSize: 15, color: color.black },
-  packs: { fontFamily: fonts.bold, fontSize: 15, color: color.orange, marginTop: 2 },
-  takes: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.grey, marginTop: 2 },
+  packs: { fontFamily: fonts.bold, fontSize: 15, color: color.midnight_blue, marginTop: 2 },
+  takes: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.black, marginTop: 2 },
   price: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
 });

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   waiting: { marginTop: 12 },
-  none: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey, marginTop: 8 },
+  none: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginTop: 8 },
   seller: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   sellerText: { flex: 1, marginRight: 8 },
   sellerName: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
-  sellerAddress: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.grey },
+  sellerAddress: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.black },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
