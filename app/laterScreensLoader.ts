@@ -1,7 +1,4 @@
-import type * as Later from './laterScreens';
-
 // Phones carry every screen in their one bundle: nothing to fetch.
-export type LaterScreens = typeof Later;
 
 /** Resolves at once: the later screens are part of the bundle. */
 export function preloadLaterScreens(): Promise<void> {

@@ -75,6 +75,11 @@ export const create = endpoint(
 );
 export type CreateRequest = RequestOf<typeof create>;
 export type CreateReply = ReplyOf<typeof create>;
+/** The budget's own fields, beside its lines: what the budget screen's form gives the PDF screen. */
+export type Form = Pick<
+  CreateRequest,
+  'name' | 'message' | 'client' | 'work_address' | 'markup' | 'iva'
+>;
 
 /** A row of the history: what the list shows of a budget. */
 export const summary = z.looseObject({

@@ -9,6 +9,19 @@ import { listFiles, projectEnv, run } from './lib/project.mjs';
 
 const isTest = (name) => /\.test\.ts$/.test(name);
 
+/** What the import rules of .dependency-cruiser.cjs look at: every source of the project. */
+const CRUISED = [
+  'index.ts',
+  'app.config.js',
+  'app',
+  'contract',
+  'server',
+  'e2e',
+  'bench',
+  'scripts',
+  'plugins',
+];
+
 const nodeTests = (dir, concurrency, env) => async () => {
   const files = listFiles(dir, isTest);
   if (files.length === 0) {
@@ -48,6 +61,12 @@ const onPostgres = async () => {
 const STEPS = [
   { group: 'static', name: 'typecheck', exec: () => run('npm', ['run', '--silent', 'typecheck']) },
   { group: 'static', name: 'lint', exec: () => run('npm', ['run', '--silent', 'lint']) },
+  {
+    group: 'static',
+    name: 'imports (layers, cycles)',
+    exec: () => run('npx', ['depcruise', ...CRUISED, '--output-type', 'err']),
+  },
+  { group: 'static', name: 'unused code', exec: () => run('npx', ['knip', '--no-progress']) },
   {
     group: 'static',
     name: 'lint rules',

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, Events, removeListener } from '../core/events';
-import { StorageKeys } from '../core/store';
-import { parseCurrency } from '../core/utils/format';
+import { addListener, Events, removeListener } from '@/core/events';
+import { StorageKeys } from '@/core/store';
+import { parseCurrency } from '@/core/utils/format';
 import { add, addAll, type BudgetItemFields, cartTotal, clean, count, list, remove } from './cart';
 
 const KEY = StorageKeys.budgetItems;

@@ -1,6 +1,6 @@
 /** The app's budget cart, under "@budget:items"; every change emits "budget.cart.update". */
-import { emit, Events } from '../core/events';
-import { removeData, retrieveData, StorageKeys, storeData } from '../core/store';
+import { emit, Events } from '@/core/events';
+import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 import { createCart } from './cartEngine';
 
 export {

@@ -5,8 +5,8 @@
  */
 import { budgetFigures, centsToNumber } from '@contract/money';
 
-import { isRecord } from '../core/records';
-import { makeId, parseAmount } from '../core/utils/format';
+import { isRecord } from '@/core/records';
+import { makeId, parseAmount } from '@/core/utils/format';
 
 export type CartId = number | string;
 

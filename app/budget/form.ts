@@ -9,10 +9,7 @@ import { IVA_RATES, type IvaRate, MARKUP_MAX } from '@contract/money';
  * address, the markup and the IVA. The service's request type, so the budget screen, the PDF
  * screen's route and the request agree.
  */
-export type BudgetForm = Pick<
-  budgets.CreateRequest,
-  'name' | 'message' | 'client' | 'work_address' | 'markup' | 'iva'
->;
+export type BudgetForm = budgets.Form;
 
 /** The texts of the form as typed. */
 export type BudgetFormTexts = {

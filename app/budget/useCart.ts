@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { addListener, Events, removeListener } from '../core/events';
+import { addListener, Events, removeListener } from '@/core/events';
 import { type BudgetItem, count, list } from './cart';
 
 /** `read`'s answer, read again on every change of the cart; `initial` until the first answer. */

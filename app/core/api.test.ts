@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { failureMessage, post, REQUEST_TIMEOUT_MS, requestsSent } from './api';
-import { config } from './config';
-import { nodeFetch } from '../test/nodeFetch';
+import { config } from '@/platform/config';
+import { nodeFetch } from '@/test/nodeFetch';
 import { StorageKeys, storeAuthorizationToken, storeDataJSON } from './store';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '@/platform/config';
 import { retrieveAuthorizationToken, retrieveDataJSON, StorageKeys } from './store';
 import { isRecord } from './records';
 

@@ -2,7 +2,7 @@
 // banner, the reloads after a reconnection and the actions that need the network read.
 import { useSyncExternalStore } from 'react';
 
-import { connectivity } from '../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 
 type Listener = (online: boolean) => void;
 

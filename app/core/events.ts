@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { NavigatePayload } from './navigation';
-import type { SheetCommand, ToastCommand } from './overlays/commands';
 import type { ServiceRecord } from './records';
 
 /** Standard event names. */
@@ -45,20 +43,21 @@ export const Events = {
   MAP_COMPONENT_FORCE_UPDATE: 'MAP_COMPONENT_FORCE_UPDATE_LISTENER',
 } as const;
 
-/** Every event of the bus with its payload; `undefined` marks an event that carries none. */
-export type EventMap = {
-  [Listeners.NAVIGATE]: NavigatePayload;
+/**
+ * Every event of the bus with its payload; `undefined` marks an event that carries none. The
+ * modules that own a payload's type add their own events (navigation, the overlays' commands), so
+ * that the bus imports none of them.
+ */
+export interface EventMap {
   [Listeners.OPEN_DRAWER]: undefined;
   [Listeners.CLOSE_DRAWER]: undefined;
   /** the loader's background colour; null for the default veil */
   [Listeners.SHOW_LOADER]: string | null;
   [Listeners.HIDE_LOADER]: undefined;
-  [Listeners.FLOAT_DIALOG]: ToastCommand;
   /** true shows the update prompt, false hides it */
   [Listeners.UPDATE_DIALOG]: boolean;
   [Listeners.LOGIN_SUCCESS]: undefined;
   [Listeners.LOGOUT]: undefined;
-  [Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER]: SheetCommand;
   [Listeners.PERMISSIONS.NOTIFICATIONS]: { status: boolean };
   /** the data record of the pressed notification */
   [Listeners.NOTIFICATIONS.HANDLER]: ServiceRecord;
@@ -73,7 +72,7 @@ export type EventMap = {
   /** true when a position was obtained, false when the permission was refused */
   [Events.LOCATION_PERMISSIONS]: boolean;
   [Events.MAP_COMPONENT_FORCE_UPDATE]: undefined;
-};
+}
 
 export type EventName = keyof EventMap;
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { budgets } from '@contract';
 
-import type { BudgetForm } from '@/budget/form';
 import { emit, Listeners, useListener } from './events';
 import { isRecord, type ServiceRecord } from './records';
 
@@ -20,7 +20,7 @@ export type RootStackParamList = {
   BudgetScreen: NoParams;
   BudgetCustomItemScreen: NoParams;
   /** the budget's fields as the budget screen's form gives them */
-  BudgetPDFScreen: BudgetForm;
+  BudgetPDFScreen: budgets.Form;
   /** "Mis presupuestos" */
   BudgetsScreen: NoParams;
   /** one budget generated before */
@@ -86,6 +86,12 @@ export function isRouteName(name: unknown): name is RouteName {
 
 /** Payload of `Listeners.NAVIGATE`; its listener still checks both fields (a push message names any route). */
 export type NavigatePayload = { route: RouteName; params: object };
+
+declare module './events' {
+  interface EventMap {
+    [Listeners.NAVIGATE]: NavigatePayload;
+  }
+}
 
 /** The parameters argument of `navigate`: optional for routes whose parameters are all optional. */
 export type NavigateArgs<R extends RouteName> =

@@ -1,10 +1,9 @@
 /** Reading service records field by field: whatever is missing or of the wrong kind reads as absent. */
+import { isRecord } from '@/platform/records';
+
+export { isRecord };
 
 export type ServiceRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is ServiceRecord {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A text to show: texts as they are, numbers written out, anything else empty. */
 export function textField(value: unknown): string {

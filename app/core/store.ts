@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
 import { isRecord } from './records';
 
 /**

@@ -1,5 +1,5 @@
 import type { memberships } from '@contract';
-import { parseCurrency } from '../core/utils/format';
+import { parseCurrency } from '@/core/utils/format';
 
 /** Entries of the payments and extensions pages: the records, then a closing blank block. */
 export type DashboardEntry<T> =

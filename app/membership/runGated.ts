@@ -1,4 +1,4 @@
-import { navigate } from '../core/navigation';
+import { navigate } from '@/core/navigation';
 import { MEMBERSHIP_REQUIRED_ROUTE } from './gates';
 
 /** Runs `action` when the gate is open; otherwise opens the membership-required screen. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { post } from '@/core/api';
-import { emit } from '../core/events';
+import { emit } from '@/core/events';
 import { useMembershipEnabled } from './useMembershipEnabled';
 
 // The real request module reads the reply; only the client is replaced.

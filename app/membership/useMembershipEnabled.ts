@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { get } from '../services/memberships';
-import { answer, Scopes, useViewKey } from '../services/queryClient';
+import { get } from '@/services/memberships';
+import { answer, Scopes, useViewKey } from '@/services/queryClient';
 
 /**
  * A budget-screen gate's own flag: false until the first answer of the memberships `get`,

@@ -1,4 +1,4 @@
-import type { DeviceInfoService } from '../platform/deviceInfo';
+import type { DeviceInfoService } from '@/platform/deviceInfo';
 import {
   NOTIFICATIONS_RATIONALE,
   registerDevice,
@@ -22,7 +22,7 @@ jest.mock('../platform/pushMessaging', () => ({
 }));
 
 const mockDevice: Record<string, jest.Mock> = {};
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   get deviceInfo() {
     return mockDevice;
   },

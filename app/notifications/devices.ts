@@ -1,7 +1,7 @@
-import { deviceInfo } from '../platform/deviceInfo';
-import { pushMessaging, type PushPermissionRationale } from '../platform/pushMessaging';
-import { registerToken } from '../services/notifications';
-import * as users from '../services/users';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { pushMessaging, type PushPermissionRationale } from '@/platform/pushMessaging';
+import { registerToken } from '@/services/notifications';
+import * as users from '@/services/users';
 
 type Value = string | number | boolean | null;
 

@@ -1,6 +1,6 @@
-import { emit, Events } from '../core/events';
-import { appState } from '../core/state';
-import { localNotifications, type NotificationChannelSpec } from '../platform/localNotifications';
+import { emit, Events } from '@/core/events';
+import { appState } from '@/core/state';
+import { localNotifications, type NotificationChannelSpec } from '@/platform/localNotifications';
 import { messageFields, nonEmptyText, parseScreenList } from './pushData';
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {

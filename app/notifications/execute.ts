@@ -1,4 +1,4 @@
-import { appState } from '../core/state';
+import { appState } from '@/core/state';
 import { check, storeExecutedEvent } from './executedEvents';
 import { isEventId, messageFields, parsePayload } from './pushData';
 

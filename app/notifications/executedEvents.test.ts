@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppStateForTests, setAppState } from '../core/state';
+import { resetAppStateForTests, setAppState } from '@/core/state';
 import { execute } from './execute';
 import { check, retrieveExecutedEvents, storeExecutedEvent } from './executedEvents';
 

@@ -1,4 +1,4 @@
-import { retrieveData, StorageKeys, storeDataJSON } from '../core/store';
+import { retrieveData, StorageKeys, storeDataJSON } from '@/core/store';
 import { type EventId, isEventId } from './pushData';
 
 export const MAX_EXECUTED_EVENTS = 50;

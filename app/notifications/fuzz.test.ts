@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, Listeners, removeListener } from '../core/events';
-import { isRouteName, ROUTE_NAMES } from '../core/navigation';
-import { resetAppStateForTests, setAppState } from '../core/state';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { isRouteName, ROUTE_NAMES } from '@/core/navigation';
+import { resetAppStateForTests, setAppState } from '@/core/state';
 import {
   handle,
   MAX_EXECUTED_EVENTS,

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, Listeners, removeListener } from '../core/events';
-import { resetAppStateForTests, setAppState } from '../core/state';
-import type { NotificationEventHandler } from '../platform/localNotifications';
-import type { PushMessageHandlers } from '../platform/pushMessaging';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { resetAppStateForTests, setAppState } from '@/core/state';
+import type { NotificationEventHandler } from '@/platform/localNotifications';
+import type { PushMessageHandlers } from '@/platform/pushMessaging';
 import {
   init,
   onBackgroundMessage,
@@ -24,13 +24,13 @@ const mockLocal = {
     return () => undefined;
   }),
 };
-jest.mock('../platform/localNotifications', () => ({
+jest.mock('@/platform/localNotifications', () => ({
   get localNotifications() {
     return mockLocal;
   },
 }));
 const mockPush = { setMessageHandlers: jest.fn() };
-jest.mock('../platform/pushMessaging', () => ({
+jest.mock('@/platform/pushMessaging', () => ({
   get pushMessaging() {
     return mockPush;
   },

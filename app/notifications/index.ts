@@ -1,18 +1,11 @@
-import { localNotifications } from '../platform/localNotifications';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { localNotifications } from '@/platform/localNotifications';
+import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 import { onMessageReceived } from './display';
 import { execute } from './execute';
 import { notificationEvent } from './routing';
 
-export { onMessageReceived, NOTIFICATION_CHANNEL } from './display';
-export { execute } from './execute';
-export {
-  check,
-  MAX_EXECUTED_EVENTS,
-  retrieveExecutedEvents,
-  storeExecutedEvent,
-} from './executedEvents';
-export { handle, navigateInArray, notificationEvent } from './routing';
+export { MAX_EXECUTED_EVENTS, retrieveExecutedEvents } from './executedEvents';
+export { handle, notificationEvent } from './routing';
 
 async function receive(message: PushMessage, background: boolean): Promise<void> {
   try {

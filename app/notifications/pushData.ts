@@ -1,6 +1,6 @@
 /** Readers for the fields of a push data record; every field may be missing or malformed. */
 
-import { isRecord, type ServiceRecord } from '../core/records';
+import { isRecord, type ServiceRecord } from '@/core/records';
 
 export type Fields = ServiceRecord;
 

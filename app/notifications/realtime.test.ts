@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addListener, removeListener } from '../core/events';
-import { appState, resetAppStateForTests } from '../core/state';
-import { storeUserData } from '../core/store';
-import type { RealtimeConnection, RealtimeSettings } from '../platform/realtime';
+import { addListener, removeListener } from '@/core/events';
+import { appState, resetAppStateForTests } from '@/core/state';
+import { storeUserData } from '@/core/store';
+import type { RealtimeConnection, RealtimeSettings } from '@/platform/realtime';
 import { closeWebsockets, initWebsockets, leave, listen, start, stop } from './realtime';
 
 const mockPost = jest.fn();
@@ -45,7 +45,7 @@ const mockConnect = jest.fn((settings: RealtimeSettings): RealtimeConnection | n
   mockConnections.push(fake);
   return fake;
 });
-jest.mock('../platform/realtime', () => ({
+jest.mock('@/platform/realtime', () => ({
   connectRealtime: (s: RealtimeSettings) => mockConnect(s),
 }));
 

@@ -1,9 +1,9 @@
-import { config } from '../core/config';
-import { emit, Events } from '../core/events';
-import { appState, setAppState } from '../core/state';
-import { retrieveUserData } from '../core/store';
-import { connectRealtime, type RealtimeConnection } from '../platform/realtime';
-import * as broadcasting from '../services/broadcasting';
+import { config } from '@/platform/config';
+import { emit, Events } from '@/core/events';
+import { appState, setAppState } from '@/core/state';
+import { retrieveUserData } from '@/core/store';
+import { connectRealtime, type RealtimeConnection } from '@/platform/realtime';
+import * as broadcasting from '@/services/broadcasting';
 import { createBindings, createChannelWrapper } from './realtimeWrapper';
 
 export const LISTEN_RETRY_MS = 500;

@@ -1,5 +1,5 @@
-import type { RealtimeClientHandle } from '../core/state';
-import type { RealtimeConnection } from '../platform/realtime';
+import type { RealtimeClientHandle } from '@/core/state';
+import type { RealtimeConnection } from '@/platform/realtime';
 
 const PRIVATE_PREFIX = 'private-';
 

@@ -1,5 +1,5 @@
 import { ROUTE_NAMES } from '@/core/navigation';
-import { addListener, Listeners, removeListener } from '../core/events';
+import { addListener, Listeners, removeListener } from '@/core/events';
 import { handle, navigateInArray, notificationEvent } from './routing';
 
 const mockCancel = jest.fn(async (id: string) => void id);

@@ -1,7 +1,7 @@
-import { emit, Listeners } from '../core/events';
-import { isRouteName, navigate, ROUTE_NAMES, type RouteName } from '../core/navigation';
-import { localNotifications, type NotificationEvent } from '../platform/localNotifications';
-import { isRecord } from '../core/records';
+import { emit, Listeners } from '@/core/events';
+import { isRouteName, navigate, ROUTE_NAMES, type RouteName } from '@/core/navigation';
+import { localNotifications, type NotificationEvent } from '@/platform/localNotifications';
+import { isRecord } from '@/core/records';
 import { parsePayload } from './pushData';
 
 const FIRST_SCREEN_DELAY_MS = 10;

@@ -2,7 +2,7 @@ import DeviceInfo from 'react-native-device-info';
 
 import type { DeviceInfoService } from './deviceInfo.types';
 
-export type { DeviceInfoService, DevicePowerState } from './deviceInfo.types';
+export type { DeviceInfoService } from './deviceInfo.types';
 
 /** Phones: the native device-information module, values as it reports them. */
 export const deviceInfo = {

@@ -11,7 +11,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
 }));
-jest.mock('../core/config', () => ({ config: { googleWebClientId: 'web-client-1' } }));
+jest.mock('./config', () => ({ config: { googleWebClientId: 'web-client-1' } }));
 
 const lib = GoogleSignin as unknown as Record<
   'configure' | 'hasPlayServices' | 'signIn' | 'signOut',

@@ -1,9 +1,9 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
-import { config } from '../core/config';
+import { config } from './config';
 import type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';
 
-export type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';
+export type { GoogleSignInService } from './googleSignIn.types';
 
 let configured = false;
 

@@ -1,6 +1,6 @@
 import { googleSignIn } from './googleSignIn.web';
 
-jest.mock('../core/config', () => ({ config: { apiBaseUrl: 'https://api.velta.test' } }));
+jest.mock('./config', () => ({ config: { apiBaseUrl: 'https://api.velta.test' } }));
 
 type Handler = (event: { origin: string; source: unknown; data: unknown }) => void;
 

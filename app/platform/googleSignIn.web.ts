@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from './config';
 import type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';
 
 export type { GoogleSignInResult, GoogleSignInService } from './googleSignIn.types';

@@ -10,15 +10,13 @@ import type {
   NotificationEvent,
   NotificationEventHandler,
 } from './localNotifications.types';
-import { isRecord } from '../core/records';
+import { isRecord } from './records';
 
 export type {
-  LocalNotification,
   LocalNotificationsService,
   NotificationChannelSpec,
   NotificationEvent,
   NotificationEventHandler,
-  NotificationEventType,
 } from './localNotifications.types';
 
 const ICON_WAIT_MS = 5000;

@@ -5,7 +5,6 @@ import type { MapViewProps } from './maps.types';
 
 export type {
   EdgePadding,
-  LatLng,
   MapCamera,
   MapIcon,
   MapPin,

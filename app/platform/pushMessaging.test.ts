@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import { NOTIFICATIONS_RATIONALE } from '../notifications/devices';
+import { NOTIFICATIONS_RATIONALE } from '@/notifications/devices';
 import { BACKGROUND_MESSAGE_TASK, pushMessaging } from './pushMessaging';
 
 jest.mock('expo-notifications', () => ({

@@ -8,11 +8,10 @@ import type {
   PushMessagingService,
   PushPermissionRationale,
 } from './pushMessaging.types';
-import { isRecord } from '../core/records';
+import { isRecord } from './records';
 
 export type {
   PushMessage,
-  PushMessageHandler,
   PushMessageHandlers,
   PushMessagingService,
   PushPermissionRationale,

@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config } from './config';
 import type { PushMessage, PushMessageHandlers, PushMessagingService } from './pushMessaging.types';
 
 export type {

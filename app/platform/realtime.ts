@@ -3,9 +3,7 @@ import Pusher, { type ChannelAuthorizationCallback } from 'pusher-js';
 import type { RealtimeAuthorization, RealtimeConnection, RealtimeSettings } from './realtime.types';
 
 export type {
-  RealtimeAuthorization,
   RealtimeAuthorizeResult,
-  RealtimeChannel,
   RealtimeConnection,
   RealtimeSettings,
 } from './realtime.types';

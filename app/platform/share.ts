@@ -4,12 +4,7 @@ import { Share } from 'react-native';
 
 import type { ShareFileRequest, ShareService, ShareTextOutcome } from './share.types';
 
-export type {
-  ShareFileRequest,
-  ShareService,
-  ShareTextOutcome,
-  ShareTextRequest,
-} from './share.types';
+export type { ShareService, ShareTextOutcome } from './share.types';
 
 // A caller's file name must stay inside the cache folder.
 function safeName(fileName: string): string {

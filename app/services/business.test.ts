@@ -1,10 +1,10 @@
-import { post } from '../core/api';
-import { resetAppStateForTests, setAppState } from '../core/state';
-import { location } from '../platform/location';
+import { post } from '@/core/api';
+import { resetAppStateForTests, setAppState } from '@/core/state';
+import { location } from '@/platform/location';
 import { get, list, listTypes, map } from './business';
 
-jest.mock('../core/api', () => ({ post: jest.fn(async () => ({ ok: true, value: {} })) }));
-jest.mock('../platform/location', () => ({
+jest.mock('@/core/api', () => ({ post: jest.fn(async () => ({ ok: true, value: {} })) }));
+jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),

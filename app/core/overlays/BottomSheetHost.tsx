@@ -20,7 +20,7 @@ type Sheet = { component: ReactNode; close: boolean };
  * The bottom sheet: a dimmed backdrop, then a panel sliding in from below with the
  * content given to `showTranslateDialog`. Touching the backdrop does nothing.
  */
-export function FloatTranslateDialogComponent() {
+function FloatTranslateDialogComponent() {
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const backdrop = useState(() => new Animated.Value(0))[0];
   const panel = useRef<FloatTranslateHandle | null>(null);

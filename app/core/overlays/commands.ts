@@ -19,6 +19,13 @@ export type ToastCommand = {
 
 export type SheetCommand = { show: true; component: ReactNode; close: boolean } | { show: false };
 
+declare module '../events' {
+  interface EventMap {
+    [Listeners.FLOAT_DIALOG]: ToastCommand;
+    [Listeners.FLOAT_TRANSLATE_DIALOG_LISTENER]: SheetCommand;
+  }
+}
+
 export const toastErrorIcon: ImageSourcePropType = overlayIcons.toastError;
 
 /** Raises the full-screen loader, over a dark veil unless another background is given. */

@@ -13,5 +13,3 @@ export const color = {
   disabled: '#bdc3c7',
   wisteria: '#8e44ad',
 } as const;
-
-export type ColorName = keyof typeof color;

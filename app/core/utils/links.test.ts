@@ -1,5 +1,5 @@
 import { linking } from '@/platform/linking';
-import { config } from '../config';
+import { config } from '@/platform/config';
 import { makeCall, openHowToGet, openURL } from './links';
 
 jest.mock('@/platform/linking', () => ({

@@ -1,5 +1,5 @@
 import { linking } from '@/platform/linking';
-import { config } from '../config';
+import { config } from '@/platform/config';
 
 /** Hands the address to the system (browser or the app that claims it); failures are ignored. */
 export async function openURL(url: string): Promise<void> {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { onReconnect } from '@/core/connection';
 import { emit, Listeners } from '@/core/events';
 import { storeUserData, type UserRecord } from '@/core/store';
-import { getShortUserProfile } from '@/core/utils/profile';
+import { getShortUserProfile } from '@/views/auth/profile';
 import type { ServiceResult } from '@/services/call';
 import { validation } from '@/services/users';
 

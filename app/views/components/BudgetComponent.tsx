@@ -43,5 +43,3 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: color.white, fontFamily: fonts.bold, fontSize: 11, lineHeight: 14 },
 });
-
-export default BudgetComponent;

@@ -57,8 +57,6 @@ export function FloatButtonComponent({
   );
 }
 
-export default FloatButtonComponent;
-
 const styles = StyleSheet.create({
   pill: {
     minHeight: 48,

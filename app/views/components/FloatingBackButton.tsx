@@ -40,5 +40,3 @@ const styles = StyleSheet.create({
   },
   backIcon: { width: 24, height: 24 },
 });
-
-export default FloatingBackButton;

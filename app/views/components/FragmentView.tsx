@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   trailing: { marginEnd: TRAILING_INSET, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1 },
 });
-
-export default FragmentView;

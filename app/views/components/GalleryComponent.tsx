@@ -83,8 +83,6 @@ function Gap() {
   return <View style={{ width: GALLERY_GAP }} />;
 }
 
-export default GalleryComponent;
-
 const styles = StyleSheet.create({
   list: { marginTop: 12, flexGrow: 0 },
   content: { paddingLeft: GALLERY_INSET, paddingRight: GALLERY_INSET, paddingVertical: 6 },

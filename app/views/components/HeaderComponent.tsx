@@ -23,8 +23,6 @@ export function HeaderComponent({ title, rightComponent }: HeaderComponentProps)
   );
 }
 
-export default HeaderComponent;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   title: {

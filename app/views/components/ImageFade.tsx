@@ -73,8 +73,6 @@ export function ImageFade({ skeleton, customStyle, onLoad, ...picture }: ImageFa
   );
 }
 
-export default ImageFade;
-
 const styles = StyleSheet.create({
   skeleton: { position: 'absolute', top: 0, left: 0, backgroundColor: '#e1e4e8' },
   waitingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

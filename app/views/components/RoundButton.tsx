@@ -58,5 +58,3 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24 },
 });
-
-export default RoundButton;

@@ -81,5 +81,3 @@ export function SelectComponent({
 const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, marginLeft: 6 },
 });
-
-export default SelectComponent;

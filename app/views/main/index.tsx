@@ -31,7 +31,7 @@ import {
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
 import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
@@ -282,8 +282,6 @@ export function MainScreen() {
     </View>
   );
 }
-
-export default MainScreen;
 
 const styles = StyleSheet.create({
   // The hidden update prompt waits below the bottom edge; it must not extend the page.

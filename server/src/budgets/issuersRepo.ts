@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import { one, type Db } from '../db/db';
+import type { Db } from '../db/db';
 
 /** What a user prints as the issuer of their budgets; null fields were not filled in. */
 export type IssuerRow = {
@@ -13,19 +12,30 @@ export function budgetIssuersRepo(db: Db) {
   return {
     /** The user's issuer data; every field null when none was kept. */
     of: async (userId: number): Promise<IssuerRow> =>
-      (await one(
-        k,
-        sql<IssuerRow>`SELECT business_name, cuit, address FROM budget_issuers
-          WHERE user_id = ${userId}`
-      )) ?? { business_name: null, cuit: null, address: null },
+      (await k
+        .selectFrom('budget_issuers')
+        .select(['business_name', 'cuit', 'address'])
+        .where('user_id', '=', userId)
+        .executeTakeFirst()) ?? { business_name: null, cuit: null, address: null },
     async put(userId: number, issuer: IssuerRow, at: number): Promise<void> {
-      await sql`INSERT INTO budget_issuers (user_id, business_name, cuit, address, updated_at)
-        VALUES (${userId}, ${issuer.business_name}, ${issuer.cuit}, ${issuer.address}, ${at})
-        ON CONFLICT (user_id) DO UPDATE SET business_name = excluded.business_name,
-          cuit = excluded.cuit, address = excluded.address, updated_at = excluded.updated_at`.execute(
-        k
-      );
+      await k
+        .insertInto('budget_issuers')
+        .values({
+          user_id: userId,
+          business_name: issuer.business_name,
+          cuit: issuer.cuit,
+          address: issuer.address,
+          updated_at: at,
+        })
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet((eb) => ({
+            business_name: eb.ref('excluded.business_name'),
+            cuit: eb.ref('excluded.cuit'),
+            address: eb.ref('excluded.address'),
+            updated_at: eb.ref('excluded.updated_at'),
+          }))
+        )
+        .execute();
     },
   };
 }
-export type BudgetIssuersRepo = ReturnType<typeof budgetIssuersRepo>;

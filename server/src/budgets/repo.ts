@@ -127,4 +127,3 @@ export function budgetsRepo(db: Db) {
       ),
   };
 }
-export type BudgetsRepo = ReturnType<typeof budgetsRepo>;

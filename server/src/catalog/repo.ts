@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import { all, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { isoLocal } from '../http/format';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 import type { PriceBookRepo } from '../prices/repo';
@@ -25,19 +24,20 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
   const k = db.kysely;
   async function activitiesByCategory(): Promise<Map<number, ActivityRow[]>> {
     const [prices, activities] = await Promise.all([
-      all(
-        k,
-        sql<
-          PriceRow & { activity_id: number }
-        >`SELECT activity_id, zone_id, manpower, equipment, materials
-          FROM activity_prices ORDER BY activity_id, zone_id`
-      ),
-      all(
-        k,
-        sql<{ id: number; name: string; category_id: number; unit_id: number; unit_name: string }>`
-          SELECT a.id, a.name, a.category_id, u.id AS unit_id, u.name AS unit_name
-          FROM activities a JOIN units u ON u.id = a.unit_id ORDER BY a.category_id, a.position, a.id`
-      ),
+      k
+        .selectFrom('activity_prices')
+        .select(['activity_id', 'zone_id', 'manpower', 'equipment', 'materials'])
+        .orderBy('activity_id')
+        .orderBy('zone_id')
+        .execute(),
+      k
+        .selectFrom('activities as a')
+        .innerJoin('units as u', 'u.id', 'a.unit_id')
+        .select(['a.id', 'a.name', 'a.category_id', 'u.id as unit_id', 'u.name as unit_name'])
+        .orderBy('a.category_id')
+        .orderBy('a.position')
+        .orderBy('a.id')
+        .execute(),
     ]);
     const byActivity = new Map<number, PriceRow[]>();
     for (const p of prices) {
@@ -68,10 +68,20 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
   // was read holds until a write elsewhere is heard of.
   const snapshot = cachedUntilChanged(watched, async () => {
     const [list, pricesDate, priced, categories] = await Promise.all([
-      all(k, sql<RegionRow>`SELECT id, name, code, zone_id FROM regions ORDER BY position, id`),
+      k
+        .selectFrom('regions')
+        .select(['id', 'name', 'code', 'zone_id'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
       priceBook.pricesDate(),
       activitiesByCategory(),
-      all(k, sql<CategoryRow>`SELECT id, name, icon FROM categories ORDER BY position, id`),
+      k
+        .selectFrom('categories')
+        .select(['id', 'name', 'icon'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
     ]);
     const unpriced = new Map(
       [...priced].map(([id, rows]) => [id, rows.map((a) => ({ ...a, prices: [] }))])
@@ -90,7 +100,7 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
     regions: async (): Promise<RegionRow[]> => (await snapshot()).regions,
     region: async (id: number): Promise<RegionRow | undefined> => (await snapshot()).byId.get(id),
     units: (): Promise<UnitRow[]> =>
-      all(k, sql<UnitRow>`SELECT id, name, description FROM units ORDER BY id`),
+      k.selectFrom('units').select(['id', 'name', 'description']).orderBy('id').execute(),
     categories: async (): Promise<CategoryRow[]> => (await snapshot()).categories,
     category: async (id: number): Promise<CategoryRow | undefined> =>
       (await snapshot()).byCategoryId.get(id),
@@ -103,4 +113,3 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
     pricesUpdatedAt: async (): Promise<string | null> => (await snapshot()).pricesUpdatedAt,
   };
 }
-export type CatalogRepo = ReturnType<typeof catalogRepo>;

@@ -1,5 +1,4 @@
-import { sql, type RawBuilder } from 'kysely';
-import { all, one, type Db } from '../db/db';
+import type { Db } from '../db/db';
 
 export type NewsRow = {
   id: number;
@@ -38,21 +37,33 @@ function withImages<T>(row: Raw<T>): T {
 
 export function contentRepo(db: Db) {
   const k = db.kysely;
-  const count = async (query: RawBuilder<{ n: number }>) => (await one(k, query))?.n ?? 0;
+  const count = async (table: 'news' | 'notifications', userId?: number) => {
+    let query = k.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n'));
+    if (userId !== undefined) query = query.where('user_id', '=', userId);
+    return (await query.executeTakeFirst())?.n ?? 0;
+  };
+  const offers = (userId: number) =>
+    k
+      .selectFrom('notifications')
+      .select(['id', 'title', 'content', 'created_at', 'images'])
+      .where('user_id', '=', userId);
   return {
     async newsPage(limit: number, offset: number): Promise<{ rows: NewsRow[]; total: number }> {
       const [rows, total] = await Promise.all([
-        all(
-          k,
-          sql<Raw<NewsRow>>`SELECT * FROM news ORDER BY published_at DESC, id DESC
-            LIMIT ${limit} OFFSET ${offset}`
-        ),
-        count(sql`SELECT COUNT(*) AS n FROM news`),
+        k
+          .selectFrom('news')
+          .selectAll()
+          .orderBy('published_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+        count('news'),
       ]);
       return { rows: rows.map(withImages<NewsRow>), total };
     },
     async news(id: number): Promise<NewsRow | undefined> {
-      const row = await one(k, sql<Raw<NewsRow>>`SELECT * FROM news WHERE id = ${id}`);
+      const row = await k.selectFrom('news').selectAll().where('id', '=', id).executeTakeFirst();
       return row ? withImages<NewsRow>(row) : undefined;
     },
     async offersPage(
@@ -61,28 +72,29 @@ export function contentRepo(db: Db) {
       offset: number
     ): Promise<{ rows: NotificationRow[]; total: number }> {
       const [rows, total] = await Promise.all([
-        all(
-          k,
-          sql<Raw<NotificationRow>>`SELECT id, title, content, created_at, images FROM notifications
-            WHERE user_id = ${userId} ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ${offset}`
-        ),
-        count(sql`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ${userId}`),
+        offers(userId)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+        count('notifications', userId),
       ]);
       return { rows: rows.map(withImages<NotificationRow>), total };
     },
     /** Only the owner's offer: another user's reads as missing. */
     async offer(id: number, userId: number): Promise<NotificationRow | undefined> {
-      const row = await one(
-        k,
-        sql<Raw<NotificationRow>>`SELECT id, title, content, created_at, images FROM notifications
-          WHERE id = ${id} AND user_id = ${userId}`
-      );
+      const row = await offers(userId).where('id', '=', id).executeTakeFirst();
       return row ? withImages<NotificationRow>(row) : undefined;
     },
     videos: (): Promise<VideoRow[]> =>
-      all(k, sql<VideoRow>`SELECT id, title, description, url FROM videos ORDER BY position, id`),
+      k
+        .selectFrom('videos')
+        .select(['id', 'title', 'description', 'url'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
     version: (platform: string): Promise<VersionRow | undefined> =>
-      one(k, sql<VersionRow>`SELECT * FROM versions WHERE platform = ${platform}`),
+      k.selectFrom('versions').selectAll().where('platform', '=', platform).executeTakeFirst(),
   };
 }
-export type ContentRepo = ReturnType<typeof contentRepo>;

@@ -14,9 +14,10 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { migratePostgres, migrateSqlite } from './migrations';
+import type { Database } from './schema';
 import type { ChangeListener, Db, DbTarget, Sql } from './types';
 
-export type { ChangeListener, Db, DbTarget, Engine, Sql } from './types';
+export type { Db, DbTarget, Sql } from './types';
 
 /** Every row of a query. */
 export async function all<T>(ex: Sql, query: RawBuilder<T>): Promise<T[]> {
@@ -92,7 +93,7 @@ function openSqlite(file: string): Db {
     raw.close();
     throw error;
   }
-  const kysely = new Kysely({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
   return {
     engine: 'sqlite',
     kysely,
@@ -134,7 +135,7 @@ function openPostgres(url: string): Db {
   const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: POOL_SIZE });
   // An idle connection the server dropped must not take the process with it.
   pool.on('error', (error) => console.error('PostgreSQL:', error.message));
-  const kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // One connection LISTENs for everything this process waits for.
   let channel: ReturnType<typeof listenPostgres> | null = null;
   return {

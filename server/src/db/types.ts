@@ -1,19 +1,20 @@
 import type { Kysely, Transaction } from 'kysely';
 
+import type { Database } from './schema';
+
 export type Engine = 'sqlite' | 'postgres';
 
 /** Where the data lives: a file, or a PostgreSQL connection address. */
 export type DbTarget = { file: string } | { url: string };
 
 /** What runs queries: the database or an open transaction. */
-// Rows are typed where they are read, with `sql<Row>`.
-export type Sql = Kysely<any> | Transaction<any>;
+export type Sql = Kysely<Database> | Transaction<Database>;
 
 export type ChangeListener = (topic: string, payload: string) => void;
 
 export type Db = {
   engine: Engine;
-  kysely: Kysely<any>;
+  kysely: Kysely<Database>;
   /**
    * Runs `fn` in one transaction. `write` takes the write lock at the start (SQLite's BEGIN
    * IMMEDIATE; on PostgreSQL an advisory lock of that name), for a read that decides a write.

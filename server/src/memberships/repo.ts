@@ -156,4 +156,3 @@ export function membershipsRepo(db: Db) {
       db.transaction((tx) => extend(tx, userId, null, days, now)),
   };
 }
-export type MembershipsRepo = ReturnType<typeof membershipsRepo>;

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { all, one, type Db } from '../db/db';
+import { all, type Db } from '../db/db';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
 
@@ -32,8 +32,25 @@ export type PlacesQuery = {
   limit: number;
 };
 
-const SELECT = sql`SELECT b.id, b.type_id, t.name AS type_name, b.region_id, b.name, b.address, b.city, b.phone,
-  b.description, b.latitude, b.longitude, b.avatar, b.cover FROM businesses b JOIN business_types t ON t.id = b.type_id`;
+const businesses = (k: Db['kysely']) =>
+  k
+    .selectFrom('businesses as b')
+    .innerJoin('business_types as t', 't.id', 'b.type_id')
+    .select([
+      'b.id',
+      'b.type_id',
+      't.name as type_name',
+      'b.region_id',
+      'b.name',
+      'b.address',
+      'b.city',
+      'b.phone',
+      'b.description',
+      'b.latitude',
+      'b.longitude',
+      'b.avatar',
+      'b.cover',
+    ]);
 
 /** The first search radius: a few blocks. Each miss widens it by what the last box held. */
 const START_RADIUS_M = 250;
@@ -103,13 +120,13 @@ export function businessRepo(db: Db, watched: Changes) {
   // the index finds which of a large set are nearest.
   const loaded = cachedUntilChanged(watched, async (): Promise<Loaded> => {
     const [types, rows] = await Promise.all([
-      all(
-        k,
-        sql<
-          Loaded['types'][number]
-        >`SELECT id, name, icon FROM business_types ORDER BY position, id`
-      ),
-      all(k, sql<BusinessRow>`${SELECT} ORDER BY b.name, b.id`),
+      k
+        .selectFrom('business_types')
+        .select(['id', 'name', 'icon'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      businesses(k).orderBy('b.name').orderBy('b.id').execute(),
     ]);
     const byId = new Map<number, BusinessRow>();
     const byType: Loaded['byType'] = new Map(
@@ -197,7 +214,6 @@ export function businessRepo(db: Db, watched: Changes) {
       return { places: nearest.slice(q.offset), total };
     },
     get: (id: number): Promise<BusinessRow | undefined> =>
-      one(k, sql<BusinessRow>`${SELECT} WHERE b.id = ${id}`),
+      businesses(k).where('b.id', '=', id).executeTakeFirst(),
   };
 }
-export type BusinessRepo = ReturnType<typeof businessRepo>;

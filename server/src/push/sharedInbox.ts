@@ -3,7 +3,7 @@
 // socket for the token takes it out and delivers it, or a later connection to any instance does.
 // Taking is a DELETE … RETURNING, so each message is delivered once.
 import { sql } from 'kysely';
-import { all, one, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import type { QueueLimits } from './queue';
 import type { PushMessage } from './types';
 
@@ -58,14 +58,14 @@ export async function postgresInbox(
       const at = now();
       const text = JSON.stringify(message);
       const arrivals = await db.transaction(async (tx) => {
-        await sql`DELETE FROM push_pending WHERE expires_at <= ${at}`.execute(tx);
+        await tx.deleteFrom('push_pending').where('expires_at', '<=', at).execute();
         const out: [string, number][] = [];
         for (const token of tokens) {
-          const row = (await one(
-            tx,
-            sql<{ id: number }>`INSERT INTO push_pending (token, message, expires_at)
-              VALUES (${token}, ${text}, ${at + limits.ttlMs}) RETURNING id`
-          )) as { id: number };
+          const row = await tx
+            .insertInto('push_pending')
+            .values({ token, message: text, expires_at: at + limits.ttlMs })
+            .returning('id')
+            .executeTakeFirstOrThrow();
           // The newest messages of a token are kept, as many as one connection is handed.
           await sql`DELETE FROM push_pending WHERE token = ${token} AND id NOT IN (
               SELECT id FROM push_pending WHERE token = ${token} ORDER BY id DESC LIMIT ${limits.perToken}
@@ -77,22 +77,24 @@ export async function postgresInbox(
       await db.notify(TOPIC, JSON.stringify(arrivals));
     },
     async take(token) {
-      const rows = await all(
-        k,
-        sql<{ id: number; message: string }>`DELETE FROM push_pending
-          WHERE token = ${token} AND expires_at > ${now()} RETURNING id, message`
-      );
+      const rows = await k
+        .deleteFrom('push_pending')
+        .where('token', '=', token)
+        .where('expires_at', '>', now())
+        .returning(['id', 'message'])
+        .execute();
       return rows
         .sort((a, b) => a.id - b.id)
         .map((r) => parse(r.message))
         .filter((m): m is PushMessage => m !== null);
     },
     async claim(id) {
-      const row = await one(
-        k,
-        sql<{ message: string }>`DELETE FROM push_pending WHERE id = ${id}
-          AND expires_at > ${now()} RETURNING message`
-      );
+      const row = await k
+        .deleteFrom('push_pending')
+        .where('id', '=', id)
+        .where('expires_at', '>', now())
+        .returning('message')
+        .executeTakeFirst();
       return row ? parse(row.message) : null;
     },
     onArrival: (l) => void listeners.push(l),

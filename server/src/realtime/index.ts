@@ -1,4 +1,4 @@
 export type { Realtime } from './types';
-export { signChannelAuth, verifyChannelAuth } from './auth';
-export { startRealtime, type RealtimeOptions, type RealtimeTimings } from './server';
+export { signChannelAuth } from './auth';
+export { startRealtime } from './server';
 export { createPusherRestRealtime } from './rest';

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { all, changes, one, type Db } from '../db/db';
+import { all, type Db } from '../db/db';
 import type { Changes } from '../db/cached';
 
 const TOUCH_EVERY_MS = 60_000;
@@ -16,10 +16,16 @@ export type SessionLimits = {
 export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
   const k = db.kysely;
   // Push tokens registered through a session go with it (ON DELETE CASCADE).
-  const remove = (tokenHash: string) =>
-    changes(k, sql`DELETE FROM sessions WHERE token_hash = ${tokenHash}`);
-  const purgeCodes = (now: number) =>
-    changes(k, sql`DELETE FROM login_codes WHERE expires_at <= ${now}`);
+  const remove = async (tokenHash: string) =>
+    Number(
+      (await k.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst())
+        .numDeletedRows
+    );
+  const purgeCodes = async (now: number) =>
+    Number(
+      (await k.deleteFrom('login_codes').where('expires_at', '<=', now).executeTakeFirst())
+        .numDeletedRows
+    );
 
   // Every request looks its token up, so sessions found are kept here. The cache follows every
   // change this instance makes at once (an ended session is dropped in the same call), and
@@ -42,11 +48,11 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
     if (known.size >= MAX_KNOWN) known.clear();
     let entry = known.get(tokenHash);
     if (!entry) {
-      const row = await one(
-        k,
-        sql<{ user_id: number; last_seen_at: number }>`SELECT user_id, last_seen_at FROM sessions
-          WHERE token_hash = ${tokenHash}`
-      );
+      const row = await k
+        .selectFrom('sessions')
+        .select(['user_id', 'last_seen_at'])
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
       if (!row) return null;
       entry = { userId: row.user_id, seenAt: row.last_seen_at };
       known.set(tokenHash, entry);
@@ -55,21 +61,22 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
     if (now - entry.seenAt >= limits.idleMs) {
       known.delete(tokenHash);
       // Only when the stored last use says so too: another instance may have seen it since.
-      const ended = await changes(
-        k,
-        sql`DELETE FROM sessions WHERE token_hash = ${tokenHash}
-          AND last_seen_at <= ${now - limits.idleMs}`
-      );
-      if (ended > 0) return null;
+      const ended = await k
+        .deleteFrom('sessions')
+        .where('token_hash', '=', tokenHash)
+        .where('last_seen_at', '<=', now - limits.idleMs)
+        .executeTakeFirst();
+      if (ended.numDeletedRows > 0n) return null;
       return userIdFor(tokenHash, now);
     }
     // A write (and its fsync) on every request would cap the whole service; a minute's precision is enough.
     if (now - entry.seenAt >= TOUCH_EVERY_MS) {
-      const touched = await changes(
-        k,
-        sql`UPDATE sessions SET last_seen_at = ${now} WHERE token_hash = ${tokenHash}`
-      );
-      if (touched === 0) {
+      const touched = await k
+        .updateTable('sessions')
+        .set({ last_seen_at: now })
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      if (touched.numUpdatedRows === 0n) {
         // Ended elsewhere since it was cached.
         known.delete(tokenHash);
         return null;
@@ -82,8 +89,10 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
   return {
     async create(tokenHash: string, userId: number, now: number): Promise<void> {
       await db.transaction(async (tx) => {
-        await sql`INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at)
-          VALUES (${tokenHash}, ${userId}, ${now}, ${now})`.execute(tx);
+        await tx
+          .insertInto('sessions')
+          .values({ token_hash: tokenHash, user_id: userId, created_at: now, last_seen_at: now })
+          .execute();
         forget(
           await all(
             tx,
@@ -103,13 +112,11 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
     /** Ends the sessions unused for longer than the idle time; how many ended. */
     purgeIdle: async (now: number): Promise<number> =>
       forget(
-        await all(
-          k,
-          sql<{
-            token_hash: string;
-          }>`DELETE FROM sessions WHERE last_seen_at <= ${now - limits.idleMs}
-            RETURNING token_hash`
-        )
+        await k
+          .deleteFrom('sessions')
+          .where('last_seen_at', '<=', now - limits.idleMs)
+          .returning('token_hash')
+          .execute()
       ),
     async issueCode(
       codeHash: string,
@@ -118,19 +125,22 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
       now: number
     ): Promise<void> {
       await purgeCodes(now);
-      await sql`INSERT INTO login_codes (code_hash, email, expires_at)
-        VALUES (${codeHash}, ${email}, ${expiresAt})`.execute(k);
+      await k
+        .insertInto('login_codes')
+        .values({ code_hash: codeHash, email, expires_at: expiresAt })
+        .execute();
     },
     /** Deletes the codes that were never used in time. */
     purgeCodes,
     /** The e-mail behind a code, at most once per code. */
     consumeCode: async (codeHash: string, now: number): Promise<string | null> =>
       (
-        await one(
-          k,
-          sql<{ email: string }>`DELETE FROM login_codes WHERE code_hash = ${codeHash}
-            AND expires_at > ${now} RETURNING email`
-        )
+        await k
+          .deleteFrom('login_codes')
+          .where('code_hash', '=', codeHash)
+          .where('expires_at', '>', now)
+          .returning('email')
+          .executeTakeFirst()
       )?.email ?? null,
   };
 }

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { all, type Db } from '../db/db';
+import type { Db } from '../db/db';
 
 export type PushKind = 'web' | 'fcm';
 
@@ -19,11 +19,21 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
       now: number
     ): Promise<void> {
       await db.transaction(async (tx) => {
-        await sql`INSERT INTO devices (user_id, unique_id, specs, updated_at)
-          VALUES (${userId}, ${uniqueId}, ${JSON.stringify(specs)}, ${now})
-          ON CONFLICT (user_id, unique_id) DO UPDATE SET specs = excluded.specs, updated_at = excluded.updated_at`.execute(
-          tx
-        );
+        await tx
+          .insertInto('devices')
+          .values({
+            user_id: userId,
+            unique_id: uniqueId,
+            specs: JSON.stringify(specs),
+            updated_at: now,
+          })
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'unique_id']).doUpdateSet((eb) => ({
+              specs: eb.ref('excluded.specs'),
+              updated_at: eb.ref('excluded.updated_at'),
+            }))
+          )
+          .execute();
         await sql`DELETE FROM devices WHERE user_id = ${userId} AND id NOT IN (
             SELECT id FROM devices WHERE user_id = ${userId} ORDER BY updated_at DESC, id DESC LIMIT ${limits.perUser}
           )`.execute(tx);
@@ -38,10 +48,18 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
       now: number
     ): Promise<void> {
       await db.transaction(async (tx) => {
-        await sql`INSERT INTO push_tokens (token, user_id, kind, updated_at, session_hash)
-          VALUES (${token}, ${userId}, ${kind}, ${now}, ${sessionHash})
-          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, kind = excluded.kind,
-            updated_at = excluded.updated_at, session_hash = excluded.session_hash`.execute(tx);
+        await tx
+          .insertInto('push_tokens')
+          .values({ token, user_id: userId, kind, updated_at: now, session_hash: sessionHash })
+          .onConflict((oc) =>
+            oc.column('token').doUpdateSet((eb) => ({
+              user_id: eb.ref('excluded.user_id'),
+              kind: eb.ref('excluded.kind'),
+              updated_at: eb.ref('excluded.updated_at'),
+              session_hash: eb.ref('excluded.session_hash'),
+            }))
+          )
+          .execute();
         await sql`DELETE FROM push_tokens WHERE user_id = ${userId} AND token NOT IN (
             SELECT token FROM push_tokens WHERE user_id = ${userId}
             ORDER BY updated_at DESC, rowid DESC LIMIT ${limits.tokensPerUser}
@@ -49,11 +67,12 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
       });
     },
     tokensOf: (userId: number): Promise<{ token: string; kind: PushKind }[]> =>
-      all(
-        db.kysely,
-        sql<{ token: string; kind: PushKind }>`SELECT token, kind FROM push_tokens
-          WHERE user_id = ${userId} ORDER BY updated_at DESC LIMIT 20`
-      ),
+      db.kysely
+        .selectFrom('push_tokens')
+        .select(['token', 'kind'])
+        .where('user_id', '=', userId)
+        .orderBy('updated_at', 'desc')
+        .limit(20)
+        .execute(),
   };
 }
-export type DevicesRepo = ReturnType<typeof devicesRepo>;

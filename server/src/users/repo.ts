@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { all, one, type Db } from '../db/db';
+import { one, type Db } from '../db/db';
 
 export type UserRow = {
   id: number;
@@ -15,7 +15,8 @@ export type UserRow = {
 
 export function usersRepo(db: Db) {
   const k = db.kysely;
-  const byId = (id: number) => one(k, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`);
+  const byId = (id: number): Promise<UserRow | undefined> =>
+    k.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   // Each engine's own case-blind comparison, which its index serves.
   const byEmail = (email: string) =>
     one(
@@ -27,28 +28,37 @@ export function usersRepo(db: Db) {
   return {
     findById: byId,
     findByEmail: byEmail,
-    all: (): Promise<UserRow[]> => all(k, sql<UserRow>`SELECT * FROM users ORDER BY id`),
+    all: (): Promise<UserRow[]> => k.selectFrom('users').selectAll().orderBy('id').execute(),
     /** A Google account seen for the first time: it has to complete its profile. */
     async createFromGoogle(
       p: { email: string; name: string | null; surname: string | null; avatar: string | null },
       now: number
     ): Promise<UserRow> {
-      return (await one(
-        k,
-        sql<UserRow>`INSERT INTO users (email, provider, name, surname, phone, avatar, verified, created_at)
-          VALUES (${p.email}, 'google', ${p.name}, ${p.surname}, NULL, ${p.avatar}, 0, ${now}) RETURNING *`
-      )) as UserRow;
+      return k
+        .insertInto('users')
+        .values({
+          email: p.email,
+          provider: 'google',
+          name: p.name,
+          surname: p.surname,
+          phone: null,
+          avatar: p.avatar,
+          verified: 0,
+          created_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
     },
     async completeProfile(
       userId: number,
       p: { name: string; surname: string; phone: string }
     ): Promise<UserRow> {
-      return (await one(
-        k,
-        sql<UserRow>`UPDATE users SET name = ${p.name}, surname = ${p.surname}, phone = ${p.phone},
-          verified = 1 WHERE id = ${userId} RETURNING *`
-      )) as UserRow;
+      return k
+        .updateTable('users')
+        .set({ name: p.name, surname: p.surname, phone: p.phone, verified: 1 })
+        .where('id', '=', userId)
+        .returningAll()
+        .executeTakeFirstOrThrow();
     },
   };
 }
-export type UsersRepo = ReturnType<typeof usersRepo>;

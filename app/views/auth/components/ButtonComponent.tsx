@@ -54,5 +54,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, textTransform: 'uppercase', textAlign: 'center' },
   shifted: { transform: [{ translateX: 20 }] },
 });
-
-export default ButtonComponent;

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
@@ -40,7 +40,6 @@ import {
 } from './markerRecord';
 import { mapStyle } from './mapStyle';
 
-export { mapStyle } from './mapStyle';
 export * from './markerRecord';
 
 const plusIcon = require('@/assets/images/plus_dark.png');
@@ -315,8 +314,6 @@ function ControlButton({
     </Pressable>
   );
 }
-
-export default MapComponent;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

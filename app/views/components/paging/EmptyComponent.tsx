@@ -45,8 +45,6 @@ export function EmptyComponent({ text, style, onRetry, retrying, testID }: Empty
 /** What a list without anything to show says when it could not be loaded for lack of connection. */
 export const OFFLINE_EMPTY_TEXT = 'Sin conexión: no hay datos guardados para mostrar';
 
-export default EmptyComponent;
-
 const styles = StyleSheet.create({
   card: {
     height: 120,

@@ -127,5 +127,3 @@ export function InfiniteScrollView<T>({
     />
   );
 }
-
-export default InfiniteScrollView;

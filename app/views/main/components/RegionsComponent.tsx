@@ -77,8 +77,6 @@ export function RegionsComponent({ callback, onSelect }: Props) {
   );
 }
 
-export default RegionsComponent;
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 16, paddingBottom: 16 },

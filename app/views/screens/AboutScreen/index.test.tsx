@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import AboutScreen from './index';
 import { screenProps } from '@/test/screenProps';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { config } from '@/core/config';
+import { config } from '@/platform/config';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';

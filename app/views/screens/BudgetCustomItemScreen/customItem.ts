@@ -55,7 +55,3 @@ export function validate(form: CustomItemForm): Validation {
       }
   return { marks, problem, amount: amount.ok ? amount.value : null };
 }
-
-export function allValid(marks: CustomItemMarks): boolean {
-  return marks.name && marks.quantity && marks.unit && marks.amount;
-}

@@ -18,8 +18,8 @@ import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
 import { cartLinesOf } from '@/budget/fromBudget';
 import { shareBudgetLink } from '@/budget/shareLink';
-import { fileAddress, FILE_NAME, PDF_TYPE } from '../BudgetPDFScreen/budgetPdf';
-import { HeaderButton } from '../BudgetPDFScreen/components/HeaderButton';
+import { fileAddress, FILE_NAME, PDF_TYPE } from '@/budget/budgetPdf';
+import { HeaderButton } from '@/views/components/HeaderButton';
 import { budgetIdParam } from './budgetDocument';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
 

@@ -23,8 +23,8 @@ import {
   PDF_TYPE,
   creationFailure,
   readParams,
-} from './budgetPdf';
-import { HeaderButton } from './components/HeaderButton';
+} from '@/budget/budgetPdf';
+import { HeaderButton } from '@/views/components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
 
 const downloadIcon = require('@/assets/images/download.png');

@@ -6,7 +6,7 @@ import { addListener, emit, Listeners, removeListener } from '@/core/events';
 import { resetAppStateForTests } from '@/core/state';
 import { location } from '@/platform/location';
 import { MARKER_ICONS } from './components/BusinessMapComponent';
-import BusinessListScreenView from './index';
+import { BusinessListScreen as BusinessListScreenView } from './index';
 import { screenProps } from '@/test/screenProps';
 
 jest.mock('@/core/api', () => ({ post: jest.fn() }));

@@ -49,8 +49,6 @@ export function BusinessListScreen({ navigation, route }: BusinessListScreenProp
   );
 }
 
-export default BusinessListScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   face: { ...StyleSheet.absoluteFill },

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { post } from '@/core/api';
 
 import { fixHeaderOffset } from './fixHeader';
-import BusinessProfileView from './index';
+import { BusinessProfileScreen as BusinessProfileView } from './index';
 import { screenProps } from '@/test/screenProps';
 
 // The real request module reads the reply; only the client is replaced.

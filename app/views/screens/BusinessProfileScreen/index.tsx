@@ -104,8 +104,6 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   );
 }
 
-export default BusinessProfileScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },

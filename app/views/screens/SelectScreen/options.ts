@@ -5,12 +5,6 @@ export type SelectId = string | number;
 /** One choice offered by the select screen. */
 export type SelectOption = { id: SelectId; name: string; description?: string };
 
-export type SelectParams = {
-  title?: string;
-  data?: readonly SelectOption[];
-  callback?: (id: SelectId) => void;
-};
-
 /** The options that can be shown and keyed; anything else in `data` is dropped. */
 export function optionsFrom(data: unknown): SelectOption[] {
   if (!Array.isArray(data)) return [];

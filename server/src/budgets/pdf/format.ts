@@ -8,11 +8,6 @@ export function formatMoney(amount: number): string {
   return moneyText(toCents(amount));
 }
 
-/** A quantity as the budget prints it: a typed text as typed, a number with up to three decimals. */
-export function formatQuantity(quantity: number | string): string {
-  return quantityText(quantity);
-}
-
 /** The quantity column: "2,5 m²", "1.500 kg", "unos 3 u", "gl"; "-" when there is neither. */
 export function formatQuantityWithUnit(
   quantity: number | string | null,

@@ -7,7 +7,6 @@ export {
 export {
   formatDate,
   formatMoney,
-  formatQuantity,
   formatQuantityWithUnit,
   pdfSafeText,
 } from './format';

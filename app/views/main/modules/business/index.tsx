@@ -42,5 +42,3 @@ export function BusinessView() {
     />
   );
 }
-
-export default BusinessView;

@@ -48,5 +48,3 @@ export function CategoriesView() {
     />
   );
 }
-
-export default CategoriesView;

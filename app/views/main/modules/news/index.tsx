@@ -28,8 +28,6 @@ export function NewsView() {
   );
 }
 
-export default NewsView;
-
 function Header() {
   return (
     <View>

@@ -28,8 +28,6 @@ export function NotificationsView() {
   );
 }
 
-export default NotificationsView;
-
 function Header() {
   return <HeaderComponent title="Ofertas" />;
 }

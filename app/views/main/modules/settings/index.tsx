@@ -6,7 +6,7 @@ import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
-import { logout } from '@/core/utils/logout';
+import { logout } from '@/views/auth/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { RowComponent } from './components/RowComponent';
 
@@ -115,8 +115,6 @@ export function SettingsView() {
     />
   );
 }
-
-export default SettingsView;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.white },

@@ -20,8 +20,6 @@ export function VideosView({ isFocused = true }: Props) {
   );
 }
 
-export default VideosView;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.black },
 });

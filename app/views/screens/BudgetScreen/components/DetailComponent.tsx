@@ -8,7 +8,7 @@ import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { runGated, useMembershipEnabled } from '@/membership';
-import { NEEDS_CONNECTION } from '../../BudgetPDFScreen/budgetPdf';
+import { NEEDS_CONNECTION } from '@/budget/budgetPdf';
 
 /**
  * The floating total bar with "Generar", which needs an active membership and a connection (the

@@ -135,8 +135,6 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
   );
 }
 
-export default BusinessMapComponent;
-
 const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: color.white },
   footer: { position: 'absolute', left: 0, right: 0 },

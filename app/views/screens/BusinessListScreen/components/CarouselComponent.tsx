@@ -126,8 +126,6 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
   );
 }
 
-export default CarouselComponent;
-
 const styles = StyleSheet.create({
   item: { paddingRight: 12, paddingVertical: 4 },
 });

@@ -56,5 +56,3 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
 });
-
-export default FaceSwitchButton;

@@ -85,8 +85,6 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
   );
 }
 
-export default ItemComponent;
-
 const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: color.white, ...shadowns.shadown_2 },
   row: { marginTop: 12, marginHorizontal: 12 },

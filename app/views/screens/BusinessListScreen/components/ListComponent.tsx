@@ -97,8 +97,6 @@ export function ListComponent({ navigation, params, showMap }: ListComponentProp
   );
 }
 
-export default ListComponent;
-
 /** Whether the rows are shown: once the first page has arrived and the waiting face faded out. */
 function useFirstPageFade(arrived: boolean, fade: { current: FadeHandle | null }): boolean {
   const [shown, setShown] = useState(false);

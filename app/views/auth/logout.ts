@@ -1,6 +1,6 @@
 import { logout as endSession } from '@/services/auth';
-import { emit, Listeners } from '../events';
-import { retrieveAuthorizationToken } from '../store';
+import { emit, Listeners } from '@/core/events';
+import { retrieveAuthorizationToken } from '@/core/store';
 
 /**
  * Signs the user out: tells the service to end the session (best effort: its answer is not

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appManifest } from '../platform/appManifest';
+import { appManifest } from './appManifest';
 
 /**
  * Deployment settings: `expo.extra.velta` in app.json (or app.config.js), overridden by

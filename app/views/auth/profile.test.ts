@@ -1,9 +1,9 @@
-import { post } from '../api';
-import { addListener, Listeners, removeListener } from '../events';
-import { appState, resetAppStateForTests } from '../state';
+import { post } from '@/core/api';
+import { addListener, Listeners, removeListener } from '@/core/events';
+import { appState, resetAppStateForTests } from '@/core/state';
 import { getShortUserProfile } from './profile';
 
-jest.mock('../api', () => ({ post: jest.fn() }));
+jest.mock('@/core/api', () => ({ post: jest.fn() }));
 
 const request = post as jest.MockedFunction<typeof post>;
 let announced = 0;

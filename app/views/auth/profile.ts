@@ -1,8 +1,8 @@
 import type { users } from '@contract';
 import { profileShort } from '@/services/users';
 import type { ServiceResult } from '@/services/call';
-import { emit, Listeners } from '../events';
-import { setAppState } from '../state';
+import { emit, Listeners } from '@/core/events';
+import { setAppState } from '@/core/state';
 
 export type ShortProfileReply = users.ProfileShortReply;
 
