@@ -192,6 +192,33 @@ const COLUMNS: SchemaColumns = {
   },
   push_pending: { id: 'not null', token: 'not null', message: 'not null', expires_at: 'not null' },
   rate_windows: { key: 'not null', started_at: 'not null', count: 'not null' },
+  materials: { id: 'not null', name: 'not null', unit: 'not null', position: 'not null' },
+  material_packs: {
+    id: 'not null',
+    material_id: 'not null',
+    name: 'not null',
+    plural: 'not null',
+    size: 'not null',
+    position: 'not null',
+  },
+  pack_prices: { pack_id: 'not null', zone_id: 'not null', price: 'not null' },
+  mixes: { id: 'not null', name: 'not null', unit: 'not null' },
+  mix_parts: { mix_id: 'not null', material_id: 'not null', quantity: 'not null' },
+  recipes: { activity_id: 'not null' },
+  recipe_lines: {
+    activity_id: 'not null',
+    position: 'not null',
+    material_id: 'null',
+    mix_id: 'null',
+    quantity: 'not null',
+    waste: 'not null',
+  },
+  price_version_pack_prices: {
+    version_id: 'not null',
+    pack_id: 'not null',
+    zone_id: 'not null',
+    price: 'not null',
+  },
 };
 
 type Column = { table: string; column: string; nullable: boolean };

@@ -164,6 +164,33 @@ export interface Database {
   };
   push_pending: { id: Id; token: string; message: string; expires_at: number };
   rate_windows: { key: string; started_at: number; count: number };
+  materials: { id: Id; name: string; unit: string; position: number };
+  material_packs: {
+    id: Id;
+    material_id: number;
+    name: string;
+    plural: string;
+    size: number;
+    position: number;
+  };
+  pack_prices: { pack_id: number; zone_id: number; price: number };
+  mixes: { id: Id; name: string; unit: string };
+  mix_parts: { mix_id: number; material_id: number; quantity: number };
+  recipes: { activity_id: number };
+  recipe_lines: {
+    activity_id: number;
+    position: number;
+    material_id: number | null;
+    mix_id: number | null;
+    quantity: number;
+    waste: number;
+  };
+  price_version_pack_prices: {
+    version_id: number;
+    pack_id: number;
+    zone_id: number;
+    price: number;
+  };
 }
 
 /** Every table's columns, each with whether its type above lets it be null. */

@@ -1,7 +1,7 @@
 // The sample materials as rows: materials, their packs with a price in every zone, the mixes and
 // the recipes of the sample activities (by name).
 import { ZONES, ZONE_FACTORS } from './catalog';
-import { MATERIALS, MIXES, RECIPES } from './materials';
+import { MATERIALS_SAMPLE } from './materials';
 
 type Row = [text: string, values: unknown[]];
 
@@ -15,14 +15,15 @@ export function materialRows(activityIds: Map<string, number>): Row[] {
   const rows: Row[] = [];
   const materialIds = new Map<string, number>();
   let packId = 0;
-  MATERIALS.forEach((m, i) => {
+  const { materials, mixes, recipes } = MATERIALS_SAMPLE;
+  materials.forEach((m, i) => {
     const id = i + 1;
     materialIds.set(m.key, id);
     rows.push([
       'INSERT INTO materials (id, name, unit, position) VALUES (?, ?, ?, ?)',
       [id, m.name, m.unit, i],
     ]);
-    m.packs.forEach(([name, plural, size, price], position) => {
+    m.packs.forEach(({ name, plural, size, price }, position) => {
       packId += 1;
       rows.push([
         'INSERT INTO material_packs (id, material_id, name, plural, size, position) VALUES (?, ?, ?, ?, ?, ?)',
@@ -36,19 +37,19 @@ export function materialRows(activityIds: Map<string, number>): Row[] {
     });
   });
   const mixIds = new Map<string, number>();
-  MIXES.forEach((mix, i) => {
+  mixes.forEach((mix, i) => {
     mixIds.set(mix.key, i + 1);
     rows.push(['INSERT INTO mixes (id, name, unit) VALUES (?, ?, ?)', [i + 1, mix.name, 'm³']]);
-    for (const [material, quantity] of mix.parts)
+    for (const [material, quantity] of Object.entries(mix.parts))
       rows.push([
         'INSERT INTO mix_parts (mix_id, material_id, quantity) VALUES (?, ?, ?)',
         [i + 1, need(materialIds, material), quantity],
       ]);
   });
-  for (const [activity, lines] of Object.entries(RECIPES)) {
+  for (const { activity, lines } of recipes) {
     const activityId = need(activityIds, activity);
     rows.push(['INSERT INTO recipes (activity_id) VALUES (?)', [activityId]]);
-    lines.forEach(([key, quantity, waste], position) => {
+    lines.forEach(({ item: key, quantity, waste }, position) => {
       const mix = key.startsWith('@') ? need(mixIds, key.slice(1)) : null;
       const material = mix === null ? need(materialIds, key) : null;
       rows.push([
