@@ -64,6 +64,8 @@ export const create = endpoint(
     /** overheads and profit, percent of the direct cost */
     markup: z.number().min(0).max(MARKUP_MAX).nullish(),
     iva: ivaRate,
+    /** whether the PDF carries the list of materials as an annex page */
+    materials_annex: z.boolean().nullish(),
   },
   succeeded({
     url: documentAddress,

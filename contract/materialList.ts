@@ -8,10 +8,10 @@ import type { Material, MaterialsCatalogue, Pack } from './materials';
 /** A budget line as the list reads it: activity lines count, custom lines are listed apart. */
 export type ListSource = {
   activity_id?: number | string | null;
-  name?: string;
+  name?: string | null;
   /** a number from the calculator, or a text as typed */
   quantity?: number | string | null;
-  unit?: string;
+  unit?: string | null;
 };
 
 export type PackCount = { pack: Pack; count: number; price: Cents | null };

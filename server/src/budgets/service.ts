@@ -9,6 +9,7 @@ import { formatDate } from '../http/format';
 import { requireMembership } from '../memberships/access';
 import { randomHex } from '../sessions/tokens';
 import { BUDGETS_FOLDER, pdfItems, validUntil, writeBudgetFile } from './files';
+import { materialsAnnex } from './materialsAnnex';
 import { PdfQueueFull, type BudgetIssuer, type BudgetPdfInput } from './pdf';
 import { SHARE_PATH } from './sharePage';
 
@@ -79,6 +80,7 @@ export async function createBudget(ctx: Ctx, userId: number, body: NewBudget, ba
     workAddress,
     markup,
     iva,
+    materials: body.materials_annex ? await materialsAnnex(ctx, name, items, region) : null,
   });
   const fileName = `${randomHex(16)}.pdf`;
   const shareToken = randomHex(16);

@@ -15,6 +15,7 @@ import { FragmentView } from '@/views/components/FragmentView';
 import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { NeedComponent } from './components/NeedComponent';
 import { NotComputedComponent } from './components/NotComputedComponent';
+import { AnnexComponent } from './components/AnnexComponent';
 import { OrderComponent } from './components/OrderComponent';
 import { useMaterials } from './useMaterials';
 
@@ -84,6 +85,7 @@ export default function MaterialsScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
         <NotComputedComponent list={list} />
+        {budgetId === undefined && list.materials.length > 0 ? <AnnexComponent /> : null}
         {list.materials.length > 0 ? (
           <Touch
             accessibilityRole="button"

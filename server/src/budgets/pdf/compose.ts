@@ -1,6 +1,7 @@
 import PDFDocument from 'pdfkit';
 
 import { budgetFigures, type BudgetFigures, moneyText, percentText } from '@contract/money';
+import { drawMaterialsAnnex, type MaterialsAnnex } from './annex';
 import { formatDate, formatQuantityWithUnit, pdfSafeText, unitPriceCents } from './format';
 
 export type BudgetPdfItem = {
@@ -37,6 +38,8 @@ export type BudgetPdfInput = {
   markup?: number;
   /** IVA, percent: 0, 10.5 or 21 */
   iva?: number;
+  /** the list of materials, printed as an annex page */
+  materials?: MaterialsAnnex | null;
 };
 
 const ORANGE = '#ff6500';
@@ -392,6 +395,13 @@ export function composeBudgetPdf(input: BudgetPdfInput): Promise<Buffer> {
       const afterHeading = drawHeading(doc, input);
       const afterItems = drawItems(doc, items, figures, afterHeading);
       drawClosing(doc, input, figures, afterItems);
+      if (input.materials)
+        drawMaterialsAnnex(doc, input.materials, {
+          left: COLUMNS.left,
+          width: COLUMNS.width,
+          bottom: CONTENT_BOTTOM,
+          newPage: () => newPage(doc),
+        });
       drawPageNumbers(doc);
       doc.end();
     } catch (error) {
