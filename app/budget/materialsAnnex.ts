@@ -2,7 +2,7 @@
 // the materials screen, read when the PDF is asked for.
 import { useEffect, useRef, useState } from 'react';
 
-import { removeData, retrieveData, StorageKeys, storeData } from '../core/store';
+import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 
 export async function wantsMaterialsAnnex(): Promise<boolean> {
   return (await retrieveData(StorageKeys.materialsAnnex)) === '1';
