@@ -15,6 +15,7 @@ export function AnnexComponent() {
       accessibilityRole="checkbox"
       accessibilityLabel={LABEL}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => setOn(!on)}
       style={styles.row}
     >
