@@ -1,4 +1,4 @@
-// Sign-in with a Google account, exchanged for a session of the service.
+// Sign-in with a Google account or, on iPhones, with Apple, exchanged for a session of the service.
 import { z } from './zod';
 
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
@@ -8,9 +8,20 @@ import { user } from './users';
 /** A session token is a text with more than blanks in it; the reply is no sign-in without one. */
 const token = z.string().refine((value) => value.trim() !== '');
 
+/**
+ * `token` is Google's server authorisation code, or Apple's identity token. With Apple, `nonce` is
+ * the one the service handed out for this sign-in (see `appleNonce`), and the name travels here
+ * because Apple tells it to the app once, on the first authorisation.
+ */
 export const loginExternal = endpoint(
   '/api/auth/login/external',
-  { provider: z.enum(['google']), token: text(4096, 1) },
+  {
+    provider: z.enum(['google', 'apple']),
+    token: text(4096, 1),
+    nonce: text(200).optional(),
+    name: text(80).optional(),
+    surname: text(80).optional(),
+  },
   succeeded({ token, user, verified: flag })
 );
 export type LoginExternalRequest = RequestOf<typeof loginExternal>;
@@ -24,3 +35,11 @@ export type LoginExternalReply = ReplyOf<typeof loginExternal>;
  */
 export const logout = endpoint('/api/auth/logout', { token: text(200).optional() }, succeeded({}));
 export type LogoutRequest = RequestOf<typeof logout>;
+
+/** A single-use nonce for one Sign in with Apple, valid for a few minutes. */
+export const appleNonce = endpoint(
+  '/api/auth/apple/nonce',
+  {},
+  succeeded({ nonce: z.string().min(16) })
+);
+export type AppleNonceReply = ReplyOf<typeof appleNonce>;

@@ -10,6 +10,7 @@
 // which resolves to the reply as read (`business.GetReply`), the client's failure, or a
 // `MalformedReply` carrying the reply as it came. The service registers the same endpoint and is
 // type-checked against `SentReplyOf` (see server/src/http/route.ts).
+export * as account from './account';
 export * as auth from './auth';
 export * as broadcasting from './broadcasting';
 export * as budgets from './budgets';

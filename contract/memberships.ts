@@ -47,6 +47,8 @@ export const plan = z.looseObject({
   days: numberValue.transform((value) => value ?? null),
   price: numberValue.transform((value) => value ?? null),
   discount: numberValue.transform((value) => value ?? 0),
+  /** the plan's product in Google Play and the App Store; absent: sold through the payment link only */
+  store_product_id: trimmedText.optional(),
 });
 export type Plan = z.output<typeof plan>;
 
@@ -117,3 +119,36 @@ export const extensionDetail = endpoint(
 );
 export type ExtensionDetailRequest = RequestOf<typeof extensionDetail>;
 export type ExtensionDetailReply = ReplyOf<typeof extensionDetail>;
+
+/** The stores the phone builds sell the plans through. */
+export const STORES = ['google_play', 'app_store'] as const;
+export const store = z.enum(STORES);
+export type Store = z.output<typeof store>;
+
+/**
+ * Starts buying a plan in the phone's store: the service records a pending payment and answers
+ * the store's product and a UUID that the purchase carries back (Google's obfuscated account id,
+ * Apple's app account token), so that a purchase is credited to this payment alone.
+ */
+export const startStorePurchase = endpoint(
+  '/api/memberships/store/start',
+  { plan_id: id, store },
+  succeeded({
+    product_id: z.string().min(1),
+    account_token: z.uuid(),
+  })
+);
+export type StartStorePurchaseReply = ReplyOf<typeof startStorePurchase>;
+
+/**
+ * Hands a store purchase to the service, which asks the store about it before adding any day.
+ * `token` is Google Play's purchase token or the App Store's transaction id. `status` is the
+ * payment's: "approved" once the days are added (again "approved" for a purchase already
+ * delivered), "pending" while the store has not charged it, "rejected" when the store refused it.
+ */
+export const verifyStorePurchase = endpoint(
+  '/api/memberships/store/verify',
+  { store, product_id: z.string().min(1).max(200), token: z.string().min(1).max(4096) },
+  succeeded({ status: z.enum(['approved', 'pending', 'rejected']) })
+);
+export type VerifyStorePurchaseRequest = RequestOf<typeof verifyStorePurchase>;

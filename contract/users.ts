@@ -78,46 +78,18 @@ export const profileShort = endpoint(
 );
 export type ProfileShortReply = ReplyOf<typeof profileShort>;
 
-/** The fields of the device's specifications record, in the order the app sends them. */
+/**
+ * The fields of the device record, in the order the app sends them: what support and push
+ * delivery need. Older app versions send more; the service keeps these alone.
+ */
 export const DEVICE_FIELDS = [
   'apiLevel',
-  'baseOs',
-  'batteryLevel',
-  'bootloader',
   'brand',
   'buildNumber',
-  'bundleId',
-  'carrier',
-  'codename',
-  'deviceId',
-  'display',
-  'deviceName',
-  'firstInstallTime',
-  'fingerprint',
-  'fontScale',
-  'freeDiskStorage',
-  'hardware',
-  'host',
-  'ipAddress',
-  'macAddress',
-  'manufacturer',
-  'maxMemory',
   'model',
-  'lowPowerMode',
   'systemName',
-  'totalDiskCapacity',
-  'totalMemory',
   'uniqueId',
-  'usedMemory',
   'version',
-  'isCharging',
-  'isEmulator',
-  'isKeyboardConnected',
-  'isTablet',
-  'type',
-  'isHeadphonesConnected',
-  'brightness',
-  'isLowPowerMode',
 ] as const;
 export type DeviceField = (typeof DEVICE_FIELDS)[number];
 

@@ -145,6 +145,10 @@ const ICONS = [
   [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
   [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
+  [['ic_privacy_black'], 28, icon('shield-account-outline', BLACK)],
+  [['apple'], 24, icon('apple', WHITE)],
+  [['ic_export_black'], 28, icon('download-outline', BLACK)],
+  [['ic_delete_account_black'], 28, icon('account-remove-outline', BLACK)],
   [
     ['info'],
     96,
@@ -209,6 +213,8 @@ const APP_PICTURES = [
     512,
     `<rect x="2" y="2" width="20" height="20" rx="5" fill="${WHITE}"/>${vMark(ORANGE, 3)}`,
   ],
+  // Android draws the status-bar icon from the alpha channel alone: a white mark on transparent.
+  ['notification-icon', 96, vMark(WHITE, 3.4, 0.84)],
   ['favicon', 48, `<rect width="24" height="24" rx="5" fill="${ORANGE}"/>${vMark(WHITE, 3.6)}`],
 ];
 

@@ -40,15 +40,28 @@ const DEPLOYMENT_VARIABLES = [
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'GOOGLE_MAPS_API_KEY',
-  'GOOGLE_IOS_URL_SCHEME',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_MAPS_IOS_API_KEY',
+  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+  'APPLE_TEAM_ID',
+  'ANDROID_VERSION_CODE',
+  'IOS_BUILD_NUMBER',
 ];
+// What a store release sets (stand-in values): the second prebuild checks each one arrives.
+const RELEASE_SETTINGS = {
+  GOOGLE_MAPS_API_KEY: 'maps-key-for-the-check',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '1234-check.apps.googleusercontent.com',
+  APPLE_TEAM_ID: 'CHECKTEAM1',
+  ANDROID_VERSION_CODE: '7',
+  IOS_BUILD_NUMBER: '7',
+};
 // A bundle smaller than this has lost the app.
 const MIN_BUNDLE_BYTES = 500_000;
 
-function env() {
+function env(settings = {}) {
   const vars = projectEnv({ EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_HEADLESS: '1' });
   for (const name of DEPLOYMENT_VARIABLES) delete vars[name];
-  return vars;
+  return { ...vars, ...settings };
 }
 
 function copyProject() {
@@ -104,6 +117,80 @@ export function prebuildWarnings(output) {
   return output.split('\n').filter((line) => /^»\s*(android|ios):/.test(line.trim()));
 }
 
+const read = (dir, file) =>
+  existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '';
+
+/** Permission texts must be the app's own Spanish ones: the libraries' defaults are English. */
+const ENGLISH_DEFAULT = /\bAllow \$\(PRODUCT_NAME\)/;
+
+/**
+ * Problems with what a release prebuild generated from RELEASE_SETTINGS: the maps pod and keys,
+ * the iOS sign-in scheme, the team, version numbers, release signing, permission texts and push
+ * declarations.
+ */
+export function releaseProblems(dir) {
+  const problems = [];
+  const expect = (ok, text) => ok || problems.push(text);
+  const podfile = read(dir, 'ios/Podfile');
+  const plist = read(dir, 'ios/VELTA/Info.plist');
+  const entitlements = read(dir, 'ios/VELTA/VELTA.entitlements');
+  const project = read(dir, 'ios/VELTA.xcodeproj/project.pbxproj');
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const gradle = read(dir, 'android/app/build.gradle');
+  const { GOOGLE_MAPS_API_KEY: mapsKey, APPLE_TEAM_ID: team } = RELEASE_SETTINGS;
+
+  expect(
+    /pod 'react-native-maps\/Google'/.test(podfile),
+    "Podfile: no 'react-native-maps/Google' pod"
+  );
+  expect(
+    !/react-native-google-maps/.test(podfile),
+    'Podfile: names the pod react-native-google-maps'
+  );
+  expect(plist.includes(`<string>${mapsKey}</string>`), 'Info.plist: no Google Maps key');
+  expect(
+    plist.includes('<string>com.googleusercontent.apps.1234-check</string>'),
+    'Info.plist: no URL scheme for Google sign-in'
+  );
+  expect(!ENGLISH_DEFAULT.test(plist), 'Info.plist: a permission text left in English');
+  expect(
+    /NSLocationWhenInUseUsageDescription<\/key>\s*<string>VELTA /.test(plist),
+    'Info.plist: no location text'
+  );
+  expect(
+    !/remote-notification|<string>fetch<\/string>/.test(plist),
+    'Info.plist: background push or fetch declared'
+  );
+  expect(
+    !entitlements.includes('aps-environment'),
+    'entitlements: push declared without an APNs sender'
+  );
+  expect(project.includes(`DEVELOPMENT_TEAM = ${team};`), 'Xcode project: no development team');
+  expect(
+    /CFBundleVersion<\/key>\s*<string>7<\/string>/.test(plist),
+    'Info.plist: build number not set'
+  );
+  expect(manifest.includes(`android:value="${mapsKey}"`), 'AndroidManifest: no Google Maps key');
+  expect(
+    manifest.includes('@drawable/notification_icon'),
+    'AndroidManifest: no monochrome notification icon'
+  );
+  expect(
+    manifest.includes('com.android.vending.BILLING'),
+    'AndroidManifest: no Google Play billing permission'
+  );
+  expect(/versionCode 7\b/.test(gradle), 'build.gradle: version code not set');
+  expect(
+    /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle),
+    'build.gradle: release not signed with the upload key'
+  );
+  expect(
+    !/release \{[^}]*signingConfig signingConfigs\.debug/.test(gradle),
+    'build.gradle: release signed with the debug key'
+  );
+  return problems;
+}
+
 function bundleProblems(dir) {
   const problems = [];
   for (const platform of ['android', 'ios']) {
@@ -141,6 +228,15 @@ export async function checkNativeBuild({ keep = false } = {}) {
     !report('prebuild', [...warnings.map((w) => `warning: ${w.trim()}`), ...hostProblems(scratch)])
   )
     return false;
+
+  console.log('Nativo: expo prebuild con los ajustes de una versión para las tiendas ...');
+  const release = await runCaptured(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'],
+    { cwd: scratch, env: env(RELEASE_SETTINGS) }
+  );
+  if (release.code !== 0) return report('release prebuild', ['expo prebuild failed']);
+  if (!report('release prebuild', releaseProblems(scratch))) return false;
 
   console.log('Nativo: expo export (android, ios) ...');
   const exported = await runCaptured(

@@ -30,92 +30,20 @@ jest.mock('@/platform/deviceInfo', () => ({
 
 const FIELD_ORDER = [
   'apiLevel',
-  'baseOs',
-  'batteryLevel',
-  'bootloader',
   'brand',
   'buildNumber',
-  'bundleId',
-  'carrier',
-  'codename',
-  'deviceId',
-  'display',
-  'deviceName',
-  'firstInstallTime',
-  'fingerprint',
-  'fontScale',
-  'freeDiskStorage',
-  'hardware',
-  'host',
-  'ipAddress',
-  'macAddress',
-  'manufacturer',
-  'maxMemory',
   'model',
-  'lowPowerMode',
   'systemName',
-  'totalDiskCapacity',
-  'totalMemory',
   'uniqueId',
-  'usedMemory',
   'version',
-  'isCharging',
-  'isEmulator',
-  'isKeyboardConnected',
-  'isTablet',
-  'type',
-  'isHeadphonesConnected',
-  'brightness',
-  'isLowPowerMode',
 ];
 
-const SYNC = [
-  'brand',
-  'buildNumber',
-  'bundleId',
-  'deviceId',
-  'model',
-  'systemName',
-  'version',
-  'isTablet',
-  'deviceType',
-];
+const SYNC = ['brand', 'buildNumber', 'model', 'systemName', 'version'];
+const ASYNC = ['apiLevel', 'uniqueId'];
 
 function fillDevice(overrides: Partial<Record<keyof DeviceInfoService, () => unknown>> = {}) {
-  const names: (keyof DeviceInfoService)[] = [
-    ...(SYNC as (keyof DeviceInfoService)[]),
-    'apiLevel',
-    'baseOs',
-    'batteryLevel',
-    'bootloader',
-    'carrier',
-    'codename',
-    'display',
-    'deviceName',
-    'firstInstallTime',
-    'fingerprint',
-    'fontScale',
-    'freeDiskStorage',
-    'hardware',
-    'host',
-    'ipAddress',
-    'macAddress',
-    'manufacturer',
-    'maxMemory',
-    'powerState',
-    'totalDiskCapacity',
-    'totalMemory',
-    'uniqueId',
-    'usedMemory',
-    'isCharging',
-    'isEmulator',
-    'isKeyboardConnected',
-    'isHeadphonesConnected',
-    'brightness',
-  ];
-  for (const name of names) {
-    const value =
-      name === 'powerState' ? { lowPowerMode: true, batteryLevel: 0.5 } : `${name}-value`;
+  for (const name of [...SYNC, ...ASYNC] as (keyof DeviceInfoService)[]) {
+    const value = `${name}-value`;
     const impl = overrides[name] ?? (SYNC.includes(name) ? () => value : async () => value);
     mockDevice[name] = jest.fn(impl);
   }
@@ -129,21 +57,24 @@ beforeEach(() => {
   fillDevice();
 });
 
-test('device record: 38 fields in the service order, lowPowerMode null, the flag in isLowPowerMode', async () => {
+test('device record: only what support and push delivery need, in the service order', async () => {
   registerDevice();
   await flush();
   expect(mockPost).toHaveBeenCalledTimes(1);
   const [path, record] = mockPost.mock.calls[0];
   expect(path).toBe('/api/users/devices/register');
   expect(Object.keys(record)).toEqual(FIELD_ORDER);
-  expect(record).toMatchObject({
+  expect(record).toEqual({
     apiLevel: 'apiLevel-value',
     brand: 'brand-value',
-    type: 'deviceType-value',
-    lowPowerMode: null,
-    isLowPowerMode: true,
-    brightness: 'brightness-value',
+    buildNumber: 'buildNumber-value',
+    model: 'model-value',
+    systemName: 'systemName-value',
+    uniqueId: 'uniqueId-value',
+    version: 'version-value',
   });
+  for (const personal of ['ipAddress', 'macAddress', 'carrier', 'deviceName', 'fingerprint'])
+    expect(record).not.toHaveProperty(personal);
 });
 
 test('a getter that throws or rejects leaves its field null and the rest filled', async () => {
@@ -151,18 +82,12 @@ test('a getter that throws or rejects leaves its field null and the rest filled'
     brand: () => {
       throw new Error('no brand');
     },
-    carrier: () => Promise.reject(new Error('no sim')),
-    powerState: async () => null,
-    batteryLevel: async () => Number.NaN,
+    apiLevel: () => Promise.reject(new Error('no level')),
+    uniqueId: async () => 42,
   });
   const record = await specs();
   expect(Object.keys(record)).toEqual(FIELD_ORDER);
-  expect(record).toMatchObject({
-    brand: null,
-    carrier: null,
-    isLowPowerMode: null,
-    batteryLevel: null,
-  });
+  expect(record).toMatchObject({ brand: null, apiLevel: null, uniqueId: null });
   expect(record.model).toBe('model-value');
 });
 

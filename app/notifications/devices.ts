@@ -5,46 +5,19 @@ import * as users from '@/services/users';
 
 type Value = string | number | boolean | null;
 
+/**
+ * The device record: what support and push delivery need. No IP or MAC address, carrier, device
+ * name or hardware fingerprint leaves the phone.
+ */
 export type DeviceSpecs = {
   apiLevel: Value;
-  baseOs: Value;
-  batteryLevel: Value;
-  bootloader: Value;
   brand: Value;
   buildNumber: Value;
-  bundleId: Value;
-  carrier: Value;
-  codename: Value;
-  deviceId: Value;
-  display: Value;
-  deviceName: Value;
-  firstInstallTime: Value;
-  fingerprint: Value;
-  fontScale: Value;
-  freeDiskStorage: Value;
-  hardware: Value;
-  host: Value;
-  ipAddress: Value;
-  macAddress: Value;
-  manufacturer: Value;
-  maxMemory: Value;
   model: Value;
-  lowPowerMode: null;
   systemName: Value;
-  totalDiskCapacity: Value;
-  totalMemory: Value;
   /** a text, as the service accepts it; null when the device gives none */
   uniqueId: string | null;
-  usedMemory: Value;
   version: Value;
-  isCharging: Value;
-  isEmulator: Value;
-  isKeyboardConnected: Value;
-  isTablet: Value;
-  type: Value;
-  isHeadphonesConnected: Value;
-  brightness: Value;
-  isLowPowerMode: Value;
 };
 
 export const NOTIFICATIONS_RATIONALE: PushPermissionRationale = {
@@ -79,82 +52,19 @@ async function awaited(read: () => Promise<unknown>): Promise<Value> {
   }
 }
 
-/** Collects the device's specifications record; the field order is the one the service reads. */
+/** Collects the device record; the field order is the one the service reads. */
 export async function specs(): Promise<DeviceSpecs> {
   const d = deviceInfo;
-  const record: DeviceSpecs = {
-    apiLevel: null,
-    baseOs: null,
-    batteryLevel: null,
-    bootloader: null,
+  const uniqueId = await awaited(d.uniqueId);
+  return {
+    apiLevel: await awaited(d.apiLevel),
     brand: now(d.brand),
     buildNumber: now(d.buildNumber),
-    bundleId: now(d.bundleId),
-    carrier: null,
-    codename: null,
-    deviceId: now(d.deviceId),
-    display: null,
-    deviceName: null,
-    firstInstallTime: null,
-    fingerprint: null,
-    fontScale: null,
-    freeDiskStorage: null,
-    hardware: null,
-    host: null,
-    ipAddress: null,
-    macAddress: null,
-    manufacturer: null,
-    maxMemory: null,
     model: now(d.model),
-    lowPowerMode: null,
     systemName: now(d.systemName),
-    totalDiskCapacity: null,
-    totalMemory: null,
-    uniqueId: null,
-    usedMemory: null,
+    uniqueId: typeof uniqueId === 'string' ? uniqueId : null,
     version: now(d.version),
-    isCharging: null,
-    isEmulator: null,
-    isKeyboardConnected: null,
-    isTablet: null,
-    type: null,
-    isHeadphonesConnected: null,
-    brightness: null,
-    isLowPowerMode: null,
   };
-  record.isKeyboardConnected = await awaited(d.isKeyboardConnected);
-  record.isTablet = now(d.isTablet);
-  record.type = now(d.deviceType);
-
-  record.apiLevel = await awaited(d.apiLevel);
-  record.baseOs = await awaited(d.baseOs);
-  record.batteryLevel = await awaited(d.batteryLevel);
-  record.bootloader = await awaited(d.bootloader);
-  record.carrier = await awaited(d.carrier);
-  record.codename = await awaited(d.codename);
-  record.display = await awaited(d.display);
-  record.deviceName = await awaited(d.deviceName);
-  record.firstInstallTime = await awaited(d.firstInstallTime);
-  record.fingerprint = await awaited(d.fingerprint);
-  record.fontScale = await awaited(d.fontScale);
-  record.freeDiskStorage = await awaited(d.freeDiskStorage);
-  record.hardware = await awaited(d.hardware);
-  record.host = await awaited(d.host);
-  record.ipAddress = await awaited(d.ipAddress);
-  record.macAddress = await awaited(d.macAddress);
-  record.manufacturer = await awaited(d.manufacturer);
-  record.maxMemory = await awaited(d.maxMemory);
-  record.isLowPowerMode = await awaited(async () => (await d.powerState())?.lowPowerMode);
-  record.totalDiskCapacity = await awaited(d.totalDiskCapacity);
-  record.totalMemory = await awaited(d.totalMemory);
-  const uniqueId = await awaited(d.uniqueId);
-  record.uniqueId = typeof uniqueId === 'string' ? uniqueId : null;
-  record.usedMemory = await awaited(d.usedMemory);
-  record.isCharging = await awaited(d.isCharging);
-  record.isEmulator = await awaited(d.isEmulator);
-  record.isHeadphonesConnected = await awaited(d.isHeadphonesConnected);
-  record.brightness = await awaited(d.brightness);
-  return record;
 }
 
 /** Sends the specifications record; returns at once, and a failure goes unreported. */

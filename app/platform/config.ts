@@ -14,6 +14,8 @@ export type AppConfig = {
   apiBaseUrl: string;
   realtime: { key: string; host: string; port: number; forceTLS: boolean };
   googleWebClientId: string;
+  /** the iOS OAuth client of the same Google project; iPhone sign-in needs it */
+  googleIosClientId: string;
   supportChatUrl: string;
   /** public map service used for directions; the app adds /maps/dir/ */
   directionsBaseUrl: string;
@@ -31,6 +33,7 @@ type Extra = Partial<{
   realtimePort: number | string;
   realtimeTLS: boolean | string;
   googleWebClientId: string;
+  googleIosClientId: string;
   supportChatUrl: string;
   directionsBaseUrl: string;
   aboutCredits: string[] | string;
@@ -57,6 +60,7 @@ function readEnv(): Extra {
     realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
     realtimeTLS: process.env.EXPO_PUBLIC_REALTIME_TLS,
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
     directionsBaseUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
     aboutCredits: process.env.EXPO_PUBLIC_ABOUT_CREDITS,
@@ -134,6 +138,7 @@ export function buildConfig(
       forceTLS: production || httpsService || asBool(s.realtimeTLS, false),
     },
     googleWebClientId: s.googleWebClientId ?? '',
+    googleIosClientId: s.googleIosClientId ?? '',
     supportChatUrl: s.supportChatUrl ?? 'https://wa.me/5491100000000',
     directionsBaseUrl: stripSlash(s.directionsBaseUrl ?? 'https://www.google.com'),
     about: {

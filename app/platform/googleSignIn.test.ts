@@ -11,19 +11,25 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
 }));
-jest.mock('./config', () => ({ config: { googleWebClientId: 'web-client-1' } }));
+jest.mock('./config', () => ({
+  config: { googleWebClientId: 'web-client-1', googleIosClientId: 'ios-client-1' },
+}));
 
 const lib = GoogleSignin as unknown as Record<
   'configure' | 'hasPlayServices' | 'signIn' | 'signOut',
   jest.Mock
 >;
 
-it('asks for offline access with the web client id, once', async () => {
+it('asks for offline access with the web and iOS client ids, once', async () => {
   lib.signIn.mockResolvedValue({ type: 'cancelled', data: null });
   googleSignIn.configure();
   await googleSignIn.signIn();
   expect(lib.configure).toHaveBeenCalledTimes(1);
-  expect(lib.configure).toHaveBeenCalledWith({ webClientId: 'web-client-1', offlineAccess: true });
+  expect(lib.configure).toHaveBeenCalledWith({
+    webClientId: 'web-client-1',
+    iosClientId: 'ios-client-1',
+    offlineAccess: true,
+  });
 });
 
 it.each([

@@ -10,7 +10,12 @@ let configured = false;
 function configure(): void {
   if (configured) return;
   try {
-    GoogleSignin.configure({ webClientId: config.googleWebClientId, offlineAccess: true });
+    GoogleSignin.configure({
+      webClientId: config.googleWebClientId,
+      // Android reads its client from google-services.json; iOS needs it named here.
+      ...(config.googleIosClientId ? { iosClientId: config.googleIosClientId } : {}),
+      offlineAccess: true,
+    });
     configured = true;
   } catch {
     // Left unconfigured: the sign-in below then fails and the caller shows nothing.

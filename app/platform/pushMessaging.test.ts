@@ -50,6 +50,18 @@ test.each([
   }
 );
 
+test.each([
+  ['android', 'fcm-token-1'],
+  ['ios', null],
+])('on %s the push token is %p', async (os, expected) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  (Notifications.getDevicePushTokenAsync as jest.Mock).mockResolvedValue({
+    type: os,
+    data: os === 'ios' ? 'ab'.repeat(32) : 'fcm-token-1',
+  });
+  await expect(pushMessaging.getToken()).resolves.toBe(expected);
+});
+
 describe('data-message handlers', () => {
   const mocked = Notifications as jest.Mocked<typeof Notifications>;
   const foreground = jest.fn();

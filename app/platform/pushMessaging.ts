@@ -46,7 +46,14 @@ async function requestPermission(rationale: PushPermissionRationale): Promise<bo
   }
 }
 
+/**
+ * Push reaches Android through FCM. The service has no APNs sender yet, so an iPhone asks for no
+ * token (and the iOS project declares no push entitlement): it gets its news when it opens.
+ */
+const pushSupported = (): boolean => Platform.OS === 'android';
+
 async function getToken(): Promise<string | null> {
+  if (!pushSupported()) return null;
   try {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;

@@ -12,9 +12,14 @@ function safeName(fileName: string): string {
   return base === '' ? 'archivo' : base;
 }
 
-async function localCopy({ file, url, fileName }: ShareFileRequest): Promise<string> {
+async function localCopy({ file, url, fileName, contents }: ShareFileRequest): Promise<string> {
   if (file) return file;
   const target = new File(new Directory(Paths.cache), safeName(fileName));
+  if (contents !== undefined) {
+    target.create({ overwrite: true });
+    target.write(contents);
+    return target.uri;
+  }
   const copy = await File.downloadFileAsync(url, target, { idempotent: true });
   return copy.uri;
 }

@@ -3,6 +3,8 @@ export type ShareFileRequest = {
   title: string;
   /** the local copy to share; when missing the file is fetched from `url` first */
   file?: string | null;
+  /** the file's text, when the app made it itself: written to a local copy, nothing is fetched */
+  contents?: string;
   /** where the file can be fetched */
   url: string;
   /** name under which a fetched copy is kept */

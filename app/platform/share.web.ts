@@ -13,7 +13,9 @@ async function fetchFile({
   url,
   fileName,
   mimeType,
+  contents,
 }: ShareFileRequest): Promise<File | null> {
+  if (contents !== undefined) return new File([contents], fileName, { type: mimeType });
   try {
     const response = await fetch(file || url);
     if (!response.ok) return null;

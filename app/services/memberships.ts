@@ -41,3 +41,13 @@ export function extensionsList() {
 export function extensionGet(extensionId: Id) {
   return call(memberships.extensionDetail, { extension_id: extensionId });
 }
+
+/** Starts buying a plan in the phone's store. */
+export function startStorePurchase(planId: Id, store: memberships.Store) {
+  return call(memberships.startStorePurchase, { plan_id: planId, store });
+}
+
+/** Has the service verify a store purchase with the store and add its days. */
+export function verifyStorePurchase(purchase: memberships.VerifyStorePurchaseRequest) {
+  return call(memberships.verifyStorePurchase, purchase);
+}

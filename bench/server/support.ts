@@ -8,7 +8,7 @@ import path from 'node:path';
 import { killChild, startChild, type ChildService } from '../../server/test/child';
 import { devCode } from '../../server/test/helpers';
 
-type Histogram = { average: number; p50: number; p90: number; p99: number; max: number };
+type Histogram = { total?: number; average: number; p50: number; p90: number; p99: number; max: number };
 
 export type CannonRequest = {
   method?: string;

@@ -3,6 +3,8 @@ import { openRealtime } from './realtime/open';
 import { loadSecrets } from './config/secrets';
 import { readSettings } from './config/settings';
 
+const SHUTDOWN_SLACK_MS = 5000;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   const secrets = loadSecrets(settings);
@@ -13,16 +15,31 @@ async function main(): Promise<void> {
   console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
   if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 
+  const log = server.fastify.log;
   let stopping = false;
-  const stop = async (): Promise<void> => {
+  const stop = async (signal: string): Promise<void> => {
     if (stopping) return;
     stopping = true;
-    await server.close();
-    await realtime.close();
+    // Readiness is off before anything closes, so that a balancer asking now hears it.
+    server.drain();
+    log.info({ signal, grace_ms: settings.shutdownTimeoutMs }, 'shutting down');
+    // Whatever still holds the process after the grace time and a little more (a query the
+    // database has not yet ended) does not keep it from going.
+    setTimeout(() => {
+      log.error('shutdown took too long');
+      process.exit(1);
+    }, settings.shutdownTimeoutMs + SHUTDOWN_SLACK_MS).unref();
+    try {
+      await Promise.all([server.close(), realtime.close()]);
+    } catch (error) {
+      log.error({ err: error }, 'shutdown failed');
+      process.exit(1);
+    }
+    log.info('stopped');
     process.exit(0);
   };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

@@ -364,8 +364,9 @@ function fire(url: string, init: RequestInit): Sent {
 test('a service killed during payments and budget creation restarts with each payment settled once or still pending', async (t) => {
   const dir = tempDir();
   const dbPath = path.join(dir, 'velta.db');
-  // The allowance of budgets is not what this is about (on PostgreSQL it outlives the process).
-  const env = { BUDGET_RATE_LIMIT: '1000' };
+  // The allowance of budgets is not what this is about (on PostgreSQL it outlives the process),
+  // nor the cap on one user's pending payments: all twelve stay open to be paid.
+  const env = { BUDGET_RATE_LIMIT: '1000', PENDING_PAYMENTS_PER_USER: '12' };
   let service = await startChild(dbPath, env);
   try {
     const post = async (pathname: string, body: unknown, token?: string) =>

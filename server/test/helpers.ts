@@ -106,6 +106,8 @@ export async function startService(
     PORT: '0',
     ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
+    // The tests that read the log say so.
+    LOG_LEVEL: 'silent',
     ...env,
   });
   const published: Published[] = [];

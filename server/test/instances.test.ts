@@ -48,6 +48,7 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
       VELTA_DB: path.join(dir, name, 'unused.db'),
       VELTA_FILES_DIR: path.join(dir, 'shared-files'),
       VELTA_WEB_DIR: path.join(dir, 'web'),
+      LOG_LEVEL: 'silent',
       REALTIME_KEY: KEY,
       REALTIME_SECRET: SECRET,
       LOGIN_RATE_LIMIT: '1000',

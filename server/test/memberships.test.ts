@@ -47,7 +47,13 @@ describe('membership, plans, payments and checkout', () => {
     assert.ok(r.body.plans.some((p: { discount: number }) => p.discount > 0));
     assert.ok(r.body.plans.some((p: { discount: number }) => p.discount === 0));
     for (const p of r.body.plans)
-      assert.deepEqual(Object.keys(p).sort(), ['days', 'discount', 'id', 'price']);
+      assert.deepEqual(Object.keys(p).sort(), [
+        'days',
+        'discount',
+        'id',
+        'price',
+        'store_product_id',
+      ]);
   });
 
   test('paying grants the extension once, however many clicks', async () => {

@@ -47,12 +47,14 @@ const COLUMNS: SchemaColumns = {
     avatar: 'null',
     verified: 'not null',
     created_at: 'not null',
+    deleted_at: 'null',
   },
   sessions: {
     token_hash: 'not null',
     user_id: 'not null',
     created_at: 'not null',
     last_seen_at: 'not null',
+    install_id: 'null',
   },
   login_codes: { code_hash: 'not null', email: 'not null', expires_at: 'not null' },
   devices: {
@@ -68,6 +70,7 @@ const COLUMNS: SchemaColumns = {
     kind: 'not null',
     updated_at: 'not null',
     session_hash: 'null',
+    install_id: 'null',
   },
   memberships: { user_id: 'not null', expires_at: 'not null' },
   plans: {
@@ -77,6 +80,7 @@ const COLUMNS: SchemaColumns = {
     discount: 'not null',
     position: 'not null',
     active: 'not null',
+    store_product_id: 'null',
   },
   payments: {
     id: 'not null',
@@ -89,6 +93,11 @@ const COLUMNS: SchemaColumns = {
     created_at: 'not null',
     expires_at: 'not null',
     settled_at: 'null',
+    preference_id: 'null',
+    checkout_url: 'null',
+    provider_payment_id: 'null',
+    reversed_at: 'null',
+    checked_at: 'null',
   },
   extensions: {
     id: 'not null',
@@ -218,6 +227,30 @@ const COLUMNS: SchemaColumns = {
     pack_id: 'not null',
     zone_id: 'not null',
     price: 'not null',
+  },
+  payment_notices: { signature: 'not null', seen_at: 'not null' },
+  outbox: {
+    id: 'not null',
+    channel: 'not null',
+    event: 'not null',
+    data: 'not null',
+    created_at: 'not null',
+  },
+  user_identities: {
+    provider: 'not null',
+    subject: 'not null',
+    user_id: 'not null',
+    created_at: 'not null',
+  },
+  sign_in_nonces: { nonce: 'not null', expires_at: 'not null' },
+  store_purchases: {
+    account_token: 'not null',
+    payment_id: 'not null',
+    user_id: 'not null',
+    store: 'not null',
+    product_id: 'not null',
+    purchase_token: 'null',
+    created_at: 'not null',
   },
 };
 

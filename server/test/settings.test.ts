@@ -17,6 +17,8 @@ test('production needs its secrets and has no dev pages', async () => {
     PUBLIC_URL: 'https://api.velta.example/',
     GOOGLE_CLIENT_ID: 'id.apps.googleusercontent.com',
     GOOGLE_CLIENT_SECRET: 'secret',
+    PAYMENTS: 'off',
+    LOG_LEVEL: 'silent',
   });
   assert.equal(settings.publicUrl, 'https://api.velta.example');
   const server = await buildServer(settings);
@@ -78,4 +80,38 @@ test('behind a trusted proxy the login allowance is counted per forwarded addres
   } finally {
     await s.close();
   }
+});
+
+test("the operator's limits: defaults, and a wrong value stops the start naming its variable", () => {
+  const defaults = readSettings({});
+  assert.deepEqual(
+    [defaults.logLevel, defaults.metricsToken, defaults.shutdownTimeoutMs, defaults.dbLimits],
+    [
+      'info',
+      null,
+      10_000,
+      {
+        poolSize: 10,
+        poolWaitMs: 3000,
+        statementTimeoutMs: 15_000,
+        lockTimeoutMs: 5000,
+        idleInTransactionMs: 30_000,
+        sqliteBusyMs: 5000,
+      },
+    ]
+  );
+  const wrong: [string, string][] = [
+    ['LOG_LEVEL', 'verbose'],
+    ['METRICS_TOKEN', 'corto'],
+    ['SHUTDOWN_TIMEOUT_MS', '0'],
+    ['DB_POOL_SIZE', '0'],
+    ['DB_POOL_WAIT_MS', 'tres'],
+    ['PG_STATEMENT_TIMEOUT_MS', '-1'],
+    ['PG_LOCK_TIMEOUT_MS', '1.5'],
+    ['PG_IDLE_IN_TRANSACTION_TIMEOUT_MS', '0'],
+    ['SQLITE_BUSY_TIMEOUT_MS', '-5'],
+    ['SESSION_CACHE_SIZE', '0'],
+  ];
+  for (const [name, value] of wrong)
+    assert.throws(() => readSettings({ [name]: value }), new RegExp(name), `${name}=${value}`);
 });

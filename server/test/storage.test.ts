@@ -68,8 +68,10 @@ describe('budget files after their retention', () => {
     )[0];
     assert.deepEqual(row, { name: 'Casa Pérez', total: 4832.5, file_written_at: null });
 
-    // Asked for at once, by several: one composition, one file, the same document.
-    const again = await Promise.all([1, 2, 3].map(() => fetch(url)));
+    // Asked for at once, by several: one composition, one file, the same document. The budget's
+    // validity has passed, so its owner's session opens it.
+    const owner = { headers: { authorization: `Bearer ${socio}` } };
+    const again = await Promise.all([1, 2, 3].map(() => fetch(url, owner)));
     assert.deepEqual(
       again.map((r) => r.status),
       [200, 200, 200]
@@ -103,6 +105,7 @@ test('files of no budget, left by killed requests, are removed at start', async 
     PORT: '0',
     ...(await dbEnv(dir)),
     VELTA_WEB_DIR: path.join(dir, 'web'),
+    LOG_LEVEL: 'silent',
     LOGIN_RATE_LIMIT: '1000',
   });
   const folder = path.join(dir, 'files', 'budgets');
@@ -185,12 +188,10 @@ describe('device records', () => {
       token
     );
     assert.equal(r.status, 200);
+    // The record's own fields alone: what support and push delivery need.
     assert.deepEqual(JSON.parse((await devices())[0].specs), {
       uniqueId: 'tel-1',
       brand: 'motorola',
-      isTablet: false,
-      brightness: 0.4,
-      lowPowerMode: null,
     });
     // The attack of old: any JSON up to 1 MB in one row.
     const big = await s.post(
@@ -207,7 +208,7 @@ describe('device records', () => {
     assert.equal(nested.status, 422);
     const long = await s.post(
       '/api/users/devices/register',
-      { uniqueId: 'tel-2', deviceName: 'x'.repeat(201) },
+      { uniqueId: 'tel-2', model: 'x'.repeat(201) },
       token
     );
     assert.equal(long.status, 422);

@@ -61,6 +61,29 @@ describe('users, devices and push tokens', () => {
     assert.equal(JSON.parse(row[0].specs).brand, 'motorola');
   });
 
+  test("an older app's long device record keeps only the fields support and push need", async () => {
+    const old = {
+      uniqueId: 'old-app-1',
+      brand: 'samsung',
+      model: 'SM-A135M',
+      ipAddress: '192.0.2.7',
+      macAddress: '02:00:00:00:00:00',
+      carrier: 'Personal',
+      deviceName: 'Celu de Martina',
+      fingerprint: 'samsung/a13/…',
+    };
+    assert.equal((await s.post('/api/users/devices/register', old, socio)).status, 200);
+    const [row] = await s.rows<{ specs: string }>(
+      'SELECT specs FROM devices WHERE unique_id = ?',
+      'old-app-1'
+    );
+    assert.deepEqual(JSON.parse(row.specs), {
+      uniqueId: 'old-app-1',
+      brand: 'samsung',
+      model: 'SM-A135M',
+    });
+  });
+
   test('push tokens by kind, and the dev push route reaches them', async () => {
     const web = await s.post(
       '/api/notifications/register-token',

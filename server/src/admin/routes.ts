@@ -7,7 +7,12 @@ import type { Ctx } from '../app/context';
 import { HttpError } from '../http/errors';
 import { isoLocal } from '../http/format';
 import type { ApiApp } from '../http/route';
-import { announceMembership } from '../memberships/announce';
+import {
+  newEventId,
+  pushMembershipChange,
+  recordMembershipChange,
+  type MembershipChange,
+} from '../memberships/announce';
 import { pushToUser } from '../push/notify';
 
 export const ADMIN_HEADER = 'x-velta-admin';
@@ -55,16 +60,21 @@ export function adminRoutes(app: ApiApp, ctx: Ctx): void {
     { onRequest: async (request) => guard(request), schema: { body: membershipBody } },
     async (request) => {
       const user = await userByEmail(request.body.email);
+      const eventId = newEventId();
+      const change = (expiresAt: number): MembershipChange => ({
+        userId: user.id,
+        days: request.body.days,
+        expiresAt,
+        paymentId: null,
+        eventId,
+      });
       const { expiresAt } = await ctx.repos.memberships.grantDays(
         user.id,
         request.body.days,
-        ctx.now()
+        ctx.now(),
+        (tx, granted) => recordMembershipChange(ctx, tx, change(granted.expiresAt))
       );
-      await announceMembership(ctx, user.id, {
-        days: request.body.days,
-        expiresOn: isoLocal(expiresAt),
-        paymentId: null,
-      });
+      await pushMembershipChange(ctx, change(expiresAt));
       return { success: true, expires_on: isoLocal(expiresAt) };
     }
   );

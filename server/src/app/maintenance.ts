@@ -11,7 +11,7 @@ export type Maintenance = {
   stop(): void;
 };
 
-/** `more`: further chores of the round (the database's rate counters). */
+/** `more`: further chores of the round (the database's rate counters, the outbox). */
 export function startMaintenance(ctx: Ctx, more: (() => Promise<void>)[] = []): Maintenance {
   let running: Promise<void> | null = null;
   let first = true;

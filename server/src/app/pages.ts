@@ -3,24 +3,24 @@
 // by its routes), so they skip the rest. Files are sent as stored (the web build has its
 // compressed copies).
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { BUDGET_FILE, BUDGETS_FOLDER, budgetFile, budgetsFolder } from '../budgets/files';
+import { accountPages } from '../account/pages';
+import { budgetFileRoute } from '../budgets/filePage';
 import { budgetSharePages } from '../budgets/sharePage';
 import { serveWebBuild } from '../http/delivery';
 import { webConfigRoute } from '../http/webConfig';
-import { securityHeaders, withoutPagePolicy } from '../http/securityHeaders';
+import { securityHeaders } from '../http/securityHeaders';
 import { checkoutPages } from '../memberships/checkoutPage';
+import { returnPage } from '../memberships/returnPage';
 import { devGooglePage } from '../sessions/devGooglePage';
 import type { Ctx } from './context';
 
-const NOT_WEB = /^\/(api|media|files|dev|checkout|push)(\/|$)/;
-const BUDGET_PATH = `/files/${BUDGETS_FOLDER}/`;
+const NOT_WEB = /^\/(api|media|files|dev|checkout|push|webhooks)(\/|$)/;
 
 export function pageRoutes(ctx: Ctx, realtimePort: number) {
   const { settings } = ctx;
@@ -29,16 +29,20 @@ export function pageRoutes(ctx: Ctx, realtimePort: number) {
     pages.setNotFoundHandler((request, reply) => notFound(ctx, request, reply));
     await serveWebBuild(pages, settings.webDir);
     await serveFiles(pages, ctx);
-    await pages.register(async (scope) => {
-      // The checkout page's forms post url-encoded bodies that carry nothing we read.
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 4096 },
-        (_req, _body, done) => done(null, {})
-      );
-      checkoutPages(scope, ctx);
-    });
+    // The stand-in checkout exists only in development, and only while no provider is set.
+    if (settings.mode === 'dev' && settings.payments.provider === 'standin')
+      await pages.register(async (scope) => {
+        // The checkout page's forms post url-encoded bodies that carry nothing we read.
+        scope.addContentTypeParser(
+          'application/x-www-form-urlencoded',
+          { parseAs: 'string', bodyLimit: 4096 },
+          (_req, _body, done) => done(null, {})
+        );
+        checkoutPages(scope, ctx);
+      });
+    if (ctx.payments) returnPage(pages);
     budgetSharePages(pages, ctx);
+    accountPages(pages, ctx);
     if (settings.mode === 'dev') devGooglePage(pages, ctx);
     webConfigRoute(pages, settings, realtimePort);
   };
@@ -50,27 +54,12 @@ async function serveFiles(pages: FastifyInstance, ctx: Ctx): Promise<void> {
     prefix: '/media/',
     decorateReply: false,
   });
-  await pages.register(fastifyStatic, {
-    root: budgetsFolder(ctx),
-    prefix: BUDGET_PATH,
-    decorateReply: false,
-    index: false,
-    // Called with the raw response (the plugin's type names only part of it).
-    setHeaders: (res) => withoutPagePolicy(res as unknown as ServerResponse),
-  });
+  budgetFileRoute(pages, ctx);
 }
 
 async function notFound(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
   const pathname = request.url.split('?')[0];
   const isRead = request.method === 'GET' || request.method === 'HEAD';
-  // A budget's file deleted after its retention is composed again from the stored budget.
-  if (isRead && pathname.startsWith(BUDGET_PATH)) {
-    const name = pathname.slice(BUDGET_PATH.length);
-    if (BUDGET_FILE.test(name) && (await budgetFile(ctx, name))) {
-      withoutPagePolicy(reply.raw);
-      return reply.type('application/pdf').sendFile(name, budgetsFolder(ctx));
-    }
-  }
   const { webDir } = ctx.settings;
   if (isRead && !NOT_WEB.test(pathname) && fs.existsSync(path.join(webDir, 'index.html')))
     return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);

@@ -1,21 +1,95 @@
 // Operator commands: npm run velta -- prices export | import | adjust | history | rollback
-// Dev commands: npm run velta -- reset | push --user EMAIL --title T --body B [--data JSON] [--foreground]
+//                    npm run velta -- releases [set | remove]
+//                                     | payments reconcile | samples remove
+//                                     | db backup FILE | db copy --to postgres://…
+// Dev commands: npm run velta -- reset [--yes-delete-everything]
+//                                      | push --user EMAIL --title T --body B [--data JSON] [--foreground]
 //                                      | membership --user EMAIL --days N
+import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDb, targetFrom } from '../db/db';
+import { backupDb } from '../db/backup';
+import { openDb, targetFrom, type Db } from '../db/db';
+import { reconcileOnce } from '../memberships/reconcileCommand';
+import { DB_USAGE, DbCommandError, runDbCommand } from './dbCommands';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
+import { RELEASES_USAGE, ReleasesError, runReleases } from '../content/releases';
 import { ADMIN_HEADER } from '../admin/routes';
 import { readAdminSecret } from '../config/secrets';
 import { resetDb } from '../seed';
-import { dbTargetFrom, readSettings, type Settings } from '../config/settings';
+import { ownRecords, removeSamples } from '../seed/devAccounts';
+import {
+  databaseUrlFrom,
+  dbPathFrom,
+  dbTargetFrom,
+  readSettings,
+  type Settings,
+} from '../config/settings';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
-  npm run velta -- reset
+${RELEASES_USAGE}
+${DB_USAGE}
+  npm run velta -- payments reconcile
+  npm run velta -- samples remove
+  npm run velta -- reset [--yes-delete-everything]
   npm run velta -- push --user EMAIL --title T --body B [--data JSON] [--foreground]
   npm run velta -- membership --user EMAIL --days N`;
 
 class CliError extends Error {}
+
+const CONFIRM_RESET = 'yes-delete-everything';
+
+async function withDb<T>(settings: Settings, work: (db: Db) => Promise<T>): Promise<T> {
+  const db = await openDb(targetFrom(settings));
+  try {
+    return await work(db);
+  } finally {
+    await db.close();
+  }
+}
+
+/** Operator commands that need the settings and the database, in production too. */
+async function runOperator(command: string, rest: string[]): Promise<boolean> {
+  const [sub, ...extra] = rest;
+  if (command === 'payments' && sub === 'reconcile' && extra.length === 0) {
+    const r = await reconcileOnce(readSettings());
+    console.log(
+      `Consulté ${r.asked} pago(s): ${r.approved} aprobado(s), ${r.rejected} rechazado(s), ${r.expired} vencido(s), ${r.reversed} devuelto(s), ${r.failed} con error.`
+    );
+    if (r.failed > 0) process.exitCode = 1;
+    return true;
+  }
+  if (command === 'releases') {
+    // Needs only the database, like the price commands.
+    await runReleases(rest, dbTargetFrom(), (text) => console.log(text));
+    return true;
+  }
+  if (command === 'samples' && sub === 'remove' && extra.length === 0) {
+    const r = await withDb(readSettings(), removeSamples);
+    console.log(
+      `Borré ${r.accounts} cuenta(s) de desarrollo, ${r.businesses} comercio(s), ${r.news} noticia(s) y ${r.videos} video(s) de ejemplo.`
+    );
+    return true;
+  }
+  return false;
+}
+
+/** Empties the database and loads the sample data, after a backup; never over others' records unasked. */
+async function reset(settings: Settings, confirmed: boolean): Promise<void> {
+  await withDb(settings, async (db) => {
+    const own = await ownRecords(db.kysely);
+    if (own.users > 0 && !confirmed)
+      throw new CliError(
+        `La base tiene ${own.users} usuario(s) que no son cuentas de desarrollo y ${own.budgets} presupuesto(s): reset los borraría. Si eso querés, repetí con --${CONFIRM_RESET}.`
+      );
+    const backup = await backupDb(db, path.join(settings.dataDir, 'backups'));
+    console.log(`Copia de la base guardada en ${backup}`);
+    await resetDb(db);
+  });
+  console.log(
+    `Base reiniciada con los datos de ejemplo: ${settings.databaseUrl ? 'PostgreSQL' : settings.dbPath}`
+  );
+}
 
 async function callService(settings: Settings, route: string, payload: unknown): Promise<unknown> {
   const secret = readAdminSecret(settings);
@@ -60,6 +134,14 @@ async function run(argv: string[]): Promise<void> {
     process.exitCode = code;
     return;
   }
+  if (await runOperator(command, rest)) return;
+  if (command === 'db') {
+    // Operator commands too; `backup` and `copy` read the SQLite file the settings name.
+    await runDbCommand(rest, { sqliteFile: dbPathFrom(), databaseUrl: databaseUrlFrom() }, (text) =>
+      console.log(text)
+    );
+    return;
+  }
   const settings = readSettings();
   if (settings.mode === 'production')
     throw new CliError('Estos comandos son solo para desarrollo.');
@@ -72,22 +154,14 @@ async function run(argv: string[]): Promise<void> {
       data: { type: 'string' },
       foreground: { type: 'boolean', default: false },
       days: { type: 'string' },
+      [CONFIRM_RESET]: { type: 'boolean', default: false },
     },
     strict: true,
   });
   switch (command) {
-    case 'reset': {
-      const db = await openDb(targetFrom(settings));
-      try {
-        await resetDb(db);
-      } finally {
-        await db.close();
-      }
-      console.log(
-        `Base reiniciada con los datos de ejemplo: ${settings.databaseUrl ? 'PostgreSQL' : settings.dbPath}`
-      );
+    case 'reset':
+      await reset(settings, values[CONFIRM_RESET]);
       return;
-    }
     case 'push': {
       if (!values.user || values.title === undefined || values.body === undefined)
         throw new CliError(USAGE);
@@ -128,7 +202,11 @@ async function run(argv: string[]): Promise<void> {
 
 run(process.argv.slice(2)).catch((error: unknown) => {
   console.error(
-    error instanceof CliError || error instanceof PricesError || error instanceof Error
+    error instanceof CliError ||
+      error instanceof PricesError ||
+      error instanceof ReleasesError ||
+      error instanceof DbCommandError ||
+      error instanceof Error
       ? error.message
       : String(error)
   );

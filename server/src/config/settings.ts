@@ -1,8 +1,18 @@
+import fs from 'node:fs';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
+import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
+import {
+  type AppleSignInSettings,
+  appleSignInSettings,
+  type StoreSettings,
+  storeSettings,
+} from './stores';
+import { DEFAULT_DB_LIMITS, type DbLimits } from '../db/limits';
+import { LOG_LEVELS, type LogLevel } from '../http/requestLog';
 
 export type Mode = 'dev' | 'production';
 
@@ -27,6 +37,16 @@ export type Settings = {
   dbPath: string;
   /** PostgreSQL's address (postgres://…); null: the SQLite file at dbPath */
   databaseUrl: string | null;
+  /** how long the database may keep a request waiting, and how many connections it holds */
+  dbLimits: DbLimits;
+  /** the log's level (LOG_LEVEL); 'silent' writes nothing */
+  logLevel: LogLevel;
+  /** the bearer token that reads /metrics; null: no metrics endpoint */
+  metricsToken: string | null;
+  /** on SIGTERM, how long requests in flight may take before their connections are cut */
+  shutdownTimeoutMs: number;
+  /** sessions kept in memory; beyond it the least recently used is let go */
+  sessionCacheSize: number;
   dataDir: string;
   filesDir: string;
   webDir: string;
@@ -40,6 +60,21 @@ export type Settings = {
   /** threads composing budget PDFs */
   pdfWorkers: number;
   paymentTtlMinutes: number;
+  /**
+   * Who takes the payments: Mercado Pago; the stand-in checkout page (dev only, when no provider
+   * is set); or nobody (PAYMENTS=off: purchases are refused with a message).
+   */
+  payments: PaymentsSettings;
+  /** purchases a user may start per window (each asks the provider for a checkout) */
+  paymentRateLimit: { max: number; windowMs: number };
+  /** a user's pending payments kept at once; creating one more expires the oldest */
+  pendingPaymentsPerUser: number;
+  /** minutes between two rounds of asking the provider about open payments */
+  paymentReconcileMinutes: number;
+  /** the dev accounts and the sample businesses, news, offers and videos are loaded */
+  sampleData: boolean;
+  /** a production start goes on although the database holds the dev accounts */
+  keepDevAccounts: boolean;
   loginRateLimit: { max: number; windowMs: number };
   /** a session unused for this long ends; each use moves its end */
   sessionIdleDays: number;
@@ -64,7 +99,26 @@ export type Settings = {
   } | null;
   google: { mode: 'dev' | 'google'; clientId: string | null; clientSecret: string | null };
   fcmServiceAccountJson: string | null;
+  /** where users write about their data, named on the privacy policy page */
+  contactEmail: string | null;
+  /** Sign in with Apple: the app's bundle id (and any Services ID) the identity tokens name */
+  apple: AppleSignInSettings;
+  /** Google Play and the App Store, which sell the plans on phones */
+  stores: StoreSettings;
 };
+
+export type PaymentsSettings =
+  | {
+      provider: 'mercadopago';
+      accessToken: string;
+      webhookSecret: string;
+      /** the checkout is Mercado Pago's test one (test credentials, test cards) */
+      sandbox: boolean;
+      /** Mercado Pago's API; another address only for tests (MERCADOPAGO_API_URL, dev mode) */
+      apiBase: string;
+    }
+  | { provider: 'standin' }
+  | { provider: 'off' };
 
 type Env = Record<string, string | undefined>;
 
@@ -147,6 +201,60 @@ function proxies(env: Env, name: string): string[] {
   return list;
 }
 
+function flagValue(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} debe ser true o false`);
+}
+
+function paymentsFrom(env: Env, mode: Mode): PaymentsSettings {
+  const choice = text(env, 'PAYMENTS');
+  if (choice !== null && choice !== 'off' && choice !== 'mercadopago')
+    throw new Error('PAYMENTS debe ser mercadopago u off');
+  if (choice === 'off') return { provider: 'off' };
+  const accessToken = text(env, 'MERCADOPAGO_ACCESS_TOKEN');
+  const webhookSecret = text(env, 'MERCADOPAGO_WEBHOOK_SECRET');
+  const apiUrl = text(env, 'MERCADOPAGO_API_URL');
+  if (apiUrl !== null && mode === 'production')
+    throw new Error('MERCADOPAGO_API_URL es solo para pruebas: en producción no se admite');
+  // Nothing set: the stand-in page, which production refuses (see checkProduction).
+  if (accessToken === null && webhookSecret === null && choice === null)
+    return { provider: 'standin' };
+  if (accessToken === null || webhookSecret === null)
+    throw new Error(
+      'Mercado Pago necesita MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET juntos'
+    );
+  return {
+    provider: 'mercadopago',
+    accessToken,
+    webhookSecret,
+    sandbox: flagValue(env, 'MERCADOPAGO_SANDBOX', false),
+    apiBase: apiUrl ?? MERCADO_PAGO_API,
+  };
+}
+
+function logLevel(env: Env): LogLevel {
+  const raw = (env.LOG_LEVEL ?? '').trim() || 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(raw))
+    throw new Error(`LOG_LEVEL debe ser uno de: ${LOG_LEVELS.join(', ')}`);
+  return raw as LogLevel;
+}
+
+/** The database's limits alone (the service and the commands that open the database). */
+export function dbLimitsFrom(env: Env = process.env): DbLimits {
+  const d = DEFAULT_DB_LIMITS;
+  return {
+    poolSize: positive(env, 'DB_POOL_SIZE', d.poolSize),
+    poolWaitMs: positive(env, 'DB_POOL_WAIT_MS', d.poolWaitMs),
+    statementTimeoutMs: positive(env, 'PG_STATEMENT_TIMEOUT_MS', d.statementTimeoutMs),
+    lockTimeoutMs: positive(env, 'PG_LOCK_TIMEOUT_MS', d.lockTimeoutMs),
+    idleInTransactionMs: positive(env, 'PG_IDLE_IN_TRANSACTION_TIMEOUT_MS', d.idleInTransactionMs),
+    sqliteBusyMs: int(env, 'SQLITE_BUSY_TIMEOUT_MS', d.sqliteBusyMs),
+  };
+}
+
 function text(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -208,6 +316,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
         : null,
     dbPath,
     databaseUrl: databaseUrlFrom(env),
+    dbLimits: dbLimitsFrom(env),
+    logLevel: logLevel(env),
+    metricsToken: text(env, 'METRICS_TOKEN'),
+    shutdownTimeoutMs: positive(env, 'SHUTDOWN_TIMEOUT_MS', 10_000),
+    sessionCacheSize: positive(env, 'SESSION_CACHE_SIZE', 10_000),
     dataDir,
     filesDir: path.resolve(cwd, text(env, 'VELTA_FILES_DIR') ?? path.join(dataDir, 'files')),
     webDir: path.resolve(cwd, text(env, 'VELTA_WEB_DIR') ?? 'dist'),
@@ -228,7 +341,16 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     // One thread fewer than the machine has cores: the event loop keeps one.
     pdfWorkers: positive(env, 'PDF_WORKERS', Math.max(1, os.availableParallelism() - 1)),
-    paymentTtlMinutes: int(env, 'PAYMENT_TTL_MINUTES', 30),
+    paymentTtlMinutes: positive(env, 'PAYMENT_TTL_MINUTES', 30),
+    payments: paymentsFrom(env, mode),
+    paymentRateLimit: {
+      max: positive(env, 'PAYMENT_RATE_LIMIT', 20),
+      windowMs: positive(env, 'PAYMENT_RATE_WINDOW_MS', 10 * 60_000),
+    },
+    pendingPaymentsPerUser: positive(env, 'PENDING_PAYMENTS_PER_USER', 3),
+    paymentReconcileMinutes: positive(env, 'PAYMENT_RECONCILE_MINUTES', 5),
+    sampleData: flagValue(env, 'SAMPLE_DATA', mode === 'dev'),
+    keepDevAccounts: flagValue(env, 'KEEP_DEV_ACCOUNTS', false),
     loginRateLimit: {
       max: int(env, 'LOGIN_RATE_LIMIT', 20),
       windowMs: int(env, 'LOGIN_RATE_WINDOW_MS', 60_000),
@@ -265,9 +387,14 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       clientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     },
     fcmServiceAccountJson: text(env, 'FCM_SERVICE_ACCOUNT_JSON'),
+    contactEmail: text(env, 'CONTACT_EMAIL'),
+    apple: appleSignInSettings(env),
+    stores: storeSettings(env, (file) => fs.readFileSync(path.resolve(cwd, file), 'utf8')),
   };
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs)
     throw new Error('HTTP_HEADERS_TIMEOUT_MS no puede superar HTTP_REQUEST_TIMEOUT_MS');
+  if (settings.metricsToken !== null && settings.metricsToken.length < 20)
+    throw new Error('METRICS_TOKEN debe tener al menos 20 caracteres');
   if (settings.pusher) settings.realtimeSecret = settings.pusher.secret;
   if (mode === 'production') checkProduction(settings);
   return settings;
@@ -280,6 +407,8 @@ function checkProduction(s: Settings): void {
   if (s.google.mode !== 'google') missing.push('GOOGLE_AUTH=google');
   if (!s.google.clientId) missing.push('GOOGLE_CLIENT_ID');
   if (!s.google.clientSecret) missing.push('GOOGLE_CLIENT_SECRET');
+  if (s.payments.provider === 'standin')
+    missing.push('MERCADOPAGO_ACCESS_TOKEN y MERCADOPAGO_WEBHOOK_SECRET (o PAYMENTS=off)');
   if (missing.length > 0)
     throw new Error(`Faltan ajustes para el modo producción: ${missing.join(', ')}`);
 }

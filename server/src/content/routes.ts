@@ -1,6 +1,6 @@
 import { news, notifications, versions, videos } from '@contract';
 import { baseUrl, toId, type Ctx } from '../app/context';
-import { notFound } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import { absolute, pagination } from '../http/format';
 import { type ApiApp, route } from '../http/route';
 import { newsRecord, newsSummary, offerRecord, offerSummary } from './present';
@@ -43,13 +43,15 @@ export function notificationRoutes(app: ApiApp, ctx: Ctx): void {
   route(app, notifications.registerToken, async (request) => {
     const { token } = request.body;
     const kind = request.body.kind ?? (isGatewayToken(token) ? 'web' : 'fcm');
-    await ctx.repos.devices.registerToken(
+    const registered = await ctx.repos.devices.registerToken(
       request.userId,
       request.sessionHash,
       token,
       kind,
       ctx.now()
     );
+    if (!registered)
+      throw new HttpError(409, 'Este dispositivo recibe las notificaciones de otra cuenta');
     return { success: true, kind };
   });
 

@@ -13,11 +13,36 @@ import {
   type RawBuilder,
 } from 'kysely';
 import pg from 'pg';
+import { DEFAULT_DB_LIMITS, type DbLimits } from './limits';
 import { migratePostgres, migrateSqlite } from './migrations';
 import type { Database } from './schema';
 import type { ChangeListener, Db, DbTarget, Sql } from './types';
 
 export type { Db, DbTarget, Sql } from './types';
+
+// What runs once a transaction has committed, by the transaction it belongs to.
+const committed = new WeakMap<object, (() => void)[]>();
+
+/** Runs `fn` once the transaction `tx` commits (never, if it rolls back). */
+export function onCommit(tx: Sql, fn: () => void): void {
+  const list = committed.get(tx);
+  if (!list) throw new Error('onCommit needs a transaction opened by Db.transaction');
+  list.push(fn);
+}
+
+async function withCommitHooks<T>(
+  tx: Sql,
+  run: () => Promise<T>
+): Promise<{ result: T; after: () => void }> {
+  const list: (() => void)[] = [];
+  committed.set(tx, list);
+  try {
+    const result = await run();
+    return { result, after: () => list.forEach((fn) => fn()) };
+  } finally {
+    committed.delete(tx);
+  }
+}
 
 /** Every row of a query. */
 export async function all<T>(ex: Sql, query: RawBuilder<T>): Promise<T[]> {
@@ -38,9 +63,9 @@ export function targetFrom(settings: { databaseUrl: string | null; dbPath: strin
   return settings.databaseUrl ? { url: settings.databaseUrl } : { file: settings.dbPath };
 }
 
-export async function openDb(target: DbTarget): Promise<Db> {
-  if ('file' in target) return openSqlite(target.file);
-  const db = openPostgres(target.url);
+export async function openDb(target: DbTarget, limits: DbLimits = DEFAULT_DB_LIMITS): Promise<Db> {
+  if ('file' in target) return openSqlite(target.file, limits);
+  const db = openPostgres(target.url, limits);
   try {
     await migratePostgres(db);
   } catch (error) {
@@ -79,41 +104,61 @@ function withKeptStatements(raw: SQLite.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(file: string): Db {
+function sameFile(file: string, opened: fs.Stats): boolean {
+  try {
+    const now = fs.statSync(file);
+    return now.ino === opened.ino && now.dev === opened.dev;
+  } catch {
+    return false;
+  }
+}
+
+function openSqlite(file: string, limits: DbLimits): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const raw = new SQLite(file);
+  const opened = fs.statSync(file);
   raw.pragma('journal_mode = WAL');
   // A committed payment must survive a crash of the process or the machine.
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  // The wait blocks the whole process (the driver is synchronous): keep it short.
+  raw.pragma(`busy_timeout = ${Math.trunc(limits.sqliteBusyMs)}`);
   try {
     migrateSqlite(raw);
   } catch (error) {
     raw.close();
     throw error;
   }
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withKeptStatements(raw) }),
+  });
   return {
     engine: 'sqlite',
     kysely,
     // The one connection is held for the whole transaction, so nothing else of this process
     // runs between its statements.
-    transaction: (fn, o) =>
-      kysely.connection().execute(async (conn) => {
+    transaction: async (fn, o) => {
+      const { result, after } = await kysely.connection().execute(async (conn) => {
+        const tx = conn as unknown as Sql;
         await sql.raw(o?.write ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
         try {
-          const result = await fn(conn as unknown as Sql);
+          const done = await withCommitHooks(tx, () => fn(tx));
           await sql.raw('COMMIT').execute(conn);
-          return result;
+          return done;
         } catch (error) {
           if (raw.inTransaction) await sql.raw('ROLLBACK').execute(conn);
           throw error;
         }
-      }),
+      });
+      after();
+      return result;
+    },
     exec: (text) => kysely.connection().execute(async () => void raw.exec(text)),
     listen: async () => async () => undefined,
     notify: async () => undefined,
+    listening: () => true,
+    pool: () => ({ inUse: raw.inTransaction ? 1 : 0, waiting: 0 }),
+    stillAtAddress: () => sameFile(file, opened),
     close: () => kysely.destroy(),
   };
 }
@@ -128,11 +173,19 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-const POOL_SIZE = 10;
 const RELISTEN_MS = 1000;
 
-function openPostgres(url: string): Db {
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes, max: POOL_SIZE });
+function openPostgres(url: string, limits: DbLimits): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: pgTypes,
+    max: limits.poolSize,
+    // Also bounds the wait for a free connection: the request is answered 503 after it.
+    connectionTimeoutMillis: limits.poolWaitMs,
+    statement_timeout: limits.statementTimeoutMs,
+    lock_timeout: limits.lockTimeoutMs,
+    idle_in_transaction_session_timeout: limits.idleInTransactionMs,
+  });
   // An idle connection the server dropped must not take the process with it.
   pool.on('error', (error) => console.error('PostgreSQL:', error.message));
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
@@ -141,11 +194,16 @@ function openPostgres(url: string): Db {
   return {
     engine: 'postgres',
     kysely,
-    transaction: (fn, o) =>
-      kysely.transaction().execute(async (tx) => {
-        if (o?.write) await sql`SELECT pg_advisory_xact_lock(hashtext(${o.write}))`.execute(tx);
-        return fn(tx);
-      }),
+    transaction: async (fn, o) => {
+      const { result, after } = await kysely.transaction().execute((tx) =>
+        withCommitHooks(tx, async () => {
+          if (o?.write) await sql`SELECT pg_advisory_xact_lock(hashtext(${o.write}))`.execute(tx);
+          return fn(tx);
+        })
+      );
+      after();
+      return result;
+    },
     async exec(text) {
       await pool.query(text);
     },
@@ -156,6 +214,9 @@ function openPostgres(url: string): Db {
     async notify(topic, payload) {
       await sql`SELECT pg_notify(${topic}, ${payload})`.execute(kysely);
     },
+    listening: () => channel?.up() ?? false,
+    pool: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
+    stillAtAddress: () => true,
     async close() {
       await channel?.stop();
       channel = null;
@@ -215,6 +276,7 @@ function listenPostgres(url: string) {
     retry.unref();
   };
   return {
+    up: (): boolean => client !== null,
     async add(list: string[], listener: ChangeListener): Promise<() => Promise<void>> {
       const fresh = list.filter((t) => !topics().has(t));
       wanted.set(listener, new Set(list));
@@ -236,6 +298,11 @@ function listenPostgres(url: string) {
 
 /** Tables in an order that can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST = [
+  'store_purchases',
+  'sign_in_nonces',
+  'user_identities',
+  'payment_notices',
+  'outbox',
   'push_pending',
   'rate_windows',
   'price_version_pack_prices',

@@ -3,7 +3,7 @@
 // PostgreSQL in the schema_version table.
 import type SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
-import type { Db, Engine } from './types';
+import type { Db, Engine, Sql } from './types';
 
 type Types = {
   /** an id the database hands out when none is given */
@@ -220,6 +220,49 @@ const MIGRATIONS: Step[] = [
   CREATE INDEX push_pending_token ON push_pending(token, id);
   CREATE TABLE rate_windows (key TEXT PRIMARY KEY, started_at ${t.int} NOT NULL, count ${t.int} NOT NULL);
   `,
+  // Payments taken by Mercado Pago: the checkout it made for ours, the provider's payment that
+  // settled it, when money went back (a refund or a charge-back takes the days back), when the
+  // reconciliation last asked about it. Notification signatures already acted on (replays are
+  // refused). A push token remembers the installation that registered it, and a session the
+  // installation it runs on.
+  (t) => `
+  ALTER TABLE payments ADD COLUMN preference_id TEXT;
+  ALTER TABLE payments ADD COLUMN checkout_url TEXT;
+  ALTER TABLE payments ADD COLUMN provider_payment_id TEXT;
+  ALTER TABLE payments ADD COLUMN reversed_at ${t.int};
+  ALTER TABLE payments ADD COLUMN checked_at ${t.int};
+  CREATE INDEX payments_open ON payments(status, expires_at);
+  CREATE TABLE payment_notices (signature TEXT PRIMARY KEY, seen_at ${t.int} NOT NULL);
+  CREATE INDEX payment_notices_seen ON payment_notices(seen_at);
+  ALTER TABLE sessions ADD COLUMN install_id TEXT;
+  ALTER TABLE push_tokens ADD COLUMN install_id TEXT;
+  `,
+  // Accounts: a deleted one keeps only its id (its payments stay, for the books); an account can
+  // be reached through Apple as well as Google; Sign in with Apple's nonces are single-use.
+  (t) => `
+  ALTER TABLE users ADD COLUMN deleted_at ${t.int};
+  CREATE TABLE user_identities (
+    provider TEXT NOT NULL, subject TEXT NOT NULL, user_id ${t.int} NOT NULL REFERENCES users(id),
+    created_at ${t.int} NOT NULL, PRIMARY KEY (provider, subject)
+  );
+  CREATE INDEX user_identities_user ON user_identities(user_id);
+  CREATE TABLE sign_in_nonces (nonce TEXT PRIMARY KEY, expires_at ${t.int} NOT NULL);
+  ALTER TABLE plans ADD COLUMN store_product_id TEXT;
+  UPDATE plans SET store_product_id = 'ar.velta.membresia.' || days;
+  CREATE TABLE store_purchases (
+    account_token TEXT PRIMARY KEY, payment_id ${t.int} NOT NULL UNIQUE REFERENCES payments(id),
+    user_id ${t.int} NOT NULL REFERENCES users(id), store TEXT NOT NULL, product_id TEXT NOT NULL,
+    purchase_token TEXT, created_at ${t.int} NOT NULL, UNIQUE (store, purchase_token)
+  );
+  `,
+  // Live events, written in the transaction of the change they tell of (realtime/outbox.ts).
+  (t) => `
+  CREATE TABLE outbox (
+    id ${t.id}, channel TEXT NOT NULL, event TEXT NOT NULL, data TEXT NOT NULL,
+    created_at ${t.int} NOT NULL
+  );
+  CREATE INDEX outbox_created ON outbox(created_at);
+  `,
   // Materials: what a corralón sells them in (packs) and at what price per zone, the mixes a
   // recipe names, and what one unit of each activity takes (a recipe without lines: nothing).
   // The price book's versions keep the pack prices too. On PostgreSQL every instance hears of a
@@ -255,7 +298,9 @@ const MIGRATIONS: Step[] = [
   ${
     engine === 'postgres'
       ? MATERIAL_TABLES.map(
-          (table) => `CREATE TRIGGER ${table}_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+          (
+            table
+          ) => `CREATE TRIGGER ${table}_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
     FOR EACH STATEMENT EXECUTE FUNCTION velta_table_changed();`
         ).join('\n  ')
       : ''
@@ -305,18 +350,33 @@ export function migrateSqlite(raw: SQLite.Database, upTo = MIGRATIONS.length): v
 
 /** PostgreSQL: every step under one lock, so that instances starting together apply each once. */
 export async function migratePostgres(db: Db): Promise<void> {
-  await db.transaction(
-    async (tx) => {
-      await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(tx);
-      const row = (await sql<{ version: number }>`SELECT version FROM schema_version`.execute(tx))
-        .rows[0];
-      if (!row) await sql`INSERT INTO schema_version (version) VALUES (0)`.execute(tx);
-      for (let i = row?.version ?? 0; i < MIGRATIONS.length; i++) {
-        // One text of several statements: sent without values, PostgreSQL runs them all.
-        await sql.raw(MIGRATIONS[i](TYPES.postgres, 'postgres')).execute(tx);
-        await sql`UPDATE schema_version SET version = ${i + 1}`.execute(tx);
-      }
-    },
-    { write: MIGRATION_LOCK }
-  );
+  await db.transaction(applyPostgresMigrations, { write: MIGRATION_LOCK });
+}
+
+/** The steps not yet applied, inside the caller's transaction (which should hold the lock). */
+export async function applyPostgresMigrations(tx: Sql): Promise<void> {
+  // A step may rewrite a large table, and another instance may hold the lock while it does.
+  await sql`SET LOCAL statement_timeout = 0`.execute(tx);
+  await sql`SET LOCAL lock_timeout = 0`.execute(tx);
+  await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(tx);
+  const row = (await sql<{ version: number }>`SELECT version FROM schema_version`.execute(tx))
+    .rows[0];
+  if (!row) await sql`INSERT INTO schema_version (version) VALUES (0)`.execute(tx);
+  for (let i = row?.version ?? 0; i < MIGRATIONS.length; i++) {
+    // One text of several statements: sent without values, PostgreSQL runs them all.
+    await sql.raw(MIGRATIONS[i](TYPES.postgres, 'postgres')).execute(tx);
+    await sql`UPDATE schema_version SET version = ${i + 1}`.execute(tx);
+  }
+}
+
+/** The schema version the database holds (SQLite's user_version, PostgreSQL's table). */
+export async function schemaVersionOf(db: Db): Promise<number> {
+  if (db.engine === 'sqlite') {
+    const rows = (await sql<{ user_version: number }>`PRAGMA user_version`.execute(db.kysely)).rows;
+    return Number(rows[0].user_version);
+  }
+  const rows = (
+    await sql<{ version: number }>`SELECT version FROM schema_version`.execute(db.kysely)
+  ).rows;
+  return Number(rows[0]?.version ?? 0);
 }

@@ -31,8 +31,17 @@ export interface Database {
     avatar: string | null;
     verified: Generated<number>;
     created_at: number;
+    /** set when the account was deleted: the row keeps its id alone */
+    deleted_at: number | null;
   };
-  sessions: { token_hash: string; user_id: number; created_at: number; last_seen_at: number };
+  sessions: {
+    token_hash: string;
+    user_id: number;
+    created_at: number;
+    last_seen_at: number;
+    /** the installation the session runs on, once its device record named it */
+    install_id: string | null;
+  };
   login_codes: { code_hash: string; email: string; expires_at: number };
   devices: { id: Id; user_id: number; unique_id: string; specs: string; updated_at: number };
   push_tokens: {
@@ -41,6 +50,7 @@ export interface Database {
     kind: 'web' | 'fcm';
     updated_at: number;
     session_hash: string | null;
+    install_id: string | null;
   };
   memberships: { user_id: number; expires_at: number };
   plans: {
@@ -50,6 +60,8 @@ export interface Database {
     discount: Generated<number>;
     position: number;
     active: Generated<number>;
+    /** the plan's product in Google Play and the App Store */
+    store_product_id: string | null;
   };
   payments: {
     id: Id;
@@ -62,6 +74,12 @@ export interface Database {
     created_at: number;
     expires_at: number;
     settled_at: number | null;
+    preference_id: string | null;
+    checkout_url: string | null;
+    /** who confirmed it: Mercado Pago's payment id, or the store and its purchase */
+    provider_payment_id: string | null;
+    reversed_at: number | null;
+    checked_at: number | null;
   };
   extensions: {
     id: Id;
@@ -190,6 +208,19 @@ export interface Database {
     pack_id: number;
     zone_id: number;
     price: number;
+  };
+  payment_notices: { signature: string; seen_at: number };
+  outbox: { id: Id; channel: string; event: string; data: string; created_at: number };
+  user_identities: { provider: string; subject: string; user_id: number; created_at: number };
+  sign_in_nonces: { nonce: string; expires_at: number };
+  store_purchases: {
+    account_token: string;
+    payment_id: number;
+    user_id: number;
+    store: string;
+    product_id: string;
+    purchase_token: string | null;
+    created_at: number;
   };
 }
 

@@ -29,5 +29,11 @@ export type Db = {
   listen(topics: string[], listener: ChangeListener): Promise<() => Promise<void>>;
   /** Sends a notification to every instance listening, this one included (PostgreSQL only). */
   notify(topic: string, payload: string): Promise<void>;
+  /** Whether notifications are heard now (the LISTEN connection is up); SQLite: always. */
+  listening(): boolean;
+  /** Connections running a query and requests waiting for one (SQLite: its one connection). */
+  pool(): { inUse: number; waiting: number };
+  /** Whether the database in use is still the one at its address (SQLite: the same file). */
+  stillAtAddress(): boolean;
   close(): Promise<void>;
 };

@@ -2,7 +2,9 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
+import { BUSY_MESSAGE, isDatabaseBusy } from '../db/errors';
 import { HttpError } from './errors';
+import { isHangUp } from './requestLog';
 import { type ValidationIssue, validationMessage } from './schema';
 
 type Refusal = { statusCode: number; body: { success: false; message: string } };
@@ -13,6 +15,7 @@ function refusal(statusCode: number, message: string): Refusal {
 
 function describeError(error: FastifyError, request: FastifyRequest): Refusal {
   if (error instanceof HttpError) return refusal(error.statusCode, error.message);
+  if (isDatabaseBusy(error)) return refusal(503, BUSY_MESSAGE);
   if (error.validation) {
     const schema = request.routeOptions.schema?.body as z.ZodType | undefined;
     const issues = error.validation as unknown as ValidationIssue[];
@@ -37,11 +40,10 @@ function describeError(error: FastifyError, request: FastifyRequest): Refusal {
 export function replyToErrors(fastify: FastifyInstance): void {
   fastify.setErrorHandler((error: FastifyError, request, reply) => {
     const { statusCode, body } = describeError(error, request);
-    if (statusCode >= 500)
-      console.error(
-        `Error en ${request.method} ${request.routeOptions.url ?? '?'}:`,
-        error.message
-      );
+    if (isHangUp(error, request)) request.log.info({ code: error.code }, 'client hung up');
+    else if (statusCode === 503) request.log.warn({ err: error }, 'database busy');
+    else if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    if (statusCode === 503) reply.header('retry-after', '5');
     return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
   });
 }

@@ -5,13 +5,18 @@ import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-z
 import type { Settings } from '../config/settings';
 import { guardConnections, serverOptions } from './connections';
 import { installBoundedJsonParser } from './json';
+import { loggerOptions } from './requestLog';
 
 const BODY_LIMIT = 1024 * 1024;
 
-export function createFastify(settings: Settings): FastifyInstance {
+/** `logStream`: where the log goes instead of stdout (tests). */
+export function createFastify(
+  settings: Settings,
+  logStream?: NodeJS.WritableStream
+): FastifyInstance {
   const limits = settings.connections;
   const fastify = Fastify({
-    logger: false,
+    ...loggerOptions(settings.logLevel, logStream),
     ...(settings.trustProxy.length > 0 ? { trustProxy: settings.trustProxy } : {}),
     bodyLimit: BODY_LIMIT,
     connectionTimeout: limits.idleTimeoutMs,

@@ -54,9 +54,14 @@ export async function purgeRateWindows(db: Db, before: number): Promise<void> {
  * Limits are set per route (budget creation, per user). Instances sharing PostgreSQL count in it,
  * so that an allowance holds across all of them.
  */
-export async function registerRateLimits(fastify: FastifyInstance, db: Db): Promise<void> {
+export async function registerRateLimits(
+  fastify: FastifyInstance,
+  db: Db,
+  onRefused: (route: string | null) => void
+): Promise<void> {
   await fastify.register(rateLimit, {
     global: false,
+    onExceeded: (request) => onRefused(request.routeOptions.url ?? null),
     ...(db.engine === 'postgres' ? { store: databaseRateStore(db) } : {}),
   });
 }

@@ -1,42 +1,73 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../app/context';
+import type { Sql } from '../db/db';
+import { isoLocal } from '../http/format';
 import { pushToUser } from '../push/notify';
 import { userChannel } from '../realtime/channels';
 
 /**
- * Tells the user's phone that the membership changed: on the private realtime channel and by push.
- * Delivery is best effort: the change is already committed and the app also reloads on its own.
+ * A change of a user's membership, as the phone is told of it. `days` is what changed: negative
+ * when a returned payment took its days back.
  */
-export async function announceMembership(
-  ctx: Ctx,
-  userId: number,
-  o: { days: number; expiresOn: string; paymentId: number | null }
+export type MembershipChange = {
+  userId: number;
+  days: number;
+  expiresAt: number;
+  paymentId: number | null;
+  /** the same on the realtime event and the push message, so that the app acts once */
+  eventId: string;
+};
+
+export const newEventId = (): string => randomUUID();
+
+function changeParams(c: MembershipChange) {
+  return { days: c.days, expires_on: isoLocal(c.expiresAt), payment_id: c.paymentId };
+}
+
+/**
+ * Writes the realtime event of the change in the change's own transaction: it goes out once
+ * that commits, to whichever instance holds the user's socket.
+ */
+export function recordMembershipChange(
+  ctx: Pick<Ctx, 'liveEvents'>,
+  tx: Sql,
+  c: MembershipChange
 ): Promise<void> {
-  const eventId = randomUUID();
-  const params = { days: o.days, expires_on: o.expiresOn, payment_id: o.paymentId };
-  const jobs: Promise<unknown>[] = [
-    ctx.realtime.publish(`private-${userChannel(userId)}`, 'membership.extended', {
-      event_id: eventId,
-      ...params,
-    }),
-    pushToUser(ctx, userId, {
-      title: 'Membresía extendida',
-      body: `Sumaste ${o.days} días a tu membresía.`,
+  return ctx.liveEvents.write(tx, {
+    channel: `private-${userChannel(c.userId)}`,
+    event: 'membership.extended',
+    data: { event_id: c.eventId, ...changeParams(c) },
+  });
+}
+
+/**
+ * Tells the user's phone by push, after the commit. Best effort: the change stands, the realtime
+ * event is on its way, and the app also reloads on its own.
+ */
+export async function pushMembershipChange(
+  ctx: Pick<Ctx, 'repos' | 'push'>,
+  c: MembershipChange
+): Promise<void> {
+  try {
+    await pushToUser(ctx, c.userId, {
+      ...(c.days >= 0
+        ? { title: 'Membresía extendida', body: `Sumaste ${c.days} días a tu membresía.` }
+        : {
+            title: 'Membresía actualizada',
+            body: `Se devolvió un pago: descontamos ${-c.days} días de tu membresía.`,
+          }),
       foreground: true,
       data: {
-        channel: userChannel(userId),
+        channel: userChannel(c.userId),
         event: 'membership.extended',
-        event_id: eventId,
-        params,
+        event_id: c.eventId,
+        params: changeParams(c),
         action: 'navigate',
         screens: [{ name: 'MembershipScreen' }],
       },
-    }),
-  ];
-  const results = await Promise.allSettled(jobs);
-  for (const r of results) {
-    if (r.status === 'rejected')
-      console.error('No se pudo avisar la extensión de membresía:', errorText(r.reason));
+    });
+  } catch (error) {
+    console.error('No se pudo avisar la extensión de membresía:', errorText(error));
   }
 }
 

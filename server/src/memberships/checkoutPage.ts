@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../app/context';
-import { formatDate, formatTime, isoLocal } from '../http/format';
+import { formatDate, formatTime } from '../http/format';
 import { securityHeaders } from '../http/securityHeaders';
-import { announceMembership } from './announce';
 import { effectiveStatus, type PaymentRow } from './repo';
 import { escapeHtml, page, pesos } from '../http/html';
+import { settleAndTell } from './settlement';
 
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 
@@ -67,17 +67,11 @@ export function checkoutPages(app: FastifyInstance, ctx: Ctx): void {
       if (!TOKEN.test(token) || (decision !== 'pay' && decision !== 'reject'))
         return missing(reply);
       const now = ctx.now();
-      const result = await repo.settle(token, decision === 'pay' ? 'approve' : 'reject', now);
+      const result = await settleAndTell(ctx, { token }, decision === 'pay' ? 'approve' : 'reject');
       if (!result.payment) return missing(reply);
       let notice: string;
       if (result.outcome === 'approved') {
         notice = '¡Pago aprobado! Tu membresía ya está extendida.';
-        // After the commit: the extension stands even if the announcement fails.
-        await announceMembership(ctx, result.payment.user_id, {
-          days: result.payment.duration,
-          expiresOn: isoLocal(result.expiresAt),
-          paymentId: result.payment.id,
-        });
       } else if (result.outcome === 'rejected') {
         notice = 'Rechazaste el pago.';
       } else {

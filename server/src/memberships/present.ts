@@ -21,8 +21,9 @@ export function paymentSummary(p: PaymentRow, now: number) {
   };
 }
 
+/** The provider's checkout; without one, the dev stand-in page. */
 export function checkoutUrl(base: string, p: PaymentRow): string {
-  return `${base}/checkout/${p.checkout_token}`;
+  return p.checkout_url ?? `${base}/checkout/${p.checkout_token}`;
 }
 
 export function paymentRecord(base: string, p: PaymentRow, now: number) {

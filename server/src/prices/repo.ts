@@ -2,7 +2,7 @@
 // versions. Every change to the book is one transaction that writes the new prices, a version row
 // and a copy of the whole book as it then stands, so any version can be put back exactly.
 import { sql } from 'kysely';
-import { all, one, type Db, type Sql } from '../db/db';
+import { one, type Db, type Sql } from '../db/db';
 import {
   diffBooks,
   isEmptyDiff,
@@ -14,7 +14,7 @@ import {
   type Catalogue,
   changedCount,
 } from './book';
-import { fromStored, toStored, type Cents } from './money';
+import { fromStored, toStored } from './money';
 
 export type VersionKind = 'base' | 'import' | 'adjust' | 'rollback';
 
@@ -55,54 +55,42 @@ export type Plan<T> = { target: Book | null; version: NewVersion | null; report:
 
 export type Outcome<T> = { report: T; diff: BookDiff | null; version: VersionRow | null };
 
-type StoredPrice = {
-  activity_id: number;
-  zone_id: number;
-  manpower: number | null;
-  equipment: number | null;
-  materials: number | null;
-};
-
 const BASE_NOTE = 'Precios de partida';
 
 const PRICE_BOOK_LOCK = 'velta-price-book';
 
 export function priceBookRepo(db: Db) {
-  const VERSIONS = sql<VersionRow>`SELECT id, created_at, prices_date, kind, note, author, detail, changed
-    FROM price_versions ORDER BY id`;
+  const versions = (ex: Sql): Promise<VersionRow[]> =>
+    ex
+      .selectFrom('price_versions')
+      .select(['id', 'created_at', 'prices_date', 'kind', 'note', 'author', 'detail', 'changed'])
+      .orderBy('id')
+      .execute();
+  const PRICE_COLUMNS = ['activity_id', 'zone_id', 'manpower', 'equipment', 'materials'] as const;
 
-  async function packPricesOf(ex: Sql, versionId: number | null): Promise<Map<string, Cents>> {
+  /** Pack prices in centavos: those in force, or those a version kept. */
+  async function packPricesOf(ex: Sql, versionId: number | null): Promise<Map<string, number>> {
     const rows =
       versionId === null
         ? (
-            await all(
-              ex,
-              sql<{
-                pack_id: number;
-                zone_id: number;
-                price: number;
-              }>`SELECT pack_id, zone_id, price FROM pack_prices`
-            )
-          ).map((p) => ({ ...p, price: fromStored(Number(p.price)) as Cents }))
-        : await all(
-            ex,
-            sql<{ pack_id: number; zone_id: number; price: Cents }>`SELECT pack_id, zone_id, price
-              FROM price_version_pack_prices WHERE version_id = ${versionId}`
-          );
-    return new Map(rows.map((p) => [priceKey(p.pack_id, p.zone_id), Number(p.price)]));
+            await ex.selectFrom('pack_prices').select(['pack_id', 'zone_id', 'price']).execute()
+          ).map((p) => ({ ...p, price: fromStored(p.price) ?? 0 }))
+        : await ex
+            .selectFrom('price_version_pack_prices')
+            .select(['pack_id', 'zone_id', 'price'])
+            .where('version_id', '=', versionId)
+            .execute();
+    return new Map(rows.map((p) => [priceKey(p.pack_id, p.zone_id), p.price]));
   }
 
   async function currentBook(ex: Sql): Promise<Book> {
     const packPrices = await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
-      all(
-        ex,
-        sql<BookActivity>`SELECT id, category_id AS "categoryId", name, unit_id AS "unitId", position FROM activities`
-      ),
-      all(
-        ex,
-        sql<StoredPrice>`SELECT activity_id, zone_id, manpower, equipment, materials FROM activity_prices`
-      ),
+      ex
+        .selectFrom('activities')
+        .select(['id', 'category_id as categoryId', 'name', 'unit_id as unitId', 'position'])
+        .execute(),
+      ex.selectFrom('activity_prices').select(PRICE_COLUMNS).execute(),
     ]);
     return {
       activities: new Map(activities.map((a) => [a.id, a])),
@@ -121,28 +109,33 @@ export function priceBookRepo(db: Db) {
   }
 
   async function bookAt(ex: Sql, versionId: number): Promise<Book | null> {
-    if (!(await one(ex, sql`SELECT 1 AS found FROM price_versions WHERE id = ${versionId}`)))
-      return null;
+    const version = await ex
+      .selectFrom('price_versions')
+      .select('id')
+      .where('id', '=', versionId)
+      .executeTakeFirst();
+    if (!version) return null;
     // A version saved before pack prices were kept has none: it leaves them as they are.
     const saved = await packPricesOf(ex, versionId);
     const packPrices = saved.size > 0 ? saved : await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
-      all(
-        ex,
-        sql<BookActivity>`SELECT activity_id AS id, category_id AS "categoryId", name, unit_id AS "unitId", position
-          FROM price_version_activities WHERE version_id = ${versionId}`
-      ),
-      all(
-        ex,
-        sql<{
-          activity_id: number;
-          zone_id: number;
-          manpower: Cents | null;
-          equipment: Cents | null;
-          materials: Cents | null;
-        }>`SELECT activity_id, zone_id, manpower, equipment, materials
-          FROM price_version_prices WHERE version_id = ${versionId}`
-      ),
+      ex
+        .selectFrom('price_version_activities')
+        .select([
+          'activity_id as id',
+          'category_id as categoryId',
+          'name',
+          'unit_id as unitId',
+          'position',
+        ])
+        .where('version_id', '=', versionId)
+        .execute(),
+      // Amounts kept in centavos.
+      ex
+        .selectFrom('price_version_prices')
+        .select(PRICE_COLUMNS)
+        .where('version_id', '=', versionId)
+        .execute(),
     ]);
     return {
       activities: new Map(activities.map((a) => [a.id, a])),
@@ -159,26 +152,24 @@ export function priceBookRepo(db: Db) {
   async function state(ex: Sql): Promise<BookState> {
     // One statement after another: on SQLite a transaction holds its one connection.
     const book = await currentBook(ex);
-    const categories = await all(
-      ex,
-      sql<
-        Catalogue['categories'][number]
-      >`SELECT id, name, position FROM categories ORDER BY position, id`
-    );
-    const units = await all(
-      ex,
-      sql<Catalogue['units'][number]>`SELECT id, name FROM units ORDER BY id`
-    );
-    const zones = await all(
-      ex,
-      sql<Catalogue['zones'][number]>`SELECT id, name FROM zones ORDER BY id`
-    );
-    const packs = await all(
-      ex,
-      sql<BookPack>`SELECT p.id, m.name AS material, p.name FROM material_packs p
-        JOIN materials m ON m.id = p.material_id ORDER BY m.position, m.id, p.position, p.id`
-    );
-    const versions = await all(ex, VERSIONS);
+    const categories = await ex
+      .selectFrom('categories')
+      .select(['id', 'name', 'position'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const units = await ex.selectFrom('units').select(['id', 'name']).orderBy('id').execute();
+    const zones = await ex.selectFrom('zones').select(['id', 'name']).orderBy('id').execute();
+    const packs: BookPack[] = await ex
+      .selectFrom('material_packs as p')
+      .innerJoin('materials as m', 'm.id', 'p.material_id')
+      .select(['p.id', 'm.name as material', 'p.name'])
+      .orderBy('m.position')
+      .orderBy('m.id')
+      .orderBy('p.position')
+      .orderBy('p.id')
+      .execute();
+    const kept = await versions(ex);
     const max = await one(
       ex,
       sql<{ id: number | null }>`SELECT MAX(id) AS id FROM (SELECT id FROM activities UNION ALL
@@ -187,15 +178,16 @@ export function priceBookRepo(db: Db) {
     return {
       book,
       catalogue: { categories, units, zones, packs },
-      versions,
+      versions: kept,
       nextActivityId: (max?.id ?? 0) + 1,
       bookAt: (versionId) => bookAt(ex, versionId),
     };
   }
 
   async function seedDate(ex: Sql): Promise<number | null> {
-    const raw = (await one(ex, sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seeded'`))
-      ?.value;
+    const raw = (
+      await ex.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
+    )?.value;
     const ms = raw === undefined ? NaN : Number(raw);
     return Number.isFinite(ms) ? ms : null;
   }
@@ -207,75 +199,120 @@ export function priceBookRepo(db: Db) {
     detail: string | null,
     changed: number
   ): Promise<number> {
-    const row = (await one(
-      ex,
-      id === null
-        ? sql<{
-            id: number;
-          }>`INSERT INTO price_versions (created_at, prices_date, kind, note, author, detail, changed)
-            VALUES (${v.at}, ${v.pricesDate}, ${v.kind}, ${v.note}, ${v.author}, ${detail}, ${changed}) RETURNING id`
-        : sql<{
-            id: number;
-          }>`INSERT INTO price_versions (id, created_at, prices_date, kind, note, author, detail, changed)
-            VALUES (${id}, ${v.at}, ${v.pricesDate}, ${v.kind}, ${v.note}, ${v.author}, ${detail}, ${changed}) RETURNING id`
-    )) as { id: number };
+    const row = await ex
+      .insertInto('price_versions')
+      .values({
+        ...(id === null ? {} : { id }),
+        created_at: v.at,
+        prices_date: v.pricesDate,
+        kind: v.kind,
+        note: v.note,
+        author: v.author,
+        detail,
+        changed,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return row.id;
   }
 
   async function snapshot(ex: Sql, versionId: number, book: Book): Promise<void> {
     for (const a of book.activities.values())
-      await sql`INSERT INTO price_version_activities (version_id, activity_id, category_id, name, unit_id, position)
-        VALUES (${versionId}, ${a.id}, ${a.categoryId}, ${a.name}, ${a.unitId}, ${a.position})`.execute(
-        ex
-      );
+      await ex
+        .insertInto('price_version_activities')
+        .values({
+          version_id: versionId,
+          activity_id: a.id,
+          category_id: a.categoryId,
+          name: a.name,
+          unit_id: a.unitId,
+          position: a.position,
+        })
+        .execute();
     for (const [key, p] of book.prices) {
       const [activityId, zoneId] = key.split(':').map(Number);
-      await sql`INSERT INTO price_version_prices (version_id, activity_id, zone_id, manpower, equipment, materials)
-        VALUES (${versionId}, ${activityId}, ${zoneId}, ${p.manpower}, ${p.equipment}, ${p.materials})`.execute(
-        ex
-      );
+      await ex
+        .insertInto('price_version_prices')
+        .values({
+          version_id: versionId,
+          activity_id: activityId,
+          zone_id: zoneId,
+          manpower: p.manpower,
+          equipment: p.equipment,
+          materials: p.materials,
+        })
+        .execute();
     }
     for (const [key, price] of book.packPrices) {
       const [packId, zoneId] = key.split(':').map(Number);
-      await sql`INSERT INTO price_version_pack_prices (version_id, pack_id, zone_id, price)
-        VALUES (${versionId}, ${packId}, ${zoneId}, ${price})`.execute(ex);
+      await ex
+        .insertInto('price_version_pack_prices')
+        .values({ version_id: versionId, pack_id: packId, zone_id: zoneId, price })
+        .execute();
     }
   }
 
   async function apply(ex: Sql, diff: BookDiff): Promise<void> {
+    const fields = (a: BookActivity) => ({
+      category_id: a.categoryId,
+      name: a.name,
+      unit_id: a.unitId,
+      position: a.position,
+    });
     for (const a of diff.added)
-      await sql`INSERT INTO activities (id, category_id, name, unit_id, position)
-        VALUES (${a.id}, ${a.categoryId}, ${a.name}, ${a.unitId}, ${a.position})`.execute(ex);
+      await ex
+        .insertInto('activities')
+        .values({ id: a.id, ...fields(a) })
+        .execute();
     for (const a of diff.renamed)
-      await sql`UPDATE activities SET category_id = ${a.categoryId}, name = ${a.name}, unit_id = ${a.unitId},
-        position = ${a.position} WHERE id = ${a.id}`.execute(ex);
+      await ex.updateTable('activities').set(fields(a)).where('id', '=', a.id).execute();
     for (const c of diff.prices) {
       if (c.after === null)
-        await sql`DELETE FROM activity_prices WHERE activity_id = ${c.activityId} AND zone_id = ${c.zoneId}`.execute(
-          ex
-        );
+        await ex
+          .deleteFrom('activity_prices')
+          .where('activity_id', '=', c.activityId)
+          .where('zone_id', '=', c.zoneId)
+          .execute();
       else
-        await sql`INSERT INTO activity_prices (activity_id, zone_id, manpower, equipment, materials)
-          VALUES (${c.activityId}, ${c.zoneId}, ${toStored(c.after.manpower)}, ${toStored(c.after.equipment)},
-            ${toStored(c.after.materials)})
-          ON CONFLICT (activity_id, zone_id) DO UPDATE
-          SET manpower = excluded.manpower, equipment = excluded.equipment, materials = excluded.materials`.execute(
-          ex
-        );
+        await ex
+          .insertInto('activity_prices')
+          .values({
+            activity_id: c.activityId,
+            zone_id: c.zoneId,
+            manpower: toStored(c.after.manpower),
+            equipment: toStored(c.after.equipment),
+            materials: toStored(c.after.materials),
+          })
+          .onConflict((oc) =>
+            oc.columns(['activity_id', 'zone_id']).doUpdateSet((eb) => ({
+              manpower: eb.ref('excluded.manpower'),
+              equipment: eb.ref('excluded.equipment'),
+              materials: eb.ref('excluded.materials'),
+            }))
+          )
+          .execute();
     }
     for (const c of diff.packs) {
       if (c.after === null)
-        await sql`DELETE FROM pack_prices WHERE pack_id = ${c.packId} AND zone_id = ${c.zoneId}`.execute(
-          ex
-        );
+        await ex
+          .deleteFrom('pack_prices')
+          .where('pack_id', '=', c.packId)
+          .where('zone_id', '=', c.zoneId)
+          .execute();
       else
-        await sql`INSERT INTO pack_prices (pack_id, zone_id, price)
-          VALUES (${c.packId}, ${c.zoneId}, ${toStored(c.after)})
-          ON CONFLICT (pack_id, zone_id) DO UPDATE SET price = excluded.price`.execute(ex);
+        await ex
+          .insertInto('pack_prices')
+          .values({ pack_id: c.packId, zone_id: c.zoneId, price: toStored(c.after) ?? 0 })
+          .onConflict((oc) =>
+            oc
+              .columns(['pack_id', 'zone_id'])
+              .doUpdateSet((eb) => ({ price: eb.ref('excluded.price') }))
+          )
+          .execute();
     }
     for (const a of diff.removed) {
-      await sql`DELETE FROM activity_prices WHERE activity_id = ${a.id}`.execute(ex);
-      await sql`DELETE FROM activities WHERE id = ${a.id}`.execute(ex);
+      await ex.deleteFrom('activity_prices').where('activity_id', '=', a.id).execute();
+      await ex.deleteFrom('activities').where('id', '=', a.id).execute();
     }
   }
 
@@ -323,23 +360,23 @@ export function priceBookRepo(db: Db) {
             changedCount(diff)
           );
           await snapshot(tx, id, decided.target);
-          const version = (await all(tx, VERSIONS)).find((row) => row.id === id) ?? null;
+          const version = (await versions(tx)).find((row) => row.id === id) ?? null;
           return { report: decided.report, diff, version };
         },
         { write: PRICE_BOOK_LOCK }
       );
     },
 
-    history: (): Promise<VersionRow[]> => all(db.kysely, VERSIONS),
+    history: (): Promise<VersionRow[]> => versions(db.kysely),
 
     /** The date of the prices in force: the last version's, or the sample data's before any. */
     async pricesDate(): Promise<number | null> {
-      const last = await one(
-        db.kysely,
-        sql<{
-          prices_date: number;
-        }>`SELECT prices_date FROM price_versions ORDER BY id DESC LIMIT 1`
-      );
+      const last = await db.kysely
+        .selectFrom('price_versions')
+        .select('prices_date')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst();
       return last?.prices_date ?? (await seedDate(db.kysely));
     },
   };

@@ -22,7 +22,9 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
 
+import { goingAway } from '../http/websockets';
 import { textData } from './data';
 import { PendingQueue, type QueueLimits } from './queue';
 import type { SharedInbox } from './sharedInbox';
@@ -53,8 +55,10 @@ export function attachPushGateway(
     limits?: Partial<QueueLimits>;
     /** Several instances: messages wait in the database and reach the instance holding the socket. */
     shared?: SharedInbox;
+    /** how fast one socket may send frames */
+    frameLimit?: FrameLimit;
   } = {}
-): PushSender & { close(): void } {
+): PushSender & { close(): Promise<void>; connections(): number } {
   const path = o.path ?? '/push/ws';
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   const live = new Map<string, Set<Socket>>();
@@ -81,7 +85,9 @@ export function attachPushGateway(
       current?.delete(ws);
       if (current && current.size === 0) live.delete(token);
     });
+    const allowFrame = limitFrames(ws, o.frameLimit ?? DEFAULT_FRAME_LIMIT);
     ws.on('message', (raw, isBinary) => {
+      if (!allowFrame()) return;
       ws.alive = true;
       if (isBinary) return;
       try {
@@ -150,18 +156,17 @@ export function attachPushGateway(
   }, HEARTBEAT_MS);
   heartbeat.unref();
 
-  let closed = false;
-  const close = (): void => {
-    if (closed) return;
-    closed = true;
-    clearInterval(heartbeat);
-    fastify.server.off('upgrade', onUpgrade);
-    for (const ws of wss.clients) ws.terminate();
-    live.clear();
-    wss.close();
-  };
+  let closed: Promise<void> | null = null;
+  const close = (): Promise<void> =>
+    (closed ??= (async () => {
+      clearInterval(heartbeat);
+      fastify.server.off('upgrade', onUpgrade);
+      await goingAway(wss.clients);
+      live.clear();
+      wss.close();
+    })());
   try {
-    fastify.addHook('preClose', async () => close());
+    fastify.addHook('preClose', close);
   } catch {
     // Already started: the caller closes the gateway itself.
   }
@@ -185,5 +190,6 @@ export function attachPushGateway(
       }
     },
     close,
+    connections: () => wss.clients.size,
   };
 }

@@ -12,8 +12,10 @@ import type { PushSender } from './types';
 
 export type PushDelivery = {
   sender: PushSender;
-  /** Drops the gateway's sockets (before the HTTP server closes). */
-  stopGateway(): void;
+  /** Tells the gateway's sockets the service is going away (before the HTTP server closes). */
+  stopGateway(): Promise<void>;
+  /** Sockets open on the gateway. */
+  connections(): number;
   /** Stops hearing the shared inbox (after the last request). */
   close(): Promise<void>;
 };
@@ -30,6 +32,7 @@ export async function openPush(
   return {
     sender: splitPushSender(gateway, fcm),
     stopGateway: () => gateway.close(),
+    connections: () => gateway.connections(),
     async close() {
       await inbox?.close();
     },

@@ -4,6 +4,8 @@ import { randomInt } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
+import { DEFAULT_FRAME_LIMIT, type FrameLimit, limitFrames } from '../http/frameLimit';
+import { goingAway } from '../http/websockets';
 import { verifyChannelAuth } from './auth';
 import {
   encodeFrame,
@@ -22,6 +24,8 @@ type Client = {
   channels: Set<string>;
   lastSeen: number;
   pingSentAt: number | null;
+  /** false once the socket has sent too fast (it is then closing) */
+  allowFrame: () => boolean;
 };
 
 export type Hub = {
@@ -29,12 +33,24 @@ export type Hub = {
   secret: string;
   /** Seconds announced to clients; they ping after this much silence. */
   activityTimeoutSeconds: number;
+  /** how fast one socket may send frames */
+  frameLimit: FrameLimit;
   clients: Set<Client>;
   subscribers: Map<string, Set<Client>>;
 };
 
-export function createHub(o: { key: string; secret: string; activityTimeoutSeconds: number }): Hub {
-  return { ...o, clients: new Set(), subscribers: new Map() };
+export function createHub(o: {
+  key: string;
+  secret: string;
+  activityTimeoutSeconds: number;
+  frameLimit?: FrameLimit;
+}): Hub {
+  return {
+    ...o,
+    frameLimit: o.frameLimit ?? DEFAULT_FRAME_LIMIT,
+    clients: new Set(),
+    subscribers: new Map(),
+  };
 }
 
 function newSocketId(): string {
@@ -131,6 +147,7 @@ function handleFrame(hub: Hub, client: Client, frame: ClientFrame): void {
 }
 
 function onMessage(hub: Hub, client: Client, raw: RawData, isBinary: boolean): void {
+  if (!client.allowFrame()) return;
   client.lastSeen = Date.now();
   client.pingSentAt = null;
   const frame = isBinary ? null : parseClientFrame(raw.toString());
@@ -149,6 +166,7 @@ export function accept(hub: Hub, ws: WebSocket): void {
     channels: new Set(),
     lastSeen: Date.now(),
     pingSentAt: null,
+    allowFrame: limitFrames(ws, hub.frameLimit),
   };
   hub.clients.add(client);
   ws.on('message', (raw, isBinary) => onMessage(hub, client, raw, isBinary));
@@ -189,8 +207,9 @@ export function publish(hub: Hub, channel: string, event: string, data: unknown)
   for (const client of set) send(client, text);
 }
 
-export function dropAll(hub: Hub): void {
-  for (const client of hub.clients) client.ws.terminate();
+/** Tells every socket the service is going away (1001), then forgets them all. */
+export async function dropAll(hub: Hub): Promise<void> {
+  await goingAway([...hub.clients].map((client) => client.ws));
   hub.clients.clear();
   hub.subscribers.clear();
 }

@@ -16,6 +16,7 @@ import {
   guardConnections,
   serverOptions,
 } from '../http/connections';
+import type { FrameLimit } from '../http/frameLimit';
 import { accept, createHub, dropAll, publish, sweepIdle, type Hub } from './hub';
 import { errorFrame } from './protocol';
 import type { Realtime } from './types';
@@ -29,6 +30,8 @@ export type RealtimeOptions = {
   tls?: { cert: string; key: string };
   /** timeouts and the per-address allowance of connections; the service's own when left out */
   connections?: ConnectionLimits;
+  /** how fast one socket may send frames; the service's own when left out */
+  frameLimit?: FrameLimit;
 };
 
 export type RealtimeTimings = {
@@ -141,6 +144,7 @@ export async function startRealtime(
     key: o.key,
     secret: o.secret,
     activityTimeoutSeconds: t.activityTimeoutSeconds,
+    frameLimit: o.frameLimit,
   });
   server.on('upgrade', onUpgrade(hub, wss));
   const sweep = setInterval(() => sweepIdle(hub, t), t.sweepMs);
@@ -154,11 +158,14 @@ export async function startRealtime(
     async publish(channel, event, data) {
       publish(hub, channel, event, data);
     },
+    connections: () => hub.clients.size,
     async close() {
       clearInterval(sweep);
-      dropAll(hub);
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      await dropAll(hub);
       wss.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
     },
   };
 }

@@ -8,7 +8,13 @@ export const PLANS: [number, number, number][] = [
   [365, 136875, 25],
 ];
 
-// [platform, build, version, url]: the latest store releases, and the web build this service serves
+/**
+ * The plan's product id in Google Play and the App Store: each store lists a one-time product
+ * (consumable) of this id at the plan's price.
+ */
+export const storeProductId = (days: number): string => `ar.velta.membresia.${days}`;
+
+// [platform, build, version, url]: sample store releases, and the web build this service serves
 // (always current, so the web never prompts).
 export const VERSIONS: [string, number, string, string][] = [
   ['android', 12, '1.2.0', 'https://play.google.com/store/apps/details?id=ar.velta.app'],

@@ -1,7 +1,8 @@
 import { sql, type RawBuilder } from 'kysely';
 import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
-import { PLANS, VERSIONS } from './content';
+import { PLANS, storeProductId, VERSIONS } from './content';
+import { devAccountIds } from './devAccounts';
 import { materialRows } from './materialRows';
 import {
   BUSINESSES,
@@ -22,11 +23,20 @@ export async function isSeeded(ex: Sql): Promise<boolean> {
 
 const SEED_LOCK = 'velta-seed';
 
-/** Loads the sample data into an empty database; instances starting together load it once. */
-export async function seedIfEmpty(db: Db, now = Date.now()): Promise<void> {
+export type SeedOptions = {
+  /** the dev accounts and the sample businesses, news, offers and videos too (default: yes) */
+  samples?: boolean;
+};
+
+/**
+ * Loads an empty database with what the service needs to run (provinces, zones, units, the price
+ * book's categories and prices, plans, business types) and, when asked, the sample
+ * data; instances starting together load it once.
+ */
+export async function seedIfEmpty(db: Db, o: SeedOptions = {}, now = Date.now()): Promise<void> {
   await db.transaction(
     async (tx) => {
-      if (!(await isSeeded(tx))) await seed(db, tx, now);
+      if (!(await isSeeded(tx))) await seed(db, tx, o, now);
     },
     { write: SEED_LOCK }
   );
@@ -38,14 +48,23 @@ export async function resetDb(db: Db, now = Date.now()): Promise<void> {
     async (tx) => {
       for (const table of TABLES_CHILD_FIRST)
         await sql`DELETE FROM ${sql.table(table)}`.execute(tx);
-      await seed(db, tx, now);
+      await seed(db, tx, { samples: true }, now);
     },
     { write: SEED_LOCK }
   );
 }
 
-/** Writes the sample data inside the caller's transaction. */
-export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
+/** A production start stops while the database holds the dev accounts. */
+export async function refuseDevAccounts(db: Db): Promise<void> {
+  const found = (await devAccountIds(db.kysely)).length;
+  if (found > 0)
+    throw new Error(
+      `La base tiene ${found} cuenta(s) de desarrollo (@velta.test). Borralas con "npm run velta -- samples remove", o arrancá con KEEP_DEV_ACCOUNTS=true para conservarlas.`
+    );
+}
+
+/** Writes the data inside the caller's transaction. */
+export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now()): Promise<void> {
   // The rows are gathered first, then written in order.
   const queue: RawBuilder<unknown>[] = [];
   const statement = (text: string) => ({
@@ -100,7 +119,58 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     });
   });
 
-  const now0 = now;
+  // What each activity takes: materials, their packs and zone prices, mixes and recipes.
+  const activityIds = new Map<string, number>();
+  let nextActivity = 0;
+  for (const c of categoryRecords())
+    for (const [name] of c.activities) activityIds.set(name, ++nextActivity);
+  for (const [text, values] of materialRows(activityIds)) statement(text).run(...values);
+
+  const plan = statement(
+    'INSERT INTO plans (id, days, price, discount, position, store_product_id) VALUES (?, ?, ?, ?, ?, ?)'
+  );
+  PLANS.forEach(([days, p, discount], i) =>
+    plan.run(i + 1, days, p, discount, i, storeProductId(days))
+  );
+
+  const type = statement(
+    'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
+  );
+  const typeIds = new Map<string, number>();
+  businessTypeRecords().forEach((t, i) => {
+    type.run(i + 1, t.name, t.icon, i);
+    typeIds.set(t.key, i + 1);
+  });
+
+  // Development only, unless a setting asks: the sample data, and sample releases (in production
+  // the operator publishes each release with `velta releases set` once it is live in its store).
+  if (o.samples ?? true) {
+    const version = statement(
+      'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
+    );
+    for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
+    queueSamples(statement, { now, regionIds, typeIds });
+  }
+
+  statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
+  for (const query of queue) await query.execute(tx);
+  await syncIds(db, tx);
+}
+
+type Statement = (text: string) => { run: (...values: unknown[]) => void };
+
+/**
+ * The dev accounts with the member's purchase history and everyone's offers, and the sample
+ * businesses, news and videos.
+ */
+function queueSamples(
+  statement: Statement,
+  {
+    now,
+    regionIds,
+    typeIds,
+  }: { now: number; regionIds: Map<string, number>; typeIds: Map<string, number> }
+): void {
   const user = statement(
     `INSERT INTO users (id, email, provider, name, surname, phone, avatar, verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
@@ -117,15 +187,10 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
       u.phone,
       u.picture,
       u.verified ? 1 : 0,
-      now0 - 90 * DAY
+      now - 90 * DAY
     );
-    if (u.membershipDays !== null) membership.run(i + 1, now0 + u.membershipDays * DAY);
+    if (u.membershipDays !== null) membership.run(i + 1, now + u.membershipDays * DAY);
   });
-
-  const plan = statement(
-    'INSERT INTO plans (id, days, price, discount, position) VALUES (?, ?, ?, ?, ?)'
-  );
-  PLANS.forEach(([days, p, discount], i) => plan.run(i + 1, days, p, discount, i));
 
   // The member has a history: two approved purchases with their extensions and one rejected attempt.
   const payment = statement(
@@ -142,7 +207,7 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
   ];
   history.forEach(([planIndex, status, daysAgo], i) => {
     const [days, p] = PLANS[planIndex - 1];
-    const at = now0 - daysAgo * DAY;
+    const at = now - daysAgo * DAY;
     const paymentId = i + 1;
     payment.run(
       paymentId,
@@ -151,21 +216,12 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
       p,
       days,
       status,
-      `seed-${i + 1}-${now0}`,
+      `seed-${i + 1}-${now}`,
       at,
       at + 30 * 60_000,
       at + 5 * 60_000
     );
     if (status === 'approved') extension.run(1, paymentId, days, at + 5 * 60_000);
-  });
-
-  const type = statement(
-    'INSERT INTO business_types (id, name, icon, position) VALUES (?, ?, ?, ?)'
-  );
-  const typeIds = new Map<string, number>();
-  businessTypeRecords().forEach((t, i) => {
-    type.run(i + 1, t.name, t.icon, i);
-    typeIds.set(t.key, i + 1);
   });
 
   const business = statement(
@@ -196,7 +252,7 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
       item.title,
       item.caption,
       item.content,
-      now0 - (i * 2 + 1) * DAY - i * 3_600_000,
+      now - (i * 2 + 1) * DAY - i * 3_600_000,
       JSON.stringify(item.pictures),
       item.link?.[0] ?? null,
       item.link?.[1] ?? null
@@ -214,7 +270,7 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     for (let k = 0; k < count; k++) {
       const o = offers[(k + ui) % offers.length];
       const images = o.picture ? [o.picture] : [];
-      offer.run(ui + 1, o.title, o.content, now0 - k * DAY - ui * 600_000, JSON.stringify(images));
+      offer.run(ui + 1, o.title, o.content, now - k * DAY - ui * 600_000, JSON.stringify(images));
     }
   });
 
@@ -222,21 +278,6 @@ export async function seed(db: Db, tx: Sql, now = Date.now()): Promise<void> {
     'INSERT INTO videos (title, description, url, position) VALUES (?, ?, ?, ?)'
   );
   videoRecords().forEach((v, i) => video.run(v.title, v.description, v.url, i));
-
-  const activityIds = new Map<string, number>();
-  let nextActivity = 0;
-  for (const c of categoryRecords())
-    for (const [name] of c.activities) activityIds.set(name, ++nextActivity);
-  for (const [text, values] of materialRows(activityIds)) statement(text).run(...values);
-
-  const version = statement(
-    'INSERT INTO versions (platform, build, version, url) VALUES (?, ?, ?, ?)'
-  );
-  for (const [platform, build, name, url] of VERSIONS) version.run(platform, build, name, url);
-
-  statement(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now0));
-  for (const query of queue) await query.execute(tx);
-  await syncIds(db, tx);
 }
 
 /** A statement written with "?" for its values, as Kysely's tag would build it. */

@@ -5,7 +5,8 @@ import type { Ctx } from '../app/context';
 import { HttpError } from '../http/errors';
 import { sha256 } from './tokens';
 
-const PUBLIC_API = new Set(['/api/auth/login/external']);
+// Rate-limited by address like sign-in: a nonce is written for every call.
+const PUBLIC_API = new Set(['/api/auth/login/external', '/api/auth/apple/nonce']);
 // Answered with or without a live session.
 const SESSION_OPTIONAL = new Set(['/api/auth/logout']);
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
@@ -15,8 +16,10 @@ export function requireSessions(fastify: FastifyInstance, ctx: Ctx): void {
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_API.has(route)) {
-      if (!ctx.loginLimiter.hit(request.ip))
+      if (!ctx.loginLimiter.hit(request.ip)) {
+        ctx.metrics.rateLimited(route);
         throw new HttpError(429, 'Demasiados intentos. Esperá un momento');
+      }
       return;
     }
     const match = BEARER.exec(request.headers.authorization ?? '');

@@ -1,15 +1,17 @@
 import { sql } from 'kysely';
 import { all, type Db } from '../db/db';
 import type { Changes } from '../db/cached';
+import { LruMap } from './lru';
 
 const TOUCH_EVERY_MS = 60_000;
-const MAX_KNOWN = 10_000;
 
 export type SessionLimits = {
   /** a session unused for this long has ended (each use moves its end) */
   idleMs: number;
   /** a user's sessions beyond this many end, least recently used first */
   perUser: number;
+  /** sessions kept in memory; beyond it the least recently used is let go */
+  cached: number;
 };
 
 // Only sha256 digests of tokens and codes are kept.
@@ -31,7 +33,7 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
   // change this instance makes at once (an ended session is dropped in the same call), and
   // forgets a session ended elsewhere (another process, another instance, a reset) as soon as
   // it hears of it.
-  const known = new Map<string, { userId: number; seenAt: number }>();
+  const known = new LruMap<string, { userId: number; seenAt: number }>(limits.cached);
   watched.onSessionEnded((hash) => (hash === '*' ? known.clear() : known.delete(hash)));
   const forget = (rows: { token_hash: string }[]): number => {
     for (const row of rows) known.delete(row.token_hash);
@@ -45,7 +47,6 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
   /** The user of a live session, or null; a session idle for too long ends here. */
   const userIdFor = async (tokenHash: string, now: number): Promise<number | null> => {
     await watched.version();
-    if (known.size >= MAX_KNOWN) known.clear();
     let entry = known.get(tokenHash);
     if (!entry) {
       const row = await k
@@ -109,6 +110,16 @@ export function sessionsRepo(db: Db, watched: Changes, limits: SessionLimits) {
     userIdFor,
     /** Ends a session (sign-out); true when there was one. */
     end,
+    /** Ends every session of a user (the account's deletion); how many ended. */
+    endAllOf: async (userId: number): Promise<number> =>
+      forget(
+        await all(
+          k,
+          sql<{
+            token_hash: string;
+          }>`DELETE FROM sessions WHERE user_id = ${userId} RETURNING token_hash`
+        )
+      ),
     /** Ends the sessions unused for longer than the idle time; how many ended. */
     purgeIdle: async (now: number): Promise<number> =>
       forget(

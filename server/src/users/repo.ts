@@ -49,6 +49,30 @@ export function usersRepo(db: Db) {
         .returningAll()
         .executeTakeFirstOrThrow();
     },
+    /** An Apple account seen for the first time; like Google's, it has to complete its profile. */
+    async createFromApple(
+      p: { email: string; name: string | null; surname: string | null },
+      now: number
+    ): Promise<UserRow> {
+      return (await one(
+        k,
+        sql<UserRow>`INSERT INTO users (email, provider, name, surname, phone, avatar, verified, created_at)
+          VALUES (${p.email}, 'apple', ${p.name}, ${p.surname}, NULL, NULL, 0, ${now}) RETURNING *`
+      )) as UserRow;
+    },
+    /** The account a provider's own id of the person is linked to. */
+    byIdentity: (provider: string, subject: string): Promise<UserRow | undefined> =>
+      one(
+        k,
+        sql<UserRow>`SELECT users.* FROM user_identities JOIN users ON users.id = user_identities.user_id
+          WHERE user_identities.provider = ${provider} AND user_identities.subject = ${subject}
+            AND users.deleted_at IS NULL`
+      ),
+    async linkIdentity(provider: string, subject: string, userId: number, now: number) {
+      await sql`INSERT INTO user_identities (provider, subject, user_id, created_at)
+        VALUES (${provider}, ${subject}, ${userId}, ${now})
+        ON CONFLICT (provider, subject) DO UPDATE SET user_id = excluded.user_id`.execute(k);
+    },
     async completeProfile(
       userId: number,
       p: { name: string; surname: string; phone: string }

@@ -65,8 +65,14 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
       const specs: Record<string, unknown> = {};
       for (const field of users.DEVICE_FIELDS)
         if (body[field] !== undefined) specs[field] = body[field];
-      const uniqueId = request.body.uniqueId ? request.body.uniqueId : 'desconocido';
-      await ctx.repos.devices.registerDevice(request.userId, uniqueId, specs, ctx.now());
+      const installId = request.body.uniqueId ? request.body.uniqueId : null;
+      await ctx.repos.devices.registerDevice(
+        request.userId,
+        installId ?? 'desconocido',
+        specs,
+        ctx.now(),
+        { sessionHash: request.sessionHash, installId }
+      );
       return { success: true };
     },
     { bodyLimit: DEVICE_BODY_LIMIT }

@@ -1,19 +1,14 @@
 import { useEffect, useRef } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
-import { storeAuthorizationToken, storeUserData } from '@/core/store';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { loginExternal } from '@/services/auth';
-import { loginSuccess } from '../loginSuccess';
-import type { AuthViewName } from '../types';
 import { ButtonComponent } from './ButtonComponent';
+import { finishSignIn, type SignInHandlers } from './finishSignIn';
 
 const googleIcon = require('@/assets/images/google.png');
 
-export type GoogleOptionProps = {
-  go: (view: AuthViewName) => void;
-  setData: (name: string, surname: string) => void;
-};
+export type GoogleOptionProps = SignInHandlers;
 
 /**
  * Google sign-in exchanged for a session of the service. A missing Google service,
@@ -37,16 +32,7 @@ export function GoogleOption({ go, setData }: GoogleOptionProps) {
       hideLoader();
       return;
     }
-    const { token, user, verified } = reply.value;
-    await storeUserData(user);
-    await storeAuthorizationToken(token);
-    if (verified) {
-      loginSuccess();
-      return;
-    }
-    setData(user.name ?? '', user.surname ?? '');
-    go('validation');
-    hideLoader();
+    await finishSignIn(reply.value, { go, setData });
   };
 
   const onPress = () => {

@@ -2,12 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { linking } from '@/platform/linking';
+import { storeBilling } from '@/platform/storeBilling';
 import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsExtensionScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
 jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
+}));
+// The browser build by default (no store); the phone cases below set a store.
+jest.mock('@/platform/storeBilling', () => ({
+  storeBilling: {
+    store: jest.fn(() => null),
+    isAvailable: jest.fn(async () => true),
+    purchase: jest.fn(),
+    unfinished: jest.fn(async () => []),
+    finish: jest.fn(async () => undefined),
+  },
 }));
 
 const PLANS = '/api/memberships/plans/get';
@@ -158,4 +169,124 @@ test.each([
   expect(screen.getByText('Seleccioná un periodo:')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: /días$/ })).toHaveLength(0);
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+describe('on a phone, through its store', () => {
+  const billing = jest.mocked(storeBilling);
+  const START = '/api/memberships/store/start';
+  const VERIFY = '/api/memberships/store/verify';
+  const ACCOUNT = '5d1c3f0e-8a7b-4c2d-9e6f-1a2b3c4d5e6f';
+  const storePlans = [
+    { ...plans[0], store_product_id: 'ar.velta.membresia.30' },
+    plans[1],
+    { ...plans[2], store_product_id: 'ar.velta.membresia.365' },
+  ];
+  const purchase = {
+    store: 'google_play' as const,
+    productId: 'ar.velta.membresia.30',
+    token: 'play-token-1',
+    handle: {},
+  };
+
+  beforeEach(() => {
+    billing.store.mockReturnValue('google_play');
+    billing.purchase.mockReset();
+    billing.finish.mockClear();
+    billing.unfinished.mockResolvedValue([]);
+  });
+  afterEach(() => billing.store.mockReturnValue(null));
+
+  async function confirm30(replies: Record<string, FakeReply>) {
+    const opened = await open({
+      [PLANS]: { body: { success: true, plans: storePlans } },
+      ...replies,
+    });
+    await fireEvent.press(card(30));
+    await fireEvent.press(floating('Continuar')!);
+    await fade();
+    return opened;
+  }
+
+  test('offers only the plans the store sells, and says the store will charge', async () => {
+    await confirm30({});
+    expect(screen.getByText('Al presionar el botón de abajo pagás con Google Play.')).toBeTruthy();
+    expect(floating('Ir a pagar')).toBeNull();
+    expect(floating('Comprar')).toBeTruthy();
+    await back();
+    await fade();
+    expect(
+      screen.getAllByRole('button', { name: /días$/ }).map((b) => b.props.accessibilityLabel)
+    ).toEqual(['30 días', '365 días']);
+  });
+
+  test('a purchase verified by the service is finished with the store; no link opens', async () => {
+    billing.purchase.mockResolvedValue({ type: 'success', purchase });
+    const { service, navigation } = await confirm30({
+      [START]: {
+        body: { success: true, product_id: 'ar.velta.membresia.30', account_token: ACCOUNT },
+      },
+      [VERIFY]: { body: { success: true, status: 'approved' } },
+    });
+    await fireEvent.press(floating('Comprar')!);
+    await act(async () => {});
+    expect(billing.purchase).toHaveBeenCalledWith('ar.velta.membresia.30', ACCOUNT);
+    const sent = service.requests.filter((r) => r.path === START || r.path === VERIFY);
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      [START, expect.objectContaining({ plan_id: 1, store: 'google_play' })],
+      [
+        VERIFY,
+        expect.objectContaining({
+          store: 'google_play',
+          product_id: 'ar.velta.membresia.30',
+          token: 'play-token-1',
+        }),
+      ],
+    ]);
+    expect(billing.finish).toHaveBeenCalledWith(purchase);
+    expect(linking.openURL).not.toHaveBeenCalled();
+    expect(events).toContain('toast:¡Listo! Tu membresía ya está extendida.');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the service could not confirm it', { status: 503, body: { message: 'x' } }],
+    ['the store refused it', { body: { success: true, status: 'rejected' } }],
+  ])('%s: the purchase stays unfinished and the screen open', async (_, verifyReply) => {
+    billing.purchase.mockResolvedValue({ type: 'success', purchase });
+    const { navigation } = await confirm30({
+      [START]: {
+        body: { success: true, product_id: 'ar.velta.membresia.30', account_token: ACCOUNT },
+      },
+      [VERIFY]: verifyReply as FakeReply,
+    });
+    await fireEvent.press(floating('Comprar')!);
+    await act(async () => {});
+    expect(billing.finish).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(events.some((e) => e.startsWith('toast:'))).toBe(true);
+  });
+
+  test('a cancelled store sheet changes nothing and says nothing', async () => {
+    billing.purchase.mockResolvedValue({ type: 'cancelled' });
+    const { service, navigation } = await confirm30({
+      [START]: {
+        body: { success: true, product_id: 'ar.velta.membresia.30', account_token: ACCOUNT },
+      },
+    });
+    await fireEvent.press(floating('Comprar')!);
+    await act(async () => {});
+    expect(service.requests.some((r) => r.path === VERIFY)).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+  });
+
+  test('purchases left unfinished by a closed app are delivered when the screen opens', async () => {
+    billing.unfinished.mockResolvedValue([purchase]);
+    await open({
+      [PLANS]: { body: { success: true, plans: storePlans } },
+      [VERIFY]: { body: { success: true, status: 'approved' } },
+    });
+    await act(async () => {});
+    expect(billing.finish).toHaveBeenCalledWith(purchase);
+  });
 });

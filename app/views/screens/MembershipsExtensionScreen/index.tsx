@@ -13,6 +13,7 @@ import {
   PaginatorView,
   showErrorToast,
   showLoader,
+  showSuccessToast,
 } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
@@ -27,13 +28,39 @@ import {
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
 import { type Plan, sameId } from './plans';
+import {
+  buyInStore,
+  deliverUnfinished,
+  plansOnSale,
+  type StoreOutcome,
+  storeLabel,
+} from './storePurchase';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionScreen'>;
 type Step = 1 | 2;
 type Id = string | number;
 
 const NO_PLANS: Plan[] = [];
-const plansOf = (reply: memberships.PlansReply) => reply.plans;
+const plansOf = (reply: memberships.PlansReply) => plansOnSale(reply.plans);
+
+const LINK_NOTE = 'Al presionar el botón de abajo te vamos a redirigir a un link de pago.';
+
+/** Tells how a store purchase ended; true when the screen has nothing more to do. */
+function reportStoreOutcome(outcome: StoreOutcome): boolean {
+  switch (outcome.kind) {
+    case 'settled':
+      showSuccessToast('¡Listo! Tu membresía ya está extendida.');
+      return true;
+    case 'pending':
+      showSuccessToast('Tu pago quedó pendiente: sumamos los días cuando la tienda lo confirme.');
+      return true;
+    case 'cancelled':
+      return false;
+    case 'failed':
+      showErrorToast(outcome.message);
+      return false;
+  }
+}
 
 /** The plans under the black loader; a failure's message shows before the loader goes. */
 async function askPlans() {
@@ -44,9 +71,15 @@ async function askPlans() {
   return result;
 }
 
-/** Buying an extension: choose a plan, confirm it, and pay through a link opened outside the app. */
+/**
+ * Buying an extension: choose a plan, confirm it, and pay — on the web through a link opened
+ * outside the app, on a phone through its store (the stores allow no other way to unlock the
+ * app's features).
+ */
 export default function MembershipsExtensionScreen({ navigation }: Props) {
   const [step, setStep] = useState<Step>(1);
+  // Read once: the build decides, not the moment.
+  const [store] = useState(storeLabel);
   // Asked once, when the screen opens; a failure closes it.
   const { data: plans = NO_PLANS, isError } = useQuery({
     queryKey: useViewKey(Scopes.view, 'plans'),
@@ -61,6 +94,7 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
+    void deliverUnfinished();
     return () => {
       mounted.current = false;
     };
@@ -88,8 +122,20 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
     setSelected(id);
   };
 
+  const buyThroughStore = async (plan: Plan) => {
+    showLoader();
+    const outcome = await buyInStore(plan);
+    hideLoader();
+    if (reportStoreOutcome(outcome) && mounted.current) navigation.goBack();
+  };
+
   const goToPayment = async () => {
     if (selected === undefined) return;
+    const plan = plans.find((p) => sameId(p.id, selected));
+    if (store !== null) {
+      if (plan) await buyThroughStore(plan);
+      return;
+    }
     showLoader();
     const result = await createPayment(selected);
     if (result.ok) {
@@ -141,11 +187,15 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
             ))}
           </ScrollView>
         ) : (
-          <ConfirmationComponent plans={plans} selected={selected} />
+          <ConfirmationComponent
+            plans={plans}
+            selected={selected}
+            note={store === null ? LINK_NOTE : `Al presionar el botón de abajo pagás con ${store}.`}
+          />
         )}
       </PaginatorView>
       <FloatButtonComponent ref={button} textStyle={styles.buttonText} callback={onButton}>
-        {step === 1 ? 'Continuar' : 'Ir a pagar'}
+        {step === 1 ? 'Continuar' : store === null ? 'Ir a pagar' : 'Comprar'}
       </FloatButtonComponent>
     </FragmentView>
   );

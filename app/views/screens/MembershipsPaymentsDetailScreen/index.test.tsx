@@ -2,10 +2,13 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { linking } from '@/platform/linking';
+import { storeBilling } from '@/platform/storeBilling';
 import { type FakeReply, installFakeService } from '@/views/auth/test/fakeService';
 import MembershipsPaymentsDetailScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
+// The browser build by default; one case below is a phone's.
+jest.mock('@/platform/storeBilling', () => ({ storeBilling: { store: jest.fn(() => null) } }));
 jest.mock('@/platform/linking', () => ({
   linking: { openURL: jest.fn(), canOpenURL: jest.fn() },
 }));
@@ -88,6 +91,18 @@ test.each([
   expect(screen.getByText(label)).toBeTruthy();
   expect(screen.queryByText('Vence el')).toBeNull();
   expect(screen.queryByText('Ir a pagar', { includeHiddenElements: true })).toBeNull();
+});
+
+test('on a phone a pending payment offers no outside payment link', async () => {
+  jest.mocked(storeBilling.store).mockReturnValue('app_store');
+  try {
+    await open({ body: { success: true, payment: payment({ status: 'pending' }) } });
+    await screen.findByText('Pendiente');
+    expect(screen.getByText('Vence el')).toBeTruthy();
+    expect(screen.queryByText('Ir a pagar', { includeHiddenElements: true })).toBeNull();
+  } finally {
+    jest.mocked(storeBilling.store).mockReturnValue(null);
+  }
 });
 
 test('a payment without status or amount shows what it has, with no tag', async () => {

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
+import { storeBilling } from '@/platform/storeBilling';
 import { paymentGet } from '@/services/memberships';
 import { FragmentView } from '@/views/components/FragmentView';
 import {
@@ -23,7 +24,10 @@ import { useDetailQuery } from '@/views/components/useDetailQuery';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
-/** One payment; while it is pending, its link can be opened again. */
+/**
+ * One payment; while it is pending, its link can be opened again — in the browser build only: the
+ * phone builds sell through their stores and never send the user to pay elsewhere.
+ */
 export default function MembershipsPaymentsDetailScreen({ navigation, route }: Props) {
   const id = idField(recordField(route.params, 'id'));
   const record = useDetailQuery(
@@ -34,7 +38,7 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
   );
   const payment = record ? shownPayment(record) : undefined;
   const pending = payment?.status === 'pending';
-  const link = pending ? record?.url : undefined;
+  const link = pending && storeBilling.store() === null ? record?.url : undefined;
   const expires = pending ? formatExpiry(record?.expiration, 'DD/MM/YYYY HH:mm') : undefined;
   const button = useRef<FloatButtonHandle>(null);
 

@@ -12,6 +12,8 @@ export type PdfComposer = {
   warm(): void;
   /** Threads running and documents they have composed. */
   stats(): { threads: number; composed: number };
+  /** Documents waiting for a thread. */
+  queued(): number;
   close(): Promise<void>;
 };
 
@@ -45,6 +47,7 @@ export function pdfPool(threads: number): PdfComposer {
       start();
     },
     stats: () => ({ threads: pool?.threads.length ?? 0, composed: pool?.completed ?? 0 }),
+    queued: () => pool?.queueSize ?? 0,
     async close() {
       const running = pool;
       pool = null;

@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetHost } from '@/core/overlays/BottomSheetHost';
 import { addListener, emit, type EventName, Listeners, removeListener } from '@/core/events';
 import { storeDataJSON, StorageKeys } from '@/core/store';
+import { post } from '@/core/api';
+import { share } from '@/platform/share';
 import { SettingsView } from './index';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
+const mockedPost = post as jest.Mock;
 
 let events: { name: string; payload: unknown }[] = [];
 let ids: number[] = [];
@@ -32,7 +37,7 @@ async function openTab() {
   await act(async () => {});
 }
 
-test('seven rows in order under the "Menú" header', async () => {
+test('the rows in order under the "Menú" header', async () => {
   await openTab();
   expect(screen.getByText('Menú')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -42,7 +47,10 @@ test('seven rows in order under the "Menú" header', async () => {
     'Mis presupuestos',
     'Mis datos para presupuestos',
     'Acerca de',
+    'Privacidad',
+    'Descargar mis datos',
     'Cerrar sesión',
+    'Eliminar mi cuenta',
   ]);
 });
 
@@ -127,4 +135,60 @@ test('a completed swipe emits LOGOUT once', async () => {
   await advance(300);
   expect(logouts()).toBe(1);
   expect(screen.queryByText('Desliza para confirmar')).toBeNull();
+});
+
+describe('account rows', () => {
+  beforeEach(() => mockedPost.mockReset());
+
+  async function openWithSheet() {
+    jest.useFakeTimers();
+    await render(
+      <>
+        <SettingsView />
+        <BottomSheetHost />
+      </>
+    );
+    await advance(0);
+  }
+
+  test('"Descargar mis datos" hands the service\'s copy over as a JSON file', async () => {
+    const data = { exported_at: '2027-01-03T10:00:00-03:00', user: { email: 'ana@example.com' } };
+    mockedPost.mockResolvedValue({ ok: true, value: { success: true, data } });
+    const shareFile = jest.spyOn(share, 'shareFile').mockResolvedValue(undefined);
+    await openWithSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Descargar mis datos' }));
+    await advance(0);
+    expect(mockedPost).toHaveBeenCalledWith('/api/account/export');
+    expect(shareFile).toHaveBeenCalledTimes(1);
+    const request = shareFile.mock.calls[0][0];
+    expect(request.fileName).toBe('velta-mis-datos.json');
+    expect(JSON.parse(request.contents ?? '')).toEqual(data);
+  });
+
+  test('"Eliminar mi cuenta" asks for a swipe, then deletes and signs out; a failure keeps the session', async () => {
+    await openWithSheet();
+    const open = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Eliminar mi cuenta' }));
+      await advance(300);
+    };
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await advance(300);
+    expect(mockedPost).not.toHaveBeenCalled();
+
+    mockedPost.mockResolvedValueOnce({ ok: false, error: { message: 'x' } });
+    await open();
+    const swipe = () => screen.getByRole('button', { name: 'Desliza para confirmar' });
+    await fireEvent(swipe(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await advance(300);
+    expect(mockedPost).toHaveBeenLastCalledWith('/api/account/delete', { confirm: 'ELIMINAR' });
+    expect(logouts()).toBe(0);
+
+    mockedPost.mockResolvedValueOnce({ ok: true, value: { success: true } });
+    await open();
+    await fireEvent(swipe(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await advance(300);
+    expect(mockedPost).toHaveBeenCalledTimes(2);
+    expect(logouts()).toBe(1);
+  });
 });

@@ -6,8 +6,11 @@ import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
+import { config } from '@/platform/config';
+import { openURL } from '@/core/utils/links';
 import { logout } from '@/views/auth/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { confirmDeleteAccount, downloadMyData } from './account';
 import { RowComponent } from './components/RowComponent';
 
 type Row = {
@@ -62,14 +65,32 @@ function buildRows(province: string): Row[] {
       route: 'AboutScreen',
     },
     {
+      icon: require('@/assets/images/ic_privacy_black.png'),
+      text: 'Privacidad',
+      action: () => void openURL(`${config.apiBaseUrl}/privacidad`),
+    },
+    {
+      icon: require('@/assets/images/ic_export_black.png'),
+      text: 'Descargar mis datos',
+      action: () => void downloadMyData(),
+    },
+    {
       icon: require('@/assets/images/ic_logout_black.png'),
       text: 'Cerrar sesión',
       action: confirmLogout,
     },
+    {
+      icon: require('@/assets/images/ic_delete_account_black.png'),
+      text: 'Eliminar mi cuenta',
+      action: confirmDeleteAccount,
+    },
   ];
 }
 
-/** The "Menú" tab: profile, province, membership, budgets, issuer data, about and sign-out. */
+/**
+ * The "Menú" tab: profile, province, membership, budgets, issuer data, about, privacy, the user's
+ * data, sign-out and the account's deletion.
+ */
 export function SettingsView() {
   const [region, setRegion] = useState<unknown>(null);
   // Only the latest read may land: a slow first read must not overwrite a newer choice.

@@ -5,10 +5,10 @@ import { fonts } from '@/core/utils/fonts';
 import { moneyText } from '@/membership/dashboard';
 import { type Plan, sameId } from '../plans';
 
-type Props = { plans: readonly Plan[]; selected: string | number | undefined };
+type Props = { plans: readonly Plan[]; selected: string | number | undefined; note: string };
 
 /** The chosen plan, before the user is sent to pay. */
-export function ConfirmationComponent({ plans, selected }: Props) {
+export function ConfirmationComponent({ plans, selected, note }: Props) {
   const plan = plans.find((p) => sameId(p.id, selected));
   return (
     <View style={styles.container} testID="confirmation">
@@ -21,9 +21,7 @@ export function ConfirmationComponent({ plans, selected }: Props) {
           <Text style={styles.price}>{moneyText(plan.price, 0)}</Text>
         </View>
       ) : null}
-      <Text style={styles.note}>
-        Al presionar el botón de abajo te vamos a redirigir a un link de pago.
-      </Text>
+      <Text style={styles.note}>{note}</Text>
     </View>
   );
 }
