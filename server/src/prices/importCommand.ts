@@ -46,10 +46,11 @@ export async function importCommand(
   values: Options,
   io: PricesIo
 ): Promise<number> {
-  const text = note(values);
   const bytes = readFile(file);
   const headers = headersOf(bytes);
+  // Recipes are not versioned: there is no version for a note to name.
   if (isRecipeHeader(headers)) return importRecipes(db, bytes, values, io);
+  const text = note(values);
   if (isPackHeader(headers)) return importPrices(db, 'packs', file, bytes, text, values, io);
   return importPrices(db, 'activities', file, bytes, text, values, io);
 }
