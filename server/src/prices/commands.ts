@@ -18,7 +18,7 @@ export const PRICES_USAGE = `  npm run -s velta -- prices export [actividades|ma
   npm run velta -- prices diff VERSIÓN
   npm run velta -- prices rollback VERSIÓN [--note "…"] [--dry-run] [--by NOMBRE]`;
 
-const SPEC = {
+const OPTION_KINDS = {
   zone: 'string',
   category: 'string',
   out: 'string',
@@ -49,7 +49,7 @@ const OPTIONS_OF = {
   history: [],
   diff: [],
   rollback: ['note', 'by', 'dry-run'],
-} as const satisfies Record<string, readonly (keyof typeof SPEC)[]>;
+} as const satisfies Record<string, readonly (keyof typeof OPTION_KINDS)[]>;
 
 const PERCENT_OPTIONS = new Set(['--percent', '--labour', '--materials', '--equipment']);
 
@@ -72,7 +72,7 @@ export async function runPrices(
   env: Record<string, string | undefined> = process.env
 ): Promise<number> {
   const [command, ...given] = argv;
-  const read = readOptions(joinNegativePercents(given), SPEC);
+  const read = readOptions(joinNegativePercents(given), OPTION_KINDS);
   if (!read.ok) throw new PricesError(`${read.message}\nUso:\n${PRICES_USAGE}`);
   const values = read.values as Options;
   const positionals = read.positionals;

@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 
 type OptionKind = 'string' | 'boolean';
 
-export type OptionSpec = Record<string, OptionKind>;
+export type OptionKinds = Record<string, OptionKind>;
 
 export type ReadOptions =
   | { ok: true; values: Record<string, string | boolean | undefined>; positionals: string[] }
@@ -31,10 +31,10 @@ function spanish(error: NodeJS.ErrnoException): string {
   }
 }
 
-/** Reads `args` by `spec`; every option may be given once. */
-export function readOptions(args: string[], spec: OptionSpec): ReadOptions {
+/** Reads `args` by `kinds`; every option may be given once. */
+export function readOptions(args: string[], kinds: OptionKinds): ReadOptions {
   const options = Object.fromEntries(
-    Object.entries(spec).map(([name, type]) => [name, { type, multiple: true }])
+    Object.entries(kinds).map(([name, type]) => [name, { type, multiple: true }])
   );
   let parsed;
   try {

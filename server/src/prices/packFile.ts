@@ -6,7 +6,7 @@ import { byName, copyBook, priceKey, type Book, type Catalogue, type Refusal } f
 import { safeCell } from './fileChecks';
 import { csvAmount, parseAmount, type Cents } from './money';
 import { VERSION_COLUMN, versionOf } from './priceFile';
-import { fold, readTable, type TableSpec } from './table';
+import { fold, readTable, type TableLayout } from './table';
 
 const PACK_COLUMNS = ['Material', 'Presentación', 'Zona', 'Precio'] as const;
 
@@ -35,7 +35,7 @@ export type PackRow = { line: number; material: string; pack: string; zone: stri
 
 type Field = Exclude<keyof PackRow, 'line'> | 'version';
 
-const SPEC: TableSpec<Field> = {
+const LAYOUT: TableLayout<Field> = {
   columns: [...PACK_COLUMNS],
   fields: {
     material: 'material',
@@ -57,7 +57,7 @@ export type PackReading =
   | { ok: false; message: string };
 
 export function readPackFile(bytes: Uint8Array): PackReading {
-  const reading = readTable(bytes, SPEC);
+  const reading = readTable(bytes, LAYOUT);
   if (!reading.ok) return reading;
   return {
     ok: true,

@@ -6,7 +6,7 @@
 import { stringify } from 'csv-stringify/sync';
 import { safeCell } from './fileChecks';
 import { csvAmount, type Cents } from './money';
-import { readTable, type TableSpec } from './table';
+import { readTable, type TableLayout } from './table';
 
 export { fold } from './table';
 
@@ -81,7 +81,7 @@ export type FileReading =
 
 type Field = keyof Omit<RawRow, 'line'> | 'version';
 
-const SPEC: TableSpec<Field> = {
+const LAYOUT: TableLayout<Field> = {
   columns: [...COLUMNS, VERSION_COLUMN],
   fields: {
     categoria: 'category',
@@ -106,7 +106,7 @@ export function versionOf(cells: string[]): number | undefined {
 
 export function readPriceFile(bytes: Uint8Array): FileReading {
   const reading = readTable(bytes, {
-    ...SPEC,
+    ...LAYOUT,
     columns: [...COLUMNS],
   });
   if (!reading.ok) return reading;

@@ -5,7 +5,7 @@
 import { stringify } from 'csv-stringify/sync';
 import { FORMULA_REFUSAL, looksLikeFormula, safeCell } from './fileChecks';
 import type { Refusal } from './book';
-import { fold, readTable, type TableSpec } from './table';
+import { fold, readTable, type TableLayout } from './table';
 
 const RECIPE_COLUMNS = [
   'Categoría',
@@ -68,7 +68,7 @@ export function writeRecipeFile(book: RecipeBook): string {
 type Field = 'category' | 'activity' | 'unit' | 'material' | 'quantity' | 'waste';
 export type RecipeRow = { line: number } & Record<Field, string>;
 
-const SPEC: TableSpec<Field> = {
+const LAYOUT: TableLayout<Field> = {
   columns: [...RECIPE_COLUMNS],
   fields: {
     categoria: 'category',
@@ -91,7 +91,7 @@ export function isRecipeHeader(headers: Set<string>): boolean {
 }
 
 export function readRecipeFile(bytes: Uint8Array) {
-  return readTable(bytes, SPEC);
+  return readTable(bytes, LAYOUT);
 }
 
 const QUANTITY = /^(\d{1,9})(?:,(\d{1,6}))?$/;

@@ -160,4 +160,3 @@ export function table(header: string[], rows: string[][], rightAligned: number[]
       .join('  ');
   return [line(header), ...rows.map(line)];
 }
-

@@ -14,7 +14,7 @@ export function fold(text: string): string {
     .toLocaleLowerCase('es');
 }
 
-export type TableSpec<F extends string> = {
+export type TableLayout<F extends string> = {
   /** the columns as the file is written, in order */
   columns: readonly string[];
   /** each accepted header (folded) and the field it fills */
@@ -64,7 +64,7 @@ type Parsed = { record: string[]; info: { lines: number } };
 
 export function readTable<F extends string>(
   bytes: Uint8Array,
-  spec: TableSpec<F>
+  layout: TableLayout<F>
 ): TableReading<F> {
   const refusal = notACsv(bytes);
   if (refusal) return { ok: false, message: refusal };
@@ -78,12 +78,12 @@ export function readTable<F extends string>(
     .replace(/\r\n?/g, '\n');
   const firstLine = text.split('\n', 1)[0];
   const delimiter = [';', ',', '\t'].find((d) =>
-    firstLine.split(d).some((h) => fold(h.replace(/"/g, '')) === spec.key)
+    firstLine.split(d).some((h) => fold(h.replace(/"/g, '')) === layout.key)
   );
   if (!delimiter)
     return {
       ok: false,
-      message: `La primera fila debe ser el encabezado: ${spec.columns.join(';')}`,
+      message: `La primera fila debe ser el encabezado: ${layout.columns.join(';')}`,
     };
 
   const openQuote = unclosedQuoteLine(text, delimiter);
@@ -117,21 +117,21 @@ export function readTable<F extends string>(
   const index = new Map<F, number>();
   const ignoredColumns: string[] = [];
   header.forEach((name, i) => {
-    const field = spec.fields[name];
+    const field = layout.fields[name];
     if (field && !index.has(field)) index.set(field, i);
     else if (name !== '') ignoredColumns.push(records[0].record[i].trim());
   });
-  const missing = spec.columns.filter((c) => {
-    const field = spec.fields[fold(c)];
-    return spec.required.includes(field) && !index.has(field);
+  const missing = layout.columns.filter((c) => {
+    const field = layout.fields[fold(c)];
+    return layout.required.includes(field) && !index.has(field);
   });
   if (missing.length > 0)
     return {
       ok: false,
-      message: `Faltan columnas en el encabezado: ${missing.join(', ')} (se esperan ${spec.columns.join(';')})`,
+      message: `Faltan columnas en el encabezado: ${missing.join(', ')} (se esperan ${layout.columns.join(';')})`,
     };
 
-  const fields = [...new Set(Object.values(spec.fields))] as F[];
+  const fields = [...new Set(Object.values(layout.fields))] as F[];
   const rows: TableRow<F>[] = [];
   for (const { record, info } of records.slice(1)) {
     if (record.every((cell) => cell.trim() === '')) continue; // a spreadsheet's formatted blank row
