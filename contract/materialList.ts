@@ -3,7 +3,7 @@
 // commercial units, priced for one price zone. The phone shows it and sends it as an order; the
 // budget PDF may carry it as an annex.
 import { type Cents, toCents } from './money';
-import type { Material, MaterialsCatalogue, Pack } from './materials';
+import type { Material, MaterialsCatalogue, Mix, Pack, Recipe } from './materials';
 
 /** A budget line as the list reads it: activity lines count, custom lines are listed apart. */
 export type ListSource = {
@@ -123,6 +123,23 @@ function buy(material: Material, needMicro: number, zoneId: unknown): MaterialNe
   return { material, needed: needMicro / MICRO, packs: bought, price };
 }
 
+/** What `quantity` units of work take of each material, mixes resolved, waste included. */
+function lineParts(
+  lines: Recipe['lines'],
+  quantity: number,
+  mixes: Map<string, Mix>
+): [materialId: unknown, amount: number][] {
+  const parts: [unknown, number][] = [];
+  for (const part of lines) {
+    const amount = quantity * part.quantity * (1 + part.waste / 100);
+    if ('material_id' in part) parts.push([part.material_id, amount]);
+    else
+      for (const component of mixes.get(String(part.mix_id))?.parts ?? [])
+        parts.push([component.material_id, amount * component.quantity]);
+  }
+  return parts;
+}
+
 /** The list of materials of `lines`, priced for `zoneId`. */
 export function materialList(
   lines: readonly ListSource[],
@@ -164,13 +181,13 @@ export function materialList(
       result.skipped.push(`${name} (${String(line.quantity ?? '').trim() || 'sin cantidad'})`);
       continue;
     }
-    for (const part of recipe.lines) {
-      const amount = quantity * part.quantity * (1 + part.waste / 100);
-      if ('material_id' in part) add(part.material_id, amount);
-      else
-        for (const component of mixes.get(String(part.mix_id))?.parts ?? [])
-          add(component.material_id, amount * component.quantity);
+    const parts = lineParts(recipe.lines, quantity, mixes);
+    // Past what a list can count exactly, the line is named instead of computed wrong.
+    if (!parts.every(([, amount]) => Number.isSafeInteger(toMicro(amount)))) {
+      result.skipped.push(`${name} (${String(line.quantity).trim()}: demasiado grande)`);
+      continue;
     }
+    for (const [materialId, amount] of parts) add(materialId, amount);
   }
 
   for (const material of catalogue.materials) {

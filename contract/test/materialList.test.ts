@@ -215,6 +215,13 @@ describe('list of materials', () => {
       unpriced: ['Látex interior'],
     },
     {
+      name: 'a quantity too large to count exactly is named, not computed',
+      lines: [wall(1e12), ringBeam(1)],
+      expected: ['Hierro Ø8: 1 barra de 12 m'],
+      total: '$ 7.000,00',
+      skipped: ['Ladrillo hueco de 12 (1000000000000: demasiado grande)'],
+    },
+    {
       name: 'a quantity of zero buys nothing',
       lines: [wall(0)],
       expected: [],
