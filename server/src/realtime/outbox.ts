@@ -10,7 +10,7 @@
 //   event over once, however it heard of it.
 // Rows are deleted after a while by the housekeeping round.
 import { sql } from 'kysely';
-import { all, one, onCommit, type Db, type Sql } from '../db/db';
+import { onCommit, type Db, type Sql } from '../db/db';
 import type { Realtime } from './types';
 
 export type LiveEvent = { channel: string; event: string; data: unknown };
@@ -23,7 +23,7 @@ export type LiveEvents = {
   close(): Promise<void>;
 };
 
-type Row = { id: number; channel: string; event: string; data: string; created_at: number };
+type Row = { id: number; channel: string; event: string; data: string };
 
 const TOPIC = 'velta_outbox';
 const RETENTION_MS = 60 * 60_000;
@@ -38,22 +38,28 @@ type OutboxOptions = {
 };
 
 async function insert(tx: Sql, e: LiveEvent, at: number): Promise<number> {
-  const row = (await one(
-    tx,
-    sql<{ id: number }>`INSERT INTO outbox (channel, event, data, created_at)
-      VALUES (${e.channel}, ${e.event}, ${JSON.stringify(e.data ?? null)}, ${at}) RETURNING id`
-  )) as { id: number };
+  const row = await tx
+    .insertInto('outbox')
+    .values({
+      channel: e.channel,
+      event: e.event,
+      data: JSON.stringify(e.data ?? null),
+      created_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
-const purgeRows = async (db: Db): Promise<number> =>
-  Number(
-    (
-      await sql`DELETE FROM outbox WHERE created_at < ${Date.now() - RETENTION_MS}`.execute(
-        db.kysely
-      )
-    ).numAffectedRows ?? 0
-  );
+const purgeRows = async (db: Db): Promise<number> => {
+  const done = await db.kysely
+    .deleteFrom('outbox')
+    .where('created_at', '<', Date.now() - RETENTION_MS)
+    .executeTakeFirst();
+  return Number(done.numDeletedRows);
+};
+
+const COLUMNS = ['id', 'channel', 'event', 'data'] as const;
 
 /**
  * `shared`: the instances share PostgreSQL and each holds its own sockets (the built-in
@@ -100,14 +106,20 @@ async function sharedOutbox(
   };
   const byId = async (id: number): Promise<void> => {
     if (sent.has(id)) return;
-    const row = await one(db.kysely, sql<Row>`SELECT * FROM outbox WHERE id = ${id}`);
+    const row = await db.kysely
+      .selectFrom('outbox')
+      .select(COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (row) hand(row);
   };
   const since = async (from: number): Promise<void> => {
-    const rows = await all(
-      db.kysely,
-      sql<Row>`SELECT * FROM outbox WHERE created_at >= ${from} ORDER BY id`
-    );
+    const rows = await db.kysely
+      .selectFrom('outbox')
+      .select(COLUMNS)
+      .where('created_at', '>=', from)
+      .orderBy('id')
+      .execute();
     rows.forEach(hand);
   };
 
