@@ -88,6 +88,17 @@ test("three tasks in the cart become a list of materials and an order on a corra
     assert.ok(text.includes('\n- Cemento portland: 2 bolsas de 50 kg'), text);
     await chat.close();
 
+    // At 320 px the list and the order still fit; Back returns to the budget.
+    await page.setViewportSize({ width: 320, height: 700 });
+    await shown(
+      page.getByLabel('Ladrillo hueco 12×18×33: 168 unidades', { exact: true })
+    ).waitFor();
+    const narrow = await page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(narrow <= 320, `page is ${narrow} px wide at 320`);
+    await page.goBack();
+    await shown(page.getByRole('button', { name: 'Materiales' })).waitFor();
+    await shown(page.getByText(TASKS[2], { exact: true })).waitFor();
+
     assert.deepEqual(
       errors.filter((e) => e.startsWith('pageerror')),
       []
