@@ -1,20 +1,10 @@
 // The materials catalogue as the phone receives it: materials with their packs and the packs'
 // prices per zone, mixes with their parts, and the recipes of the activities.
-import { sql } from 'kysely';
 import type { materials, SentReplyOf } from '@contract';
-import { all, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 
 type Catalogue = Pick<SentReplyOf<typeof materials.list>, 'materials' | 'mixes' | 'recipes'>;
-
-type PackRow = { id: number; material_id: number; name: string; plural: string; size: number };
-type LineRow = {
-  activity_id: number;
-  material_id: number | null;
-  mix_id: number | null;
-  quantity: number;
-  waste: number;
-};
 
 function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();
@@ -28,56 +18,57 @@ function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
 
 async function load(db: Db): Promise<Catalogue> {
   const k = db.kysely;
-  const materialRows = await all(
-    k,
-    sql<{
-      id: number;
-      name: string;
-      unit: string;
-    }>`SELECT id, name, unit FROM materials ORDER BY position, id`
-  );
+  const materialRows = await k
+    .selectFrom('materials')
+    .select(['id', 'name', 'unit'])
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   const packs = groupBy(
-    await all(
-      k,
-      sql<PackRow>`SELECT id, material_id, name, plural, size FROM material_packs ORDER BY material_id, position, id`
-    ),
+    await k
+      .selectFrom('material_packs')
+      .select(['id', 'material_id', 'name', 'plural', 'size'])
+      .orderBy('material_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
     (p) => p.material_id
   );
   const prices = groupBy(
-    await all(
-      k,
-      sql<{
-        pack_id: number;
-        zone_id: number;
-        price: number;
-      }>`SELECT pack_id, zone_id, price FROM pack_prices ORDER BY pack_id, zone_id`
-    ),
+    await k
+      .selectFrom('pack_prices')
+      .select(['pack_id', 'zone_id', 'price'])
+      .orderBy('pack_id')
+      .orderBy('zone_id')
+      .execute(),
     (p) => p.pack_id
   );
-  const mixRows = await all(
-    k,
-    sql<{ id: number; name: string; unit: string }>`SELECT id, name, unit FROM mixes ORDER BY id`
-  );
+  const mixRows = await k
+    .selectFrom('mixes')
+    .select(['id', 'name', 'unit'])
+    .orderBy('id')
+    .execute();
   const parts = groupBy(
-    await all(
-      k,
-      sql<{
-        mix_id: number;
-        material_id: number;
-        quantity: number;
-      }>`SELECT mix_id, material_id, quantity FROM mix_parts ORDER BY mix_id, material_id`
-    ),
+    await k
+      .selectFrom('mix_parts')
+      .select(['mix_id', 'material_id', 'quantity'])
+      .orderBy('mix_id')
+      .orderBy('material_id')
+      .execute(),
     (p) => p.mix_id
   );
-  const recipes = await all(
-    k,
-    sql<{ activity_id: number }>`SELECT activity_id FROM recipes ORDER BY activity_id`
-  );
+  const recipes = await k
+    .selectFrom('recipes')
+    .select('activity_id')
+    .orderBy('activity_id')
+    .execute();
   const lines = groupBy(
-    await all(
-      k,
-      sql<LineRow>`SELECT activity_id, material_id, mix_id, quantity, waste FROM recipe_lines ORDER BY activity_id, position`
-    ),
+    await k
+      .selectFrom('recipe_lines')
+      .select(['activity_id', 'material_id', 'mix_id', 'quantity', 'waste'])
+      .orderBy('activity_id')
+      .orderBy('position')
+      .execute(),
     (l) => l.activity_id
   );
   return {
