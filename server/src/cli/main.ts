@@ -9,7 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { backupDb } from '../db/backup';
 import { openDb, targetFrom, type Db } from '../db/db';
-import { reconcileOnce } from '../memberships/reconcileCommand';
+import { reconcileOnce } from './reconcile';
 import { DB_USAGE, DbCommandError, runDbCommand } from './dbCommands';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
 import { RELEASES_USAGE, ReleasesError, runReleases } from '../content/releases';

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
-import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
 import {
   type AppleSignInSettings,
   appleSignInSettings,
@@ -106,6 +105,9 @@ export type Settings = {
   /** Google Play and the App Store, which sell the plans on phones */
   stores: StoreSettings;
 };
+
+/** Mercado Pago's REST API. */
+const MERCADO_PAGO_API = 'https://api.mercadopago.com';
 
 export type PaymentsSettings =
   | {
