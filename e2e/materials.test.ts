@@ -32,6 +32,13 @@ async function addTenOf(page: Page, task: string): Promise<void> {
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('button', { name: 'Agregar al presupuesto' }).click();
   const sheet = page.getByTestId('bottom-sheet');
+  // The dialog proposes the computed amount; "Guardar" before it is there would save nothing.
+  const amount = sheet.getByRole('textbox');
+  await amount.waitFor();
+  await page.waitForFunction(
+    (el) => (el as HTMLInputElement).value !== '',
+    await amount.elementHandle()
+  );
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
   await sheet.waitFor({ state: 'detached' });
