@@ -40,7 +40,8 @@ async function addTenOf(page: Page, task: string): Promise<void> {
     await amount.elementHandle()
   );
   await sheet.getByRole('button', { name: 'Guardar' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Agregado al presupuesto' }).waitFor();
+  // The button says so for as long as the screen shows (the toast may come and go unseen).
+  await shown(page.getByRole('button', { name: 'Agregado', exact: true })).waitFor();
   await sheet.waitFor({ state: 'detached' });
   await shown(page.getByRole('button', { name: 'Volver' })).click();
 }
