@@ -2,6 +2,7 @@
 import { emit, Events } from '@/core/events';
 import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 import { createCart } from './cartEngine';
+import { draftStore } from './draft';
 
 export {
   amountValue,
@@ -19,4 +20,11 @@ const cart = createCart({
   changed: () => emit(Events.BUDGET_CART_UPDATE),
 });
 
-export const { add, addAll, remove, clean, list, count } = cart;
+export const { add, addAll, remove, list, count } = cart;
+
+/** Empties the cart and, with it, the budget form typed beside it. */
+export async function clean(): Promise<void> {
+  const emptied = cart.clean();
+  await draftStore.clear();
+  await emptied;
+}

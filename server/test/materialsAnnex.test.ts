@@ -1,5 +1,7 @@
 // The budget PDF with its list of materials as an annex page, through the real service.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { PDFParse } from 'pdf-parse';
@@ -78,5 +80,18 @@ describe('materials annex on the budget PDF', () => {
       'Omitidas (la cantidad no es un número): Ladrillo hueco de 12 (a definir).',
     ])
       assert.ok(text.includes(expected), `${expected}\n${text}`);
+
+    // A deleted file is composed again from the stored budget, annex included.
+    const file = path.join(
+      s.dir,
+      'files',
+      'budgets',
+      new URL(r.body.url).pathname.split('/').pop()!
+    );
+    fs.rmSync(file);
+    const again = await pdfOf(r.body.url);
+    assert.equal(again.pages, pages);
+    assert.ok(again.text.includes('Anexo: lista de materiales'));
+    assert.ok(again.text.includes('168 unidades'));
   });
 });

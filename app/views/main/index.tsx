@@ -34,7 +34,13 @@ import { lockScreenToPortrait } from '@/core/utils/orientation';
 import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
-import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import {
+  closeWebsockets,
+  initWebsockets,
+  start,
+  startBudgetAnswers,
+  stop,
+} from '@/notifications/realtime';
 import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { useSessionRecheck } from '@/views/auth/sessionCheck';
@@ -211,6 +217,7 @@ export function MainScreen() {
       });
 
     start();
+    void startBudgetAnswers();
 
     return () => {
       alive = false;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { budgetFileName } from '@contract/budgets';
 import type { RootStackParamList } from '@/core/navigation';
 import { isOnline } from '@/core/connection';
 import { Touch } from '@/core/dialogs';
@@ -40,6 +41,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
   const address = useRef<string | null>(null);
+  const fileName = useRef(FILE_NAME);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
   const file = useRef<string | null>(null);
   const shareWaiting = useRef(false);
@@ -65,11 +67,13 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
+        fileName.current = budgetFileName(result.value.number);
         setUrl(result.value.url);
         const link = result.value.share_url;
         if (link)
           setShared({
             name: readParams(params).name,
+            number: result.value.number,
             share_url: link,
             valid_until: result.value.valid_until,
           });
@@ -88,7 +92,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
       title: 'Presupuesto',
       file: local,
       url,
-      fileName: FILE_NAME,
+      fileName: fileName.current,
       mimeType: PDF_TYPE,
     });
   }, []);
@@ -99,7 +103,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   };
 
   const download = () => {
-    if (address.current !== null) void downloadFile(address.current, FILE_NAME);
+    if (address.current !== null) void downloadFile(address.current, fileName.current);
   };
 
   const loaded = (path: string) => {
