@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { post } from '@/core/api';
 import { StorageKeys, storeDataJSON } from '@/core/store';
 import { add, clean } from '@/budget/cart';
+import { draftStore } from '@/budget/draft';
 import { linking } from '@/platform/linking';
 import { share } from '@/platform/share';
 import { screenProps } from '@/test/screenProps';
@@ -94,6 +95,7 @@ beforeEach(async () => {
   (linking.openURL as jest.Mock).mockClear();
   (share.shareText as jest.Mock).mockClear();
   await clean();
+  await draftStore.clear();
   await storeDataJSON(StorageKeys.currentRegion, { id: 6, name: 'Córdoba', zone_id: 2 });
   await add({
     activity_id: 10,
@@ -135,6 +137,8 @@ test('the order goes to a mobile by WhatsApp, to a landline by a call, or throug
   await open();
   await screen.findByText('168 unidades');
   await fireEvent.changeText(screen.getByLabelText('Obra'), 'Casa Pérez');
+  // The budget form's own name: the budget screen shows the same.
+  expect(draftStore.peek().name).toBe('Casa Pérez');
   await fireEvent.press(screen.getByRole('button', { name: 'Pedir cotización' }));
   await screen.findByRole('button', { name: 'Llamar a Corralón San Martín' });
   // Only the corralón type is asked for; the nearest first.
@@ -158,6 +162,14 @@ test('the order goes to a mobile by WhatsApp, to a landline by a call, or throug
   expect(linking.openURL).toHaveBeenLastCalledWith('tel:+54351423-5678');
   await fireEvent.press(screen.getByRole('button', { name: 'Compartir pedido' }));
   expect(share.shareText).toHaveBeenCalledWith(expect.objectContaining({ text: order }));
+});
+
+test("the cart's work is the name typed on the budget form", async () => {
+  await draftStore.update((d) => ({ ...d, name: 'Quincho Gómez' }));
+  service({ '/api/materials/list/all': catalogue });
+  await open();
+  await screen.findByText('168 unidades');
+  expect(screen.getByLabelText('Obra').props.value).toBe('Quincho Gómez');
 });
 
 test('without signal the kept catalogue computes the list', async () => {

@@ -49,7 +49,8 @@ export default function MaterialsScreen({ navigation, route }: Props) {
     );
   else {
     const { list, hasPrices } = state;
-    const workName = typedName ?? state.workName ?? '';
+    const workName = (state.setWorkName ? state.workName : (typedName ?? state.workName)) ?? '';
+    const setWorkName = state.setWorkName ?? setTypedName;
     content = (
       <>
         <View style={styles.work}>
@@ -59,7 +60,7 @@ export default function MaterialsScreen({ navigation, route }: Props) {
             placeholder="Nombre de la obra"
             autoCapitalize="words"
             value={workName}
-            onChangeText={setTypedName}
+            onChangeText={setWorkName}
             maxLength={120}
           />
         </View>

@@ -5,6 +5,7 @@ import type { Id } from '@contract';
 import { type ListSource, type MaterialList, materialList } from '@contract/materialList';
 import { isRecord } from '@/core/records';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
+import { draftStore, useBudgetDraft } from '@/budget/draft';
 import { useCartItems } from '@/budget/useCart';
 import { withId } from '@/services/call';
 import { get as getBudget } from '@/services/budgets';
@@ -14,7 +15,15 @@ import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryCl
 export type MaterialsState =
   | { status: 'loading' }
   | { status: 'failed'; offline: boolean; retry: () => void }
-  | { status: 'ready'; list: MaterialList; hasPrices: boolean; workName?: string };
+  | {
+      status: 'ready';
+      list: MaterialList;
+      hasPrices: boolean;
+      /** the work's name: the budget form's for the cart, the budget's own for one made before */
+      workName?: string;
+      /** for the cart, a name typed here is the budget form's too */
+      setWorkName?: (name: string) => void;
+    };
 
 /** The price zone of the chosen province; undefined until read, null without one. */
 function useZone(): unknown {
@@ -34,6 +43,7 @@ function useZone(): unknown {
 /** The lines to compute: the cart's, or those of a budget generated before. */
 function useLines(budgetId: Id | undefined) {
   const cart = useCartItems();
+  const draft = useBudgetDraft();
   const budget = useQuery({
     queryKey: useViewKey(Scopes.view, 'budget', budgetId),
     queryFn: () => answer(withId(budgetId, getBudget)),
@@ -41,7 +51,12 @@ function useLines(budgetId: Id | undefined) {
     select: (reply) => reply.budget,
   });
   if (budgetId === undefined)
-    return { lines: cart as ListSource[] | null, failure: null, workName: undefined };
+    return {
+      lines: draft ? (cart as ListSource[] | null) : null,
+      failure: null,
+      workName: draft?.name,
+      setWorkName: (name: string) => void draftStore.update((d) => ({ ...d, name })),
+    };
   return {
     lines: (budget.data?.items as ListSource[] | undefined) ?? null,
     failure: budget.error,
@@ -84,5 +99,6 @@ export function useMaterials(budgetId: Id | undefined): MaterialsState {
     list,
     hasPrices: catalogue.data.has_membership,
     workName: lines.workName,
+    setWorkName: lines.setWorkName,
   };
 }
