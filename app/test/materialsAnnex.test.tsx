@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { post } from '@/core/api';
 import { StorageKeys, storeDataJSON } from '@/core/store';
-import { add } from '@/budget/cart';
+import { add, clean } from '@/budget/cart';
 import { screenProps } from '@/test/screenProps';
 import BudgetPDFScreen from '@/views/screens/BudgetPDFScreen';
 import MaterialsScreen from '@/views/screens/MaterialsScreen';
@@ -83,4 +83,18 @@ test('the choice travels with the next budget PDF', async () => {
 
   request.mockClear();
   expect((await generated()).materials_annex).toBe(true);
+  await act(async () => screen.unmount());
+
+  // Emptying the cart starts the next budget without it.
+  await clean();
+  await add({
+    activity_id: 10,
+    name: 'Ladrillo hueco de 12',
+    quantity: 5,
+    unit: 'm²',
+    zone_id: 2,
+    amount: 1,
+  });
+  request.mockClear();
+  expect((await generated()).materials_annex).toBeUndefined();
 });
