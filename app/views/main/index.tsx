@@ -13,6 +13,7 @@ import {
 } from '@/core/events';
 import { isRecord } from '@/core/records';
 import { closeDrawer, followNavigate, resetStack } from '@/core/navigation';
+import { useScrollGuard } from '@/core/navigation/useScrollGuard';
 import {
   DarkBar,
   FloatTranslateComponent,
@@ -129,6 +130,9 @@ export function MainScreen() {
   const paginator = useRef<FadeHandle>(null);
   const updatePrompt = useRef<FloatTranslateHandle>(null);
   const signingOut = useRef(false);
+  // The pager's frame and the pages' lists stay where the person left them while a screen
+  // above comes and goes, however fast Back and Forward are pressed.
+  const guardScroll = useScrollGuard();
   useSessionRecheck();
 
   const switchView = useCallback((showRegions: boolean) => {
@@ -249,7 +253,7 @@ export function MainScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View ref={guardScroll} style={styles.screen}>
       <DarkBar />
       {ready && (
         <PaginatorView ref={paginator} style={styles.fill}>
