@@ -122,19 +122,39 @@ function reportStale(stale: Stale, names: Names, io: PricesIo): number {
   return 1;
 }
 
-type Kind = 'activities' | 'packs';
+/** A price or material price file as read, and how its rows change a book. */
+type PriceFileKind = {
+  reading: { rows: unknown[]; encoding: string; ignoredColumns: string[]; version?: number };
+  plan: (s: BookState) => { refusals: Refusal[]; target: Book; created: { id: number }[] };
+};
+
+function priceFileKind(kind: 'activities' | 'packs', bytes: Uint8Array): PriceFileKind {
+  if (kind === 'packs') {
+    const reading = readPackFile(bytes);
+    if (!reading.ok) throw new PricesError(reading.message);
+    return {
+      reading,
+      plan: (s) => ({ ...planPackImport(s.book, s.catalogue, reading.rows), created: [] }),
+    };
+  }
+  const reading = readPriceFile(bytes);
+  if (!reading.ok) throw new PricesError(reading.message);
+  return {
+    reading,
+    plan: (s) => planImport(s.book, s.catalogue, s.nextActivityId, reading.rows),
+  };
+}
 
 async function importPrices(
   db: Db,
-  kind: Kind,
+  kind: 'activities' | 'packs',
   file: string,
   bytes: Uint8Array,
   text: string,
   values: Options,
   io: PricesIo
 ): Promise<number> {
-  const reading = kind === 'packs' ? readPackFile(bytes) : readPriceFile(bytes);
-  if (!reading.ok) throw new PricesError(reading.message);
+  const { reading, plan: planOf } = priceFileKind(kind, bytes);
   warnings(reading, io);
   if (reading.version === undefined)
     io.err(
@@ -144,10 +164,7 @@ async function importPrices(
   const dryRun = values['dry-run'] === true;
   const at = Date.now();
   const outcome = await priceBookRepo(db).update(async (s) => {
-    const plan =
-      kind === 'packs'
-        ? { ...planPackImport(s.book, s.catalogue, reading.rows as never), created: [] }
-        : planImport(s.book, s.catalogue, s.nextActivityId, reading.rows as never);
+    const plan = planOf(s);
     const ok = plan.refusals.length === 0;
     const stale =
       ok && reading.version !== undefined && values.overwrite !== true
