@@ -32,6 +32,7 @@ import {
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
+import { whenRequestsReleased } from '@/core/requestHold';
 import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
@@ -111,7 +112,17 @@ function renderPage(name: PageName, videosOnScreen: boolean) {
   return <Page />;
 }
 
-const LATER_SCREENS_AFTER_MS = 2000;
+const IDLE_AT_MOST_MS = 500;
+
+/** Runs `task` when the JS thread is next idle (at most half a second from now); cancellable. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_AT_MOST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 /** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
 export function MainScreen() {
@@ -164,7 +175,11 @@ export function MainScreen() {
       ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
-    initWebsockets();
+    // Shown before the stored session was validated, this screen waits for it to talk to the
+    // service (see views/auth: its requests are held the same way).
+    whenRequestsReleased(() => {
+      if (alive) initWebsockets();
+    });
 
     on(Listeners.NAVIGATE, (payload) => {
       followNavigate(payload);
@@ -220,8 +235,11 @@ export function MainScreen() {
         if (alive) setRegionLookedUp(true);
       });
 
-    start();
-    void startBudgetAnswers();
+    whenRequestsReleased(() => {
+      if (!alive) return;
+      start();
+      void startBudgetAnswers();
+    });
 
     return () => {
       alive = false;
@@ -231,12 +249,12 @@ export function MainScreen() {
     };
   }, [switchView]);
 
-  // The routes this screen opens come as a chunk of their own on the web: fetched once the pages
-  // are built and their first requests and pictures have had the network to themselves.
+  // The routes this screen opens come as a chunk of their own on the web, fetched as soon as the
+  // pages are built and the page idles, so that the first tap finds them (a category's
+  // activities, a business type's list) instead of waiting for the chunk.
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(() => void preloadLaterScreens(), LATER_SCREENS_AFTER_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadLaterScreens());
   }, [ready]);
 
   const selectPage = (name: PageName) => {
