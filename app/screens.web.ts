@@ -46,6 +46,7 @@ export const screens: RouteScreens = {
   BudgetsScreen: later('BudgetsScreen'),
   BudgetDocumentScreen: later('BudgetDocumentScreen'),
   BudgetIssuerScreen: later('BudgetIssuerScreen'),
+  MaterialsScreen: later('MaterialsScreen'),
   BusinessListScreen: later('BusinessListScreen'),
   BusinessProfileScreen: later('BusinessProfileScreen'),
   NewsDetailScreen: later('NewsDetailScreen'),

@@ -31,6 +31,7 @@ const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
 const linkIcon = require('@/assets/images/link.png');
 const copyIcon = require('@/assets/images/copy.png');
+const materialsIcon = require('@/assets/images/tools.png');
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetDocumentScreen'>;
 
@@ -122,6 +123,11 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
               onPress={() => budget && void downloadFile(budget.url, budgetFileName(budget.number))}
             />
             <HeaderButton label="Compartir" icon={shareIcon} onPress={shareFile} />
+            <HeaderButton
+              label="Materiales"
+              icon={materialsIcon}
+              onPress={() => navigation.navigate('MaterialsScreen', { budgetId })}
+            />
           </View>
         )}
       >

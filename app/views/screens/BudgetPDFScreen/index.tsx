@@ -14,6 +14,7 @@ import { share as shareSheet } from '@/platform/share';
 import { create } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { list } from '@/budget/cart';
+import { wantsMaterialsAnnex } from '@/budget/materialsAnnex';
 import {
   fileAddress,
   FILE_NAME,
@@ -61,7 +62,8 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         };
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
-        const result = await create({ ...readParams(params), items: itemsToSend(items) });
+        const annex = (await wantsMaterialsAnnex()) ? { materials_annex: true } : {};
+        const result = await create({ ...readParams(params), items: itemsToSend(items), ...annex });
         if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;

@@ -21,6 +21,7 @@ import { runGated, useMembershipEnabled } from '@/membership';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { HistoryComponent } from './components/HistoryComponent';
+import { MaterialsComponent } from './components/MaterialsComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
@@ -118,7 +119,10 @@ export default function BudgetScreen({ navigation }: Props) {
             items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : undefined
           }
           ListFooterComponent={
-            <View style={{ height: appState.paddingBottom + 24 + (filled ? barHeight : 76) }} />
+            <>
+              {filled ? <MaterialsComponent /> : null}
+              <View style={{ height: appState.paddingBottom + 24 + (filled ? barHeight : 76) }} />
+            </>
           }
           renderItem={({ item }) => <ItemComponent item={item} />}
         />
