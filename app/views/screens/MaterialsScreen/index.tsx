@@ -9,7 +9,6 @@ import type { RootStackParamList } from '@/core/navigation';
 import { KeyboardView } from '@/core/overlays';
 import { isRecord } from '@/core/records';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { FragmentView } from '@/views/components/FragmentView';
 import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
@@ -18,6 +17,7 @@ import { NotComputedComponent } from './components/NotComputedComponent';
 import { AnnexComponent } from './components/AnnexComponent';
 import { OrderComponent } from './components/OrderComponent';
 import { useMaterials } from './useMaterials';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'MaterialsScreen'>;
 
@@ -39,7 +39,7 @@ export default function MaterialsScreen({ navigation, route }: Props) {
 
   let content;
   if (state.status === 'loading')
-    content = <ActivityIndicator color={color.orange} style={styles.waiting} />;
+    content = <ActivityIndicator color={colors.primary} style={styles.waiting} />;
   else if (state.status === 'failed')
     content = (
       <EmptyComponent
@@ -116,39 +116,44 @@ export default function MaterialsScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { marginTop: 32 },
-  work: { marginHorizontal: 16, marginTop: 12 },
+  waiting: { marginTop: space.xxl },
+  work: { marginHorizontal: space.lg, marginTop: space.md },
   total: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     padding: 14,
   },
   totalLabel: {
     fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.black,
+    fontSize: fontSizes.small,
+    color: colors.text,
     textTransform: 'uppercase',
   },
-  totalValue: { fontFamily: fonts.bold, fontSize: 18, color: color.midnight_blue },
-  note: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.black, margin: 16 },
+  totalValue: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.secondary },
+  note: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.small,
+    color: colors.text,
+    margin: space.lg,
+  },
   order: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     borderRadius: 10,
     minHeight: 48,
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     marginTop: 20,
   },
   orderText: {
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.white,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.onPrimary,
     textTransform: 'uppercase',
   },
 });

@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const materialsIcon = require('@/assets/images/tools.png');
 
@@ -27,13 +27,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     borderRadius: 12,
     minHeight: 48,
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingHorizontal: space.md,
   },
-  icon: { width: 20, height: 20, marginRight: 8 },
-  text: { fontFamily: fonts.bold, fontSize: 14, color: color.white },
+  icon: { width: 20, height: 20, marginRight: space.sm },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.onPrimary },
 });

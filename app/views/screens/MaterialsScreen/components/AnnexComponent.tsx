@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { useMaterialsAnnex } from '@/budget/materialsAnnex';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const LABEL = 'Agregar esta lista al PDF del presupuesto';
 
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
     minHeight: 48,
   },
   box: {
@@ -40,12 +40,17 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: color.midnight_blue,
+    borderColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  checked: { backgroundColor: color.midnight_blue },
-  tick: { color: color.white, fontFamily: fonts.bold, fontSize: 14, lineHeight: 16 },
-  label: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: color.black },
+  checked: { backgroundColor: colors.secondary },
+  tick: {
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    lineHeight: 16,
+  },
+  label: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
 });

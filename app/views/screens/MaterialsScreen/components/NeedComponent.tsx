@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type MaterialNeed, packsText } from '@contract/materialList';
 import { moneyText, scaled, scaledText } from '@contract/money';
 import { shadowns } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** One material: what to buy in commercial units, what the work takes and its price. */
 export function NeedComponent({ need, hasPrices }: { need: MaterialNeed; hasPrices: boolean }) {
@@ -30,15 +30,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     padding: 14,
   },
-  text: { flex: 1, marginRight: 8 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black },
-  packs: { fontFamily: fonts.bold, fontSize: 15, color: color.midnight_blue, marginTop: 2 },
-  takes: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.black, marginTop: 2 },
-  price: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
+  text: { flex: 1, marginRight: space.sm },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.bodyLarge, color: colors.text },
+  packs: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondary,
+    marginTop: space.xxs,
+  },
+  takes: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.caption,
+    color: colors.text,
+    marginTop: space.xxs,
+  },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialList } from '@contract/materialList';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 function Group({ title, names }: { title: string; names: readonly string[] }) {
   if (names.length === 0) return null;
@@ -29,7 +29,17 @@ export function NotComputedComponent({ list }: { list: MaterialList }) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 16, marginTop: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 13, color: color.black, textTransform: 'uppercase' },
-  name: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginTop: 4 },
+  group: { marginHorizontal: space.lg, marginTop: space.lg },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  name: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginTop: space.xs,
+  },
 });

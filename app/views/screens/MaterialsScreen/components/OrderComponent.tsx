@@ -3,13 +3,13 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { business } from '@contract';
 import { Touch } from '@/core/dialogs';
 import { showErrorToast, showSuccessToast } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openURL } from '@/core/utils/links';
 import { mobileNumber, whatsappAddress } from '@/core/utils/phone';
 import { share } from '@/platform/share';
 import { useSellers } from '../suppliers';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const whatsappIcon = require('@/assets/images/whatsapp.png');
 const phoneIcon = require('@/assets/images/phone.png');
@@ -75,7 +75,7 @@ export function OrderComponent({ order }: { order: string }) {
       </Touch>
       <Text style={styles.title}>Corralones y ferreterías cercanos</Text>
       {sellers.data === undefined && !sellers.isError ? (
-        <ActivityIndicator color={color.orange} style={styles.waiting} />
+        <ActivityIndicator color={colors.primary} style={styles.waiting} />
       ) : null}
       {sellers.isError || sellers.data?.length === 0 ? (
         <Text style={styles.none}>No encontramos corralones ni ferreterías en tu provincia</Text>
@@ -88,45 +88,50 @@ export function OrderComponent({ order }: { order: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 16, marginTop: 12 },
+  panel: { marginHorizontal: space.lg, marginTop: space.md },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     borderRadius: 10,
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   title: {
     fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.black,
+    fontSize: fontSizes.small,
+    color: colors.text,
     textTransform: 'uppercase',
-    marginTop: 16,
+    marginTop: space.lg,
   },
-  waiting: { marginTop: 12 },
-  none: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginTop: 8 },
+  waiting: { marginTop: space.md },
+  none: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginTop: space.sm,
+  },
   seller: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginTop: 10,
-    padding: 12,
+    padding: space.md,
     minHeight: 48,
   },
-  sellerText: { flex: 1, marginRight: 8 },
-  sellerName: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
-  sellerAddress: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.black },
+  sellerText: { flex: 1, marginRight: space.sm },
+  sellerName: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  sellerAddress: { fontFamily: getSemiboldFont(), fontSize: fontSizes.caption, color: colors.text },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 18,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     paddingHorizontal: 10,
     minHeight: 36,
   },
   icon: { width: 18, height: 18, marginRight: 6 },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: color.white },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: colors.onPrimary },
 });
