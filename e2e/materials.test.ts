@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accessibilityViolations } from './support/axe';
+import { pageWidthAfterResize } from './support/layout';
 import { DEV_ACCOUNTS, startStack, type Stack } from './support/harness';
 import { shown, signInAndPickProvince } from './support/session';
 
@@ -101,7 +102,7 @@ test("three tasks in the cart become a list of materials and an order on a corra
     await shown(
       page.getByLabel('Ladrillo hueco 12×18×33: 168 unidades', { exact: true })
     ).waitFor();
-    const narrow = await page.evaluate(() => document.documentElement.scrollWidth);
+    const narrow = await pageWidthAfterResize(page, 320);
     assert.ok(narrow <= 320, `page is ${narrow} px wide at 320`);
     await page.goBack();
     await shown(page.getByRole('button', { name: 'Materiales' })).waitFor();

@@ -194,3 +194,14 @@ export async function settled(locator: Locator): Promise<Box> {
   if (!box) throw new Error('not laid out');
   return box;
 }
+
+/**
+ * The page's width once it has laid itself out for the window: right after a resize the app's
+ * next render is still to come, so the width is read once it fits or after `timeout` ms.
+ */
+export async function pageWidthAfterResize(page: Page, width: number, timeout = 5_000) {
+  await page
+    .waitForFunction((w) => document.documentElement.scrollWidth <= w, width, { timeout })
+    .catch(() => undefined);
+  return page.evaluate(() => document.documentElement.scrollWidth);
+}
