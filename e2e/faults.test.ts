@@ -26,18 +26,22 @@ function pageErrors(errors: string[]): string[] {
 
 /**
  * Holds the next request to `path` in the browser, runs `meanwhile` (the service fault), then
- * lets the request go on to whatever listens now.
+ * lets the request go on to whatever listens now. A one-time route rather than unrouting inside
+ * the handler: removing the last route turns the browser's interception off, which releases the
+ * held request at once, so it could reach the service before the fault.
  */
 async function faultOnRequest(page: Page, path: string, meanwhile: () => Promise<void>) {
-  const pattern = `**${path}`;
   let held: () => void = () => undefined;
   const seen = new Promise<void>((resolve) => (held = resolve));
-  await page.route(pattern, async (route) => {
-    await page.unroute(pattern);
-    held();
-    await meanwhile();
-    await route.continue().catch(() => undefined);
-  });
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      held();
+      await meanwhile();
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 }
+  );
   return seen;
 }
 
