@@ -1,4 +1,10 @@
 /** App unit and component tests (jest-expo). Service and browser tests run on node's test runner. */
+
+// The tests hold a phone set to a zone far from Argentina's (UTC+9 against UTC−3, on the other
+// side of midnight most of the day): every date the app shows must still be Argentina's. Set
+// here, before the workers start, because a test's own process.env does not reach their clock.
+process.env.TZ = 'Asia/Tokyo';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],

@@ -1,9 +1,9 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreens } from './core/navigation/RootNavigation';
 import { color } from './core/utils/color';
-import { type LaterScreens, loadLaterScreens } from './laterScreensLoader.web';
+import { type LaterScreens, laterScreensLoaded, loadLaterScreens } from './laterScreensLoader.web';
 import AuthScreen from './views/auth';
 import { MainScreen } from './views/main';
 
@@ -12,12 +12,17 @@ import { MainScreen } from './views/main';
 // fetched once (laterScreensLoader.web.ts).
 type LaterName = keyof LaterScreens;
 
-// A route whose chunk is still on its way shows the screen's plain white background.
+// A route whose chunk is still on its way shows the screen's plain white background; once the
+// chunk is here (it is fetched while the main screen idles) the screen renders at once, without
+// a suspended render first.
 function later<N extends LaterName>(name: N): LaterScreens[N] {
   const Screen = lazy(() =>
     loadLaterScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }))
   );
   function LaterScreen(props: object) {
+    // Chosen once per screen: switching later would mount the screen anew and lose its state.
+    const [ready] = useState(laterScreensLoaded);
+    if (ready) return createElement(ready[name] as ComponentType<object>, props);
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: styles.waiting }) },
@@ -41,6 +46,7 @@ export const screens: RouteScreens = {
   BudgetsScreen: later('BudgetsScreen'),
   BudgetDocumentScreen: later('BudgetDocumentScreen'),
   BudgetIssuerScreen: later('BudgetIssuerScreen'),
+  MaterialsScreen: later('MaterialsScreen'),
   BusinessListScreen: later('BusinessListScreen'),
   BusinessProfileScreen: later('BusinessProfileScreen'),
   NewsDetailScreen: later('NewsDetailScreen'),

@@ -1,6 +1,6 @@
 // What a budget line may hold, how a typed amount reads and how a quantity prints: the phone checks
 // each field where it is typed with these rules, and the service refuses by the same ones.
-import { scaled, scaledText } from './money';
+import { type Cents, divideHalfUp, scaled, scaledText, toCents } from './money';
 
 export const LINE_LIMITS = {
   /** characters of a line's name */
@@ -19,9 +19,10 @@ export function characters(text: string): number {
 }
 
 // At the start of the text: "1.500.000" or "1.500,50" (points between groups of exactly three
-// digits, a comma before the decimals); "2.5" (a point not followed by exactly three digits is a
-// decimal point); "1500,5", "1,5", ",5" (a comma before the decimals).
-const LEADING = /^(?:(\d{1,3}(?:\.\d{3})+)(?!\d)(?:,(\d*))?|(\d+)\.(\d+)|(\d*)(?:,(\d*))?)/;
+// digits, a comma before the decimals; a lone 0 never starts a group, so "0.125" is a decimal);
+// "2.5" (a point not followed by exactly three digits is a decimal point); "1500,5", "1,5", ",5"
+// (a comma before the decimals).
+const LEADING = /^(?:([1-9]\d{0,2}(?:\.\d{3})+)(?!\d)(?:,(\d*))?|(\d+)\.(\d+)|(\d*)(?:,(\d*))?)/;
 
 /** The number at the start of a typed amount and what follows it; null when none starts it. */
 function leadingAmount(text: unknown): { value: number; rest: string } | null {
@@ -89,4 +90,45 @@ export function quantityText(quantity: unknown): string {
   if (typeof quantity === 'string') return quantity.trim();
   if (typeof quantity !== 'number' || !Number.isFinite(quantity)) return '';
   return scaledText(scaled(quantity, 3) ?? 0n, 3, true);
+}
+
+/**
+ * A quantity as thousandths, the way it prints: a number rounded to the three decimals it prints
+ * with; a typed text only when the whole text is a number of up to three decimals ("2,5"). null
+ * when the quantity is not a positive number a price can multiply.
+ */
+function quantityThousandths(quantity: unknown): bigint | null {
+  const value = typeof quantity === 'string' ? readTypedAmount(quantity) : quantity;
+  if (typeof value !== 'number' || !(value > 0)) return null;
+  const thousandths = scaled(value, 3);
+  if (thousandths === null || thousandths <= 0n) return null;
+  if (typeof quantity === 'string' && scaled(value, 9) !== thousandths * 1_000_000n) return null;
+  return thousandths;
+}
+
+/** Whether `quantity` × `price`, rounded half up to the centavo, is `amount`. */
+function multipliesBack(thousandths: bigint, price: Cents, amount: Cents): boolean {
+  return divideHalfUp(price * thousandths, 1000n) === amount;
+}
+
+/**
+ * The unit price a budget line prints, in centavos, or null for a lump sum. The amount is what
+ * the user confirmed and is never changed; the unit price must multiply back to it: the list
+ * price when quantity × list price gives the amount to the centavo, otherwise the amount over the
+ * quantity when that price multiplies back, otherwise none.
+ */
+export function printedUnitPrice(line: {
+  quantity?: unknown;
+  amount: unknown;
+  unit_price?: unknown;
+}): Cents | null {
+  const thousandths = quantityThousandths(line.quantity);
+  if (thousandths === null) return null;
+  const amount = toCents(line.amount);
+  if (typeof line.unit_price === 'number' && line.unit_price > 0) {
+    const list = toCents(line.unit_price);
+    if (multipliesBack(thousandths, list, amount)) return list;
+  }
+  const derived = divideHalfUp(amount * 1000n, thousandths);
+  return multipliesBack(thousandths, derived, amount) ? derived : null;
 }

@@ -61,7 +61,7 @@ export function moneyText(cents: Cents): string {
 }
 
 /** Half-up division of integers (the divisor positive). */
-function divideHalfUp(numerator: bigint, divisor: bigint): bigint {
+export function divideHalfUp(numerator: bigint, divisor: bigint): bigint {
   const negative = numerator < 0n;
   const magnitude = negative ? -numerator : numerator;
   const rounded = (2n * magnitude + divisor) / (2n * divisor);

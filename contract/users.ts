@@ -1,7 +1,9 @@
 // The signed-in user: session check, profile completion, profiles and the device record.
 import { z } from './zod';
 
+import { storedTerms, terms } from './budgets';
 import { isValidCuit } from './cuit';
+import { ISSUER_IVA_CONDITIONS, issuerIvaCondition, readCondition } from './taxes';
 import { endpoint, type ReplyOf, type RequestOf, succeeded } from './endpoint';
 import {
   flag,
@@ -120,13 +122,51 @@ const cuit = text(20).check((ctx) => {
     });
 });
 
-export const ISSUER_LIMITS = { business_name: 120, address: 200 } as const;
+export const ISSUER_LIMITS = { business_name: 120, address: 200, gross_income: 40 } as const;
 
-/** What the user adds to their profile to issue budgets; each field empty when not filled in. */
+/** "DD/MM/YYYY" naming a day that exists. */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return false;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    year >= 1900 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day
+  );
+}
+
+export const DATE_FORMAT = 'date_ddmmyyyy';
+const calendarDate = text(10).check((ctx) => {
+  if (ctx.value.trim() !== '' && !isCalendarDate(ctx.value))
+    ctx.issues.push({
+      code: 'invalid_format',
+      format: DATE_FORMAT,
+      input: ctx.value,
+      continue: true,
+    });
+});
+
+/** What the user adds to their profile to issue budgets; each text empty when not filled in. */
 export const issuer = z.looseObject({
   business_name: shownText,
   cuit: shownText,
   address: shownText,
+  /** each of the fields below is sent only when filled in (an older service sends none) */
+  iva_condition: lenient(
+    z
+      .string()
+      .nullable()
+      .transform((value) => readCondition(ISSUER_IVA_CONDITIONS, value) ?? undefined)
+  ).optional(),
+  /** Ingresos Brutos */
+  gross_income: shownText.optional(),
+  /** inicio de actividades, "DD/MM/YYYY" */
+  activity_start: shownText.optional(),
+  /** the terms a new budget starts with */
+  terms: lenient(storedTerms.nullable().transform((value) => value ?? undefined)).optional(),
 });
 export type Issuer = z.output<typeof issuer>;
 
@@ -141,6 +181,10 @@ export const issuerUpdate = endpoint(
     business_name: text(ISSUER_LIMITS.business_name).nullish(),
     cuit: cuit.nullish(),
     address: text(ISSUER_LIMITS.address).nullish(),
+    iva_condition: issuerIvaCondition.nullish(),
+    gross_income: text(ISSUER_LIMITS.gross_income).nullish(),
+    activity_start: calendarDate.nullish(),
+    terms: terms.nullish(),
   },
   succeeded({ issuer })
 );

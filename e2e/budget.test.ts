@@ -175,7 +175,8 @@ test('a member prices a task, adds a custom line and downloads the budget PDF', 
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Descargar' }).click(),
     ]);
-    assert.equal(download.suggestedFilename(), 'Presupuesto.pdf');
+    // named by the budget's number
+    assert.match(download.suggestedFilename(), /^Presupuesto-\d{6}\.pdf$/);
     const saved = await download.path();
     assert.equal(fs.readFileSync(saved).subarray(0, 4).toString('latin1'), '%PDF');
 

@@ -214,6 +214,90 @@ const baseLayer = (page: Page) =>
     return { shapes: shapes.length, capitals: names };
   });
 
+/**
+ * What the visible map of the page shows of its base layer: how many points along the province
+ * borders lie in its view (sampled every 10 px of line), the names on screen in it, and the names
+ * that run under one of its markers.
+ */
+const firstView = (page: Page) =>
+  page.evaluate(() => {
+    const map = [...document.querySelectorAll('[data-testid="map-view"]')].find(
+      (el) => el.getBoundingClientRect().width > 0 && !el.closest('[aria-hidden="true"]')
+    );
+    if (!map) return { borderPoints: 0, names: [] as string[], underMarkers: [] as string[] };
+    const view = map.getBoundingClientRect();
+    let borderPoints = 0;
+    for (const line of map.querySelectorAll<SVGPathElement>('path[stroke-dasharray]')) {
+      const ctm = line.getScreenCTM();
+      if (!ctm) continue;
+      for (let at = 0; at < line.getTotalLength(); at += 10) {
+        const p = line.getPointAtLength(at);
+        const x = ctm.a * p.x + ctm.c * p.y + ctm.e;
+        const y = ctm.b * p.x + ctm.d * p.y + ctm.f;
+        if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) borderPoints++;
+      }
+    }
+    const markers = [...map.querySelectorAll('.leaflet-marker-pane > *')].map((el) =>
+      el.getBoundingClientRect()
+    );
+    const names: string[] = [];
+    const underMarkers: string[] = [];
+    const text = document.createRange();
+    for (const name of map.querySelectorAll<HTMLElement>('.velta-base-label')) {
+      const style = getComputedStyle(name);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      text.selectNodeContents(name);
+      const box = text.getBoundingClientRect();
+      if (box.left < view.left || box.right > view.right) continue;
+      if (box.top < view.top || box.bottom > view.bottom) continue;
+      names.push(name.textContent ?? '');
+      if (
+        markers.some(
+          (m) =>
+            box.left < m.right && m.left < box.right && box.top < m.bottom && m.top < box.bottom
+        )
+      )
+        underMarkers.push(name.textContent ?? '');
+    }
+    return { borderPoints, names, underMarkers };
+  });
+
+test('without tiles, the first views of the map and of a profile show borders and named cities around the markers', async () => {
+  const { page, errors, context } = await stack.open('/', { geolocation: CORDOBA });
+  try {
+    await openType(page);
+    await mapFace(page).getByTestId('business-carousel').getByRole('button').first().waitFor();
+    let seen = await firstView(page);
+    await waitUntil('bordes y ciudades en la primera vista del mapa', async () => {
+      seen = await firstView(page);
+      return seen.borderPoints > 0 && seen.names.length > 0;
+    }).catch(() => assert.fail(`primera vista: ${JSON.stringify(seen)}`));
+    // Once the camera rests: names stay off the markers.
+    await waitUntil('los nombres fuera de los marcadores', async () => {
+      seen = await firstView(page);
+      return seen.underMarkers.length === 0 && seen.borderPoints > 0 && seen.names.length > 0;
+    }).catch(() => assert.fail(`nombres bajo marcadores: ${JSON.stringify(seen)}`));
+
+    // The profile's small map, likewise.
+    await mapFace(page).getByRole('button', { name: 'Ver listado' }).click();
+    const list = listFace(page).getByTestId('business-list');
+    await list.getByRole('button', { name: 'Corralón Prueba 4', exact: true }).click();
+    const scroll = page.getByTestId('business-profile-scroll');
+    await scroll.getByText('Ubicación', { exact: true }).waitFor();
+    await waitUntil('bordes y ciudades en el mapa del perfil', async () => {
+      seen = await firstView(page);
+      return seen.borderPoints > 0 && seen.names.length > 0 && seen.underMarkers.length === 0;
+    }).catch(() => assert.fail(`mapa del perfil: ${JSON.stringify(seen)}`));
+
+    assert.deepEqual(
+      errors.filter((e) => e.startsWith('pageerror')),
+      []
+    );
+  } finally {
+    await context.close();
+  }
+});
+
 test('without tiles the map draws Argentina, its provinces and capitals, loaded with the map', async () => {
   const { page, errors, context } = await stack.open('/', { geolocation: CORDOBA });
   const chunks: string[] = [];
@@ -248,10 +332,26 @@ test('without tiles the map draws Argentina, its provinces and capitals, loaded 
         .filter({ hasText: new RegExp(`^${name}$`) });
     const cordoba = capital('Córdoba');
     // Two capitals apart on the screen: halves with every step out.
-    const apart = async () => {
-      const [a, b] = await Promise.all([cordoba.boundingBox(), capital('Santa Fe').boundingBox()]);
-      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-    };
+    // Measured at the names' dots: a name may sit on either side of its dot, off the markers.
+    const apart = () =>
+      page.evaluate(() => {
+        const dots = ['Córdoba', 'Santa Fe'].map((text) => {
+          const name = [
+            ...document.querySelectorAll<HTMLElement>(
+              '.leaflet-veltaBaseLabels-pane .velta-base-label'
+            ),
+          ].find((el) => el.textContent === text);
+          if (!name) return null;
+          const box = name.getBoundingClientRect();
+          const style = getComputedStyle(name);
+          return {
+            x: box.left - parseFloat(style.marginLeft),
+            y: box.top - parseFloat(style.marginTop),
+          };
+        });
+        const [a, b] = dots;
+        return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+      });
     // The camera rests on the first business once both loads of the map are done.
     let last = 0;
     let still = 0;
@@ -262,7 +362,8 @@ test('without tiles the map draws Argentina, its provinces and capitals, loaded 
       return still >= 20;
     });
     const zoomOut = mapFace(page).getByRole('button', { name: 'Alejar' });
-    for (let zoom = 14; zoom > 5; zoom--) {
+    // Out to the country (the two capitals about 80 px apart at zoom 5), wherever it rests.
+    for (let step = 0; step < 15 && (await apart()) > 100; step++) {
       const before = await apart();
       await zoomOut.click();
       await waitUntil('un paso más lejos', async () => {

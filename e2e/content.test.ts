@@ -198,7 +198,28 @@ test('the pictures and videos of a tab page load when the page is first shown, i
         lists.includes(p)
       )
     );
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Their rows built (the point where a picture asked for too early would get its address),
+    // still beside the screen: none of them holds the address of a picture or a video yet.
+    const mediaInPages = () =>
+      page.evaluate(() =>
+        ['news-list', 'notifications-list', 'feed-list'].map((id) => {
+          const list = document.querySelector(`[data-testid="${id}"]`);
+          const sources = [...(list?.querySelectorAll('img, video, source') ?? [])]
+            .map((el) => el.getAttribute('src') ?? '')
+            .filter((src) => src.includes('/media/'));
+          return { rows: list?.querySelectorAll('[role="button"]').length ?? 0, sources };
+        })
+      );
+    let pages = await mediaInPages();
+    await waitUntil('las filas de Cursos, Ofertas y Videos armadas', async () => {
+      pages = await mediaInPages();
+      return pages.every((p) => p.rows > 0);
+    });
+    assert.deepEqual(
+      pages.flatMap((p) => p.sources),
+      [],
+      'ninguna foto ni video con dirección antes de mostrarse'
+    );
     assert.equal(media.length, 0, `antes de mostrar Cursos, Ofertas y Videos: ${media.join(', ')}`);
 
     await footerTab(page, 'Cursos').click();

@@ -26,23 +26,34 @@ function pageErrors(errors: string[]): string[] {
 
 /**
  * Holds the next request to `path` in the browser, runs `meanwhile` (the service fault), then
- * lets the request go on to whatever listens now. A one-time route rather than unrouting inside
- * the handler: removing the last route turns the browser's interception off, which releases the
- * held request at once, so it could reach the service before the fault.
+ * lets the request go on to whatever listens now. Resolves once the route is in place, with the
+ * promise of the request having gone on after the fault.
+ *
+ * The route expires by itself after its one request: removing it by hand while its handler
+ * still holds the request would turn the browser's interception off and let the request through
+ * before the fault.
  */
-async function faultOnRequest(page: Page, path: string, meanwhile: () => Promise<void>) {
-  let held: () => void = () => undefined;
-  const seen = new Promise<void>((resolve) => (held = resolve));
+async function faultOnRequest(
+  page: Page,
+  path: string,
+  meanwhile: () => Promise<void>
+): Promise<{ faulted: Promise<void> }> {
+  let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+  const faulted = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
   await page.route(
     `**${path}`,
     async (route) => {
-      held();
-      await meanwhile();
-      await route.continue().catch(() => undefined);
+      try {
+        await meanwhile();
+        await route.continue();
+        settle?.resolve();
+      } catch (error) {
+        settle?.reject(error);
+      }
     },
     { times: 1 }
   );
-  return seen;
+  return { faulted };
 }
 
 async function addCustomItem(page: Page, name: string, quantity: string, amount: string) {
@@ -89,9 +100,9 @@ describe('service faults', () => {
       await shown(page.getByLabel('Total $ 9.500,00')).waitFor();
       await page.getByRole('textbox').first().fill('Casa Pérez');
 
-      const killed = faultOnRequest(page, '/api/budgets/create', () => stack.killService());
+      const killed = await faultOnRequest(page, '/api/budgets/create', () => stack.killService());
       await generate(page);
-      await killed;
+      await killed.faulted;
       await page
         .getByRole('alert')
         .filter({ hasText: 'No se pudo generar el presupuesto' })
@@ -135,9 +146,11 @@ describe('service faults', () => {
     try {
       const google = googleButton(page);
       await google.waitFor();
-      const killed = faultOnRequest(page, '/api/auth/login/external', () => stack.killService());
+      const killed = await faultOnRequest(page, '/api/auth/login/external', () =>
+        stack.killService()
+      );
       await signInWithDevGoogle(page, DEV_ACCOUNTS.socio, () => google.click());
-      await killed;
+      await killed.faulted;
       await page.getByTestId('global-loader').waitFor({ state: 'detached' });
       await google.waitFor();
       assert.deepEqual(await stored(), []);

@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { precompress } from './lib/precompress.mjs';
 import { writeServiceWorker } from './lib/service-worker.mjs';
 import { listFiles, projectEnv, root, run } from './lib/project.mjs';
+import { writeWebApp } from './lib/web-app.mjs';
 import { writeWebFonts } from './lib/web-fonts.mjs';
 
 const dist = join(root, 'dist');
@@ -28,6 +29,9 @@ const CONFIG_FILES = [
   'scripts/build-web.mjs',
   'scripts/lib/precompress.mjs',
   'scripts/lib/web-fonts.mjs',
+  'scripts/lib/web-app.mjs',
+  'scripts/lib/app-mark.mjs',
+  'scripts/lib/svg.mjs',
   'scripts/lib/service-worker.mjs',
   'scripts/lib/sw-extra.js',
 ];
@@ -56,20 +60,27 @@ export function inputsHash() {
 
 const CONFIG_SCRIPT = '<script src="/config.js" defer></script>';
 
+const ICON_LINK = /<link\b[^>]*\brel="(shortcut )?icon"[^>]*>\s*/gi;
+const THEME_META = /<meta\b[^>]*\bname="theme-color"[^>]*>\s*/gi;
+
 /**
  * Language, title, a favicon link (the browser otherwise asks the service for one), the script
  * by which the service that serves the page tells the app its addresses (deferred, so it runs
- * just before the app's own deferred script) and, when given, markup for the head (the web fonts).
+ * just before the app's own deferred script) and, when given, markup for the head (the web
+ * fonts, the web app's links); its favicon and theme colour replace the exporter's.
  */
 export function finishHtml(html, headExtra = '') {
-  let out = html.replace(/<html([^>]*)>/i, (tag, attrs) => {
+  let out = html;
+  if (/\brel="icon"/i.test(headExtra)) out = out.replace(ICON_LINK, '');
+  if (/\bname="theme-color"/i.test(headExtra)) out = out.replace(THEME_META, '');
+  out = out.replace(/<html([^>]*)>/i, (tag, attrs) => {
     const rest = attrs.replace(/\s+lang="[^"]*"/i, '');
     return `<html lang="es-AR"${rest}>`;
   });
   if (/<title>[\s\S]*?<\/title>/i.test(out))
     out = out.replace(/<title>[\s\S]*?<\/title>/i, '<title>VELTA</title>');
   else out = out.replace(/<\/head>/i, '<title>VELTA</title></head>');
-  if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out)) {
+  if (!/<link[^>]+rel="(shortcut )?icon"/i.test(out + headExtra)) {
     out = out.replace(/<\/head>/i, '<link rel="icon" href="data:,"></head>');
   }
   if (!out.includes(CONFIG_SCRIPT)) out = out.replace(/<\/head>/i, `${CONFIG_SCRIPT}</head>`);
@@ -85,13 +96,16 @@ export function finishHtml(html, headExtra = '') {
 }
 
 /**
- * What follows an export into `outDir`: the finished page (with the web fonts when `fonts`) and
- * the compressed copies. Resolves to the compression totals.
+ * What follows an export into `outDir`: the finished page (with the web fonts when `fonts`, the
+ * web app manifest and icons when `webApp`) and the compressed copies. Resolves to the
+ * compression totals.
  */
-export async function finishExport(outDir, { fonts = true } = {}) {
+export async function finishExport(outDir, { fonts = true, webApp = fonts } = {}) {
   const indexHtml = join(outDir, 'index.html');
-  const head = fonts ? (await writeWebFonts(outDir)).head : '';
-  writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8'), head));
+  const heads = [];
+  if (fonts) heads.push((await writeWebFonts(outDir)).head);
+  if (webApp) heads.push(writeWebApp(outDir).head);
+  writeFileSync(indexHtml, finishHtml(readFileSync(indexHtml, 'utf8'), heads.join('\n')));
   // Last before the copies: the worker lists the finished files.
   await writeServiceWorker(outDir);
   return precompress(outDir);

@@ -11,6 +11,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { adaptiveForeground, faviconIcon, splashIcon, squareIcon, vMark } from './lib/app-mark.mjs';
 import { root } from './lib/project.mjs';
 import { records } from './lib/records.mjs';
 import { PALETTE, mdiPath, pictogram, renderPng, svg, text } from './lib/svg.mjs';
@@ -72,13 +73,6 @@ const googleMark = () => {
       part('green', '#34a853') +
       part('blue', '#4285f4'),
   };
-};
-
-/** The VELTA mark: a bold V with round ends. */
-const vMark = (color, width = 3.4, scale = 1) => {
-  const k = scale;
-  const p = (x, y) => `${12 + (x - 12) * k} ${12 + (y - 12) * k}`;
-  return `<path d="M${p(7, 7.2)} L${p(12, 17.4)} L${p(17, 7.2)}" fill="none" stroke="${color}" stroke-width="${width * k}" stroke-linecap="round" stroke-linejoin="round"/>`;
 };
 
 /** Map markers are anchored at their centre, so they are discs: white rim, colour body, pictogram. */
@@ -145,6 +139,7 @@ const ICONS = [
   [['ic_budgets_black'], 28, icon('file-document-multiple-outline', BLACK)],
   [['ic_issuer_black'], 28, icon('briefcase-outline', BLACK)],
   [['ic_logout_black', 'logout'], 28, icon('logout', BLACK)],
+  [['ic_install_black'], 28, icon('cellphone-arrow-down', BLACK)],
   [['ic_privacy_black'], 28, icon('shield-account-outline', BLACK)],
   [['apple'], 24, icon('apple', WHITE)],
   [['ic_export_black'], 28, icon('download-outline', BLACK)],
@@ -205,17 +200,13 @@ const FEED_ICONS = [
 /** Pictures named by app.json, drawn once at their pixel size. */
 const APP_PICTURES = [
   // iOS wants an opaque square: the system rounds the corners.
-  ['icon', 1024, `<rect x="-1" y="-1" width="26" height="26" fill="${ORANGE}"/>${vMark(WHITE, 3)}`],
+  ['icon', 1024, squareIcon()],
   // Android masks adaptive icons to a circle or squircle: keep the mark inside the central 66 %.
-  ['adaptive-icon', 1024, vMark(WHITE, 3, 0.62)],
-  [
-    'splash-icon',
-    512,
-    `<rect x="2" y="2" width="20" height="20" rx="5" fill="${WHITE}"/>${vMark(ORANGE, 3)}`,
-  ],
+  ['adaptive-icon', 1024, adaptiveForeground()],
+  ['splash-icon', 512, splashIcon()],
   // Android draws the status-bar icon from the alpha channel alone: a white mark on transparent.
   ['notification-icon', 96, vMark(WHITE, 3.4, 0.84)],
-  ['favicon', 48, `<rect width="24" height="24" rx="5" fill="${ORANGE}"/>${vMark(WHITE, 3.6)}`],
+  ['favicon', 48, faviconIcon()],
 ];
 
 /** Pictures of the overlays, by the name the web module exports them under. */

@@ -11,17 +11,31 @@ import { appNavigation, precacheList, writeServiceWorker } from './lib/service-w
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'fonts/Poppins-Bold.0123456789abcdef0123456789abcdef.woff2';
 const ICON = 'assets/app/assets/images/icon.0123456789abcdef0123456789abcdef@2x.png';
+const LATER = '_expo/static/js/web/laterScreens-00112233445566778899aabbccddeeff.js';
+const FAVICON = 'icons/favicon-48.00112233445566778899aabbccddeeff.png';
+// The page as the build finishes it: what it links is the app shell.
+const PAGE = [
+  '<html><head>',
+  `<link rel="preload" href="/${FONT}" as="font" type="font/woff2" crossorigin>`,
+  `<link rel="icon" type="image/png" sizes="48x48" href="/${FAVICON}">`,
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  '<script src="/config.js" defer></script>',
+  `</head><body><script src="/${SCRIPT}" defer></script></body></html>`,
+].join('');
 
 function fakeBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'velta-sw-'));
   const files = {
-    'index.html': '<html></html>',
+    'index.html': PAGE,
     'index.html.br': 'x',
     [SCRIPT]: 'app()',
     [`${SCRIPT}.gz`]: 'x',
     [`${SCRIPT}.map`]: '{}',
     [FONT]: 'font',
     [ICON]: 'png',
+    [LATER]: 'later()',
+    [FAVICON]: 'png',
+    'manifest.webmanifest': '{}',
     'metadata.json': '{}',
     'favicon.ico': 'ico',
     '.build-hash': 'h',
@@ -50,25 +64,22 @@ function withBuild(body) {
 const byUrl = (entries) => Object.fromEntries(entries.map((e) => [e.url, e.revision]));
 
 test(
-  'the worker stores the page and the build files, not the copies, maps, records or itself',
+  'the worker stores the app shell only: the page and the build files it links',
   withBuild(async (dir) => {
     const stored = byUrl(await precacheList(dir));
+    // Not the pictures, the later chunk, the manifest, the copies, maps, records or itself.
     assert.deepEqual(Object.keys(stored).sort(), [
       `/${SCRIPT}`,
-      `/${ICON}`,
-      '/favicon.ico',
       `/${FONT}`,
+      `/${FAVICON}`,
       '/index.html',
-      '/metadata.json',
     ]);
     // Hashed names are their own revision; the rest carry one drawn from their content.
     const cases = [
       [`/${SCRIPT}`, null],
-      [`/${ICON}`, null],
       [`/${FONT}`, null],
+      [`/${FAVICON}`, null],
       ['/index.html', /^[0-9a-f]{32}$/],
-      ['/metadata.json', /^[0-9a-f]{32}$/],
-      ['/favicon.ico', /^[0-9a-f]{32}$/],
     ];
     for (const [url, revision] of cases) {
       if (revision === null) assert.equal(stored[url], null, url);
@@ -118,15 +129,14 @@ test(
       'the same build, the same worker'
     );
 
-    writeFileSync(join(dir, 'index.html'), '<html lang="es-AR"></html>');
-    writeFileSync(join(dir, 'favicon.ico'), 'ico2');
-    // A new script of Metro's is a new name.
+    // A new script of Metro's is a new name, and the page names it.
     rmSync(join(dir, SCRIPT));
     const script2 = SCRIPT.replace(
       '0123456789abcdef0123456789abcdef',
       'fedcba9876543210'.repeat(2)
     );
     writeFileSync(join(dir, script2), 'app2()');
+    writeFileSync(join(dir, 'index.html'), PAGE.replace(SCRIPT, script2));
     await writeServiceWorker(dir);
     const after = byUrl(await precacheList(dir));
     const second = readFileSync(join(dir, 'sw.js'), 'utf8');
@@ -134,8 +144,7 @@ test(
 
     const cases = [
       ['/index.html', 'changed'],
-      ['/favicon.ico', 'changed'],
-      ['/metadata.json', 'same'],
+      [`/${FAVICON}`, 'same'],
       [`/${FONT}`, 'same'],
     ];
     for (const [url, expected] of cases) {

@@ -75,7 +75,12 @@ const STEPS = [
   {
     group: 'static',
     name: 'web service worker',
-    exec: () => run(process.execPath, ['--test', 'scripts/service-worker.test.mjs']),
+    exec: () =>
+      run(process.execPath, [
+        '--test',
+        'scripts/service-worker.test.mjs',
+        'scripts/sw-extra.test.mjs',
+      ]),
   },
   { group: 'unit', name: 'app (jest)', exec: () => run('npx', ['jest', '--ci']) },
   { group: 'server', name: 'contract', exec: nodeTests('contract', 4) },

@@ -1,35 +1,30 @@
-import { type BudgetForm, isIvaRate } from '@/budget/form';
+import { type BudgetForm, NEEDS_CONNECTION } from '@/budget/form';
+import { budgets } from '@contract';
 import { failureMessage } from '@/core/api';
 import { isRecord } from '@/core/records';
 import { isUnreachable, type ServiceFailure } from '@/services/call';
 import { amountValue, type BudgetItem } from '@/budget/cart';
 
 export const CREATE_FAILED = 'No se pudo generar el presupuesto';
-/** Without connection the cart waits on the phone for the next try. */
-export const NEEDS_CONNECTION =
-  'Necesitás conexión para generar el PDF. Tu presupuesto queda guardado.';
 export const FILE_NAME = 'Presupuesto.pdf';
 export const PDF_TYPE = 'application/pdf';
 
 /**
- * The form record the budget screen passes. A push message can open this route with anything,
- * so whatever is not that record reads as an empty name.
+ * The form record the budget screen passes, read by the request's own schema. A push message can
+ * open this route with anything: a field that does not read is left out, and a record without a
+ * name reads as an empty name (the service then refuses it).
  */
 export function readParams(params: unknown): BudgetForm {
   const record = isRecord(params) ? params : {};
-  const name = typeof record.name === 'string' ? record.name : '';
-  const form: BudgetForm = { name };
-  const text = (field: 'message' | 'client' | 'work_address') => {
-    const value = record[field];
-    if (typeof value === 'string' && value !== '') form[field] = value;
-  };
-  text('message');
-  text('client');
-  text('work_address');
-  if (typeof record.markup === 'number' && Number.isFinite(record.markup) && record.markup > 0)
-    form.markup = record.markup;
-  if (isIvaRate(record.iva) && record.iva !== 0) form.iva = record.iva;
-  return form;
+  const form: Record<string, unknown> = {};
+  for (const [field, schema] of Object.entries(budgets.form.shape)) {
+    const read = schema.safeParse(record[field]);
+    if (read.success && read.data != null && read.data !== '') form[field] = read.data;
+  }
+  if (typeof form.name !== 'string') form.name = '';
+  if (form.markup === 0) delete form.markup;
+  if (form.iva === 0) delete form.iva;
+  return form as BudgetForm;
 }
 
 /** The items as stored, with every amount a number the service can add up. */

@@ -2,6 +2,8 @@
 import { emit, Events } from '@/core/events';
 import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 import { createCart } from './cartEngine';
+import { draftStore } from './draft';
+import { setMaterialsAnnex } from './materialsAnnex';
 
 export {
   amountValue,
@@ -19,4 +21,12 @@ const cart = createCart({
   changed: () => emit(Events.BUDGET_CART_UPDATE),
 });
 
-export const { add, addAll, remove, clean, list, count } = cart;
+export const { add, addAll, remove, list, count } = cart;
+
+/** Empties the cart and, with it, the budget form typed beside it and the annex choice. */
+export async function clean(): Promise<void> {
+  const emptied = cart.clean();
+  await draftStore.clear();
+  await setMaterialsAnnex(false);
+  await emptied;
+}

@@ -3,23 +3,30 @@
  * Every operation is queued behind the previous one, so a read-change-write never
  * overlaps another and no change is lost however fast the calls come.
  */
+import type { budgets } from '@contract';
 import { budgetFigures, centsToNumber } from '@contract/money';
 
 import { isRecord } from '@/core/records';
 import { makeId, parseAmount } from '@/core/utils/format';
 
-export type CartId = number | string;
+type Line = budgets.Line;
 
+export type CartId = NonNullable<Line['activity_id']>;
+
+/**
+ * A budget line as the cart keeps it: the contract's line with the cart's own `hash`, and the
+ * fields every line has made required.
+ */
 export type BudgetItem = {
   hash: string;
   activity_id: CartId | null;
-  name: string;
+  name: Line['name'];
   /** a number from the calculator, or the text as typed on the custom item form */
-  quantity: number | string;
-  unit: string;
+  quantity: NonNullable<Line['quantity']>;
+  unit: NonNullable<Line['unit']>;
   unit_id?: CartId;
   zone_id: CartId | null;
-  amount: number;
+  amount: Line['amount'];
   /** the calculator's split of the amount, on lines added since it is kept */
   manpower?: number;
   materials?: number;

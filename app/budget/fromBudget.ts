@@ -29,3 +29,16 @@ export function cartLinesOf(items: readonly budgets.StoredItem[]): BudgetItemFie
   }
   return lines;
 }
+
+/** Whether a generated budget has fields of its own to offer besides its lines. */
+export function hasOwnFields(budget: budgets.Budget): boolean {
+  return Boolean(
+    budget.client ||
+    budget.client_tax_id ||
+    budget.client_iva_condition ||
+    budget.work_address ||
+    budget.markup ||
+    budget.iva ||
+    (budget.terms && Object.values(budget.terms).some(Boolean))
+  );
+}

@@ -1,8 +1,11 @@
+import { budgetNumberText } from '@contract/budgets';
 import { showErrorToast, showSuccessToast } from '@/core/overlays';
 import { share } from '@/platform/share';
 
 export type SharedBudget = {
   name?: string;
+  /** the issuer's number for it; a budget made before numbers has none */
+  number?: number;
   /** the link that answers the PDF while the budget is valid */
   share_url: string;
   /** "DD/MM/YYYY" */
@@ -13,7 +16,8 @@ export type SharedBudget = {
 export function shareMessage(budget: SharedBudget): string {
   const name = budget.name?.trim() || 'Presupuesto';
   const until = budget.valid_until ? ` Válido hasta el ${budget.valid_until}.` : '';
-  return `Presupuesto «${name}»: ${budget.share_url}${until}`;
+  const number = budget.number ? ` ${budgetNumberText(budget.number)}` : '';
+  return `Presupuesto${number} «${name}»: ${budget.share_url}${until}`;
 }
 
 /** "Compartir enlace": the share sheet with the message (WhatsApp is the usual target). */

@@ -1,4 +1,5 @@
 import { config } from '@/platform/config';
+import { heldBack, released } from './requestHold';
 import { retrieveAuthorizationToken, retrieveDataJSON, StorageKeys } from './store';
 import { isRecord } from './records';
 
@@ -101,6 +102,7 @@ export async function post<T = Record<string, unknown>>(
   path: string,
   fields: ApiFields = {}
 ): Promise<ApiResult<T>> {
+  if (heldBack(path) && !(await released())) return { ok: false, error: undefined };
   const request = ++asked;
   preparing.add(request);
   let body: string;

@@ -37,6 +37,7 @@ it('the standard names and the other event names keep the texts senders and test
   expect(Events).toEqual({
     MEMBERSHIP_EXTENDED: 'membership.extended',
     BUDGET_CART_UPDATE: 'budget.cart.update',
+    BUDGET_ANSWERED: 'budget.answered',
     REGIONS_UPDATE: 'regions:update',
     REGIONS_SHOW: 'regions:show',
     BUSINESS_MAP_UPDATE: 'business.map.update',

@@ -29,6 +29,8 @@ export const Events = {
   MEMBERSHIP_EXTENDED: 'membership.extended',
   /** follows every change of the budget cart */
   BUDGET_CART_UPDATE: 'budget.cart.update',
+  /** a client opened, accepted or declined one of the user's budgets (from the realtime channel) */
+  BUDGET_ANSWERED: 'budget.answered',
   /** a province was chosen: the province-scoped tabs reload */
   REGIONS_UPDATE: 'regions:update',
   /** asks the main screen to show the province chooser */
@@ -64,6 +66,8 @@ export interface EventMap {
   [Listeners.USER_SHORT_PROFILE]: undefined;
   [Events.MEMBERSHIP_EXTENDED]: undefined;
   [Events.BUDGET_CART_UPDATE]: undefined;
+  /** what the worker reads ("María Gómez aceptó el presupuesto N° 000123") and which budget */
+  [Events.BUDGET_ANSWERED]: { text: string; budgetId: number | string | null };
   /** the chosen region record (listeners reload without reading it) */
   [Events.REGIONS_UPDATE]: ServiceRecord;
   [Events.REGIONS_SHOW]: undefined;

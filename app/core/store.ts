@@ -17,6 +17,10 @@ export const StorageKeys = {
   budgetItems: '@budget:items',
   /** a stored cart that could not be read as a list, kept as it was found */
   budgetItemsCorrupt: '@budget:items:corrupt',
+  /** the budget form as typed beside the cart, JSON record (budget/draft) */
+  budgetDraft: '@budget:draft',
+  /** whether the cart's budget PDF carries the list of materials as an annex: "1" or absent */
+  materialsAnnex: '@budget:materials-annex',
   /** ids of executed push events, JSON list (at most 50) */
   executedEvents: '@events:executed',
   /** video feed theme name, plain text */

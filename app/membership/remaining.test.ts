@@ -1,15 +1,18 @@
-import { formatExpiry, remainingDays, remainingTimeText, showsExtendButton } from './remaining';
+import { formatDay, formatDayAndTime } from '@/core/utils/dates';
+import { remainingDays, remainingTimeText, showsExtendButton } from './remaining';
 
-const now = new Date(2026, 11, 22, 10, 0, 0);
+// 22/12/2026 10:00 in Argentina (UTC−3 all year).
+const now = new Date(Date.UTC(2026, 11, 22, 13, 0, 0));
+const ARGENTINA_MS = -3 * 3_600_000;
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-/** The end `ms` after now, written as local time the way dayjs reads it. */
+/** The end `ms` after now, written without an offset: a wall time in Argentina. */
 function ahead(ms: number): string {
-  const d = new Date(now.getTime() + ms);
+  const d = new Date(now.getTime() + ms + ARGENTINA_MS);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
 test.each<[string, string | null | undefined, string, boolean]>([
@@ -38,10 +41,10 @@ test('an end with its own offset is read at that offset', () => {
 });
 
 test.each([
-  ['2027-01-05 18:30:00', 'DD/MM/YYYY', '05/01/2027'],
-  ['2027-01-05 18:30:00', 'DD/MM/YYYY HH:mm', '05/01/2027 18:30'],
-  ['no es una fecha', 'DD/MM/YYYY', undefined],
-  [42, 'DD/MM/YYYY', undefined],
-])('formats %p as %s', (value, format, shown) => {
-  expect(formatExpiry(value, format)).toBe(shown);
+  ['2027-01-05 18:30:00', formatDay, '05/01/2027'],
+  ['2027-01-05 18:30:00', formatDayAndTime, '05/01/2027 18:30'],
+  ['no es una fecha', formatDay, null],
+  [42, formatDay, null],
+])('formats %p', (value, format, shown) => {
+  expect(format(value)).toBe(shown);
 });

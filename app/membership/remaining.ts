@@ -1,16 +1,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { readMoment } from '@/core/utils/dates';
+
 /** Within this many remaining days the panel offers to extend or activate. */
 export const EXTEND_WITHIN_DAYS = 3;
 
 /**
- * `expires_on` as a moment: local time unless the text carries its own offset.
+ * `expires_on` as a moment: Argentina's time unless the text carries its own offset.
  * undefined when it is missing or unreadable.
  */
 export function readExpiry(expiresOn: unknown): Dayjs | undefined {
-  if (typeof expiresOn !== 'string' || expiresOn.trim() === '') return undefined;
-  const moment = dayjs(expiresOn);
-  return moment.isValid() ? moment : undefined;
+  const ms = readMoment(expiresOn);
+  return ms === undefined ? undefined : dayjs(ms);
 }
 
 type Unit = 'day' | 'hour' | 'minute' | 'second';
@@ -55,9 +56,4 @@ export function remainingTimeText(expiresOn: unknown, now: Date | number = Date.
 export function showsExtendButton(expiresOn: unknown, now: Date | number = Date.now()): boolean {
   const days = remainingDays(expiresOn, now);
   return days === undefined || days <= EXTEND_WITHIN_DAYS;
-}
-
-/** The end in the given dayjs format, or undefined when it cannot be read. */
-export function formatExpiry(expiresOn: unknown, format: string): string | undefined {
-  return readExpiry(expiresOn)?.format(format);
 }

@@ -4,7 +4,15 @@ import { addListener, removeListener } from '@/core/events';
 import { appState, resetAppStateForTests } from '@/core/state';
 import { storeUserData } from '@/core/store';
 import type { RealtimeConnection, RealtimeSettings } from '@/platform/realtime';
-import { closeWebsockets, initWebsockets, leave, listen, start, stop } from './realtime';
+import {
+  closeWebsockets,
+  initWebsockets,
+  leave,
+  listen,
+  start,
+  startBudgetAnswers,
+  stop,
+} from './realtime';
 
 const mockPost = jest.fn();
 jest.mock('../core/api', () => ({ post: (...args: unknown[]) => mockPost(...args) }));
@@ -170,4 +178,33 @@ test('no client can be created: the screen keeps working and listen keeps waitin
   jest.advanceTimersByTime(5000);
   expect(appState.realtimeClient).toBeNull();
   expect(jest.getTimerCount()).toBe(1);
+});
+
+test("a client's answer to a budget is told at once and relayed on the bus, after the membership listener", async () => {
+  await storeUserData({ id: 42, provider: 'google' });
+  initWebsockets();
+  const connection = mockConnections[0];
+  connection.connect();
+  await start();
+  await startBudgetAnswers();
+  expect(Object.keys(appState.channels['client.42'])).toEqual([
+    'membership.extended',
+    'budget.answered',
+  ]);
+  const heard = jest.fn();
+  const id = addListener('budget.answered', heard);
+  const handler = connection.bound.get('private-client.42 budget.answered');
+  handler?.({
+    kind: 'accepted',
+    budget_id: 7,
+    text: 'María Gómez aceptó el presupuesto N° 000123',
+  });
+  handler?.({ kind: 'viewed' });
+  handler?.(null);
+  expect(heard.mock.calls).toEqual([
+    [{ text: 'María Gómez aceptó el presupuesto N° 000123', budgetId: 7 }],
+  ]);
+  removeListener(id);
+  stop();
+  expect(appState.channels['client.42']).toEqual({});
 });

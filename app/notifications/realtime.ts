@@ -1,5 +1,6 @@
 import { config } from '@/platform/config';
 import { emit, Events } from '@/core/events';
+import { showSuccessToast } from '@/core/overlays';
 import { appState, setAppState } from '@/core/state';
 import { retrieveUserData } from '@/core/store';
 import { connectRealtime, type RealtimeConnection } from '@/platform/realtime';
@@ -10,6 +11,16 @@ export const LISTEN_RETRY_MS = 500;
 /** The channel's event; it is relayed on the bus as `Events.MEMBERSHIP_EXTENDED`. */
 export const MEMBERSHIP_EVENT = 'membership.extended';
 const MEMBERSHIP_CHANNEL_PREFIX = 'client.';
+/** A client opened, accepted or declined one of the user's budgets; relayed as `Events.BUDGET_ANSWERED`. */
+export const BUDGET_EVENT = 'budget.answered';
+
+/** The budget event's text and budget, read defensively; null when it carries no text. */
+function budgetNotice(payload: unknown): { text: string; budgetId: number | string | null } | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const { text, budget_id: id } = payload as { text?: unknown; budget_id?: unknown };
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  return { text, budgetId: typeof id === 'number' || typeof id === 'string' ? id : null };
+}
 
 type Callback = (payload: unknown) => void;
 
@@ -120,7 +131,10 @@ function userId(record: unknown): string | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
 }
 
-/** Membership listener: turns the user's "membership.extended" into the bus event of that name. */
+/**
+ * The user's channel: "membership.extended" becomes the bus event of that name, a client's
+ * answer to a budget becomes "budget.answered".
+ */
 export async function start(): Promise<void> {
   const mine = ++generation;
   let record: unknown = null;
@@ -133,6 +147,28 @@ export async function start(): Promise<void> {
   if (mine !== generation || id == null) return;
   joined = MEMBERSHIP_CHANNEL_PREFIX + id;
   listen(joined, MEMBERSHIP_EVENT, () => emit(Events.MEMBERSHIP_EXTENDED));
+}
+
+/** Tells the worker at once wherever they are; "Mis presupuestos" reloads on the bus event. */
+function relayBudgetAnswer(payload: unknown): void {
+  const notice = budgetNotice(payload);
+  if (!notice) return;
+  showSuccessToast(notice.text);
+  emit(Events.BUDGET_ANSWERED, notice);
+}
+
+/** The clients' answers to the user's budgets, on the channel `start` joins; called after it. */
+export async function startBudgetAnswers(): Promise<void> {
+  const mine = generation;
+  let record: unknown = null;
+  try {
+    record = await retrieveUserData();
+  } catch {
+    record = null;
+  }
+  const id = userId(record);
+  if (mine !== generation || id == null) return;
+  listen(MEMBERSHIP_CHANNEL_PREFIX + id, BUDGET_EVENT, relayBudgetAnswer);
 }
 
 export function stop(): void {

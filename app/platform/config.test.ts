@@ -38,3 +38,15 @@ describe('config told by the serving service', () => {
     expect(readServed(value)).toEqual({});
   });
 });
+
+it('signs the rights with the year in Argentina on New Year’s Eve', () => {
+  // 31/12/2026 22:00 in Argentina: already 2027 in UTC and on the test phone (Tokyo).
+  jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 1, 0) });
+  try {
+    expect(buildConfig(BUILT, {}, 'http://127.0.0.1:8080', {}).about.rights).toBe(
+      '© 2026 VELTA. Todos los derechos reservados.'
+    );
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 import { appManifest } from './appManifest';
 
+// The year on a calendar in Argentina (UTC−3 all year), whatever the phone's own zone.
+const yearInArgentina = () => new Date(Date.now() - 3 * 3_600_000).getUTCFullYear();
+
 /**
  * Deployment settings: `expo.extra.velta` in app.json (or app.config.js), overridden by
  * `EXPO_PUBLIC_*` variables at build time; in the browser the service that served the page
@@ -150,8 +153,7 @@ export function buildConfig(
               .map((c) => c.trim())
               .filter(Boolean)
           : ['Diseño y desarrollo: equipo VELTA', 'Precios de referencia: relevamiento propio'],
-      rights:
-        s.aboutRights ?? `© ${new Date().getFullYear()} VELTA. Todos los derechos reservados.`,
+      rights: s.aboutRights ?? `© ${yearInArgentina()} VELTA. Todos los derechos reservados.`,
       socialUrl: s.aboutSocialUrl ?? 'https://www.instagram.com/velta.app',
       email: s.aboutEmail ?? 'hola@velta.app',
     },

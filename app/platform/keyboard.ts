@@ -4,6 +4,7 @@ import type { KeyboardService } from './keyboard.types';
 
 export type { KeyboardService } from './keyboard.types';
 
-export const keyboard = {
+export const keyboard: KeyboardService = {
   dismiss: () => Keyboard.dismiss(),
-} satisfies KeyboardService;
+  followFocus: () => () => undefined,
+};

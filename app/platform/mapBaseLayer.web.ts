@@ -17,19 +17,40 @@ function load(): Promise<Drawing> {
   return loading;
 }
 
-/** Draws the base layer on a map as soon as it has loaded; the returned function takes it off. */
-export function addBaseLayer(leaflet: typeof L, map: L.Map): () => void {
+export type BaseLayer = {
+  /** takes the layer off the map */
+  remove: () => void;
+  /**
+   * The zoom a camera at `centre` is held to so that the view shows borders and a named city;
+   * `wanted` until the layer has loaded.
+   */
+  viewZoom: (centre: L.LatLngExpression, wanted: number) => number;
+};
+
+/**
+ * Draws the base layer on a map as soon as it has loaded, then calls `drawn` (which can now hold
+ * the camera to the layer's views).
+ */
+export function addBaseLayer(leaflet: typeof L, map: L.Map, drawn: () => void): BaseLayer {
   let remove: (() => void) | null = null;
+  let drawing: Drawing | null = null;
   let cancelled = false;
   load()
-    .then((drawing) => {
-      if (!cancelled) remove = drawing.drawBaseLayer(leaflet, map);
+    .then((loaded) => {
+      if (cancelled) return;
+      drawing = loaded;
+      remove = loaded.drawBaseLayer(leaflet, map);
+      drawn();
     })
     .catch(() => {
       // Without its base layer the map still shows its markers on the plain background.
     });
-  return () => {
-    cancelled = true;
-    remove?.();
+  return {
+    remove: () => {
+      cancelled = true;
+      remove?.();
+    },
+    viewZoom: (centre, wanted) =>
+      drawing ? drawing.baseViewZoom(leaflet, map, centre, wanted) : wanted,
   };
 }

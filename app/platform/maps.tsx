@@ -36,6 +36,7 @@ export function MapView({
     () => ({
       animateCamera: (camera, durationMs) =>
         map.current?.animateCamera(camera, { duration: durationMs }),
+      stepZoom: (camera) => map.current?.animateCamera(camera),
       fitToCoordinates: (points, edgePadding) =>
         map.current?.fitToCoordinates(points, { edgePadding, animated: true }),
     }),

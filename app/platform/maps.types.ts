@@ -37,7 +37,10 @@ export type MapPin = {
 };
 
 export type MapViewHandle = {
+  /** a view the app shows (a place, the user's position) */
   animateCamera: (camera: MapCamera, durationMs?: number) => void;
+  /** a zoom step the person asked for (the map's + and − buttons) */
+  stepZoom: (camera: MapCamera) => void;
   fitToCoordinates: (points: LatLng[], edgePadding: EdgePadding) => void;
 };
 

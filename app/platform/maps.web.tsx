@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addBaseLayer } from './mapBaseLayer.web';
+import { addBaseLayer, type BaseLayer } from './mapBaseLayer.web';
 import type { LatLng, MapIcon, MapViewProps } from './maps.types';
 
 export type {
@@ -137,6 +137,16 @@ export function MapView({
   });
   const firstCamera = useRef(initialCamera);
   const firstTiles = useRef(tileUrl);
+  const baseLayer = useRef<BaseLayer | null>(null);
+  // The last view the app asked for, and whether a finger has moved the map since the start.
+  const asked = useRef<{ centre: L.LatLngExpression; zoom: number }>({
+    centre: [initialCamera.center.latitude, initialCamera.center.longitude],
+    zoom: clampZoom(initialCamera.zoom),
+  });
+  const touched = useRef(false);
+  /** Without tiles, a view the app asks for is held to one that shows borders and cities. */
+  const heldZoom = (centre: L.LatLngExpression, zoom: number) =>
+    baseLayer.current ? baseLayer.current.viewZoom(centre, zoom) : zoom;
 
   useEffect(() => {
     const element = host.current;
@@ -154,8 +164,20 @@ export function MapView({
     });
     const tiles = firstTiles.current;
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
-    // Without tiles (offline, or none configured) the map draws the base layer shipped with it.
-    const removeBaseLayer = tiles ? null : addBaseLayer(L, created);
+    // Without tiles (offline, or none configured) the map draws the base layer shipped with it;
+    // once drawn, the view asked for so far is held to one that shows it, unless a finger has
+    // already moved the map.
+    baseLayer.current = tiles
+      ? null
+      : addBaseLayer(L, created, () => {
+          if (touched.current) return;
+          const { centre, zoom } = asked.current;
+          const held = heldZoom(centre, zoom);
+          if (held < created.getZoom()) created.setView(centre, held, { animate: false });
+        });
+    const byFinger = () => void (touched.current = true);
+    element.addEventListener('pointerdown', byFinger);
+    element.addEventListener('wheel', byFinger, { passive: true });
     created.on('move', () => {
       const bounds = created.getBounds();
       const middle = created.getCenter();
@@ -177,7 +199,10 @@ export function MapView({
     observer?.observe(element);
     const markers = drawn.current;
     return () => {
-      removeBaseLayer?.();
+      baseLayer.current?.remove();
+      baseLayer.current = null;
+      element.removeEventListener('pointerdown', byFinger);
+      element.removeEventListener('wheel', byFinger);
       observer?.disconnect();
       markers.clear();
       userDot.current = null;
@@ -261,22 +286,39 @@ export function MapView({
       animateCamera: (camera, durationMs = 500) => {
         const { latitude, longitude } = camera.center;
         if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-        map.current?.flyTo([latitude, longitude], clampZoom(camera.zoom), {
+        const centre: L.LatLngTuple = [latitude, longitude];
+        asked.current = { centre, zoom: clampZoom(camera.zoom) };
+        map.current?.flyTo(centre, heldZoom(centre, clampZoom(camera.zoom)), {
           duration: Math.max(0.1, durationMs / 1000),
         });
+      },
+      stepZoom: (camera) => {
+        const { latitude, longitude } = camera.center;
+        if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+        touched.current = true;
+        map.current?.flyTo([latitude, longitude], clampZoom(camera.zoom), { duration: 0.5 });
       },
       fitToCoordinates: (points: LatLng[], edgePadding) => {
         const usable = points.filter(
           (p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
         );
-        if (!map.current || usable.length === 0) return;
-        map.current.fitBounds(
-          L.latLngBounds(usable.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)),
-          {
-            paddingTopLeft: [edgePadding.left, edgePadding.top],
-            paddingBottomRight: [edgePadding.right, edgePadding.bottom],
-          }
+        const current = map.current;
+        if (!current || usable.length === 0) return;
+        const bounds = L.latLngBounds(
+          usable.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)
         );
+        const padding = {
+          paddingTopLeft: [edgePadding.left, edgePadding.top] as L.PointTuple,
+          paddingBottomRight: [edgePadding.right, edgePadding.bottom] as L.PointTuple,
+        };
+        const centre = bounds.getCenter();
+        const zoom = current.getBoundsZoom(
+          bounds,
+          false,
+          L.point(edgePadding.left + edgePadding.right, edgePadding.top + edgePadding.bottom)
+        );
+        asked.current = { centre, zoom };
+        current.fitBounds(bounds, { ...padding, maxZoom: heldZoom(centre, MAX_ZOOM) });
       },
     }),
     []

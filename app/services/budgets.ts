@@ -6,9 +6,14 @@ export function create(fields: budgets.CreateRequest) {
   return call(budgets.create, fields);
 }
 
-/** One page of the user's budgets, newest first. */
-export function list(page: number) {
-  return call(budgets.list, { page });
+/** One page of the user's budgets, newest first; only those of `status` when given. */
+export function list(page: number, status?: budgets.Status | null) {
+  return call(budgets.list, status ? { page, status } : { page });
+}
+
+/** Withdraws a budget the client has not answered. */
+export function withdraw(budgetId: Id) {
+  return call(budgets.withdraw, { budget_id: budgetId });
 }
 
 /** One of the user's budgets: its document, share link and lines. */

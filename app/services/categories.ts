@@ -7,6 +7,11 @@ export function get() {
   return keptCall('categories', categories.list, undefined, { scope: 'province', prices: true });
 }
 
+/** The categories answer kept on the phone for the chosen province, if any. */
+export function keptCategories() {
+  return readKept('categories', categories.list, 'province');
+}
+
 /**
  * Activities of one category, with whether the user may open the calculator (kept for use
  * without connection). Kept activities open the calculator only while the kept membership

@@ -3,6 +3,8 @@
 // retried, and never answered from the phone while the service can be reached. Only a request
 // that got no reply at all (no network, time-out) is answered with the kept reply, read again
 // by its endpoint's schema.
+import { useEffect, useState } from 'react';
+
 import { type Endpoint, readReply, type ReplyOf, type RequestOf } from '@contract';
 import { post } from '@/core/api';
 import { onReconnect } from '@/core/connection';
@@ -120,4 +122,28 @@ export async function readKept<E extends Endpoint>(
   if (!isRecord(entry)) return undefined;
   const read = readReply(endpoint, entry.reply);
   return read.ok ? read.value : undefined;
+}
+
+/**
+ * A kept answer read once from the phone, for a view to show while its own request is on its
+ * way (a stored session's start paints from these): undefined until read, and when none is kept.
+ * It is never marked as answered from the phone: the request's own answer decides that.
+ */
+export function useKeptAnswer<T>(read: () => Promise<T | undefined>): T | undefined {
+  const [kept, setKept] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    read().then(
+      (value) => {
+        if (alive && value !== undefined) setKept(() => value);
+      },
+      () => undefined
+    );
+    return () => {
+      alive = false;
+    };
+    // Read once per view: the view's own answers take over from there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return kept;
 }

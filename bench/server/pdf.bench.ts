@@ -33,7 +33,7 @@ async function measure(count: number, runs: number): Promise<{ median: number; b
   const list = items(count);
   const input = {
     name: 'Vivienda unifamiliar',
-    observations: 'Precios sin IVA.',
+    message: 'Precios sin IVA.',
     date: new Date(),
     province: 'Buenos Aires',
     items: list,
@@ -47,7 +47,7 @@ async function measure(count: number, runs: number): Promise<{ median: number; b
       address: 'Av. Colón 1234, Córdoba',
     },
     client: 'Carlos Pérez',
-    workAddress: 'San Martín 456, Villa María',
+    work_address: 'San Martín 456, Villa María',
     markup: 10,
     iva: 21,
   };

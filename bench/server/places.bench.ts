@@ -1,8 +1,9 @@
-// Throughput of the business list and map as the number of businesses grows: 100, 10,000 and
-// 100,000 businesses of one type in one province (half of them around its capital, the rest
+// Throughput of the business list and map as the number of businesses grows: 100, 200, 10,000
+// and 100,000 businesses of one type in one province (half of them around its capital, the rest
 // spread over it), each beside a bare Fastify route that answers the same bytes, in the same run.
 // Targets: at 10,000 at least half the bare route's throughput; 10,000 and 100,000 answered
-// within twice the time of 100.
+// within twice the time of the smallest set that answers as many places (100 for the pages of
+// 10; 200 for the map, whose answer holds up to 200 places: 100 businesses answer only 100).
 // Run: node --import tsx bench/server/places.bench.ts   (VELTA_BENCH_SECONDS: seconds per target, default 5)
 import Database from 'better-sqlite3';
 import { openDb } from '../../server/src/db/db';
@@ -21,7 +22,7 @@ import {
 
 const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
-const SIZES = [100, 10_000, 100_000];
+const SIZES = [100, 200, 10_000, 100_000];
 const TYPE_CODE = 'ferreteria';
 
 /** Small deterministic generator, so that every run loads the same places. */
@@ -85,7 +86,9 @@ function line(label: string, r: CannonResult): string {
   return `    ${label.padEnd(6)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
 }
 
-type Figures = { velta: number; bare: number };
+type Figures = { size: number; velta: number; bare: number; answered: number };
+
+const placesIn = (text: string) => (JSON.parse(text) as { places: unknown[] }).places.length;
 
 async function main(): Promise<void> {
   const endpoints = [
@@ -139,8 +142,15 @@ async function main(): Promise<void> {
           });
         const velta = await load(service.base + e.path);
         const plain = await load(bare.base + routes[i].path);
-        results.get(e.name)?.push({ velta: velta.requests.average, bare: plain.requests.average });
-        console.log(`  ${e.name} (${Buffer.byteLength(routes[i].body)} bytes)`);
+        results.get(e.name)?.push({
+          size,
+          velta: velta.requests.average,
+          bare: plain.requests.average,
+          answered: placesIn(routes[i].body),
+        });
+        console.log(
+          `  ${e.name} (${placesIn(routes[i].body)} places, ${Buffer.byteLength(routes[i].body)} bytes)`
+        );
         console.log(line('VELTA', velta));
         console.log(line('bare', plain));
         console.log(
@@ -155,16 +165,21 @@ async function main(): Promise<void> {
 
   console.log('\nTargets:');
   for (const e of endpoints) {
-    const [small, ...larger] = results.get(e.name) ?? [];
-    if (!small) continue;
-    for (const [i, f] of larger.entries()) {
-      const size = SIZES[i + 1].toLocaleString('en-US');
-      const slower = small.velta / f.velta;
+    const figures = results.get(e.name) ?? [];
+    for (const f of figures.filter((x) => x.size >= 10_000)) {
+      const base = figures.find((x) => x.answered === f.answered);
+      const first = figures[0];
+      if (!base || !first) continue;
+      const slower = base.velta / f.velta;
+      const size = f.size.toLocaleString('en-US');
       console.log(
-        `  ${e.name}, ${size}: ${slower.toFixed(2)}× the time per request of 100 (target ≤ 2) ${slower <= 2 ? 'ok' : 'ABOVE TARGET'}`
+        `  ${e.name}, ${size}: ${slower.toFixed(2)}× the time per request of ${base.size} (the same ${f.answered} places answered; target ≤ 2) ${slower <= 2 ? 'ok' : 'ABOVE TARGET'}` +
+          (base === first
+            ? ''
+            : `; ${(first.velta / f.velta).toFixed(2)}× that of ${first.size}, which answers ${first.answered}`)
       );
     }
-    const tenThousand = results.get(e.name)?.[1];
+    const tenThousand = results.get(e.name)?.find((f) => f.size === 10_000);
     if (tenThousand && e.path === '/api/business/list') {
       const ratio = tenThousand.velta / tenThousand.bare;
       console.log(

@@ -1,15 +1,18 @@
 // Start of the web build as a person on a phone network meets it: headless Chromium with the CPU
 // slowed down 4× and a Fast-3G-like link (see support/throttle.ts), against the local service.
 // Navigation start to the first usable screen, for a new visitor (the sign-in options) and for a
-// stored session (the categories grid), each cold (empty HTTP cache) and warm (the same browser
-// again, its HTTP cache kept), beside a blank react-native-web page exported and served the same
-// way. With bytes over the network, Largest Contentful Paint and where the time went.
+// stored session (the categories grid), each cold (empty HTTP cache, no service worker) and warm
+// (the same browser again, its HTTP cache and service worker kept, as users have them), beside a
+// blank react-native-web page exported and served the same way. With bytes over the network
+// (counted by a relay in front of the service, so the service worker's own fetches in its first
+// minute count too), Largest Contentful Paint and where the time went.
 // Run (under the shared browser lock): node --import tsx bench/web/start.bench.ts
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS, startStack, type Stack } from '../../e2e/support/harness';
 import { chooseProvince, signInFromEntry } from '../../e2e/support/home';
 import { ensureAppBuild, ensureBlankBuild } from './support/builds';
+import { type CountingProxy, startCountingProxy } from './support/countingProxy';
 import { kb, median, ms, verdict, watchUsable } from './support/measure';
 import {
   bytesOf,
@@ -31,17 +34,40 @@ const BLANK_BUTTON = 'Listo';
 const OUTSIDE_APP = '/media/nada';
 
 const TARGETS = {
-  newUserCold: 2,
-  storedCold: 2.5,
-  warm: 1.5,
-  firstLoadBytes: 800 * 1024,
+  newUserCold: 1.8,
+  storedCold: 2,
+  warm: 1.2,
+  firstVisitBytes: 500 * 1024,
 };
+/** How long the service worker's fetches after a first visit are counted. */
+const WORKER_MINUTE_MS = 60_000;
+const WORKER_QUIET_MS = 3000;
 
-/** One throttled navigation of `page` to `url`, read once the page has gone quiet. */
-async function measure(page: Page, url: string, options: { cold: boolean }): Promise<LoadRecord> {
+type Visit = LoadRecord & { wire: number };
+
+/**
+ * One throttled navigation of `page` to `url` through `proxy`, read once the page has gone quiet;
+ * `wire` counts what the service sent by then and while the service worker kept fetching (within
+ * a minute of the start).
+ */
+async function measure(
+  page: Page,
+  url: string,
+  proxy: CountingProxy,
+  options: { cold: boolean }
+): Promise<Visit> {
   const throttled = await throttle(page);
   try {
-    if (options.cold) await throttled.clearCache();
+    if (options.cold) {
+      await throttled.clearCache();
+      // A first visit: no worker and nothing it stored (the stored session keeps its storage).
+      await throttled.cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(url).origin,
+        storageTypes: 'service_workers,cache_storage',
+      });
+    }
+    const started = Date.now();
+    proxy.reset();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { __usableAt?: number }).__usableAt ?? null,
@@ -50,37 +76,43 @@ async function measure(page: Page, url: string, options: { cold: boolean }): Pro
     );
     const usable = (await handle.jsonValue()) as number;
     await throttled.quiet();
-    return await readLoading(page, usable);
+    const record = await readLoading(page, usable);
+    await proxy.quiet(WORKER_QUIET_MS, Math.max(0, WORKER_MINUTE_MS - (Date.now() - started)));
+    return { ...record, wire: proxy.bytes() };
   } finally {
     await throttled.detach();
   }
 }
 
-/** A new browser context watching for `label`: empty cache, empty storage. */
+/** A new browser context watching for `label`: empty cache, empty storage, workers allowed. */
 async function freshContext(stack: Stack, label: string): Promise<BrowserContext> {
-  const { page, context } = await stack.open(OUTSIDE_APP);
+  const { page, context } = await stack.open(OUTSIDE_APP, { serviceWorkers: 'allow' });
   await page.close();
   await watchUsable(context, label);
   await probeLoading(context);
   return context;
 }
 
-async function inNewPage(context: BrowserContext, url: string, cold: boolean): Promise<LoadRecord> {
+async function inNewPage(
+  context: BrowserContext,
+  proxy: CountingProxy,
+  cold: boolean
+): Promise<Visit> {
   const page = await context.newPage();
   try {
-    return await measure(page, url, { cold });
+    return await measure(page, `${proxy.base}/`, proxy, { cold });
   } finally {
     await page.close();
   }
 }
 
-type Series = { name: string; runs: LoadRecord[] };
+type Series = { name: string; runs: Visit[] };
 const series = (name: string): Series => ({ name, runs: [] });
 
 const usableOf = (s: Series) => median(s.runs.map((r) => r.usable));
 
 /** The run whose usable time is the median (the lower middle one for an even count). */
-function medianRun(s: Series): LoadRecord {
+function medianRun(s: Series): Visit {
   const sorted = [...s.runs].sort((a, b) => a.usable - b.usable);
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
@@ -90,11 +122,12 @@ function summary(s: Series, against?: Series): string {
   const lcp = median(s.runs.map((r) => r.lcp));
   const atUsable = median(s.runs.map((r) => bytesOf(r).atUsable));
   const total = median(s.runs.map((r) => bytesOf(r).total));
+  const wire = median(s.runs.map((r) => r.wire));
   const requests = networkRequests(medianRun(s));
   const all = s.runs.map((r) => Math.round(r.usable)).join(', ');
   let line =
     `  ${s.name}: ${ms(usable)} (corridas ${all}); LCP ${ms(lcp)}; ` +
-    `${kb(atUsable)} hasta usable, ${kb(total)} en total; ` +
+    `${kb(atUsable)} hasta usable, ${kb(total)} en total; ${kb(wire)} por la red con el service worker; ` +
     `${requests.downloads} descargas y ${requests.revalidations} revalidaciones hasta usable`;
   if (against) line += ` — ${(usable / usableOf(against)).toFixed(2)}× la página en blanco`;
   return line;
@@ -139,9 +172,12 @@ async function main(): Promise<void> {
   const blankDir = await ensureBlankBuild();
   const app = await startStack();
   const blank = await startStack({ env: { VELTA_WEB_DIR: blankDir } });
+  const appProxy = await startCountingProxy(app.port);
+  const blankProxy = await startCountingProxy(blank.port);
   try {
     // One sign-in with a province, unthrottled; later navigations of this context restore it.
-    const member = await app.open('/');
+    const member = await app.open(OUTSIDE_APP, { serviceWorkers: 'allow' });
+    await member.page.goto(`${appProxy.base}/`);
     await signInFromEntry(member.page, DEV_ACCOUNTS.socio);
     await chooseProvince(member.page, 'Córdoba');
     await member.page.getByRole('button', { name: FIRST_CATEGORY, exact: true }).first().waitFor();
@@ -158,17 +194,17 @@ async function main(): Promise<void> {
     // Interleaved, so that a slow moment of the machine weighs on every series alike.
     for (let run = 0; run < RUNS; run++) {
       const visitor = await freshContext(app, GOOGLE);
-      newCold.runs.push(await inNewPage(visitor, `${app.base}/`, true));
-      newWarm.runs.push(await inNewPage(visitor, `${app.base}/`, false));
+      newCold.runs.push(await inNewPage(visitor, appProxy, true));
+      newWarm.runs.push(await inNewPage(visitor, appProxy, false));
       await visitor.close();
 
       const blankVisitor = await freshContext(blank, BLANK_BUTTON);
-      blankCold.runs.push(await inNewPage(blankVisitor, `${blank.base}/`, true));
-      blankWarm.runs.push(await inNewPage(blankVisitor, `${blank.base}/`, false));
+      blankCold.runs.push(await inNewPage(blankVisitor, blankProxy, true));
+      blankWarm.runs.push(await inNewPage(blankVisitor, blankProxy, false));
       await blankVisitor.close();
 
-      storedCold.runs.push(await inNewPage(member.context, `${app.base}/`, true));
-      storedWarm.runs.push(await inNewPage(member.context, `${app.base}/`, false));
+      storedCold.runs.push(await inNewPage(member.context, appProxy, true));
+      storedWarm.runs.push(await inNewPage(member.context, appProxy, false));
       process.stdout.write(`  corrida ${run + 1}/${RUNS} lista\n`);
     }
 
@@ -190,9 +226,9 @@ async function main(): Promise<void> {
     console.log(ratioLine('usuario nuevo, visita repetida', newWarm, blankWarm, TARGETS.warm));
     console.log(ratioLine('sesión guardada, visita repetida', storedWarm, blankWarm, TARGETS.warm));
     for (const s of [newCold, storedCold]) {
-      const bytes = median(s.runs.map((r) => bytesOf(r).atUsable));
+      const bytes = median(s.runs.map((r) => r.wire));
       console.log(
-        `  bytes de la primera carga hasta usable, ${s.name}: ${kb(bytes)} (objetivo ≤ ${kb(TARGETS.firstLoadBytes)}), ${verdict(bytes <= TARGETS.firstLoadBytes)}`
+        `  bytes de la primera visita con lo que el service worker baja en su primer minuto, ${s.name}: ${kb(bytes)} (objetivo ≤ ${kb(TARGETS.firstVisitBytes)}), ${verdict(bytes <= TARGETS.firstVisitBytes)}`
       );
     }
 
@@ -201,6 +237,8 @@ async function main(): Promise<void> {
       for (const line of breakdown(s)) console.log(line);
     }
   } finally {
+    await appProxy.close();
+    await blankProxy.close();
     await blank.close();
     await app.close();
   }

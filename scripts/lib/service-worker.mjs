@@ -1,17 +1,21 @@
 // Writes the service worker of a web export (`sw.js` at its root) with Workbox's generateSW:
 // Workbox's runtime inlined into the one file (no other script to fetch, nothing from a CDN),
-// the build's files precached with a revision each, and sw-extra.js (notification presses)
-// copied beside it under a name that carries its content hash and loaded with importScripts.
+// the app shell precached with a revision each, and sw-extra.js (the runtime cache of the
+// build's later files, notification presses) copied beside it under a name that carries its
+// content hash and loaded with importScripts.
 //
-// - The page and every file of the build are stored at install, so the app opens without a
-//   network. A new build is a new worker: it stores what changed beside the old entries, takes
-//   over at once and drops what the new build no longer has, so a page is always served with
-//   the files of its own build.
+// - The app shell is stored at install: the page and what the page itself links (the start
+//   script, the preloaded fonts, the favicon), so the app opens without a network. Nothing else
+//   is fetched by the worker: on a prepaid plan, the pictures of every density are not paid for.
+//   A new build is a new worker: it stores what changed beside the old entries, takes over at
+//   once and drops what the new build no longer has.
+// - The build's other content-hashed files (the later chunks, pictures) are kept by sw-extra.js
+//   as the page fetches them, so only the density the screen asked for, up to a cap.
 // - Navigations go to the network first (a new build is seen at once); only when the network
 //   fails is the stored page the answer. The service's own pages are never answered with it.
-// - The build's files come from the store; nothing else is touched (API, media, budget PDFs).
+// - Nothing of the service is touched (API, media, budget PDFs).
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,11 +42,32 @@ export const appNavigation = ({ request, url, sameOrigin }) =>
   sameOrigin &&
   !/^\/(api|media|files|dev|checkout|push)(\/|$)/.test(url.pathname);
 
+// In the page: `<script src="…">` and `<link rel="preload|icon" href="…">`, by their addresses.
+const LINKED =
+  /<script\b[^>]*\bsrc="([^"]+)"|<link\b(?=[^>]*\brel="(?:preload|icon|shortcut icon)")[^>]*\bhref="([^"]+)"/gi;
+
+/**
+ * The app shell of the export in `outDir`, as paths inside it: the page and the build's files
+ * the page links itself (addresses the build does not hold, such as the service's config
+ * script, are the service's).
+ */
+export function shellFiles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = new Set(['index.html']);
+  for (const match of html.matchAll(LINKED)) {
+    const address = match[1] ?? match[2];
+    if (!address.startsWith('/') || address.startsWith('//')) continue;
+    const file = decodeURI(address.slice(1).split(/[?#]/)[0]);
+    if (file !== '' && existsSync(join(outDir, file))) files.add(file);
+  }
+  return [...files].sort();
+}
+
 /** What is precached out of the export in `outDir`. */
 export function precacheOptions(outDir) {
   return {
     globDirectory: outDir,
-    globPatterns: ['**/*'],
+    globPatterns: shellFiles(outDir),
     // Compressed copies (the service picks them), source maps, the build's own records
     // (dotfiles), the worker and the extra it imports.
     globIgnores: [
@@ -57,7 +82,7 @@ export function precacheOptions(outDir) {
     // Addresses as the page asks for them.
     modifyURLPrefix: { '': '/' },
     dontCacheBustURLsMatching: CONTENT_HASHED,
-    // Every file of the build, however large its script bundle.
+    // The start script, however large.
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
   };
 }

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { openRealtime } from './realtime/open';
+import { forgetAddress, recordAddress } from './config/address';
 import { loadSecrets } from './config/secrets';
 import { readSettings } from './config/settings';
 
@@ -11,15 +12,15 @@ async function main(): Promise<void> {
   const realtime = await openRealtime(settings, secrets.realtimeSecret);
   const server = await buildServer(settings, { realtime, realtimePort: realtime.port });
   const port = await server.listen();
+  recordAddress(settings, port);
   server.ctx.pdf.warm();
-  console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
-  if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 
   const log = server.fastify.log;
   let stopping = false;
   const stop = async (signal: string): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    forgetAddress(settings);
     // Readiness is off before anything closes, so that a balancer asking now hears it.
     server.drain();
     log.info({ signal, grace_ms: settings.shutdownTimeoutMs }, 'shutting down');
@@ -38,8 +39,12 @@ async function main(): Promise<void> {
     log.info('stopped');
     process.exit(0);
   };
+  // Before the start is announced: whoever waits for that line may stop the service at once.
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  console.log(`VELTA escuchando en http://${settings.host}:${port} (modo ${settings.mode})`);
+  if (realtime.port !== null) console.log(`Tiempo real en el puerto ${realtime.port}`);
 }
 
 main().catch((error: unknown) => {

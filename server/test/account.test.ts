@@ -60,6 +60,8 @@ describe('the account: a copy of its data and its deletion', () => {
     assert.match(data.exported_at, /-03:00$/);
     assert.ok(data.budgets.some((b: any) => b.client === 'Lucía Pérez'));
     assert.ok(Array.isArray(data.budgets[0].items), 'budget lines read back as JSON');
+    assert.ok(data.budgets[0].number >= 1, 'the budget number');
+    assert.equal(data.budgets[0].share_token, undefined, 'no link that opens the budget');
     assert.ok(data.payments.length > 0 && data.extensions.length > 0);
     const others = await s.rows<{ id: number }>(
       "SELECT id FROM users WHERE email <> 'socio@velta.test'"

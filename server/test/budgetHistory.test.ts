@@ -203,12 +203,15 @@ describe('budgets a client accepts', () => {
     assert.equal(first.body.budgets.length, 20);
     assert.deepEqual(first.body.budgets[0], {
       id: first.body.budgets[0].id,
+      // numbered one after the other
+      number: first.body.budgets[1].number + 1,
       name: 'Obra 21',
       client: 'Ana',
       date: '05/03/2026',
       total: 1234.57,
       valid_until: '20/03/2026',
       expired: false,
+      status: 'sent',
     });
     assert.equal(first.body.budgets[1].name, 'Obra 20');
     assert.deepEqual(

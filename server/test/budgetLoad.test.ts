@@ -87,7 +87,7 @@ test('more documents than the pool takes are refused at once, not queued without
   try {
     const input = {
       name: 'Casa',
-      observations: null,
+      message: null,
       date: new Date(),
       province: null,
       items: Array.from({ length: 300 }, (_, i) => ({

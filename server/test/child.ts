@@ -49,7 +49,8 @@ export async function startChild(
     }, START_TIMEOUT_MS);
     child.stdout?.on('data', (chunk: Buffer) => {
       keep(chunk);
-      const m = started ? null : /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      // The service's own start line, after its stop handlers (the server's log names the port earlier).
+      const m = started ? null : /escuchando en http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
       if (m) {
         started = true;
         clearTimeout(timer);

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
-import { dbEnv, startService, type TestService } from './helpers';
+import { addressPath, readAddress } from '../src/config/address';
+import { readSettings } from '../src/config/settings';
+import { serviceTarget } from '../src/cli/serviceTarget';
+import { killChild, startChild, type ChildService } from './child';
+import { dbEnv, startService, tempDir, type TestService } from './helpers';
 
 const run = promisify(execFile);
 const CLI = path.join(__dirname, '..', 'src', 'cli', 'main.ts');
@@ -71,5 +76,59 @@ describe('dev CLI against the running service', () => {
     assert.equal((await s.post('/api/memberships/get', {}, token)).status, 401);
     const fresh = await s.signIn('obra@velta.test');
     assert.equal((await s.post('/api/memberships/get', {}, fresh)).body.is_enabled, false);
+  });
+});
+
+describe('dev CLI without PORT', () => {
+  let dir: string;
+  let service: ChildService;
+  let database: Record<string, string>;
+  // The CLI as a person runs it in another terminal: nothing set but the database.
+  const cli = (...args: string[]) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...database };
+    delete env.PORT;
+    delete env.HOST;
+    return run(process.execPath, ['--import', 'tsx', CLI, ...args], { env });
+  };
+  const settingsOf = () => readSettings({ ...database });
+
+  before(async () => {
+    dir = tempDir();
+    database = await dbEnv(dir);
+    // PORT=0: the service takes whatever port is free, which nothing but the service knows.
+    service = await startChild(database.VELTA_DB);
+  });
+  after(() => killChild(service.child));
+
+  test('reaches the service running on the same database, wherever it listens', async () => {
+    const { stdout } = await cli('membership', '--user', 'obra@velta.test', '--days', '3');
+    assert.match(stdout, /Membresía extendida hasta/);
+    assert.equal(readAddress(settingsOf())?.port, Number(new URL(service.base).port));
+  });
+
+  test('PORT, when set, is the port it calls', () => {
+    const env = { ...database, PORT: '1' };
+    const target = serviceTarget(readSettings(env), env);
+    assert.deepEqual([target.port, target.from], [1, 'PORT']);
+  });
+
+  test('a service that ended leaves no address to follow', async () => {
+    await killChild(service.child);
+    // Killed: its address stays written, and names a process that is gone.
+    assert.ok(fs.existsSync(addressPath(settingsOf())));
+    assert.equal(readAddress(settingsOf()), null);
+    const target = serviceTarget(settingsOf(), { ...database });
+    assert.deepEqual([target.port, target.from], [8080, 'default']);
+  });
+
+  test('a clean stop takes its address away', async () => {
+    service = await startChild(database.VELTA_DB);
+    assert.ok(readAddress(settingsOf()));
+    const stopped = new Promise((resolve) =>
+      service.child.once('exit', (code, signal) => resolve({ code, signal }))
+    );
+    service.child.kill('SIGTERM');
+    assert.deepEqual(await stopped, { code: 0, signal: null }, 'stopped by its own handler');
+    assert.equal(fs.existsSync(addressPath(settingsOf())), false);
   });
 });

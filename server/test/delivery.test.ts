@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { IMMUTABLE, REVALIDATE, webCacheControl } from '../src/http/delivery';
+import { IMMUTABLE, mediaCacheControl, REVALIDATE, webCacheControl } from '../src/http/delivery';
 import { startService, tempDir, type TestService } from './helpers';
 
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -260,6 +260,50 @@ describe('compression of API replies', () => {
     }
   });
 
+  test('read-mostly replies go from copies made once per text, in the encoding accepted', async () => {
+    const types = JSON.parse((await call('/api/business/types/list/all', {})).body.toString());
+    const cats = JSON.parse((await call('/api/categories/list/all', {})).body.toString());
+    const endpoints: [string, unknown][] = [
+      ['/api/news/list', { page: 1 }],
+      ['/api/categories/list/all', {}],
+      ['/api/categories/activities/list/all', { category_id: cats.categories[1].id }],
+      ['/api/business/types/list/all', {}],
+    ];
+    assert.ok(types.types.length > 0);
+    const cases: [string | undefined, string | undefined][] = [
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'gzip'],
+      ['identity', undefined],
+      ['gzip;q=0, deflate', undefined],
+      [undefined, undefined],
+    ];
+    for (const [pathname, body] of endpoints) {
+      const plain = await call(pathname, body);
+      const expected = JSON.parse(plain.body.toString());
+      for (const [accept, encoding] of cases) {
+        const what = `${pathname} ${accept}`;
+        const r = await call(pathname, body, accept);
+        assert.equal(r.status, 200, what);
+        const large = plain.body.length >= 1024;
+        assert.equal(r.headers['content-encoding'], large ? encoding : undefined, what);
+        assert.match(String(r.headers['content-type']), /^application\/json; charset=utf-8/, what);
+        assert.equal(r.headers['x-content-type-options'], 'nosniff', what);
+        if (large) assert.match(String(r.headers.vary), /accept-encoding/i, what);
+        assert.deepEqual(JSON.parse(decoded(r).toString()), expected, what);
+      }
+    }
+  });
+
+  test('a change of the data is in the next read-mostly reply', async () => {
+    const before = JSON.parse(decoded(await call('/api/news/list', { page: 1 }, 'br')).toString());
+    await s.run('UPDATE news SET title = ? WHERE id = ?', 'Título cambiado', before.news[0].id);
+    const after = JSON.parse(decoded(await call('/api/news/list', { page: 1 }, 'br')).toString());
+    assert.equal(after.news[0].title, 'Título cambiado');
+    assert.deepEqual(after.news.slice(1), before.news.slice(1));
+  });
+
   test('small replies and refusals go as they are', async () => {
     const small = await call(
       '/api/versions/check',
@@ -284,5 +328,22 @@ describe('compression of API replies', () => {
     const r = await raw(s.base, icon.pathname, { 'accept-encoding': 'br, gzip' });
     assert.equal(r.status, 200);
     assert.equal(r.headers['content-encoding'], undefined);
+  });
+
+  test('media pictures are kept a day, then revalidated; other media files revalidate', async () => {
+    const types = JSON.parse((await call('/api/business/types/list/all', {})).body.toString());
+    const icon = new URL(types.types[0].icon as string);
+    const first = await raw(s.base, icon.pathname);
+    assert.equal(first.headers['cache-control'], 'public, max-age=86400');
+    assert.ok(first.headers.etag, 'a validator for the revalidation');
+    const again = await raw(s.base, icon.pathname, { 'if-none-match': String(first.headers.etag) });
+    assert.equal(again.status, 304);
+    const cases: [string, string][] = [
+      ['images/categories/x.png', 'public, max-age=86400'],
+      ['images/news/x.JPG', 'public, max-age=86400'],
+      ['videos/x.mp4', 'no-cache'],
+      ['notes.txt', 'no-cache'],
+    ];
+    for (const [file, expected] of cases) assert.equal(mediaCacheControl(file), expected, file);
   });
 });

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { PDFParse } from 'pdf-parse';
 import Pusher from 'pusher-js';
 import WebSocket from 'ws';
 
@@ -185,6 +186,49 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
       const file = new URL(r.body.url).pathname;
       for (const on of [a, b])
         assert.equal((await fetch(on.base + file)).status, 200, `${file} on ${on.base}`);
+    }
+  });
+
+  test("budgets made at once on both instances take the user's next numbers, none twice", async () => {
+    const admin = await signIn(a, 'admin@velta.test');
+    const create = (on: Instance, i: number) =>
+      post(
+        on.base,
+        '/api/budgets/create',
+        { name: `Obra ${i}`, items: [{ name: 'Revoque', amount: 10 }] },
+        admin.token
+      );
+    const made = await Promise.all([create(a, 1), create(b, 2), create(a, 3)]);
+    assert.deepEqual(
+      made.map((r) => r.status),
+      [200, 200, 200]
+    );
+    assert.deepEqual(made.map((r) => r.body.number).sort(), [1, 2, 3]);
+    const db = await openTestDb(dir);
+    try {
+      const rows = await rowsOf<{ number: number }>(
+        db,
+        'SELECT number FROM budgets WHERE user_id = ? ORDER BY number',
+        admin.id
+      );
+      assert.deepEqual(
+        rows.map((r) => Number(r.number)),
+        [1, 2, 3]
+      );
+    } finally {
+      await db.close();
+    }
+    // Each document prints the number its budget kept.
+    for (const r of made) {
+      const parser = new PDFParse({
+        data: Buffer.from(await (await fetch(r.body.url)).arrayBuffer()),
+      });
+      try {
+        const { text } = await parser.getText();
+        assert.ok(text.includes(`N° 00000${r.body.number}`), text);
+      } finally {
+        await parser.destroy();
+      }
     }
   });
 

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
 
 import { openDb } from '../src/db/db';
-import { migrateSqlite, SCHEMA_VERSION } from '../src/db/migrations';
+import { MIGRATIONS, migrateSqlite, SCHEMA_VERSION } from '../src/db/migrations';
 import { usersRepo } from '../src/users/repo';
 import { tempDir } from './helpers';
 
@@ -60,3 +60,64 @@ for (const earlier of EARLIER)
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+test('budgets made before numbering are numbered per user in the order they were made, and read as before', async () => {
+  const dir = tempDir();
+  try {
+    const older = path.join(dir, 'older.db');
+    const raw = new SQLite(older);
+    // the schema just before the step that numbers budgets
+    const numbering = MIGRATIONS.findIndex((step) =>
+      step({ id: '', int: 'INTEGER', real: 'REAL', money: 'REAL', rowid: '' }, 'sqlite').includes(
+        'ADD COLUMN number'
+      )
+    );
+    assert.ok(numbering > 0);
+    migrateSqlite(raw, numbering);
+    for (const email of ['a@velta.test', 'b@velta.test'])
+      raw
+        .prepare(
+          "INSERT INTO users (email, provider, verified, created_at) VALUES (?, 'google', 1, 1)"
+        )
+        .run(email);
+    // user, made at; two made in the same millisecond go by their id
+    const made: [number, number][] = [
+      [1, 300],
+      [2, 100],
+      [1, 100],
+      [1, 200],
+      [2, 50],
+      [1, 200],
+    ];
+    made.forEach(([user, at], i) =>
+      raw
+        .prepare(
+          `INSERT INTO budgets (user_id, name, observations, total, items, file_name, created_at)
+           VALUES (?, ?, 'Sin IVA', 10, '[]', ?, ?)`
+        )
+        .run(user, `Obra ${i + 1}`, `${String(i).padStart(32, '0')}.pdf`, at)
+    );
+    raw.close();
+    const db = await openDb({ file: older });
+    const rows = await db.kysely
+      .selectFrom('budgets')
+      .select(['user_id', 'name', 'number', 'observations', 'terms', 'client_tax_id'])
+      .orderBy('id')
+      .execute();
+    await db.close();
+    assert.deepEqual(
+      rows.map((r) => [r.user_id, r.name, r.number]),
+      [
+        [1, 'Obra 1', 4],
+        [2, 'Obra 2', 2],
+        [1, 'Obra 3', 1],
+        [1, 'Obra 4', 2],
+        [2, 'Obra 5', 1],
+        [1, 'Obra 6', 3],
+      ]
+    );
+    assert.ok(rows.every((r) => r.observations === 'Sin IVA' && r.terms === null));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

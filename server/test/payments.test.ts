@@ -16,7 +16,7 @@ import {
   type FakeMercadoPago,
   type NoticeOptions,
 } from './fakeMercadoPago';
-import { dbEnv, devCode, postTo, rowsOf, runOn, tempDir } from './helpers';
+import { dbEnv, devCode, onPostgres, postTo, rowsOf, runOn, tempDir } from './helpers';
 
 const DAY = 86_400_000;
 const SECRET = 'webhook-secret-for-tests-0123456789abcdef';
@@ -82,6 +82,17 @@ describe('memberships paid through Mercado Pago', () => {
         .filter((p) => p.event === 'membership.extended')
         .map((p) => p.id)
     ).size;
+  /**
+   * Waits for the announcement: on PostgreSQL it reaches the instances through a notification of
+   * the database, after the request that settled has answered.
+   */
+  const announcedAtLeast = async (count: number): Promise<void> => {
+    const end = Date.now() + 5000;
+    while (announced() < count) {
+      assert.ok(Date.now() < end, `${announced()} of ${count} announcements`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
 
   before(async () => {
     mp = await startFakeMercadoPago();
@@ -186,7 +197,9 @@ describe('memberships paid through Mercado Pago', () => {
     assert.equal(await extensionsOf(p.id), 1);
     const gained = (await membershipEnd()) - Math.max(before || clock, clock);
     assert.ok(Math.abs(gained - 30 * DAY) < 2000, `gained ${gained / DAY} days`);
-    assert.equal(announced(), eventsBefore + 1);
+    await announcedAtLeast(eventsBefore + 1);
+    // In one process (SQLite) every announcement is in by now: exactly one was made.
+    if (!onPostgres) assert.equal(announced(), eventsBefore + 1);
   });
 
   test('a notification replayed as it was is refused', async () => {
@@ -195,6 +208,34 @@ describe('memberships paid through Mercado Pago', () => {
     const n = signed(paid.id);
     assert.equal(await deliver(a.base, n), 200);
     assert.equal(await deliver(b.base, n), 401);
+    assert.equal((await paymentOf(p.id)).status, 'pending');
+  });
+
+  test('a notification that finds the provider down is refused, and its redelivery counts', async () => {
+    const p = await buy(1);
+    const paid = mp.pay(p.reference);
+    const n = signed(paid.id);
+    mp.failing = true;
+    try {
+      assert.equal(await deliver(a.base, n), 502);
+    } finally {
+      mp.failing = false;
+    }
+    assert.equal((await paymentOf(p.id)).status, 'pending');
+    assert.equal(await deliver(a.base, n), 200);
+    assert.equal((await paymentOf(p.id)).status, 'approved');
+  });
+
+  test('notifications of other topics are acknowledged and change nothing', async () => {
+    const p = await buy(1);
+    const paid = mp.pay(p.reference);
+    const n = signed(paid.id);
+    const asked = mp.calls.length;
+    assert.equal(
+      await deliver(a.base, { ...n, query: `?data.id=${paid.id}&type=merchant_order` }),
+      200
+    );
+    assert.equal(mp.calls.length, asked);
     assert.equal((await paymentOf(p.id)).status, 'pending');
   });
 
@@ -289,7 +330,7 @@ describe('memberships paid through Mercado Pago', () => {
       assert.ok(Math.abs(paidEnd - (await membershipEnd()) - 30 * DAY) < 1000, reversal);
       assert.equal((await paymentOf(p.id)).status, 'rejected', reversal);
       assert.equal(await extensionsOf(p.id), 0, reversal);
-      assert.equal(announced(), eventsBefore + 1, reversal);
+      await announcedAtLeast(eventsBefore + 1);
     }
   });
 

@@ -95,6 +95,8 @@ describe('a production start on an empty database', () => {
       'news',
       'notifications',
       'videos',
+      // No release is announced until the operator publishes one: the first release prompts nobody.
+      'versions',
     ])
       assert.equal(await count(server, table), 0, table);
   });

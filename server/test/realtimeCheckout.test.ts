@@ -95,4 +95,48 @@ describe('realtime through the API', () => {
     assert.equal(Number(data.payment_id), Number(created.body.payment.id));
     assert.equal((await s.post('/api/memberships/get', {}, obra)).body.is_enabled, true);
   });
+
+  test("a client's visit and acceptance reach the worker's channel live, each once", async () => {
+    const socio = await s.signIn('socio@velta.test');
+    const socioId = (await s.post('/api/users/validation', {}, socio)).body.user.id;
+    const client = connect(socio);
+    const channelName = `private-client.${socioId}`;
+    assert.equal(await subscribed(client, channelName), 'ok');
+    const heard: { kind: string; text: string }[] = [];
+    let accepted!: () => void;
+    const acceptedHeard = new Promise<void>((resolve) => (accepted = resolve));
+    client.channel(channelName).bind('budget.answered', (data: { kind: string; text: string }) => {
+      heard.push(data);
+      if (data.kind === 'accepted') accepted();
+    });
+
+    const budget = await s.post(
+      '/api/budgets/create',
+      { name: 'Obra', items: [{ name: 'Revoque', amount: 10 }] },
+      socio
+    );
+    assert.equal(budget.status, 200);
+    for (let i = 0; i < 2; i++)
+      await fetch(budget.body.share_url, { headers: { accept: 'text/html' } });
+    const answer = await fetch(`${budget.body.share_url}/aceptar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        nombre: 'María Gómez',
+        dni: '30123456',
+        conforme: 'si',
+      }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(answer.status, 303);
+    await acceptedHeard;
+    const number = `N° ${String(budget.body.number).padStart(6, '0')}`;
+    assert.deepEqual(
+      heard.map((e) => [e.kind, e.text]),
+      [
+        ['viewed', `Tu cliente vio el presupuesto ${number}`],
+        ['accepted', `María Gómez aceptó el presupuesto ${number}`],
+      ]
+    );
+  });
 });

@@ -13,6 +13,8 @@ import { Touch } from './Touch';
 
 export type EditableParams = {
   keyboardType?: TextInputProps['keyboardType'];
+  /** the keyboard a browser shows: 'decimal' offers the comma */
+  inputMode?: TextInputProps['inputMode'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
@@ -51,7 +53,7 @@ export function EditableComponent({
   params = {},
   callback,
 }: EditableComponentProps) {
-  const { keyboardType = 'default', autoCapitalize = 'none' } = params;
+  const { keyboardType = 'default', inputMode, autoCapitalize = 'none' } = params;
   const [value, setValue] = useState(defaultValue);
   const [invalid, setInvalid] = useState(false);
   const field = useRef<TextInputInstance | null>(null);
@@ -126,6 +128,8 @@ export function EditableComponent({
             setInvalid(false);
           }}
           keyboardType={keyboardType}
+          inputMode={inputMode}
+          enterKeyHint="done"
           autoCapitalize={autoCapitalize}
           onSubmitEditing={save}
           inputRef={field}

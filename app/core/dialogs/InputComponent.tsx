@@ -33,6 +33,9 @@ export type InputComponentProps = Pick<
   | 'multiline'
   | 'secureTextEntry'
   | 'accessibilityLabel'
+  | 'inputMode'
+  | 'enterKeyHint'
+  | 'submitBehavior'
 > & {
   title?: string;
   locked?: boolean;

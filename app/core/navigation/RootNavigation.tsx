@@ -15,6 +15,7 @@ import { setAppState } from '../state';
 import { HardwareBackHandler } from './HardwareBackHandler';
 import { type DrawerHandle, LightDrawer } from './LightDrawer';
 import { webLinking } from './linking';
+import { stackTransitionEnded } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,6 +44,9 @@ const DETACH_INACTIVE_SCREENS = Platform.OS !== 'web';
 
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
+// Screens under a moving card hear when it rests (the stack tells only the card that moves).
+const SCREEN_LISTENERS = { transitionEnd: stackTransitionEnded };
+
 // One route at a time, so that each screen is checked against its own route's parameters.
 function routeScreen<R extends RouteName>(name: R, screens: RouteScreens) {
   return (
@@ -58,6 +62,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={SCREEN_OPTIONS}
+      screenListeners={SCREEN_LISTENERS}
       detachInactiveScreens={DETACH_INACTIVE_SCREENS}
     >
       {ROUTE_NAMES.map((name) => routeScreen(name, screens))}

@@ -15,6 +15,7 @@ jest.mock('@/notifications/realtime', () => ({
   initWebsockets: () => undefined,
   closeWebsockets: () => undefined,
   start: () => undefined,
+  startBudgetAnswers: async () => undefined,
   stop: () => undefined,
 }));
 jest.mock('@/notifications/devices', () => ({

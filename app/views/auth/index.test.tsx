@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { post } from '@/core/api';
 import { addListener, Listeners, removeListener } from '@/core/events';
 import {
   hasAuthToken,
@@ -171,6 +172,61 @@ describe('session restore without the service', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.getByText('Ingresar con Google')).toBeTruthy();
   });
+});
+
+describe('stored session with its user record: the main screen at once', () => {
+  const stored = { id: 7, provider: 'client', name: 'Ana' };
+  const CATEGORIES = '/api/categories/list/all';
+
+  /** Opens the container; the main screen, once reset to, asks for its categories. */
+  async function openAsMain() {
+    const asked: Promise<{ ok: boolean }>[] = [];
+    const navigation = {
+      navigate: jest.fn(),
+      reset: jest.fn(() => void asked.push(post(CATEGORIES))),
+    };
+    await render(<AuthScreen {...screenProps('AuthScreen', navigation)} />);
+    return { navigation, asked };
+  }
+
+  beforeEach(async () => {
+    await storeAuthorizationToken('tok-1');
+    await storeUserData(stored);
+  });
+
+  it('goes to the main screen before the validation is answered', async () => {
+    const service = installFakeService({ [VALIDATION]: 'hang' });
+    const { navigation } = await openAsMain();
+    await settle();
+    expect(navigation.reset).toHaveBeenCalledWith(MAIN_ONLY);
+    // The main screen's request waits for the session's.
+    expect(service.paths()).toEqual([VALIDATION]);
+    await settle(10400);
+  });
+
+  it.each<[string, FakeReply, string[], boolean]>([
+    ['accepted', { body: { success: true, user } }, [VALIDATION, SHORT, CATEGORIES], true],
+    ['unreachable', 'offline', [VALIDATION, CATEGORIES], true],
+    ['refused', { status: 401, body: { message: 'Unauthenticated.' } }, [VALIDATION], false],
+    ['answered without success', { body: { success: false } }, [VALIDATION], false],
+  ])(
+    'when the session is %s the requests go out in the order of an awaited start',
+    async (_, reply, paths, signedIn) => {
+      const service = installFakeService({
+        [VALIDATION]: reply,
+        [SHORT]: { body: { success: true, user: { id: 7 } } },
+        [CATEGORIES]: { body: { success: true, categories: [] } },
+      });
+      const { navigation, asked } = await openAsMain();
+      await settle();
+      expect(navigation.reset).toHaveBeenCalledWith(MAIN_ONLY);
+      expect(service.paths()).toEqual(paths);
+      expect(await hasAuthToken()).toBe(signedIn);
+      const [categories] = await Promise.all(asked);
+      // Dropped unsent after a refusal.
+      expect(categories.ok).toBe(paths.includes(CATEGORIES));
+    }
+  );
 });
 
 describe('Google sign-in', () => {

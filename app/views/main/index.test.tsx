@@ -57,6 +57,7 @@ jest.mock('@/notifications/realtime', () => ({
   initWebsockets: () => void mockCalls.push('websockets'),
   closeWebsockets: jest.fn(),
   start: () => void mockCalls.push('membership start'),
+  startBudgetAnswers: async () => undefined,
   stop: () => void mockCalls.push('membership stop'),
 }));
 jest.mock('@/notifications/devices', () => ({

@@ -13,6 +13,7 @@ import {
 } from '@/core/events';
 import { isRecord } from '@/core/records';
 import { closeDrawer, followNavigate, resetStack } from '@/core/navigation';
+import { useScrollGuard } from '@/core/navigation/useScrollGuard';
 import {
   DarkBar,
   FloatTranslateComponent,
@@ -31,10 +32,17 @@ import {
 import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
+import { whenRequestsReleased } from '@/core/requestHold';
 import { config } from '@/platform/config';
 import { handle, init, subscribeForegroundEvents } from '@/notifications';
 import { registerDevice, registerNotificationsToken } from '@/notifications/devices';
-import { closeWebsockets, initWebsockets, start, stop } from '@/notifications/realtime';
+import {
+  closeWebsockets,
+  initWebsockets,
+  start,
+  startBudgetAnswers,
+  stop,
+} from '@/notifications/realtime';
 import { preloadLaterScreens } from '@/laterScreensLoader';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { useSessionRecheck } from '@/views/auth/sessionCheck';
@@ -104,7 +112,17 @@ function renderPage(name: PageName, videosOnScreen: boolean) {
   return <Page />;
 }
 
-const LATER_SCREENS_AFTER_MS = 2000;
+const IDLE_AT_MOST_MS = 500;
+
+/** Runs `task` when the JS thread is next idle (at most half a second from now); cancellable. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_AT_MOST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 /** Home of a signed-in user: the six tab pages, the province gate and the start sequence. */
 export function MainScreen() {
@@ -123,6 +141,9 @@ export function MainScreen() {
   const paginator = useRef<FadeHandle>(null);
   const updatePrompt = useRef<FloatTranslateHandle>(null);
   const signingOut = useRef(false);
+  // The pager's frame and the pages' lists stay where the person left them while a screen
+  // above comes and goes, however fast Back and Forward are pressed.
+  const guardScroll = useScrollGuard();
   useSessionRecheck();
 
   const switchView = useCallback((showRegions: boolean) => {
@@ -154,7 +175,11 @@ export function MainScreen() {
       ids.push(addListener(name, callback));
 
     lockScreenToPortrait();
-    initWebsockets();
+    // Shown before the stored session was validated, this screen waits for it to talk to the
+    // service (see views/auth: its requests are held the same way).
+    whenRequestsReleased(() => {
+      if (alive) initWebsockets();
+    });
 
     on(Listeners.NAVIGATE, (payload) => {
       followNavigate(payload);
@@ -210,7 +235,11 @@ export function MainScreen() {
         if (alive) setRegionLookedUp(true);
       });
 
-    start();
+    whenRequestsReleased(() => {
+      if (!alive) return;
+      start();
+      void startBudgetAnswers();
+    });
 
     return () => {
       alive = false;
@@ -220,12 +249,12 @@ export function MainScreen() {
     };
   }, [switchView]);
 
-  // The routes this screen opens come as a chunk of their own on the web: fetched once the pages
-  // are built and their first requests and pictures have had the network to themselves.
+  // The routes this screen opens come as a chunk of their own on the web, fetched as soon as the
+  // pages are built and the page idles, so that the first tap finds them (a category's
+  // activities, a business type's list) instead of waiting for the chunk.
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(() => void preloadLaterScreens(), LATER_SCREENS_AFTER_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void preloadLaterScreens());
   }, [ready]);
 
   const selectPage = (name: PageName) => {
@@ -242,7 +271,7 @@ export function MainScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View ref={guardScroll} style={styles.screen}>
       <DarkBar />
       {ready && (
         <PaginatorView ref={paginator} style={styles.fill}>

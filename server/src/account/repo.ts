@@ -5,10 +5,10 @@ import { all, one, type Db, type Sql } from '../db/db';
 
 /** Every table holding a user's own data, read for the copy; the order is the copy's. */
 const OWN_TABLES = {
-  issuer: sql`SELECT business_name, cuit, address, updated_at FROM budget_issuers WHERE user_id = `,
+  issuer: sql`SELECT * FROM budget_issuers WHERE user_id = `,
   devices: sql`SELECT unique_id, specs, updated_at FROM devices WHERE user_id = `,
-  budgets: sql`SELECT id, name, observations, region_id, total, items, client, work_address, markup,
-    iva, issuer, created_at, validity_days FROM budgets WHERE user_id = `,
+  // Every column: what the budget says, its client, terms and the client's answer.
+  budgets: sql`SELECT * FROM budgets WHERE user_id = `,
   membership: sql`SELECT expires_at FROM memberships WHERE user_id = `,
   payments: sql`SELECT id, plan_id, amount, duration, status, created_at, settled_at FROM payments
     WHERE user_id = `,

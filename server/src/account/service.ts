@@ -10,16 +10,21 @@ import { isoLocal } from '../http/format';
 export async function accountCopy(ctx: Ctx, userId: number) {
   const copy = await ctx.repos.account.copyOf(userId);
   if (!copy) return undefined;
-  const parse = (rows: unknown, field: string) =>
+  const parse = (rows: unknown, field: string): Record<string, unknown>[] =>
     (rows as Record<string, unknown>[]).map((row) => ({
       ...row,
       [field]: typeof row[field] === 'string' ? safeJson(row[field] as string) : row[field],
     }));
+  // The link and file addresses are the service's own, not the user's data: a copy handed on
+  // must not open the budgets.
+  const budgets = (copy.budgets as Record<string, unknown>[]).map(
+    ({ share_token: _link, file_name: _file, ...budget }) => budget
+  );
   return {
     exported_at: isoLocal(ctx.now()),
     ...copy,
     devices: parse(copy.devices, 'specs'),
-    budgets: parse(parse(copy.budgets, 'items'), 'issuer'),
+    budgets: ['items', 'issuer', 'terms', 'unit_prices'].reduce(parse, budgets as unknown),
   };
 }
 

@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountPages } from '../account/pages';
 import { budgetFileRoute } from '../budgets/filePage';
 import { budgetSharePages } from '../budgets/sharePage';
-import { serveWebBuild } from '../http/delivery';
+import { mediaCacheControl, serveWebBuild } from '../http/delivery';
 import { webConfigRoute } from '../http/webConfig';
 import { securityHeaders } from '../http/securityHeaders';
 import { checkoutPages } from '../memberships/checkoutPage';
@@ -49,10 +49,14 @@ export function pageRoutes(ctx: Ctx, realtimePort: number) {
 }
 
 async function serveFiles(pages: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { mediaDir } = ctx.settings;
   await pages.register(fastifyStatic, {
-    root: ctx.settings.mediaDir,
+    root: mediaDir,
     prefix: '/media/',
     decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res, file) =>
+      res.setHeader('Cache-Control', mediaCacheControl(path.relative(mediaDir, file))),
   });
   budgetFileRoute(pages, ctx);
 }

@@ -5,7 +5,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import type { budgets } from '@contract';
+import { CLIENT_IVA_CONDITIONS, readCondition } from '@contract/taxes';
+
 import type { BudgetIssuer, BudgetPdfInput, BudgetPdfItem } from './pdf';
+import type { MaterialsAnnex } from './pdf/annex';
+import { readStoredTerms } from './terms';
 import type { Ctx } from '../app/context';
 import { randomHex } from '../sessions/tokens';
 import type { BudgetRow } from './repo';
@@ -17,16 +22,8 @@ const TEMP_SUFFIX = '.tmp';
 const STALE_MS = 5 * 60_000;
 const DAY_MS = 86_400_000;
 
-/** One line of the cart as it is stored with the budget (the request's fields). */
-export type StoredItem = {
-  name: string;
-  quantity?: string | number | null;
-  unit?: string | null;
-  amount: number;
-  manpower?: number | null;
-  materials?: number | null;
-  equipment?: number | null;
-};
+/** One line as it is stored with the budget: the request's line, read back from JSON. */
+export type StoredItem = Partial<budgets.Line> & { name: string; amount: number };
 
 export const budgetsFolder = (ctx: Ctx): string => path.join(ctx.settings.filesDir, BUDGETS_FOLDER);
 
@@ -45,13 +42,17 @@ function splitOf(i: StoredItem): BudgetPdfItem['split'] {
   return parts === Math.round(Number(i.amount) * 100) ? { manpower, materials, equipment } : null;
 }
 
-/** The lines as the document prints them: a quantity stays as it came, text or number. */
-export function pdfItems(items: StoredItem[]): BudgetPdfItem[] {
-  return items.map((i) => ({
+/**
+ * The lines as the document prints them: a quantity stays as it came, text or number; each with
+ * the list price of one unit kept beside it, when there is one.
+ */
+export function pdfItems(items: StoredItem[], unitPrices: unknown[] = []): BudgetPdfItem[] {
+  return items.map((i, index) => ({
     name: String(i.name ?? '').trim(),
     quantity: typeof i.quantity === 'string' || finite(i.quantity) ? i.quantity : null,
     unit: typeof i.unit === 'string' ? i.unit : null,
     amount: Number(i.amount),
+    unit_price: finite(unitPrices[index]) ? (unitPrices[index] as number) : null,
     split: splitOf(i),
   }));
 }
@@ -70,22 +71,50 @@ export function validUntil(ctx: Ctx, row: Pick<BudgetRow, 'created_at' | 'validi
   return row.created_at + (row.validity_days ?? ctx.settings.budgetValidityDays) * DAY_MS;
 }
 
+/** The annex a budget was made with, as it was printed; null without one or when unreadable. */
+function readStoredAnnex(text: string | null): MaterialsAnnex | null {
+  if (!text) return null;
+  try {
+    const annex = JSON.parse(text) as MaterialsAnnex;
+    return annex && Array.isArray(annex.rows) && Array.isArray(annex.apart) ? annex : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The document of a stored budget, as it was when the budget was created. */
 export async function storedBudgetInput(ctx: Ctx, row: BudgetRow): Promise<BudgetPdfInput> {
   const items = JSON.parse(row.items) as StoredItem[];
+  const unitPrices: unknown = row.unit_prices ? JSON.parse(row.unit_prices) : [];
   const region = row.region_id === null ? undefined : await ctx.repos.catalog.region(row.region_id);
   return {
+    number: row.number,
     name: row.name,
-    observations: row.observations,
+    message: row.observations,
     date: new Date(row.created_at),
     province: region?.name ?? null,
-    items: pdfItems(items),
+    items: pdfItems(items, Array.isArray(unitPrices) ? unitPrices : []),
     validityDays: row.validity_days ?? ctx.settings.budgetValidityDays,
     issuer: storedIssuer(row.issuer),
     client: row.client,
-    workAddress: row.work_address,
+    client_tax_id: row.client_tax_id,
+    client_iva_condition: readCondition(CLIENT_IVA_CONDITIONS, row.client_iva_condition),
+    work_address: row.work_address,
     markup: row.markup,
     iva: row.iva,
+    terms: readStoredTerms(row.terms),
+    materials: readStoredAnnex(row.materials_annex),
+    acceptance:
+      row.answer === 'accepted' && row.answered_at !== null
+        ? {
+            name: row.answer_name ?? '',
+            dni: row.answer_dni,
+            at: row.answered_at,
+            address: row.answer_address,
+            agent: row.answer_agent,
+            signature: row.answer_signature,
+          }
+        : null,
   };
 }
 

@@ -7,15 +7,21 @@ import { type ApiApp, route } from '../http/route';
 import { randomHex } from '../sessions/tokens';
 import { BUDGETS_FOLDER, validUntil } from './files';
 import type { BudgetRow, BudgetSummaryRow } from './repo';
+import { answerOf, statusOf } from './answers';
 import { createBudget } from './service';
 import { SHARE_PATH } from './sharePage';
+import { readStoredTerms } from './terms';
 
 const PER_PAGE = 20;
 
 function summaryRecord(ctx: Ctx, row: BudgetSummaryRow) {
   const until = validUntil(ctx, row);
+  const answer = answerOf(row);
   return {
+    status: statusOf(ctx, row),
+    ...(answer ? { answer } : {}),
     id: row.id,
+    number: row.number,
     name: row.name,
     client: row.client,
     date: formatDate(row.created_at),
@@ -59,11 +65,24 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
 
   route(app, budgets.list, async (request) => {
     const current = request.body.page ?? 1;
-    const rows = await ctx.repos.budgets.pageOf(request.userId, PER_PAGE, (current - 1) * PER_PAGE);
+    const status = request.body.status;
+    const filter = status
+      ? { status, now: ctx.now(), defaultDays: ctx.settings.budgetValidityDays }
+      : undefined;
+    const rows = await ctx.repos.budgets.pageOf(
+      request.userId,
+      PER_PAGE,
+      (current - 1) * PER_PAGE,
+      filter
+    );
     return {
       success: true,
       budgets: rows.map((row) => summaryRecord(ctx, row)),
-      pagination: pagination(current, PER_PAGE, await ctx.repos.budgets.countOf(request.userId)),
+      pagination: pagination(
+        current,
+        PER_PAGE,
+        await ctx.repos.budgets.countOf(request.userId, filter)
+      ),
     };
   });
 
@@ -79,12 +98,32 @@ export function budgetRoutes(app: ApiApp, ctx: Ctx): void {
       success: true,
       budget: {
         ...summaryRecord(ctx, row),
+        ...(answerOf(row) ? { answer: answerOf(row) } : {}),
         url: `${base}/files/${BUDGETS_FOLDER}/${row.file_name}`,
         share_url: `${base}${SHARE_PATH}${row.share_token}`,
         message: row.observations,
+        client_tax_id: row.client_tax_id,
+        client_iva_condition: row.client_iva_condition,
         work_address: row.work_address,
+        markup: row.markup,
+        iva: row.iva,
+        terms: readStoredTerms(row.terms),
         items: JSON.parse(row.items),
       },
     };
+  });
+
+  route(app, budgets.withdraw, async (request) => {
+    const row = await owned(request.userId, request.body.budget_id);
+    if (!(await ctx.repos.budgets.withdraw(request.userId, row.id, ctx.now()))) {
+      const now = statusOf(ctx, row);
+      throw new HttpError(
+        409,
+        now === 'withdrawn'
+          ? 'El presupuesto ya estaba retirado'
+          : 'El cliente ya respondió este presupuesto: no se puede retirar'
+      );
+    }
+    return { success: true, status: 'withdrawn' as const };
   });
 }

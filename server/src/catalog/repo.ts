@@ -92,6 +92,7 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
       categories,
       byCategoryId: new Map(categories.map((c) => [c.id, c])),
       activities: priced,
+      pricesOf: new Map([...priced.values()].flat().map((a) => [a.id, a.prices])),
       unpricedActivities: unpriced,
       pricesUpdatedAt: pricesDate === null ? null : isoLocal(pricesDate),
     };
@@ -109,6 +110,18 @@ export function catalogRepo(db: Db, watched: Changes, priceBook: PriceBookRepo) 
     /** The same activities with no prices, for a user without membership. */
     unpricedActivitiesOf: async (categoryId: number): Promise<ActivityRow[]> =>
       (await snapshot()).unpricedActivities.get(categoryId) ?? [],
+    /**
+     * The list price of one unit of an activity in a price zone: labour, equipment and materials
+     * added up (a part without a price counts nothing); null when the zone has no price for it.
+     */
+    async listPrice(activityId: number, zoneId: number): Promise<number | null> {
+      const price = (await snapshot()).pricesOf.get(activityId)?.find((p) => p.zone_id === zoneId);
+      if (!price) return null;
+      const parts = [price.manpower, price.equipment, price.materials].map((part) => part ?? 0);
+      if (parts.some((part) => !Number.isFinite(part) || part < 0)) return null;
+      const sum = parts.reduce((a, b) => a + b, 0);
+      return sum > 0 ? sum : null;
+    },
     /** When the prices in force were set, e.g. "2026-11-05T10:30:00-03:00"; null without prices. */
     pricesUpdatedAt: async (): Promise<string | null> => (await snapshot()).pricesUpdatedAt,
   };

@@ -2,12 +2,12 @@ import { categories, regions, units } from '@contract';
 import { baseUrl, toId, type Ctx } from '../app/context';
 import { notFound } from '../http/errors';
 import { absolute } from '../http/format';
-import { type ApiApp, route } from '../http/route';
+import { type ApiApp, readMostlyRoute, route } from '../http/route';
 import { hasMembership } from '../memberships/access';
 import { regionOf } from './regions';
 
 export function categoryRoutes(app: ApiApp, ctx: Ctx): void {
-  route(app, categories.list, async (request) => {
+  readMostlyRoute(app, categories.list, async (request) => {
     await regionOf(ctx, request.body);
     const base = baseUrl(ctx, request);
     const list = (await ctx.repos.catalog.categories()).map((c) => ({
@@ -18,7 +18,7 @@ export function categoryRoutes(app: ApiApp, ctx: Ctx): void {
     return { success: true, categories: list };
   });
 
-  route(app, categories.activities, async (request) => {
+  readMostlyRoute(app, categories.activities, async (request) => {
     const region = await regionOf(ctx, request.body);
     const category = await ctx.repos.catalog.category(toId(request.body.category_id));
     if (!category) throw notFound('La categoría no existe');

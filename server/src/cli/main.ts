@@ -9,7 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { backupDb } from '../db/backup';
 import { openDb, targetFrom, type Db } from '../db/db';
-import { reconcileOnce } from '../memberships/reconcileCommand';
+import { reconcileOnce } from './reconcile';
 import { DB_USAGE, DbCommandError, runDbCommand } from './dbCommands';
 import { PRICES_USAGE, PricesError, runPrices } from '../prices/commands';
 import { RELEASES_USAGE, ReleasesError, runReleases } from '../content/releases';
@@ -24,6 +24,7 @@ import {
   readSettings,
   type Settings,
 } from '../config/settings';
+import { serviceTarget, type ServiceTarget } from './serviceTarget';
 
 const USAGE = `Uso:
 ${PRICES_USAGE}
@@ -91,27 +92,35 @@ async function reset(settings: Settings, confirmed: boolean): Promise<void> {
   );
 }
 
+function notAnswering(target: ServiceTarget): string {
+  const why =
+    target.from === 'PORT'
+      ? 'el que indica PORT'
+      : target.from === 'service'
+        ? 'donde el servicio de esta base dijo escuchar'
+        : 'el predeterminado: ningún servicio en marcha sobre esta base lo anunció';
+  return (
+    `El servicio no responde en el puerto ${target.port} (${why}). ` +
+    'Inicialo con "npm run server" con los mismos VELTA_DB o DATABASE_URL, o indicá su puerto con PORT.'
+  );
+}
+
 async function callService(settings: Settings, route: string, payload: unknown): Promise<unknown> {
   const secret = readAdminSecret(settings);
   if (!secret)
     throw new CliError(
       'No encontré el secreto de administración: ¿el servicio arrancó alguna vez con esta base?'
     );
-  const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
+  const target = serviceTarget(settings);
   let res: Response;
   try {
-    res = await fetch(
-      `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}${route}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', [ADMIN_HEADER]: secret },
-        body: JSON.stringify(payload),
-      }
-    );
+    res = await fetch(`${target.base}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [ADMIN_HEADER]: secret },
+      body: JSON.stringify(payload),
+    });
   } catch {
-    throw new CliError(
-      `El servicio no responde en el puerto ${settings.port}. Inicialo con "npm run server".`
-    );
+    throw new CliError(notAnswering(target));
   }
   const body = (await res.json().catch(() => null)) as { message?: string } | null;
   if (!res.ok) throw new CliError(body?.message ?? `El servicio respondió ${res.status}`);

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS as CONN } from '../http/connections';
-import { MERCADO_PAGO_API } from '../memberships/mercadoPago';
 import {
   type AppleSignInSettings,
   appleSignInSettings,
@@ -57,6 +56,7 @@ export type Settings = {
   budgetFileRetentionDays: number;
   /** budget creations allowed per user and window */
   budgetRateLimit: { max: number; windowMs: number };
+  budgetAnswerRateLimit: { max: number; windowMs: number };
   /** threads composing budget PDFs */
   pdfWorkers: number;
   paymentTtlMinutes: number;
@@ -106,6 +106,9 @@ export type Settings = {
   /** Google Play and the App Store, which sell the plans on phones */
   stores: StoreSettings;
 };
+
+/** Mercado Pago's REST API. */
+const MERCADO_PAGO_API = 'https://api.mercadopago.com';
 
 export type PaymentsSettings =
   | {
@@ -338,6 +341,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     budgetRateLimit: {
       max: positive(env, 'BUDGET_RATE_LIMIT', 10),
       windowMs: positive(env, 'BUDGET_RATE_WINDOW_MS', 60_000),
+    },
+    /** answers to budget pages, per link and per address */
+    budgetAnswerRateLimit: {
+      max: positive(env, 'BUDGET_ANSWER_RATE_LIMIT', 10),
+      windowMs: positive(env, 'BUDGET_ANSWER_RATE_WINDOW_MS', 600_000),
     },
     // One thread fewer than the machine has cores: the event loop keeps one.
     pdfWorkers: positive(env, 'PDF_WORKERS', Math.max(1, os.availableParallelism() - 1)),

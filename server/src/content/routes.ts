@@ -2,11 +2,11 @@ import { news, notifications, versions, videos } from '@contract';
 import { baseUrl, toId, type Ctx } from '../app/context';
 import { HttpError, notFound } from '../http/errors';
 import { absolute, pagination } from '../http/format';
-import { type ApiApp, route } from '../http/route';
+import { type ApiApp, readMostlyRoute, route } from '../http/route';
 import { newsRecord, newsSummary, offerRecord, offerSummary } from './present';
 
 export function newsRoutes(app: ApiApp, ctx: Ctx): void {
-  route(app, news.list, async (request) => {
+  readMostlyRoute(app, news.list, async (request) => {
     const current = request.body.page ?? 1;
     const { rows, total } = await ctx.repos.content.newsPage(PER_PAGE, (current - 1) * PER_PAGE);
     const base = baseUrl(ctx, request);

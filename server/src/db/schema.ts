@@ -145,6 +145,27 @@ export interface Database {
     /** JSON of the issuer as it was when the budget was made */
     issuer: string | null;
     share_token: string | null;
+    /** the issuer's number for it, 1, 2, 3… per user */
+    number: number | null;
+    client_tax_id: string | null;
+    client_iva_condition: string | null;
+    /** JSON of the terms */
+    terms: string | null;
+    /** JSON list of each line's list price of one unit, beside `items` */
+    unit_prices: string | null;
+    viewed_at: number | null;
+    answer: 'accepted' | 'declined' | null;
+    answered_at: number | null;
+    answer_name: string | null;
+    answer_dni: string | null;
+    /** a PNG as a data address */
+    answer_signature: string | null;
+    answer_address: string | null;
+    answer_agent: string | null;
+    decline_reason: string | null;
+    decline_note: string | null;
+    withdrawn_at: number | null;
+    materials_annex: string | null;
   };
   budget_issuers: {
     user_id: number;
@@ -152,6 +173,11 @@ export interface Database {
     cuit: string | null;
     address: string | null;
     updated_at: number;
+    iva_condition: string | null;
+    gross_income: string | null;
+    activity_start: string | null;
+    /** JSON of the terms new budgets start with */
+    terms: string | null;
   };
   price_versions: {
     id: Id;
@@ -182,6 +208,33 @@ export interface Database {
   };
   push_pending: { id: Id; token: string; message: string; expires_at: number };
   rate_windows: { key: string; started_at: number; count: number };
+  materials: { id: Id; name: string; unit: string; position: number };
+  material_packs: {
+    id: Id;
+    material_id: number;
+    name: string;
+    plural: string;
+    size: number;
+    position: number;
+  };
+  pack_prices: { pack_id: number; zone_id: number; price: number };
+  mixes: { id: Id; name: string; unit: string };
+  mix_parts: { mix_id: number; material_id: number; quantity: number };
+  recipes: { activity_id: number };
+  recipe_lines: {
+    activity_id: number;
+    position: number;
+    material_id: number | null;
+    mix_id: number | null;
+    quantity: number;
+    waste: number;
+  };
+  price_version_pack_prices: {
+    version_id: number;
+    pack_id: number;
+    zone_id: number;
+    price: number;
+  };
   payment_notices: { signature: string; seen_at: number };
   outbox: { id: Id; channel: string; event: string; data: string; created_at: number };
   user_identities: { provider: string; subject: string; user_id: number; created_at: number };

@@ -9,6 +9,18 @@ import type { FastifyInstance } from 'fastify';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/**
+ * The media folder's pictures keep their names when redrawn (they are named by their record),
+ * and only a deployment changes them: a day without asking, then revalidated by their validator.
+ * A start no longer asks again for every category and business-type picture.
+ */
+export const MEDIA_PICTURE = 'public, max-age=86400';
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/i;
+
+/** Cache-Control for a file of the media folder, by its path inside the folder. */
+export function mediaCacheControl(relativePath: string): string {
+  return PICTURE.test(relativePath) ? MEDIA_PICTURE : REVALIDATE;
+}
 
 /**
  * Names that carry a hash of their content: Metro's scripts (`index-<md5>.js`), its assets

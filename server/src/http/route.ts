@@ -13,6 +13,7 @@ import type {
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { BodyOf, Endpoint, SentReplyOf } from '@contract';
+import { CompressedReplies, sendCompressedOnce } from './compressedOnce';
 
 export type ApiApp = FastifyInstance<
   RawServerDefault,
@@ -24,6 +25,10 @@ export type ApiApp = FastifyInstance<
 
 export type ApiRequest<E extends Endpoint> = FastifyRequest<{ Body: BodyOf<E> }>;
 
+// Shared by every instance of the service in the process: keyed by the reply's text, a copy is
+// right for whoever sends that text.
+const compressedOnce = new CompressedReplies();
+
 export function route<E extends Endpoint>(
   app: ApiApp,
   endpoint: E,
@@ -33,11 +38,31 @@ export function route<E extends Endpoint>(
     config?: FastifyContextConfig;
     /** a smaller body limit than the service's */
     bodyLimit?: number;
+    /**
+     * a read-mostly reply, the same text for everyone until its data changes: compressed once per
+     * distinct text and sent from the kept copies (see compressedOnce.ts)
+     */
+    compressedOnce?: boolean;
   } = {}
 ): void {
-  app.post(endpoint.path, { schema: { body: endpoint.body }, ...options }, (request, reply) => {
-    // Replies are JSON, never shown as a page: of the pages' security headers they need this one.
-    reply.header('x-content-type-options', 'nosniff');
-    return handler(request as unknown as ApiRequest<E>, reply);
-  });
+  const { compressedOnce: keep = false, ...fastifyOptions } = options;
+  app.post(
+    endpoint.path,
+    { schema: { body: endpoint.body }, ...fastifyOptions },
+    async (request, reply) => {
+      // Replies are JSON, never shown as a page: of the pages' security headers they need this one.
+      reply.header('x-content-type-options', 'nosniff');
+      const body = await handler(request as unknown as ApiRequest<E>, reply);
+      return keep ? sendCompressedOnce(compressedOnce, request, reply, body) : body;
+    }
+  );
+}
+
+/** `route` for a read-mostly reply: compressed once per distinct text (see compressedOnce.ts). */
+export function readMostlyRoute<E extends Endpoint>(
+  app: ApiApp,
+  endpoint: E,
+  handler: NoInfer<(request: ApiRequest<E>, reply: FastifyReply) => Promise<SentReplyOf<E>>>
+): void {
+  route(app, endpoint, handler, { compressedOnce: true });
 }

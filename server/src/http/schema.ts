@@ -3,7 +3,8 @@
 // missing field, then each field in turn (and within a list, its length before its entries).
 import type { z } from 'zod';
 import { isIntegerSchema, UNSAFE_TEXT_FORMAT } from '@contract/fields';
-import { CUIT_FORMAT, PHONE_FORMAT } from '@contract/users';
+import { TAX_ID_FORMAT } from '@contract/budgets';
+import { CUIT_FORMAT, DATE_FORMAT, PHONE_FORMAT } from '@contract/users';
 
 /** One issue as the validator hands it over (fastify-type-provider-zod's shape). */
 export type ValidationIssue = {
@@ -14,6 +15,16 @@ export type ValidationIssue = {
 
 const NAMES: Record<string, string> = {
   region_id: 'provincia',
+  client_tax_id: 'DNI o CUIT del cliente',
+  client_iva_condition: 'condición frente al IVA del cliente',
+  iva_condition: 'condición frente al IVA',
+  gross_income: 'Ingresos Brutos',
+  activity_start: 'inicio de actividades',
+  'terms.payment': 'forma de pago',
+  'terms.execution_days': 'plazo de ejecución',
+  'terms.price_adjustment': 'actualización de precios',
+  'terms.includes': 'incluye',
+  'terms.excludes': 'no incluye',
 };
 
 type JsonType = 'integer' | 'number' | 'string' | 'boolean' | 'null' | 'array' | 'object';
@@ -210,7 +221,10 @@ function faultText(label: string, issue: ValidationIssue): string {
       if (params.format === UNSAFE_TEXT_FORMAT)
         return `El campo ${label} tiene caracteres no admitidos (de control o inválidos)`;
       if (params.format === CUIT_FORMAT)
-        return 'El CUIT no es válido: son 11 dígitos y el último es el verificador';
+        return 'El CUIT no es válido: son 11 dígitos, empieza con 20, 23, 24, 27, 30, 33 o 34 y el último es el verificador';
+      if (params.format === TAX_ID_FORMAT)
+        return 'El DNI o CUIT del cliente no es válido: un DNI tiene 7 u 8 dígitos; un CUIT, 11 con su verificador';
+      if (params.format === DATE_FORMAT) return `El campo ${label} va como DD/MM/AAAA`;
       if (params.format === PHONE_FORMAT)
         return 'El teléfono debe tener de 6 a 20 dígitos; se admiten espacios, «+» y «-»';
       return `El campo ${label} no tiene un formato válido`;

@@ -1,7 +1,5 @@
 // Mercado Pago's REST API, the three calls the membership purchase needs: a Checkout Pro
 // preference for a payment, one payment by id, and the payments that name one of ours.
-export const MERCADO_PAGO_API = 'https://api.mercadopago.com';
-
 /** A payment as the provider reports it; only the fields we decide on. */
 export type ProviderPayment = {
   id: string;
@@ -61,9 +59,10 @@ function providerDate(at: Date): string {
 export function mercadoPago(o: {
   accessToken: string;
   sandbox: boolean;
-  apiBase?: string;
+  /** the API's address (the settings name Mercado Pago's) */
+  apiBase: string;
 }): PaymentProvider {
-  const base = (o.apiBase ?? MERCADO_PAGO_API).replace(/\/+$/, '');
+  const base = o.apiBase.replace(/\/+$/, '');
 
   async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
     try {

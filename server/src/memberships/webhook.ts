@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app/context';
 import type { PaymentProvider } from './mercadoPago';
 import { applyProviderPayment } from './settlement';
-import { SIGNATURE_MAX_AGE_MS, validSignature } from './webhookSignature';
+import { SIGNATURE_MAX_AGE_MS, verifiedSignature } from './webhookSignature';
 
 export const WEBHOOK_PATH = '/webhooks/mercadopago';
 
@@ -37,21 +37,19 @@ export function paymentWebhook(
     const signature = request.headers['x-signature'];
     const requestId = request.headers['x-request-id'];
     const now = ctx.now();
-    if (
-      !validSignature(
-        {
-          signature: typeof signature === 'string' ? signature : undefined,
-          requestId: typeof requestId === 'string' ? requestId : undefined,
-          dataId,
-        },
-        o.secret,
-        now
-      )
-    )
-      return reply.code(401).send({ success: false, message: 'Firma inválida' });
+    const verified = verifiedSignature(
+      {
+        signature: typeof signature === 'string' ? signature : undefined,
+        requestId: typeof requestId === 'string' ? requestId : undefined,
+        dataId,
+      },
+      o.secret,
+      now
+    );
+    if (!verified) return reply.code(401).send({ success: false, message: 'Firma inválida' });
     // A signature seen before is a replay; the first delivery claims it, across instances too.
-    const claim = typeof signature === 'string' ? signature : '';
-    if (!(await ctx.repos.memberships.claimNotice(claim, now, now - SIGNATURE_MAX_AGE_MS * 2)))
+    const repo = ctx.repos.memberships;
+    if (!(await repo.claimNotice(verified, now, now - SIGNATURE_MAX_AGE_MS * 2)))
       return reply.code(401).send({ success: false, message: 'Notificación repetida' });
 
     const topic =
@@ -63,7 +61,7 @@ export function paymentWebhook(
       if (reported) await applyProviderPayment(ctx, reported);
     } catch (error) {
       // The provider delivers again later; the claim goes so that it counts.
-      await ctx.repos.memberships.releaseNotice(claim);
+      await repo.releaseNotice(verified);
       console.error(
         'Notificación de Mercado Pago:',
         error instanceof Error ? error.message : 'error desconocido'

@@ -44,12 +44,19 @@ function signedAt(ts: string): number {
   return value < 1e12 ? value * 1000 : value;
 }
 
-/** Whether the notice carries a valid, fresh signature made with `secret`. */
-export function validSignature(notice: SignedNotice, secret: string, now: number): boolean {
+/**
+ * The notice's signature when it is valid and fresh (made with `secret`), written as one text
+ * (`ts:v1`) that names this delivery; null otherwise.
+ */
+export function verifiedSignature(
+  notice: SignedNotice,
+  secret: string,
+  now: number
+): string | null {
   const found = notice.signature ? parts(notice.signature) : null;
-  if (!found || !notice.dataId) return false;
+  if (!found || !notice.dataId) return null;
   const age = now - signedAt(found.ts);
-  if (age > SIGNATURE_MAX_AGE_MS || age < -SIGNATURE_MAX_AGE_MS) return false;
+  if (age > SIGNATURE_MAX_AGE_MS || age < -SIGNATURE_MAX_AGE_MS) return null;
   const expected = Buffer.from(
     sign(
       secret,
@@ -57,5 +64,6 @@ export function validSignature(notice: SignedNotice, secret: string, now: number
     ),
     'hex'
   );
-  return timingSafeEqual(expected, Buffer.from(found.v1.toLowerCase(), 'hex'));
+  const given = Buffer.from(found.v1, 'hex');
+  return timingSafeEqual(expected, given) ? `${found.ts}:${found.v1.toLowerCase()}` : null;
 }

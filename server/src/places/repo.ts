@@ -1,7 +1,7 @@
-import { sql } from 'kysely';
-import { all, type Db } from '../db/db';
+import type { Db } from '../db/db';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
+import { type PlaceGrid, placeGrid } from './grid';
 
 export type BusinessTypeRow = { id: number; name: string; icon: string | null; count: number };
 export type BusinessRow = {
@@ -73,25 +73,26 @@ const rank = (rows: readonly BusinessRow[], { latitude, longitude }: Position): 
  * The `limit` places from `offset` in the order nearest first, ties by id: searched in a box
  * around the position that widens until the places it holds are surely the nearest ones.
  *
- * `inBox` answers the businesses of the set inside a box (every one without a box); `total` is
- * the size of the set. A box around a circle of radius r holds every place nearer than r; once
- * the k-th nearest place found (k = `wanted`) rounds to d metres with d + 0.5 ≤ r, no place
- * outside the box can come before it, so the first k found are the first k of the whole set.
+ * `rankedIn` answers the businesses of the set inside a box, nearest first (every one without a
+ * box); `total` is the size of the set. A box around a circle of radius r holds every place
+ * nearer than r; once the k-th nearest place found (k = `wanted`) rounds to d metres with
+ * d + 0.5 ≤ r, no place outside the box can come before it, so the first k found are the first
+ * k of the whole set. Any first radius gives that answer; a good one saves widenings.
  */
-export async function nearestFirst(
+export function nearestFirst(
   position: Position,
   total: number,
   wanted: number,
-  inBox: (box: Box | null) => Promise<readonly BusinessRow[]> | readonly BusinessRow[]
-): Promise<Ranked[]> {
+  rankedIn: (box: Box | null) => Ranked[],
+  firstRadius = START_RADIUS_M
+): Ranked[] {
   const { latitude, longitude } = position;
-  let radius = START_RADIUS_M;
+  let radius = Math.min(FARTHEST_M, Math.max(START_RADIUS_M, firstRadius));
   for (;;) {
     const whole = radius >= FARTHEST_M;
-    const found = await inBox(whole ? null : boxAround(latitude, longitude, radius));
-    const ranked = rank(found, position);
+    const ranked = rankedIn(whole ? null : boxAround(latitude, longitude, radius));
     const k = Math.min(wanted, total);
-    if (whole || found.length >= total) return ranked.slice(0, k);
+    if (whole || ranked.length >= total) return ranked.slice(0, k);
     if (ranked.length >= k && ranked[k - 1].distance + 0.5 <= radius) return ranked.slice(0, k);
     // For places spread evenly the circle's area must grow as wanted / found, and a little more.
     const within = ranked.filter((p) => p.distance <= radius).length;
@@ -102,14 +103,13 @@ export async function nearestFirst(
 
 /**
  * Sets up to this size, or that the page reaches a quarter of, are ranked whole in memory;
- * otherwise the index finds the nearest.
+ * otherwise the search in the set's grid finds the nearest.
  */
 const SMALL_SET = 128;
 const WHOLE_SHARE = 4;
 
 type Loaded = {
   types: { id: number; name: string; icon: string | null }[];
-  byId: Map<number, BusinessRow>;
   /** each type's businesses by name, in the country and by province */
   byType: Map<number, { all: BusinessRow[]; byRegion: Map<number, BusinessRow[]> }>;
 };
@@ -117,7 +117,7 @@ type Loaded = {
 export function businessRepo(db: Db, watched: Changes) {
   const k = db.kysely;
   // Only seeding and the command line write businesses: every list reads them from memory, and
-  // the index finds which of a large set are nearest.
+  // a grid of each set in memory finds which of a large set are nearest.
   const loaded = cachedUntilChanged(watched, async (): Promise<Loaded> => {
     const [types, rows] = await Promise.all([
       k
@@ -128,12 +128,10 @@ export function businessRepo(db: Db, watched: Changes) {
         .execute(),
       businesses(k).orderBy('b.name').orderBy('b.id').execute(),
     ]);
-    const byId = new Map<number, BusinessRow>();
     const byType: Loaded['byType'] = new Map(
       types.map((t) => [t.id, { all: [], byRegion: new Map() }])
     );
     for (const row of rows) {
-      byId.set(row.id, row);
       const group = byType.get(row.type_id);
       if (!group) continue;
       group.all.push(row);
@@ -141,37 +139,18 @@ export function businessRepo(db: Db, watched: Changes) {
       if (region) region.push(row);
       else group.byRegion.set(row.region_id, [row]);
     }
-    return { types, byId, byType };
+    return { types, byType };
   });
 
-  // SQLite asks its R*Tree, PostgreSQL the GiST index of the points.
-  const idsIn = async (box: Box): Promise<number[]> =>
-    (
-      await all(
-        k,
-        db.engine === 'postgres'
-          ? sql<{ id: number }>`SELECT id FROM businesses WHERE point(longitude, latitude)
-              <@ box(point(${box.west}, ${box.south}), point(${box.east}, ${box.north}))`
-          : sql<{ id: number }>`SELECT id FROM business_places WHERE min_lat <= ${box.north}
-              AND max_lat >= ${box.south} AND min_lng <= ${box.east} AND max_lng >= ${box.west}`
-      )
-    ).map((r) => r.id);
-  /** The businesses of `set` (of one type, in a province or not) inside the box. */
-  const inBox = async (
-    typeId: number,
-    regionId: number | null,
-    box: Box | null,
-    set: readonly BusinessRow[]
-  ) => {
-    if (!box) return set;
-    const [{ byId }, ids] = await Promise.all([loaded(), idsIn(box)]);
-    const found: BusinessRow[] = [];
-    for (const id of ids) {
-      const row = byId.get(id);
-      if (row && row.type_id === typeId && (regionId === null || row.region_id === regionId))
-        found.push(row);
+  // Each set's grid, built when first searched after a load (a new load makes new sets).
+  const grids = new WeakMap<readonly BusinessRow[], PlaceGrid<BusinessRow>>();
+  const gridOf = (set: readonly BusinessRow[]): PlaceGrid<BusinessRow> => {
+    let grid = grids.get(set);
+    if (!grid) {
+      grid = placeGrid(set);
+      grids.set(set, grid);
     }
-    return found;
+    return grid;
   };
 
   const setOf = (l: Loaded, typeId: number, regionId: number | null): readonly BusinessRow[] => {
@@ -205,11 +184,18 @@ export function businessRepo(db: Db, watched: Changes) {
         return { places: rows.map((row) => ({ row, distance: null })), total };
       }
       const wanted = q.offset + q.limit;
+      const { position } = q;
       const nearest =
         total <= SMALL_SET || wanted * WHOLE_SHARE >= total
-          ? rank(set, q.position).slice(0, wanted)
-          : await nearestFirst(q.position, total, wanted, (box) =>
-              inBox(q.typeId, q.regionId, box, set)
+          ? rank(set, position).slice(0, wanted)
+          : nearestFirst(
+              q.position,
+              total,
+              wanted,
+              (box) => (box ? gridOf(set).rankedInBox(box, position) : rank(set, position)),
+              // The density around the position guesses the radius, so the first box mostly holds
+              // enough; any first radius gives the same answer.
+              gridOf(set).radiusFor(position, wanted)
             );
       return { places: nearest.slice(q.offset), total };
     },

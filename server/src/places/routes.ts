@@ -3,7 +3,7 @@ import { baseUrl, toId, type Ctx } from '../app/context';
 import { regionOf } from '../catalog/regions';
 import { notFound } from '../http/errors';
 import { absolute, pagination } from '../http/format';
-import { type ApiApp, route } from '../http/route';
+import { type ApiApp, readMostlyRoute, route } from '../http/route';
 import { businessRecord, businessSummary } from './present';
 
 const PER_PAGE = 10;
@@ -31,7 +31,7 @@ export function businessRoutes(app: ApiApp, ctx: Ctx): void {
     });
   };
 
-  route(app, business.types, async (request) => {
+  readMostlyRoute(app, business.types, async (request) => {
     const region = await regionOf(ctx, request.body);
     const base = baseUrl(ctx, request);
     const types = (await ctx.repos.business.types(region?.id ?? null)).map((t) => ({

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { changes, type Db } from '../db/db';
+import type { Db } from '../db/db';
 
 export type PushKind = 'web' | 'fcm';
 
@@ -25,16 +25,33 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
     ): Promise<void> {
       await db.transaction(async (tx) => {
         if (o.installId !== null) {
-          await sql`UPDATE sessions SET install_id = ${o.installId}
-            WHERE token_hash = ${o.sessionHash}`.execute(tx);
-          await sql`UPDATE push_tokens SET install_id = ${o.installId}
-            WHERE session_hash = ${o.sessionHash} AND install_id IS NULL`.execute(tx);
+          await tx
+            .updateTable('sessions')
+            .set({ install_id: o.installId })
+            .where('token_hash', '=', o.sessionHash)
+            .execute();
+          await tx
+            .updateTable('push_tokens')
+            .set({ install_id: o.installId })
+            .where('session_hash', '=', o.sessionHash)
+            .where('install_id', 'is', null)
+            .execute();
         }
-        await sql`INSERT INTO devices (user_id, unique_id, specs, updated_at)
-          VALUES (${userId}, ${uniqueId}, ${JSON.stringify(specs)}, ${now})
-          ON CONFLICT (user_id, unique_id) DO UPDATE SET specs = excluded.specs, updated_at = excluded.updated_at`.execute(
-          tx
-        );
+        await tx
+          .insertInto('devices')
+          .values({
+            user_id: userId,
+            unique_id: uniqueId,
+            specs: JSON.stringify(specs),
+            updated_at: now,
+          })
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'unique_id']).doUpdateSet((eb) => ({
+              specs: eb.ref('excluded.specs'),
+              updated_at: eb.ref('excluded.updated_at'),
+            }))
+          )
+          .execute();
         await sql`DELETE FROM devices WHERE user_id = ${userId} AND id NOT IN (
             SELECT id FROM devices WHERE user_id = ${userId} ORDER BY updated_at DESC, id DESC LIMIT ${limits.perUser}
           )`.execute(tx);
@@ -54,18 +71,42 @@ export function devicesRepo(db: Db, limits: DeviceLimits) {
       now: number
     ): Promise<boolean> {
       return db.transaction(async (tx) => {
-        const kept = await changes(
-          tx,
-          sql`INSERT INTO push_tokens (token, user_id, kind, updated_at, session_hash, install_id)
-            VALUES (${token}, ${userId}, ${kind}, ${now}, ${sessionHash},
-              (SELECT install_id FROM sessions WHERE token_hash = ${sessionHash}))
-            ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, kind = excluded.kind,
-              updated_at = excluded.updated_at, session_hash = excluded.session_hash,
-              install_id = COALESCE(excluded.install_id, push_tokens.install_id)
-            WHERE push_tokens.user_id = excluded.user_id
-              OR (push_tokens.install_id IS NOT NULL AND push_tokens.install_id = excluded.install_id)`
-        );
-        if (kept === 0) return false;
+        const installation = tx
+          .selectFrom('sessions')
+          .select('install_id')
+          .where('token_hash', '=', sessionHash);
+        const kept = await tx
+          .insertInto('push_tokens')
+          .values({
+            token,
+            user_id: userId,
+            kind,
+            updated_at: now,
+            session_hash: sessionHash,
+            install_id: installation,
+          })
+          .onConflict((oc) =>
+            oc
+              .column('token')
+              .doUpdateSet((eb) => ({
+                user_id: eb.ref('excluded.user_id'),
+                kind: eb.ref('excluded.kind'),
+                updated_at: eb.ref('excluded.updated_at'),
+                session_hash: eb.ref('excluded.session_hash'),
+                install_id: eb.fn.coalesce('excluded.install_id', 'push_tokens.install_id'),
+              }))
+              .where((eb) =>
+                eb.or([
+                  eb('push_tokens.user_id', '=', eb.ref('excluded.user_id')),
+                  eb.and([
+                    eb('push_tokens.install_id', 'is not', null),
+                    eb('push_tokens.install_id', '=', eb.ref('excluded.install_id')),
+                  ]),
+                ])
+              )
+          )
+          .executeTakeFirst();
+        if (Number(kept.numInsertedOrUpdatedRows ?? 0) === 0) return false;
         await sql`DELETE FROM push_tokens WHERE user_id = ${userId} AND token NOT IN (
             SELECT token FROM push_tokens WHERE user_id = ${userId}
             ORDER BY updated_at DESC, rowid DESC LIMIT ${limits.tokensPerUser}

@@ -1,3 +1,5 @@
+import type { IssuerRow } from '../budgets/issuersRepo';
+import { cleanTerms } from '../budgets/terms';
 import { users } from '@contract';
 import { formatCuit } from '@contract/cuit';
 import { baseUrl, toId, type Ctx } from '../app/context';
@@ -93,25 +95,29 @@ export function userRoutes(app: ApiApp, ctx: Ctx): void {
       return trimmed === '' ? null : trimmed;
     };
     const cuit = clear(request.body.cuit);
-    const issuer = {
+    const issuer: IssuerRow = {
       business_name: clear(request.body.business_name),
       cuit: cuit === null ? null : formatCuit(cuit),
       address: clear(request.body.address),
+      iva_condition: request.body.iva_condition ?? null,
+      gross_income: clear(request.body.gross_income),
+      activity_start: clear(request.body.activity_start),
+      terms: cleanTerms(request.body.terms),
     };
     await ctx.repos.budgetIssuers.put(request.userId, issuer, ctx.now());
     return { success: true, issuer: issuerRecord(issuer) };
   });
 }
 
-/** Every field as text, empty when not filled in. */
-function issuerRecord(row: {
-  business_name: string | null;
-  cuit: string | null;
-  address: string | null;
-}) {
+/** The three texts always, empty when not filled in; the other fields only when filled in. */
+function issuerRecord(row: IssuerRow) {
   return {
     business_name: row.business_name ?? '',
     cuit: row.cuit ?? '',
     address: row.address ?? '',
+    ...(row.iva_condition ? { iva_condition: row.iva_condition } : {}),
+    ...(row.gross_income ? { gross_income: row.gross_income } : {}),
+    ...(row.activity_start ? { activity_start: row.activity_start } : {}),
+    ...(row.terms ? { terms: row.terms } : {}),
   };
 }

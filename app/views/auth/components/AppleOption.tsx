@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
 import { color } from '@/core/utils/color';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { appleNonce, loginWithApple } from '@/services/auth';
 import { ButtonComponent } from './ButtonComponent';
-import { finishSignIn, type SignInHandlers } from './finishSignIn';
+import { finishSignIn, type SignInHandlers, useSignInPress } from './finishSignIn';
 
 const appleIcon = require('@/assets/images/apple.png');
 
@@ -16,7 +16,6 @@ const appleIcon = require('@/assets/images/apple.png');
  */
 export function AppleOption({ go, setData }: SignInHandlers) {
   const [available, setAvailable] = useState(false);
-  const running = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -47,15 +46,7 @@ export function AppleOption({ go, setData }: SignInHandlers) {
     await finishSignIn(reply.value, { go, setData });
   };
 
-  const onPress = () => {
-    if (running.current) return;
-    running.current = true;
-    signIn()
-      .catch(() => hideLoader())
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const onPress = useSignInPress(signIn);
 
   if (!available) return null;
   return (

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { loginExternal } from '@/services/auth';
 import { ButtonComponent } from './ButtonComponent';
-import { finishSignIn, type SignInHandlers } from './finishSignIn';
+import { finishSignIn, type SignInHandlers, useSignInPress } from './finishSignIn';
 
 const googleIcon = require('@/assets/images/google.png');
 
@@ -15,7 +15,6 @@ export type GoogleOptionProps = SignInHandlers;
  * a cancelled or failed sign-in and a refused exchange all end without a message.
  */
 export function GoogleOption({ go, setData }: GoogleOptionProps) {
-  const running = useRef(false);
 
   useEffect(() => {
     googleSignIn.configure();
@@ -35,15 +34,7 @@ export function GoogleOption({ go, setData }: GoogleOptionProps) {
     await finishSignIn(reply.value, { go, setData });
   };
 
-  const onPress = () => {
-    if (running.current) return;
-    running.current = true;
-    signIn()
-      .catch(() => hideLoader())
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const onPress = useSignInPress(signIn);
 
   return <ButtonComponent text="Ingresar con Google" icon={googleIcon} callback={onPress} />;
 }

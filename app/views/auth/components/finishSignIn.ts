@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { hideLoader } from '@/core/overlays';
 import { storeAuthorizationToken, storeUserData } from '@/core/store';
 import type { auth } from '@contract';
@@ -26,4 +28,21 @@ export async function finishSignIn(
   setData(user.name ?? '', user.surname ?? '');
   go('validation');
   hideLoader();
+}
+
+/**
+ * A sign-in button's press: runs `signIn` unless one is still running (a second tap while the
+ * provider's sheet opens does nothing), and takes the loader down if it fails.
+ */
+export function useSignInPress(signIn: () => Promise<void>): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    signIn()
+      .catch(() => hideLoader())
+      .finally(() => {
+        running.current = false;
+      });
+  };
 }

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { requestsSent } from '@/core/api';
+import { holdRequests } from '@/core/requestHold';
+import { resetStack } from '@/core/navigation';
 import { FadeView, WaitingAnimation } from '@/core/overlays';
 import {
   hasAuthToken,
@@ -29,6 +31,41 @@ export type MainViewProps = {
   setData: (name: string, surname: string) => void;
 };
 
+const SESSION_PATHS = ['/users/validation', '/users/profile/short'];
+const isSessionRequest = (path: string) => SESSION_PATHS.some((end) => path.endsWith(end));
+
+/**
+ * A stored session with its user record: the main screen shows at once, from the answers kept on
+ * the phone, while the service validates the session. Its requests wait until the session's own
+ * have left, so they go out as after a validation awaited: validation, its answer, the short
+ * profile, then the main screen's. A refusal drops them unsent and returns to sign-in.
+ */
+async function restoreShownAtOnce(): Promise<void> {
+  const hold = holdRequests(isSessionRequest);
+  const checked = validation();
+  loginSuccess();
+  try {
+    const outcome = judgeValidation(await checked);
+    if (outcome.kind === 'refused') {
+      hold.drop();
+      await removeAuthorizationToken();
+      resetStack('AuthScreen');
+      return;
+    }
+    if (outcome.kind === 'unavailable') {
+      // No signal is no verdict: the session goes on with the stored record and is validated
+      // once the connection is back.
+      recheckWhenOnline();
+    } else {
+      await storeUserData(outcome.user);
+      getShortUserProfile().catch(() => undefined);
+      await requestsSent();
+    }
+  } finally {
+    hold.open();
+  }
+}
+
 /** Restores the stored session once, or shows the sign-in options. */
 export function MainView({ go, setData }: MainViewProps) {
   const [optionsShown, setOptionsShown] = useState(false);
@@ -45,10 +82,12 @@ export function MainView({ go, setData }: MainViewProps) {
     if (checked.current) return unmount;
     checked.current = true;
 
-    const showOptions = () => {
+    // Without a stored session nothing was asked: the options replace the waiting animation at
+    // once instead of fading it out and themselves in (a third of a second of a new visitor's start).
+    const showOptions = ({ fading = true } = {}) => {
       if (!mounted.current) return;
       const area = fade.current;
-      if (area == null) {
+      if (area == null || !fading) {
         setOptionsShown(true);
         return;
       }
@@ -61,7 +100,11 @@ export function MainView({ go, setData }: MainViewProps) {
 
     const validate = async () => {
       if (!(await hasAuthToken())) {
-        showOptions();
+        showOptions({ fading: false });
+        return;
+      }
+      if ((await retrieveUserData()) !== null) {
+        await restoreShownAtOnce();
         return;
       }
       const outcome = judgeValidation(await validation());
@@ -91,7 +134,7 @@ export function MainView({ go, setData }: MainViewProps) {
       loginSuccess();
     };
 
-    validate().catch(showOptions);
+    validate().catch(() => showOptions());
     return unmount;
   }, []);
 

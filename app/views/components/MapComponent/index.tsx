@@ -249,8 +249,10 @@ export function MapComponent({
 
   const step = (next: number | null) => {
     if (next === null) return;
+    const point = readCoordinate(region.current);
+    if (!point) return;
     zoom.current = next;
-    animateCamera(region.current, next);
+    map.current?.stepZoom(camera(point, next));
   };
 
   return (

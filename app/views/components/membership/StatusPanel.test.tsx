@@ -5,13 +5,15 @@ import { installFakeService } from '@/views/auth/test/fakeService';
 import { DetailComponent } from './StatusPanel';
 
 const GET = '/api/memberships/get';
-const NOW = new Date(2026, 11, 22, 10, 0, 0).getTime();
 const HOUR = 3_600_000;
+// 22/12/2026 10:00 in Argentina (UTC−3 all year).
+const NOW = Date.UTC(2026, 11, 22, 13, 0, 0);
 
+/** `ms` written as the service writes a time without offset: Argentina's wall time. */
 function localText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms - 3 * HOUR);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`;
 }
 
 let events: string[] = [];

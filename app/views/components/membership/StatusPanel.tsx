@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
 import { color } from '@/core/utils/color';
+import { formatDay } from '@/core/utils/dates';
 import { fonts } from '@/core/utils/fonts';
 import { get } from '@/services/memberships';
 import { answer, isFirstLoad, Scopes, useViewKey } from '@/services/queryClient';
 import { underBlackLoader } from '@/views/components/useDetailQuery';
-import { formatExpiry, remainingTimeText, showsExtendButton } from '@/membership/remaining';
+import { remainingTimeText, showsExtendButton } from '@/membership/remaining';
 
 /**
  * The memberships screen's status panel: time left and end date of an active membership,
@@ -28,7 +29,7 @@ export function DetailComponent() {
 
   const active = record.is_enabled;
   const ink = active ? color.black : color.white;
-  const ends = active ? formatExpiry(record.expires_on, 'DD/MM/YYYY') : undefined;
+  const ends = active ? formatDay(record.expires_on) : undefined;
   const action = active ? 'Extender' : 'Activar';
 
   return (

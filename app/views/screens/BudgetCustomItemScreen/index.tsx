@@ -118,6 +118,7 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
               title="Cantidad"
               value={quantity}
               keyboardType="decimal-pad"
+              inputMode="decimal"
               error={!marks.quantity}
               mainContainerStyle={styles.quantity}
               onChangeText={(text) => {
@@ -141,6 +142,7 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
             title="Monto"
             value={amount}
             keyboardType="decimal-pad"
+            inputMode="decimal"
             error={!marks.amount}
             mainContainerStyle={styles.spaced}
             onChangeText={(text) => {

@@ -183,3 +183,95 @@ test('closing the choice copies nothing', async () => {
   await press('Cerrar');
   expect((await list()).map((i) => i.name)).toEqual(['Pintura']);
 });
+
+const withFields = {
+  ...budget,
+  number: 123,
+  client_tax_id: '20-12345678-6',
+  client_iva_condition: 'consumidor_final',
+  work_address: 'San Martín 456',
+  markup: 12.5,
+  iva: 21,
+  terms: { payment: 'Anticipo 40 %', execution_days: 30 },
+};
+
+test.each([
+  ['kept checked', false, true],
+  ['unchecked', true, false],
+])(
+  '"Usar como base" with the box %s copies the client, address, markup, IVA and terms into the form',
+  async (_case, uncheck, copied) => {
+    request.mockResolvedValue({ ok: true, value: { success: true, budget: withFields } });
+    await open();
+    await press('Usar como base');
+    const box = screen.getByRole('checkbox', {
+      name: 'Copiar también cliente, dirección, gastos generales, IVA y condiciones',
+    });
+    expect(box).toBeChecked();
+    if (uncheck) await fireEvent.press(box);
+    await press('Copiar al presupuesto');
+    const draft = JSON.parse((await AsyncStorage.getItem(StorageKeys.budgetDraft)) ?? 'null');
+    if (!copied) {
+      expect(draft).toBeNull();
+      return;
+    }
+    expect(draft).toMatchObject({
+      name: '',
+      client: 'Carlos Pérez',
+      client_tax_id: '20-12345678-6',
+      client_iva_condition: 'consumidor_final',
+      work_address: 'San Martín 456',
+      markup: '12,5',
+      iva: 21,
+      terms: { payment: 'Anticipo 40 %', execution_days: '30' },
+      terms_set: true,
+    });
+  }
+);
+
+test('the shared text and the file carry the budget number', async () => {
+  request.mockResolvedValue({ ok: true, value: { success: true, budget: withFields } });
+  await open();
+  await press('Compartir enlace');
+  expect(shareText).toHaveBeenCalledWith(
+    expect.objectContaining({
+      text: 'Presupuesto N° 000123 «Casa Pérez»: https://velta.example/presupuestos/cd Válido hasta el 20/03/2026.',
+    })
+  );
+  await press('Compartir');
+  expect(share.shareFile).toHaveBeenCalledWith(
+    expect.objectContaining({ fileName: 'Presupuesto-000123.pdf' })
+  );
+});
+
+test('an unanswered budget can be withdrawn', async () => {
+  request.mockImplementation(async (path: string) =>
+    path.endsWith('/withdraw')
+      ? { ok: true, value: { success: true, status: 'withdrawn' } }
+      : { ok: true, value: { success: true, budget: { ...budget, status: 'viewed' } } }
+  );
+  await open();
+  expect(screen.getByText('Visto')).toBeOnTheScreen();
+  await press('Retirar');
+  expect(request).toHaveBeenCalledWith('/api/budgets/withdraw', { budget_id: 7 });
+  expect(screen.getByText('Retirado')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retirar' })).toBeNull();
+  expect(toasts()).toEqual(['Presupuesto retirado: el enlace ya no lo muestra']);
+});
+
+test('an answered budget shows its answer and no "Retirar"', async () => {
+  request.mockResolvedValue({
+    ok: true,
+    value: {
+      success: true,
+      budget: {
+        ...budget,
+        status: 'accepted',
+        answer: { kind: 'accepted', at: '02/01/2027 12:01', name: 'María Gómez' },
+      },
+    },
+  });
+  await open();
+  expect(screen.getByText('Aceptado el 02/01/2027 12:01 por María Gómez')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retirar' })).toBeNull();
+});

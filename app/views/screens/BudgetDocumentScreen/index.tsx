@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -12,21 +12,27 @@ import { fonts } from '@/core/utils/fonts';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { share as shareSheet } from '@/platform/share';
 import { withId } from '@/services/call';
-import { get } from '@/services/budgets';
+import { failureMessage } from '@/core/api';
+import { get, withdraw } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
-import { cartLinesOf } from '@/budget/fromBudget';
+import { draftStore } from '@/budget/draft';
+import { draftFieldsOf } from '@/budget/form';
+import { cartLinesOf, hasOwnFields } from '@/budget/fromBudget';
 import { shareBudgetLink } from '@/budget/shareLink';
-import { fileAddress, FILE_NAME, PDF_TYPE } from '@/budget/budgetPdf';
+import { budgetFileName } from '@contract/budgets';
+import { fileAddress, PDF_TYPE } from '@/budget/budgetPdf';
 import { HeaderButton } from '@/views/components/HeaderButton';
 import { budgetIdParam } from './budgetDocument';
+import { AnswerComponent } from './components/AnswerComponent';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
 const linkIcon = require('@/assets/images/link.png');
 const copyIcon = require('@/assets/images/copy.png');
+const materialsIcon = require('@/assets/images/tools.png');
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetDocumentScreen'>;
 
@@ -47,7 +53,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       title: 'Presupuesto',
       file: file.current,
       url: budget.url,
-      fileName: FILE_NAME,
+      fileName: budgetFileName(budget.number),
       mimeType: PDF_TYPE,
     });
   };
@@ -60,14 +66,29 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
     }
     await shareBudgetLink({
       name: budget.name,
+      number: budget.number,
       share_url: budget.share_url,
       valid_until: budget.valid_until,
     });
   };
 
-  const copy = async (how: CopyChoice) => {
+  const [withdrawn, setWithdrawn] = useState(false);
+  const retire = async () => {
+    if (!budget) return;
+    const result = await withdraw(budget.id);
+    if (result.ok) {
+      setWithdrawn(true);
+      showSuccessToast('Presupuesto retirado: el enlace ya no lo muestra');
+    } else showErrorToast(failureMessage(result.error, 'No se pudo retirar el presupuesto'));
+  };
+
+  const copy = async (how: CopyChoice, withFields: boolean) => {
     if (!budget) return;
     const added = await addAll(cartLinesOf(budget.items), how);
+    if (added > 0 && withFields) {
+      const fields = draftFieldsOf(budget);
+      await draftStore.update((now) => ({ ...now, ...fields }));
+    }
     if (added > 0) {
       showSuccessToast('Copiado al presupuesto');
       navigation.navigate('BudgetScreen', {});
@@ -81,7 +102,12 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
       showErrorToast('Este presupuesto no tiene tareas para copiar');
       return;
     }
-    showCopyChoice({ lines, inCart: await count(), choose: (how) => void copy(how) });
+    showCopyChoice({
+      lines,
+      inCart: await count(),
+      hasFields: hasOwnFields(budget),
+      choose: (how, withFields) => void copy(how, withFields),
+    });
   };
 
   return (
@@ -94,9 +120,14 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
             <HeaderButton
               label="Descargar"
               icon={downloadIcon}
-              onPress={() => budget && void downloadFile(budget.url, FILE_NAME)}
+              onPress={() => budget && void downloadFile(budget.url, budgetFileName(budget.number))}
             />
             <HeaderButton label="Compartir" icon={shareIcon} onPress={shareFile} />
+            <HeaderButton
+              label="Materiales"
+              icon={materialsIcon}
+              onPress={() => navigation.navigate('MaterialsScreen', { budgetId })}
+            />
           </View>
         )}
       >
@@ -109,6 +140,9 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
           />
         ) : null}
       </FragmentView>
+      {budget ? (
+        <AnswerComponent budget={budget} withdrawn={withdrawn} onWithdraw={() => void retire()} />
+      ) : null}
       {budget ? (
         <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
           <Touch

@@ -66,3 +66,37 @@ test.each([
   await fireEvent.changeText(screen.getByLabelText('CUIT'), '');
   expect(border('CUIT')).not.toBe(color.red);
 });
+
+test('keeps the IVA condition, Ingresos Brutos, the start of activities and the default terms', async () => {
+  await open();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Monotributista' }));
+  await fireEvent.changeText(screen.getByLabelText('Ingresos Brutos'), ' 270-123456-7 ');
+  await fireEvent.changeText(screen.getByLabelText('Inicio de actividades'), '01/03/2015');
+  await fireEvent.changeText(screen.getByLabelText('Forma de pago'), 'Anticipo 40 %');
+  await fireEvent.changeText(screen.getByLabelText('Plazo de ejecución en días'), '30');
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+  await act(async () => undefined);
+  expect(request).toHaveBeenLastCalledWith('/api/users/issuer/update', {
+    business_name: 'Gómez Construcciones',
+    cuit: '',
+    address: '',
+    iva_condition: 'monotributista',
+    gross_income: '270-123456-7',
+    activity_start: '01/03/2015',
+    terms: { payment: 'Anticipo 40 %', execution_days: 30 },
+  });
+});
+
+test.each([
+  ['Inicio de actividades', '31/02/2020', 'Escribí el inicio de actividades como DD/MM/AAAA'],
+  ['Plazo de ejecución en días', 'un mes', 'El plazo de ejecución va en días, de 1 a 3650'],
+  ['CUIT', '99-12345678-1', 'El CUIT empieza con 20, 23, 24, 27, 30, 33 o 34'],
+])('%s "%s" is marked red and nothing is sent', async (label, typed, message) => {
+  await open();
+  await fireEvent.changeText(screen.getByLabelText(label), typed);
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+  await act(async () => undefined);
+  expect(toasts).toEqual([message]);
+  expect(border(label)).toBe(color.red);
+  expect(request).toHaveBeenCalledTimes(1);
+});

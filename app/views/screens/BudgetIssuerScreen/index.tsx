@@ -14,6 +14,10 @@ import type { ServiceFailure } from '@/services/call';
 import { issuerGet, issuerUpdate } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
 import { underBlackLoader, useDetailQuery } from '@/views/components/useDetailQuery';
+import { ISSUER_IVA_CONDITIONS, IVA_CONDITION_LABELS } from '@contract/taxes';
+import { EMPTY_TERMS, type TermsTexts } from '@/budget/draft';
+import { termsTexts } from '@/budget/form';
+import { ChoiceComponent } from '@/views/components/ChoiceComponent';
 import { checkIssuer, type IssuerField, type IssuerTexts } from './issuer';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetIssuerScreen'>;
@@ -25,17 +29,34 @@ function saveFailure(result: ServiceFailure): string {
   return result.malformed ? SAVE_FAILED : failureMessage(result.error, SAVE_FAILED);
 }
 
-const EMPTY: IssuerTexts = { business_name: '', cuit: '', address: '' };
+const EMPTY: IssuerTexts = {
+  business_name: '',
+  cuit: '',
+  address: '',
+  iva_condition: null,
+  gross_income: '',
+  activity_start: '',
+  terms: EMPTY_TERMS,
+};
+
+const CONDITION_CHOICES = ISSUER_IVA_CONDITIONS.map((value) => ({
+  value,
+  label: IVA_CONDITION_LABELS[value],
+}));
 
 /** "Mis datos para presupuestos": the business data printed as the issuer of the user's budgets. */
 export default function BudgetIssuerScreen({ navigation }: Props) {
   const stored = useDetailQuery(
     ['issuer'],
     () => issuerGet(),
-    (reply) => ({
+    (reply): IssuerTexts => ({
       business_name: reply.issuer.business_name ?? '',
       cuit: reply.issuer.cuit ?? '',
       address: reply.issuer.address ?? '',
+      iva_condition: reply.issuer.iva_condition ?? null,
+      gross_income: reply.issuer.gross_income ?? '',
+      activity_start: reply.issuer.activity_start ?? '',
+      terms: termsTexts(reply.issuer.terms),
     }),
     () => navigation.goBack()
   );
@@ -50,12 +71,20 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
   }, [stored, texts]);
 
   const shown = texts ?? stored ?? EMPTY;
-  const field = (name: IssuerField) => ({
+  const field = (name: Exclude<IssuerField, `terms.${string}`>) => ({
     value: shown[name],
     error: invalid === name,
     onChangeText: (text: string) => {
       setTexts({ ...shown, [name]: text });
       if (invalid === name) setInvalid(null);
+    },
+  });
+  const term = (name: keyof TermsTexts) => ({
+    value: shown.terms[name],
+    error: invalid === `terms.${name}`,
+    onChangeText: (text: string) => {
+      setTexts({ ...shown, terms: { ...shown.terms, [name]: text } });
+      if (invalid === `terms.${name}`) setInvalid(null);
     },
   });
 
@@ -115,6 +144,67 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             mainContainerStyle={styles.spaced}
             {...field('address')}
           />
+          <Text style={[styles.label, styles.spaced]}>Condición frente al IVA (opcional)</Text>
+          <ChoiceComponent
+            label="Condición frente al IVA"
+            choices={CONDITION_CHOICES}
+            value={shown.iva_condition}
+            optional
+            onChoose={(value) => setTexts({ ...shown, iva_condition: value })}
+          />
+          <Text style={styles.hint}>
+            Como Monotributista o Exento, tus presupuestos no discriminan IVA.
+          </Text>
+          <InputComponent
+            title="Ingresos Brutos (opcional)"
+            accessibilityLabel="Ingresos Brutos"
+            mainContainerStyle={styles.spaced}
+            {...field('gross_income')}
+          />
+          <InputComponent
+            title="Inicio de actividades (opcional)"
+            accessibilityLabel="Inicio de actividades"
+            placeholder="DD/MM/AAAA"
+            placeholderTextColor={color.grey}
+            inputMode="numeric"
+            mainContainerStyle={styles.spaced}
+            {...field('activity_start')}
+          />
+          <Text style={[styles.note, styles.section]}>
+            Condiciones con las que empieza cada presupuesto nuevo (las podés cambiar en cada uno).
+          </Text>
+          <InputComponent
+            title="Forma de pago"
+            accessibilityLabel="Forma de pago"
+            mainContainerStyle={styles.spaced}
+            {...term('payment')}
+          />
+          <InputComponent
+            title="Plazo de ejecución (días)"
+            accessibilityLabel="Plazo de ejecución en días"
+            inputMode="numeric"
+            keyboardType="number-pad"
+            mainContainerStyle={styles.spaced}
+            {...term('execution_days')}
+          />
+          <InputComponent
+            title="Actualización de precios"
+            accessibilityLabel="Actualización de precios"
+            mainContainerStyle={styles.spaced}
+            {...term('price_adjustment')}
+          />
+          <InputComponent
+            title="Incluye"
+            accessibilityLabel="Incluye"
+            mainContainerStyle={styles.spaced}
+            {...term('includes')}
+          />
+          <InputComponent
+            title="No incluye"
+            accessibilityLabel="No incluye"
+            mainContainerStyle={styles.spaced}
+            {...term('excludes')}
+          />
           <Touch
             accessibilityRole="button"
             accessibilityLabel="Guardar"
@@ -133,6 +223,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8 },
   note: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey },
   spaced: { marginTop: 16 },
+  section: { marginTop: 24 },
+  label: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginBottom: 6 },
+  hint: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.grey },
   button: {
     marginTop: 24,
     minHeight: 52,

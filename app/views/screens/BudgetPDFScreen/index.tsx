@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { budgetFileName } from '@contract/budgets';
 import type { RootStackParamList } from '@/core/navigation';
 import { isOnline } from '@/core/connection';
 import { Touch } from '@/core/dialogs';
@@ -16,6 +17,7 @@ import { share as shareSheet } from '@/platform/share';
 import { create } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { list } from '@/budget/cart';
+import { wantsMaterialsAnnex } from '@/budget/materialsAnnex';
 import {
   fileAddress,
   FILE_NAME,
@@ -39,6 +41,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
   const address = useRef<string | null>(null);
+  const fileName = useRef(FILE_NAME);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
   const file = useRef<string | null>(null);
   const shareWaiting = useRef(false);
@@ -59,15 +62,18 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         };
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
-        const result = await create({ ...readParams(params), items: itemsToSend(items) });
+        const annex = (await wantsMaterialsAnnex()) ? { materials_annex: true } : {};
+        const result = await create({ ...readParams(params), items: itemsToSend(items), ...annex });
         if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
+        fileName.current = budgetFileName(result.value.number);
         setUrl(result.value.url);
         const link = result.value.share_url;
         if (link)
           setShared({
             name: readParams(params).name,
+            number: result.value.number,
             share_url: link,
             valid_until: result.value.valid_until,
           });
@@ -86,7 +92,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
       title: 'Presupuesto',
       file: local,
       url,
-      fileName: FILE_NAME,
+      fileName: fileName.current,
       mimeType: PDF_TYPE,
     });
   }, []);
@@ -97,7 +103,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   };
 
   const download = () => {
-    if (address.current !== null) void downloadFile(address.current, FILE_NAME);
+    if (address.current !== null) void downloadFile(address.current, fileName.current);
   };
 
   const loaded = (path: string) => {

@@ -308,3 +308,133 @@ test.each([
     expect(navigations()).toEqual([]);
   }
 );
+
+/** The membership and, for "/api/users/issuer/get", the issuer data given. */
+function serve(issuer: Record<string, unknown>) {
+  membership.mockImplementation(async (path: string) =>
+    path.endsWith('/issuer/get') ? { ok: true, value: { success: true, issuer } } : enabled(true)
+  );
+}
+
+test('the form is a draft beside the cart: it comes back after leaving the screen, and goes with the cart', async () => {
+  await open();
+  await fireEvent.changeText(screen.getByLabelText('Nombre de la obra'), 'Casa Pérez');
+  await fireEvent.changeText(screen.getByLabelText('Cliente'), 'Carlos Pérez');
+  await fireEvent.changeText(screen.getByLabelText('DNI o CUIT'), '20-12345678-6');
+  await fireEvent.changeText(screen.getByLabelText('Dirección de la obra'), 'San Martín 456');
+  await fireEvent.changeText(screen.getByLabelText('Gastos generales y beneficio'), '15');
+  await fireEvent.changeText(screen.getByLabelText('Plazo de ejecución en días'), '30');
+  await fireEvent.press(screen.getByRole('radio', { name: '21 %' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Monotributista' }));
+  screen.unmount();
+
+  await open();
+  const shown = {
+    'Nombre de la obra': 'Casa Pérez',
+    Cliente: 'Carlos Pérez',
+    'DNI o CUIT': '20-12345678-6',
+    'Dirección de la obra': 'San Martín 456',
+    'Gastos generales y beneficio': '15',
+    'Plazo de ejecución en días': '30',
+  };
+  for (const [label, value] of Object.entries(shown))
+    expect(screen.getByLabelText(label).props.value).toBe(value);
+  expect(screen.getByRole('radio', { name: '21 %' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Monotributista' })).toBeChecked();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await swipeToConfirm();
+  expect(navigations().at(-1)).toEqual({
+    route: 'BudgetPDFScreen',
+    params: {
+      name: 'Casa Pérez',
+      client: 'Carlos Pérez',
+      client_tax_id: '20-12345678-6',
+      client_iva_condition: 'monotributista',
+      work_address: 'San Martín 456',
+      markup: 15,
+      iva: 21,
+      terms: { execution_days: 30 },
+    },
+  });
+
+  // Emptying the cart empties the form with it.
+  await fireEvent.press(screen.getByRole('button', { name: 'Vaciar presupuesto' }));
+  await swipeToConfirm();
+  expect(await AsyncStorage.getItem(StorageKeys.budgetDraft)).toBeNull();
+  screen.unmount();
+  await open();
+  expect(screen.getByLabelText('Nombre de la obra').props.value).toBe('');
+  expect(screen.getByRole('radio', { name: 'Sin IVA' })).toBeChecked();
+});
+
+test.each([
+  ['Monotributista', 'monotributista'],
+  ['Exento', 'exento'],
+])(
+  'a %s issuer is not offered IVA, and a rate chosen before is not sent',
+  async (label, iva_condition) => {
+    await AsyncStorage.setItem(
+      StorageKeys.budgetDraft,
+      JSON.stringify({ name: 'Casa Pérez', iva: 21, terms_set: true })
+    );
+    serve({ business_name: '', cuit: '', address: '', iva_condition });
+    await open();
+    expect(screen.queryByRole('radio', { name: '21 %' })).toBeNull();
+    expect(screen.getByText(new RegExp(`^${label}: el IVA no se discrimina`))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+    await swipeToConfirm();
+    expect(navigations()).toEqual([{ route: 'BudgetPDFScreen', params: { name: 'Casa Pérez' } }]);
+  }
+);
+
+test('a Responsable Inscripto chooses the IVA; a new budget starts with the terms of "Mis datos"', async () => {
+  serve({
+    business_name: '',
+    cuit: '',
+    address: '',
+    iva_condition: 'responsable_inscripto',
+    terms: { payment: 'Anticipo 40 %', execution_days: 20 },
+  });
+  await open();
+  expect(screen.getByRole('radio', { name: '10,5 %' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Forma de pago').props.value).toBe('Anticipo 40 %');
+  expect(screen.getByLabelText('Plazo de ejecución en días').props.value).toBe('20');
+  // Terms changed by hand are the budget's own from then on.
+  await fireEvent.changeText(screen.getByLabelText('Forma de pago'), '');
+  screen.unmount();
+  await open();
+  expect(screen.getByLabelText('Forma de pago').props.value).toBe('');
+});
+
+test('Enter walks the fields in order and submits on the last', async () => {
+  await open();
+  await fireEvent.changeText(screen.getByLabelText('Nombre de la obra'), 'Casa Pérez');
+  const name = screen.getByLabelText('Nombre de la obra');
+  expect(name.props.enterKeyHint).toBe('next');
+  const last = screen.getByLabelText('No incluye');
+  expect(last.props.enterKeyHint).toBe('go');
+  expect(screen.getByLabelText('Gastos generales y beneficio').props.inputMode).toBe('decimal');
+  await fireEvent(last, 'submitEditing');
+  await advance(300);
+  expect(screen.getByText('Generar presupuesto')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a DNI of 6 digits', '123456', 'Ingresá un DNI de 7 u 8 dígitos o un CUIT de 11'],
+  [
+    'a CUIT with a prefix not in use',
+    '99-12345678-1',
+    'El CUIT empieza con 20, 23, 24, 27, 30, 33 o 34',
+  ],
+])('%s is marked red with a clear message', async (_case, typed, message) => {
+  await open();
+  await fireEvent.changeText(screen.getByLabelText('Nombre de la obra'), 'Casa Pérez');
+  const field = screen.getByLabelText('DNI o CUIT');
+  await fireEvent.changeText(field, typed);
+  await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
+  await advance(300);
+  expect(toasts()).toEqual([message]);
+  expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(color.red);
+  expect(navigations()).toEqual([]);
+});

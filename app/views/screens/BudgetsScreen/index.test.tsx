@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { post } from '@/core/api';
-import { addListener, Listeners, removeListener } from '@/core/events';
+import { addListener, emit, Events, Listeners, removeListener } from '@/core/events';
 import BudgetsScreen from './index';
 import { screenProps } from '@/test/screenProps';
 
@@ -63,4 +63,45 @@ test('no budgets yet shows the empty card', async () => {
   });
   await open();
   expect(screen.getByText('Todavía no generaste presupuestos')).toBeOnTheScreen();
+});
+
+test('each budget shows where it stands; a filter asks for those alone; an answer reloads the list', async () => {
+  request.mockImplementation(async (_path: string, fields: { status?: string }) => ({
+    ok: true,
+    value: {
+      success: true,
+      budgets:
+        fields.status === 'declined'
+          ? [
+              row(4, {
+                status: 'declined',
+                answer: { kind: 'declined', at: '03/01/2027 10:00', reason: 'price' },
+              }),
+            ]
+          : [
+              row(3, {
+                status: 'accepted',
+                answer: { kind: 'accepted', at: '02/01/2027 12:01', name: 'María Gómez' },
+              }),
+              row(2, { status: 'viewed' }),
+              row(1, { status: 'sent' }),
+            ],
+      pagination: { current: 1, count: 1, next: null },
+    },
+  }));
+  await open();
+  expect(screen.getByText('Aceptado el 02/01/2027 12:01 por María Gómez')).toBeOnTheScreen();
+  expect(screen.getByText('Visto')).toBeOnTheScreen();
+  expect(screen.getByText('Enviado')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('radio', { name: 'Rechazados' }));
+  await act(async () => undefined);
+  expect(request).toHaveBeenLastCalledWith('/api/budgets/list', { page: 1, status: 'declined' });
+  expect(screen.getByText('Rechazado: Precio')).toBeOnTheScreen();
+  expect(screen.queryByText('Visto')).toBeNull();
+
+  const calls = request.mock.calls.length;
+  await act(async () => emit(Events.BUDGET_ANSWERED, { text: 'x', budgetId: 4 }));
+  await act(async () => undefined);
+  expect(request.mock.calls.length).toBeGreaterThan(calls);
 });

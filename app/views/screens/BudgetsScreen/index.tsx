@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { budgetNumberText, DECLINE_LABELS, STATUS_LABELS } from '@contract/budgets';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { budgets } from '@contract';
@@ -8,7 +11,9 @@ import { shadowns, Touch } from '@/core/dialogs';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { Events, useListener } from '@/core/events';
 import { list } from '@/services/budgets';
+import { ChoiceComponent } from '@/views/components/ChoiceComponent';
 import { FragmentView } from '@/views/components/FragmentView';
 import {
   entryKey,
@@ -31,7 +36,7 @@ function RowComponent({ budget }: { budget: budgets.Summary }) {
   return (
     <Touch
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={budget.number ? `${name}, ${budgetNumberText(budget.number)}` : name}
       onPress={() => navigate('BudgetDocumentScreen', { budgetId: budget.id })}
       style={[styles.card, shadowns.shadown_1]}
     >
@@ -42,8 +47,13 @@ function RowComponent({ budget }: { budget: budgets.Summary }) {
         <Text style={styles.total}>{moneyText(toCents(budget.total ?? 0))}</Text>
       </View>
       {budget.client ? <Text style={styles.client}>{budget.client}</Text> : null}
+      <StatusLine budget={budget} />
       <View style={styles.bottom}>
-        <Text style={styles.date}>{budget.date}</Text>
+        <Text style={styles.date}>
+          {budget.number
+            ? `${budgetNumberText(budget.number)} · ${budget.date ?? ''}`
+            : budget.date}
+        </Text>
         <Text style={[styles.validity, budget.expired ? styles.expired : null]}>
           {budget.expired ? 'Vencido' : `Válido hasta el ${budget.valid_until ?? ''}`}
         </Text>
@@ -52,19 +62,60 @@ function RowComponent({ budget }: { budget: budgets.Summary }) {
   );
 }
 
+/** Where the budget stands, with who accepted and when, or why it was declined. */
+function StatusLine({ budget }: { budget: budgets.Summary }) {
+  if (!budget.status) return null;
+  const answer = budget.answer;
+  let detail = '';
+  if (answer?.kind === 'accepted') detail = ` el ${answer.at ?? ''} por ${answer.name ?? ''}`;
+  if (answer?.kind === 'declined' && answer.reason) detail = `: ${DECLINE_LABELS[answer.reason]}`;
+  return (
+    <Text style={[styles.status, STATUS_STYLES[budget.status]]}>
+      {STATUS_LABELS[budget.status]}
+      {detail}
+    </Text>
+  );
+}
+
+const FILTERS: { value: budgets.Status | null; label: string }[] = [
+  { value: null, label: 'Todos' },
+  { value: 'sent', label: 'Enviados' },
+  { value: 'viewed', label: 'Vistos' },
+  { value: 'accepted', label: 'Aceptados' },
+  { value: 'declined', label: 'Rechazados' },
+  { value: 'expired', label: 'Vencidos' },
+  { value: 'withdrawn', label: 'Retirados' },
+];
+
 function Footer() {
   return <View style={{ height: appState.paddingBottom + 24 }} />;
 }
 
 /** "Mis presupuestos": the budgets the user generated, newest first, page by page. */
 export default function BudgetsScreen({ navigation }: Props) {
+  const [status, setStatus] = useState<budgets.Status | null>(null);
   const { data, pagination, refreshing, loadingNext, next, refresh } = usePagedQuery(
-    ['budgets'],
-    (page) => list(page),
+    ['budgets', status],
+    (page) => list(page, status),
     budgetsPage
   );
+  // A client's answer shows at once.
+  useListener(Events.BUDGET_ANSWERED, () => refresh());
   return (
     <FragmentView title="Mis presupuestos" navigation={navigation}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filtersBar}
+        contentContainerStyle={styles.filters}
+      >
+        <ChoiceComponent<budgets.Status | 'all'>
+          label="Filtrar por estado"
+          choices={FILTERS.map((f) => ({ value: f.value ?? 'all', label: f.label }))}
+          value={status ?? 'all'}
+          onChoose={(value) => setStatus(value === 'all' || value === null ? null : value)}
+        />
+      </ScrollView>
       <InfiniteScrollView<PagedEntry<budgets.Summary>>
         testID="budgets-list"
         data={data ?? []}
@@ -108,4 +159,16 @@ const styles = StyleSheet.create({
   date: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.grey },
   validity: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.nephritis },
   expired: { color: color.red },
+  status: { fontFamily: fonts.bold, fontSize: 13, marginTop: 6, color: color.grey },
+  filtersBar: { flexGrow: 0 },
+  filters: { paddingHorizontal: 16, paddingTop: 8 },
+});
+
+const STATUS_STYLES = StyleSheet.create({
+  sent: { color: color.grey },
+  viewed: { color: color.midnight_blue },
+  accepted: { color: color.nephritis },
+  declined: { color: color.red },
+  expired: { color: color.red },
+  withdrawn: { color: color.grey },
 });

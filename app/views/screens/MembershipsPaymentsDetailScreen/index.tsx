@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
 import { color } from '@/core/utils/color';
+import { formatDayAndTime } from '@/core/utils/dates';
 import { openURL } from '@/core/utils/links';
 import { storeBilling } from '@/platform/storeBilling';
 import { paymentGet } from '@/services/memberships';
@@ -16,7 +17,6 @@ import {
 import { shownPayment } from '@/membership/dashboard';
 import { DataComponent } from '@/views/components/membership/LabelView';
 import { MovementDetailView } from '@/views/components/membership/MovementDetailView';
-import { formatExpiry } from '@/membership/remaining';
 import { statusLook } from '@/views/components/membership/states';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
@@ -39,7 +39,7 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
   const payment = record ? shownPayment(record) : undefined;
   const pending = payment?.status === 'pending';
   const link = pending && storeBilling.store() === null ? record?.url : undefined;
-  const expires = pending ? formatExpiry(record?.expiration, 'DD/MM/YYYY HH:mm') : undefined;
+  const expires = pending ? formatDayAndTime(record?.expiration) : undefined;
   const button = useRef<FloatButtonHandle>(null);
 
   useEffect(() => {

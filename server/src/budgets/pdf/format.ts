@@ -1,5 +1,5 @@
 import { quantityText } from '@contract/budgetLines';
-import { type Cents, moneyText, scaled, toCents } from '@contract/money';
+import { moneyText, toCents } from '@contract/money';
 
 // Argentine number, money and date texts for the budget document.
 
@@ -16,17 +16,6 @@ export function formatQuantityWithUnit(
   const q = quantity === null ? '' : quantityText(quantity);
   const u = typeof unit === 'string' ? unit.trim() : '';
   return [q, u].filter(Boolean).join(' ') || '-';
-}
-
-/**
- * The unit price of a calculator line, in centavos rounded half up: its amount over its quantity
- * (a positive number). null for a typed quantity: a free line prints quantity and amount alone.
- */
-export function unitPriceCents(amount: Cents, quantity: unknown): Cents | null {
-  if (typeof quantity !== 'number' || !(quantity > 0)) return null;
-  const thousandths = scaled(quantity, 3);
-  if (thousandths === null || thousandths <= 0n) return null;
-  return (2n * amount * 1000n + thousandths) / (2n * thousandths);
 }
 
 // Argentina keeps UTC-3 all year, so the calendar day is fixed without a time-zone database.

@@ -4,10 +4,5 @@ export {
   type BudgetPdfInput,
   type BudgetPdfItem,
 } from './compose';
-export {
-  formatDate,
-  formatMoney,
-  formatQuantityWithUnit,
-  pdfSafeText,
-} from './format';
+export { formatDate, formatMoney, formatQuantityWithUnit, pdfSafeText } from './format';
 export { PdfQueueFull, pdfPool, type PdfComposer } from './pool';

@@ -1,17 +1,11 @@
 // Which of our payments a store purchase is for: the account token the app passed to the store,
 // and, once the store reported it, the store's own purchase (a token is credited to one payment).
-import { sql } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 
 import { changes, one, type Db } from '../../db/db';
+import type { Database } from '../../db/schema';
 
-export type StorePurchaseRow = {
-  account_token: string;
-  payment_id: number;
-  user_id: number;
-  store: string;
-  product_id: string;
-  purchase_token: string | null;
-};
+export type StorePurchaseRow = Omit<Selectable<Database['store_purchases']>, 'created_at'>;
 
 export function storePurchasesRepo(db: Db) {
   const k = db.kysely;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type ApiResult, post } from '@/core/api';
 import { addListener, emit, Listeners, removeListener } from '@/core/events';
+import { StorageKeys, storeDataJSON } from '@/core/store';
 import { CategoriesView } from './index';
 
 // The real request module reads the reply; only the client is replaced.
@@ -88,4 +89,20 @@ test('an older answer arriving after a newer one is dropped', async () => {
   await act(async () => answerFirst(reply([masonry])));
   expect(screen.getByText('Pintura')).toBeOnTheScreen();
   expect(screen.queryByText('Mampostería')).toBeNull();
+});
+
+test('the answer kept on the phone shows while the request is on its way, then the answer', async () => {
+  await storeDataJSON(StorageKeys.currentRegion, { id: 6 });
+  await storeDataJSON(`${StorageKeys.keptAnswers}categories:6`, {
+    saved_at: '2027-01-02T10:00:00.000Z',
+    reply: { success: true, categories: [masonry], prices_updated_at: null },
+  });
+  let answer: (value: ApiResult<{ categories: unknown }>) => void = () => undefined;
+  mockGet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await openTab();
+  expect(screen.getByText('Mampostería')).toBeOnTheScreen();
+  expect(mockGet).toHaveBeenCalledTimes(1);
+  await act(async () => answer(reply([roofs])));
+  expect(screen.queryByText('Mampostería')).toBeNull();
+  expect(screen.getByText('Techos')).toBeOnTheScreen();
 });

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { navigate } from '@/core/navigation';
-import { get } from '@/services/categories';
+import { get, keptCategories } from '@/services/categories';
+import { useKeptAnswer } from '@/services/kept';
 import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { BudgetComponent } from '@/views/components/BudgetComponent';
@@ -14,9 +15,12 @@ const budgetButton = () => <BudgetComponent />;
 /** The "Calculadora" tab: the task categories of the chosen province as a grid of tiles. */
 export function CategoriesView() {
   // Asked when the tab is built and again for every province chosen; a failure keeps the grid.
+  // Until the first answer, the one kept on the phone shows.
+  const kept = useKeptAnswer(keptCategories);
   const query = useQuery({
     queryKey: useViewKey(Scopes.province, 'categories'),
     queryFn: () => answer(get()),
+    placeholderData: kept,
     select: (reply) => reply.categories,
   });
   const categories = query.data ?? [];

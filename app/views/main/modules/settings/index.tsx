@@ -6,6 +6,8 @@ import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { color } from '@/core/utils/color';
+import { systemAlert } from '@/platform/alert';
+import { type AppInstall, useAppInstall } from '@/platform/appInstall';
 import { config } from '@/platform/config';
 import { openURL } from '@/core/utils/links';
 import { logout } from '@/views/auth/logout';
@@ -32,7 +34,21 @@ function confirmLogout() {
   });
 }
 
-function buildRows(province: string): Row[] {
+export const INSTALL_TEXT = 'Instalar VELTA';
+export const IOS_INSTALL_HINT =
+  'Tocá el botón Compartir del navegador y elegí «Agregar a inicio»: VELTA queda en tu pantalla de inicio y abre sin barra de direcciones.';
+
+/** "Instalar VELTA" where the browser offers installation: its prompt, or the iOS hint. */
+function installRow({ offer, install }: AppInstall): Row[] {
+  if (offer === null) return [];
+  const action =
+    offer === 'prompt'
+      ? () => void install()
+      : () => systemAlert.show(IOS_INSTALL_HINT, INSTALL_TEXT);
+  return [{ icon: require('@/assets/images/ic_install_black.png'), text: INSTALL_TEXT, action }];
+}
+
+function buildRows(province: string, installation: AppInstall): Row[] {
   return [
     {
       icon: require('@/assets/images/ic_user_black.png'),
@@ -64,6 +80,7 @@ function buildRows(province: string): Row[] {
       text: 'Acerca de',
       route: 'AboutScreen',
     },
+    ...installRow(installation),
     {
       icon: require('@/assets/images/ic_privacy_black.png'),
       text: 'Privacidad',
@@ -88,8 +105,8 @@ function buildRows(province: string): Row[] {
 }
 
 /**
- * The "Menú" tab: profile, province, membership, budgets, issuer data, about, privacy, the user's
- * data, sign-out and the account's deletion.
+ * The "Menú" tab: profile, province, membership, budgets, issuer data, about, installing the web
+ * app where the browser offers it, privacy, the user's data, sign-out and the account's deletion.
  */
 export function SettingsView() {
   const [region, setRegion] = useState<unknown>(null);
@@ -113,7 +130,8 @@ export function SettingsView() {
     loadRegion();
   });
 
-  const rows = buildRows(regionName(region));
+  const installation = useAppInstall();
+  const rows = buildRows(regionName(region), installation);
 
   return (
     <FlatList

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogFrame, Touch } from '@/core/dialogs';
@@ -7,13 +8,21 @@ import { fonts } from '@/core/utils/fonts';
 
 export type CopyChoice = 'replace' | 'append';
 
-type Props = { lines: number; inCart: number; choose: (how: CopyChoice) => void };
+type Props = {
+  lines: number;
+  inCart: number;
+  /** whether the budget has a client, an address, a markup, IVA or terms to offer */
+  hasFields: boolean;
+  /** `withFields`: the budget's own fields go into the form too */
+  choose: (how: CopyChoice, withFields: boolean) => void;
+};
 
 /** Asks how the budget's lines go into the cart: in place of what it holds, or after it. */
-export function CopyChoiceComponent({ lines, inCart, choose }: Props) {
+export function CopyChoiceComponent({ lines, inCart, hasFields, choose }: Props) {
+  const [withFields, setWithFields] = useState(hasFields);
   const pick = (how: CopyChoice) => {
     hideTranslateDialog();
-    choose(how);
+    choose(how, withFields);
   };
   const what = lines === 1 ? '1 tarea' : `${lines} tareas`;
   return (
@@ -26,6 +35,20 @@ export function CopyChoiceComponent({ lines, inCart, choose }: Props) {
           ? `Se copian ${what} al presupuesto. Ya tenés ${inCart === 1 ? '1 tarea' : `${inCart} tareas`} en el presupuesto actual.`
           : `Se copian ${what} al presupuesto.`}
       </Text>
+      {hasFields ? (
+        <Touch
+          accessibilityRole="checkbox"
+          accessibilityLabel="Copiar también cliente, dirección, gastos generales, IVA y condiciones"
+          accessibilityState={{ checked: withFields }}
+          onPress={() => setWithFields((now) => !now)}
+          style={styles.check}
+        >
+          <Text style={styles.box}>{withFields ? '☑' : '☐'}</Text>
+          <Text style={styles.checkText}>
+            Copiar también cliente, dirección, gastos generales, IVA y condiciones
+          </Text>
+        </Touch>
+      ) : null}
       {inCart > 0 ? (
         <>
           <Touch
@@ -66,6 +89,9 @@ export function showCopyChoice(props: Props): void {
 const styles = StyleSheet.create({
   title: { color: color.white, fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
   text: { fontFamily: fonts.medium, fontSize: 15, color: color.black, marginBottom: 8 },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  box: { fontSize: 22, color: color.midnight_blue, marginRight: 8 },
+  checkText: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: color.black },
   button: {
     marginTop: 12,
     minHeight: 52,

@@ -1,31 +1,49 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isOnline } from '@/core/connection';
 import { shadowns, Touch } from '@/core/dialogs';
-import { showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
 import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
-import { runGated, useMembershipEnabled } from '@/membership';
-import { NEEDS_CONNECTION } from '@/budget/budgetPdf';
 
 /**
- * The floating total bar with "Generar", which needs an active membership and a connection (the
- * service composes the PDF); without one the cart stays as it is for the next try.
+ * How the total fits the bar without a break inside the number, from 320 px up: a short one beside
+ * "Generar", a long one on its own row above it in a smaller size.
  */
-export function DetailComponent({ total, submit }: { total: number; submit: () => void }) {
-  const enabled = useMembershipEnabled();
-  const generate = () => {
-    if (isOnline()) runGated(enabled, submit);
-    else showErrorToast(NEEDS_CONNECTION);
-  };
+export function totalLayout(text: string): { fontSize: number; ownRow: boolean } {
+  if (text.length <= 14) return { fontSize: 22, ownRow: false };
+  if (text.length <= 19) return { fontSize: 20, ownRow: true };
+  return { fontSize: 15, ownRow: true };
+}
+
+/**
+ * The floating total bar with "Generar". `generate` decides what a press does (membership and
+ * connection); `onHeight` reports the bar's height so the list can end above it.
+ */
+export function DetailComponent({
+  total,
+  generate,
+  onHeight,
+}: {
+  total: number;
+  generate: () => void;
+  onHeight?: (height: number) => void;
+}) {
+  const text = `$ ${parseCurrency(total, 2)}`;
+  const layout = totalLayout(text);
   return (
-    <View style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}>
-      <View style={styles.total}>
+    <View
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+      style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}
+    >
+      <View style={[styles.total, layout.ownRow ? styles.ownRow : null]}>
         <Text style={styles.label}>Total</Text>
-        <Text style={styles.value} accessibilityLabel={`Total $ ${parseCurrency(total, 2)}`}>
-          {`$ ${parseCurrency(total, 2)}`}
+        <Text
+          numberOfLines={1}
+          style={[styles.value, { fontSize: layout.fontSize }]}
+          accessibilityLabel={`Total ${text}`}
+        >
+          {text}
         </Text>
       </View>
       <Touch
@@ -46,20 +64,23 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     backgroundColor: color.white,
     borderRadius: 16,
     padding: 12,
     paddingLeft: 18,
   },
-  total: { flex: 1 },
+  total: { flex: 1, minWidth: 0 },
+  ownRow: { flexBasis: '100%', marginBottom: 8 },
   label: {
     fontFamily: getSemiboldFont(),
     fontSize: 12,
     color: color.grey,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.bold, fontSize: 22, color: color.black },
+  value: { fontFamily: fonts.bold, color: color.black },
   button: {
     backgroundColor: color.orange,
     borderRadius: 24,

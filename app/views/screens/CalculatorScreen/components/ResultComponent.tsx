@@ -86,7 +86,7 @@ export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
       'Agregar al presupuesto',
       dialogLabel(name, quantity, unit),
       totalText(breakdown.total),
-      { keyboardType: 'numeric' },
+      { keyboardType: 'decimal-pad', inputMode: 'decimal' },
       (value, done, failed) => {
         const checked = checkAmount(value);
         if (!checked.ok) {

@@ -10,8 +10,8 @@ import { createFcmSender, type PushSender } from '../push';
 import { splitPushSender } from '../push/notify';
 import { createPusherRestRealtime, type Realtime } from '../realtime';
 import { openOutbox } from '../realtime/outbox';
-import { mercadoPago } from './mercadoPago';
-import { reconcilePayments, type ReconcileReport } from './reconcile';
+import { mercadoPago } from '../memberships/mercadoPago';
+import { reconcilePayments, type ReconcileReport } from '../memberships/reconcile';
 
 const nobody: Realtime = { publish: async () => undefined, close: async () => undefined };
 const noGateway: PushSender = { send: async () => undefined };

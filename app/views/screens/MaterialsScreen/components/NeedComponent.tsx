@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type MaterialNeed, packsText } from '@contract/materialList';
+import { moneyText, scaled, scaledText } from '@contract/money';
+import { shadowns } from '@/core/dialogs';
+import { color } from '@/core/utils/color';
+import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+
+/** One material: what to buy in commercial units, what the work takes and its price. */
+export function NeedComponent({ need, hasPrices }: { need: MaterialNeed; hasPrices: boolean }) {
+  const { material } = need;
+  const takes = `Lleva ${scaledText(scaled(need.needed, 3) ?? 0n, 3, true)} ${material.unit} con desperdicio`;
+  const price = need.price === null ? 'Sin precio' : moneyText(need.price);
+  return (
+    <View
+      style={[styles.card, shadowns.shadown_1]}
+      accessibilityLabel={`${material.name}: ${packsText(need.packs)}`}
+    >
+      <View style={styles.text}>
+        <Text style={styles.name}>{material.name}</Text>
+        <Text style={styles.packs}>{packsText(need.packs)}</Text>
+        <Text style={styles.takes}>{takes}</Text>
+      </View>
+      {hasPrices ? <Text style={styles.price}>{price}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  text: { flex: 1, marginRight: 8 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black },
+  packs: { fontFamily: fonts.bold, fontSize: 15, color: color.midnight_blue, marginTop: 2 },
+  takes: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.black, marginTop: 2 },
+  price: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
+});
