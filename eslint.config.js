@@ -18,6 +18,24 @@ const PLATFORM_LIBRARIES = [
   'leaflet',
 ];
 
+// Colours and text sizes come from the design tokens in app/core/theme: a raw hex or rgb() value or
+// a numeric font size anywhere else in the app is refused. app/platform sits below the theme (it
+// may not import the core), so its drawing colours stay where they are drawn.
+const RAW_STYLE_VALUES = [
+  {
+    selector: "Property[key.name='fontSize'] Literal",
+    message: 'Text sizes come from the type scale: use fontSizes from @/core/theme.',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/i]',
+    message: 'Colours come from the theme: use colors (or add a role) in @/core/theme.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/i]',
+    message: 'Colours come from the theme: use colors (or add a role) in @/core/theme.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,6 +63,17 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['index.ts', 'app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [
+      'app/core/theme/**',
+      'app/platform/**',
+      'app/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...RAW_STYLE_VALUES] },
   },
   {
     files: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],

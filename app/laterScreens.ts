@@ -8,6 +8,7 @@ export { default as BudgetIssuerScreen } from './views/screens/BudgetIssuerScree
 export { default as BudgetPDFScreen } from './views/screens/BudgetPDFScreen';
 export { default as BudgetScreen } from './views/screens/BudgetScreen';
 export { default as BudgetsScreen } from './views/screens/BudgetsScreen';
+export { default as MaterialsScreen } from './views/screens/MaterialsScreen';
 export { BusinessListScreen } from './views/screens/BusinessListScreen';
 export { BusinessProfileScreen } from './views/screens/BusinessProfileScreen';
 export { default as CalculatorScreen } from './views/screens/CalculatorScreen';

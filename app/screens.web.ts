@@ -2,7 +2,7 @@ import { type ComponentType, createElement, lazy, Suspense, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreens } from './core/navigation/RootNavigation';
-import { color } from './core/utils/color';
+import { colors } from './core/theme';
 import { type LaterScreens, laterScreensLoaded, loadLaterScreens } from './laterScreensLoader.web';
 import AuthScreen from './views/auth';
 import { MainScreen } from './views/main';
@@ -46,6 +46,7 @@ export const screens: RouteScreens = {
   BudgetsScreen: later('BudgetsScreen'),
   BudgetDocumentScreen: later('BudgetDocumentScreen'),
   BudgetIssuerScreen: later('BudgetIssuerScreen'),
+  MaterialsScreen: later('MaterialsScreen'),
   BusinessListScreen: later('BusinessListScreen'),
   BusinessProfileScreen: later('BusinessProfileScreen'),
   NewsDetailScreen: later('NewsDetailScreen'),
@@ -60,4 +61,4 @@ export const screens: RouteScreens = {
   SelectScreen: later('SelectScreen'),
 };
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: color.white } });
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.surface } });

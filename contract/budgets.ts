@@ -121,7 +121,12 @@ export type Form = z.output<typeof form>;
 
 export const create = endpoint(
   '/api/budgets/create',
-  { ...form.shape, items: z.array(item).min(1).max(1000) },
+  {
+    ...form.shape,
+    items: z.array(item).min(1).max(1000),
+    /** whether the PDF carries the list of materials as an annex page */
+    materials_annex: z.boolean().nullish(),
+  },
   succeeded({
     url: documentAddress,
     /** the address to share with the client; an older service sends none */

@@ -16,6 +16,7 @@ export * as broadcasting from './broadcasting';
 export * as budgets from './budgets';
 export * as business from './business';
 export * as categories from './categories';
+export * as materials from './materials';
 export * as memberships from './memberships';
 export * as news from './news';
 export * as notifications from './notifications';

@@ -114,11 +114,11 @@ test('buying a plan unlocks the calculator live, through the realtime channel', 
       realtimeFrames.some(isMembershipEvent),
       'the realtime connection delivered no "membership.extended"'
     );
-    const payment = button(page, /^Pago \d+$/);
+    const payment = button(page, /^Pago \d+ /);
     await payment.getByText(/^aprobado$/i).waitFor();
     assert.equal(await payment.count(), 1);
     await page.getByRole('tab', { name: /^extensiones$/i }).click();
-    const extension = button(page, /^Extensión \d+$/);
+    const extension = button(page, /^Extensión \d+ /);
     await extension.getByText(/^aprobada$/i).waitFor();
     assert.equal(await extension.count(), 1);
 

@@ -58,3 +58,44 @@ test('app/platform, tests and the test setup may import native libraries', async
       assert.equal(await refusals(file, `${line}\n`), 0, `${file}: ${line}`);
   }
 });
+
+async function rawStyleRefusals(filePath, code) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+}
+
+const RAW_STYLES = [
+  'const s = { fontSize: 14 };',
+  'const s = { fontSize: big ? 26 : 36 };',
+  "const s = { color: '#ff6500' };",
+  "const s = { backgroundColor: '#FFF' };",
+  "const veil = 'rgba(0, 0, 0, 0.5)';",
+  "const strip = 'rgb(10, 20, 30)';",
+  'const html = `<div style="background:#000"></div>`;',
+];
+
+const TOKENS = [
+  "import { colors, fontSizes } from '@/core/theme';\nconst s = { fontSize: fontSizes.body, color: colors.text };",
+  'const s = { fontSize: scale * size, lineHeight: 20, padding: 16 };',
+  "const id = '#section';",
+  "const title = 'Pedido #12';",
+];
+
+test('outside the theme a raw colour or font size is refused', async () => {
+  for (const file of ['app/views/screens/X/index.tsx', 'app/core/overlays/X.tsx', 'index.ts']) {
+    for (const line of RAW_STYLES)
+      assert.ok((await rawStyleRefusals(file, `${line}\n`)) >= 1, `${file}: ${line}`);
+  }
+});
+
+test('tokens pass, and the theme, app/platform and tests may hold raw values', async () => {
+  for (const line of TOKENS)
+    assert.equal(await rawStyleRefusals('app/views/X.tsx', `${line}\n`), 0, line);
+  for (const file of [
+    'app/core/theme/palette.ts',
+    'app/platform/maps.web.tsx',
+    'app/views/X.test.tsx',
+  ])
+    for (const line of RAW_STYLES)
+      assert.equal(await rawStyleRefusals(file, `${line}\n`), 0, `${file}: ${line}`);
+});

@@ -91,17 +91,22 @@ const colorsOf = (key, slug) => TYPE_COLORS[key] ?? GRADIENTS[hashOf(slug) % GRA
 
 /**
  * A gradient field with a faint blueprint grid, a halo and the record's pictogram large and white;
- * `variant` moves and turns things so that the pictures of one gallery differ. No text.
+ * `variant` turns the gradient and changes the pattern so that the pictures of one gallery differ.
+ * No text. The app shows these wide pictures cropped to nearly square or upright boxes (an offer's
+ * 312 × 300, 256 × 300 on a small phone, a profile's 390 × 400 cover): the pictogram stays in the
+ * middle, sized to the narrowest of those crops (0.85 of the height wide), and only the faint
+ * echoes lie near the edges. `centreY` lifts it where the lower part is covered (the profile's
+ * name and avatar over its cover).
  */
-function illustration(width, height, icon, [from, to], variant = 0) {
+function illustration(width, height, icon, [from, to], variant = 0, centreY = 0.5) {
   const angle = [
     [0, 0, 1, 1],
     [1, 0, 0, 1],
     [0, 1, 1, 0],
   ][variant % 3];
   const side = Math.round(height * 0.56);
-  const cx = [width / 2, width * 0.32, width * 0.68][variant % 3];
-  const cy = height / 2;
+  const cx = width / 2;
+  const cy = height * centreY;
   const grid = variant % 3 === 1 ? 'diag' : variant % 3 === 2 ? 'dots' : 'grid';
   const patterns = {
     grid: `<pattern id="p" width="40" height="40" patternUnits="userSpaceOnUse"><path d="M40 0H0V40" fill="none" stroke="#fff" stroke-opacity="0.1" stroke-width="2"/></pattern>`,
@@ -163,7 +168,11 @@ async function drawPictures() {
     put(t.icon, renderPng(tilePicture(t.pictogram), 144));
     put(
       t.cover,
-      await renderJpeg(illustration(800, 450, t.pictogram, colorsOf(t.key, t.slug), 1), 800, 78)
+      await renderJpeg(
+        illustration(800, 450, t.pictogram, colorsOf(t.key, t.slug), 1, 0.36),
+        800,
+        78
+      )
     );
   }
 

@@ -74,6 +74,11 @@ const STEPS = [
   },
   {
     group: 'static',
+    name: 'sample pictures',
+    exec: () => run(process.execPath, ['--test', 'scripts/media.test.mjs']),
+  },
+  {
+    group: 'static',
     name: 'web service worker',
     exec: () =>
       run(process.execPath, [

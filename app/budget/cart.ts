@@ -3,6 +3,7 @@ import { emit, Events } from '@/core/events';
 import { removeData, retrieveData, StorageKeys, storeData } from '@/core/store';
 import { createCart } from './cartEngine';
 import { draftStore } from './draft';
+import { setMaterialsAnnex } from './materialsAnnex';
 
 export {
   amountValue,
@@ -22,9 +23,10 @@ const cart = createCart({
 
 export const { add, addAll, remove, list, count } = cart;
 
-/** Empties the cart and, with it, the budget form typed beside it. */
+/** Empties the cart and, with it, the budget form typed beside it and the annex choice. */
 export async function clean(): Promise<void> {
   const emptied = cart.clean();
   await draftStore.clear();
+  await setMaterialsAnnex(false);
   await emptied;
 }

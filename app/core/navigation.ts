@@ -27,6 +27,8 @@ export type RootStackParamList = {
   BudgetDocumentScreen: { budgetId: Id };
   /** "Mis datos para presupuestos" */
   BudgetIssuerScreen: NoParams;
+  /** the materials of the cart, or of a budget generated before */
+  MaterialsScreen: { budgetId?: Id };
   /** the business type record, whole */
   BusinessListScreen: ServiceRecord;
   BusinessProfileScreen: { businessId: Id };
@@ -56,6 +58,7 @@ export const ROUTE_NAMES = [
   'BudgetsScreen',
   'BudgetDocumentScreen',
   'BudgetIssuerScreen',
+  'MaterialsScreen',
   'BusinessListScreen',
   'BusinessProfileScreen',
   'NewsDetailScreen',

@@ -19,6 +19,8 @@ export const StorageKeys = {
   budgetItemsCorrupt: '@budget:items:corrupt',
   /** the budget form as typed beside the cart, JSON record (budget/draft) */
   budgetDraft: '@budget:draft',
+  /** whether the cart's budget PDF carries the list of materials as an annex: "1" or absent */
+  materialsAnnex: '@budget:materials-annex',
   /** ids of executed push events, JSON list (at most 50) */
   executedEvents: '@events:executed',
   /** video feed theme name, plain text */

@@ -64,6 +64,7 @@ export function MapView({
           anchor={CENTRE}
           image={pin.icon}
           zIndex={pin.zIndex}
+          accessibilityLabel={pin.label}
           tracksViewChanges={false}
           onPress={() => onPressPin?.(pin.index)}
         />

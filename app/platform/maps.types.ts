@@ -34,6 +34,8 @@ export type MapPin = {
   coordinate: LatLng;
   icon: MapIcon;
   zIndex: number;
+  /** the marker's spoken name */
+  label: string;
 };
 
 export type MapViewHandle = {

@@ -227,6 +227,7 @@ export function MapView({
       if (existing) {
         existing.marker.setLatLng(position);
         existing.marker.setZIndexOffset(offset);
+        existing.marker.getElement()?.setAttribute('alt', pin.label);
         if (existing.icon !== key) {
           existing.marker.setIcon(leafletIcon(pin.icon));
           existing.icon = key;
@@ -237,6 +238,7 @@ export function MapView({
         icon: leafletIcon(pin.icon),
         zIndexOffset: offset,
         keyboard: false,
+        alt: pin.label,
       });
       marker.on('click', () => {
         const index = presses.current.get(pin.key);

@@ -10,6 +10,7 @@ import {
   business,
   categories,
   type Endpoint,
+  materials,
   memberships,
   news,
   notifications,
@@ -137,6 +138,71 @@ describe('lists', () => {
       { ...ok, extensions: 'x' },
       { ...ok, extensions: [] },
     ],
+  ]);
+});
+
+describe('materials catalogue', () => {
+  const bag = { size: 25, name: 'bolsa de 25 kg', plural: 'bolsas de 25 kg' };
+  table([
+    [
+      'materials need an id, a name, a unit and a pack; packs need a size above 0 and both names',
+      materials.list,
+      {
+        ...ok,
+        materials: [
+          { id: 1, name: 'Cemento', unit: 'kg', packs: [bag, { ...bag, size: 0 }, { size: 1 }] },
+          { id: 2, name: 'Cal', unit: 'kg', packs: [] },
+          { id: 3, name: 'Arena', unit: 'm³', packs: 'x' },
+          { name: 'Sin id', unit: 'u', packs: [bag] },
+        ],
+        recipes: [],
+      },
+      {
+        ...ok,
+        materials: [{ id: 1, name: 'Cemento', unit: 'kg', packs: [{ ...bag, prices: [] }] }],
+        mixes: [],
+        recipes: [],
+        has_membership: false,
+      },
+    ],
+    [
+      'recipe lines name a material or a mix with a quantity; a waste that is no percent reads 0',
+      materials.list,
+      {
+        ...ok,
+        has_membership: true,
+        materials: [],
+        mixes: 'x',
+        recipes: [
+          {
+            activity_id: 7,
+            lines: [
+              { material_id: 1, quantity: 16, waste: 5 },
+              { mix_id: 2, quantity: 0.02, waste: 250 },
+              { quantity: 3 },
+              { material_id: 1, quantity: -1 },
+            ],
+          },
+          { lines: [] },
+        ],
+      },
+      {
+        ...ok,
+        has_membership: true,
+        materials: [],
+        mixes: [],
+        recipes: [
+          {
+            activity_id: 7,
+            lines: [
+              { material_id: 1, quantity: 16, waste: 5 },
+              { mix_id: 2, quantity: 0.02, waste: 0 },
+            ],
+          },
+        ],
+      },
+    ],
+    ['a catalogue without recipes', materials.list, { ...ok, materials: [] }, 'malformed'],
   ]);
 });
 

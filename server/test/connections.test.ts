@@ -39,6 +39,9 @@ async function openIdle(port: number, from: string, count: number): Promise<Held
       const h: Held = { socket, openedAt: Date.now(), closedAt: null };
       held.push(h);
       socket.on('error', () => undefined);
+      // The service may answer a silent socket 408 before closing it: what is not read stays
+      // buffered, the end behind it is never seen, and the socket would look open forever.
+      socket.resume();
       socket.on('close', () => (h.closedAt ??= Date.now()));
       return new Promise<void>((resolve) => {
         socket.once('connect', () => resolve());
@@ -50,9 +53,11 @@ async function openIdle(port: number, from: string, count: number): Promise<Held
   return held;
 }
 
-async function waitAllClosed(held: Held[], deadlineMs: number): Promise<void> {
-  const until = Date.now() + deadlineMs;
-  while (held.some((h) => h.closedAt === null) && Date.now() < until)
+const openCount = (held: Held[]) => held.filter((h) => h.closedAt === null).length;
+
+/** Waits until at most `most` of `held` are open, or the clock passed `until`. */
+async function waitOpenAtMost(held: Held[], most: number, until: number): Promise<void> {
+  while (openCount(held) > most && Date.now() < until)
     await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
@@ -101,8 +106,11 @@ test('the API answers while thousands of idle sockets are opened, and they are d
     // One address opening thousands: all but its allowance are closed at once.
     const flood = await openIdle(port, '127.0.0.2', attack);
     all.push(...flood);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const stillOpen = flood.filter((h) => h.closedAt === null).length;
+    // A busy service may take a while through its accept queue. Until the headers timeout of
+    // the first socket no silent one has been dropped, so only the allowance closes them.
+    const silentDropFrom = flood[0].openedAt + DEFAULT_CONNECTION_LIMITS.headersTimeoutMs;
+    await waitOpenAtMost(flood, ALLOWANCE, silentDropFrom - 500);
+    const stillOpen = openCount(flood);
     assert.ok(stillOpen <= ALLOWANCE, `${stillOpen} sockets of one address open`);
     assert.equal(await api(token), 200);
 
@@ -116,6 +124,7 @@ test('the API answers while thousands of idle sockets are opened, and they are d
     const slow = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.3' });
     const trickle: Held = { socket: slow, openedAt: Date.now(), closedAt: null };
     slow.on('error', () => undefined);
+    slow.resume();
     slow.on('close', () => (trickle.closedAt ??= Date.now()));
     const header = 'POST /api/users/validation HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Padding: ';
     let sent = 0;
@@ -126,9 +135,9 @@ test('the API answers while thousands of idle sockets are opened, and they are d
     assert.equal(await api(token), 200);
     assert.equal(await api(), 401);
 
-    await waitAllClosed(all, DROPPED_WITHIN_MS + 2000);
+    await waitOpenAtMost(all, 0, Date.now() + DROPPED_WITHIN_MS + 2000);
     clearInterval(dripping);
-    const open = all.filter((h) => h.closedAt === null).length;
+    const open = openCount(all);
     const late = all.filter(
       (h) => h.closedAt !== null && h.closedAt - h.openedAt > DROPPED_WITHIN_MS
     ).length;

@@ -77,6 +77,8 @@ describe('price book commands against the service database', () => {
     await new Promise((resolve) => setTimeout(resolve, RECHECK_MS + 50));
     return book();
   };
+  /** The prices of an export, without the version each row names. */
+  const pricesOf = (csv: string) => csv.replace(/;(\d+|Versión)\r\n/g, '\r\n');
   const rowsOf = (csv: string) =>
     csv
       .replace(/^\ufeff/, '')
@@ -98,7 +100,10 @@ describe('price book commands against the service database', () => {
     assert.ok(before[0].prices_updated_at, 'the sample data carries its date');
     const { stdout } = await cli('export');
     const all = rowsOf(stdout);
-    assert.equal(all[0], 'Categoría;Actividad;Unidad;Zona;Mano de obra;Materiales;Equipos');
+    assert.equal(
+      all[0],
+      'Categoría;Actividad;Unidad;Zona;Mano de obra;Materiales;Equipos;Versión'
+    );
     const zones = (await s.post('/api/regions/list', {}, token)).body.regions;
     const zoneCount = new Set(zones.map((r: { zone_id: number }) => r.zone_id)).size;
     const activityCount = before.reduce((n, r) => n + r.activities.length, 0);
@@ -224,7 +229,7 @@ describe('price book commands against the service database', () => {
     const back = await prices('rollback', '0');
     assert.equal(back.code, 0, back.err);
     assert.match(back.out, /Guardado como versión 2\./);
-    assert.equal(await exported(), original, 'every price as it was');
+    assert.equal(pricesOf(await exported()), pricesOf(original), 'every price as it was');
     assert.equal((await bookAfterRecheck())[0].prices_updated_at, seedDate, 'and their date');
 
     const history = (await prices('history')).out.split('\n');
@@ -291,7 +296,7 @@ describe('price book commands against the service database', () => {
     const back = await prices('rollback', earlier, '--note', 'Error en la lista');
     assert.equal(back.code, 0, back.err);
     assert.match(back.out, /Se quitó la actividad .*Tarea nueva de prueba/);
-    assert.equal(await exported(), before);
+    assert.equal(pricesOf(await exported()), pricesOf(before));
     assert.ok(
       !(await bookAfterRecheck())
         .flatMap((x) => x.activities)
@@ -322,7 +327,7 @@ describe('price book commands against the service database', () => {
       [['rollback', 'tres'], /La versión debe ser un número/],
       [['export', '--zone', 'Marte'], /La zona «Marte» no existe/],
       [['volar'], /Uso:/],
-      [['export', '--color'], /Unknown option/],
+      [['export', '--color'], /^No conozco la opción --color\./],
       [['export', '--dry-run'], /"prices export" no usa --dry-run/],
       [['history', '--zone', 'AMBA'], /"prices history" no usa --zone/],
     ];
@@ -335,7 +340,7 @@ describe('price book commands against the service database', () => {
   });
 
   test('a lowering by zone and category reaches only those prices, and reads --percent -N', async () => {
-    const rows = rowsOf(await exported());
+    const rows = rowsOf(pricesOf(await exported()));
     const [category, , , zone] = rows[1].split(';');
     const r = await prices(
       'adjust',
@@ -350,7 +355,7 @@ describe('price book commands against the service database', () => {
     );
     assert.equal(r.code, 0, r.err);
     assert.match(r.out, new RegExp(`Ajuste -1,5 % · zona ${zone} · categoría ${escape(category)}`));
-    const after = rowsOf(await exported());
+    const after = rowsOf(pricesOf(await exported()));
     rows.forEach((row, i) => {
       const [c, , , z] = row.split(';');
       const inScope = i > 0 && c === category && z === zone;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { hideTranslateDialog } from '../overlays/commands';
-import { color } from '../utils/color';
 import { getSemiboldFont } from '../utils/fonts';
 import { DialogFrame } from './DialogFrame';
 import { SwipeComponent } from './SwipeComponent';
+import { colors, fontSizes, space } from '../theme';
 
 export type ConfirmationParams = { backgroundColor?: string; textColor?: string };
 
@@ -20,7 +20,7 @@ export function ConfirmationComponent({
   onSuccess,
   params = {},
 }: ConfirmationComponentProps) {
-  const { backgroundColor = color.yellow, textColor = color.black } = params;
+  const { backgroundColor = colors.warning, textColor = colors.text } = params;
   const confirm = () => {
     try {
       onSuccess?.();
@@ -43,10 +43,15 @@ export function ConfirmationComponent({
 const styles = StyleSheet.create({
   message: {
     fontFamily: getSemiboldFont(),
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  hint: { color: color.black, fontFamily: getSemiboldFont(), fontSize: 14, textAlign: 'center' },
-  swipe: { marginTop: 12 },
+  hint: {
+    color: colors.text,
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  swipe: { marginTop: space.md },
 });

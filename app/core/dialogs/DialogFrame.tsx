@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-
-import { color } from '../utils/color';
+import { colors, space } from '../theme';
 
 /** The look both dialogs share: a coloured header box above a white body. */
 export function DialogFrame({
@@ -24,12 +23,12 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 16 },
-  header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
+  frame: { marginHorizontal: space.lg },
+  header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: space.lg },
   body: {
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    padding: 16,
+    padding: space.lg,
   },
 });

@@ -5,11 +5,11 @@ import { hideTranslateDialog, showErrorToast } from '../overlays/commands';
 import { type LoaderRowHandle, LoaderRowView } from '../overlays/LoaderRowView';
 import { useWhenShown } from '../overlays/sheetPresence';
 import { useTimers } from '../overlays/useTimers';
-import { color } from '../utils/color';
 import { fonts, getSemiboldFont } from '../utils/fonts';
 import { DialogFrame } from './DialogFrame';
 import { InputComponent } from './InputComponent';
 import { Touch } from './Touch';
+import { colors, fontSizes, space } from '../theme';
 
 export type EditableParams = {
   keyboardType?: TextInputProps['keyboardType'];
@@ -116,7 +116,7 @@ export function EditableComponent({
   return (
     <View>
       <DialogFrame
-        headerColor={color.orange}
+        headerColor={colors.primary}
         header={<Text style={styles.message}>{message}</Text>}
       >
         <InputComponent
@@ -151,20 +151,25 @@ export function EditableComponent({
 }
 
 const styles = StyleSheet.create({
-  message: { color: color.white, fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+  message: {
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subtitle,
+    textTransform: 'uppercase',
+  },
   button: {
-    marginTop: 16,
+    marginTop: space.lg,
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: color.black,
+    backgroundColor: colors.inverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: {
-    color: color.white,
+    color: colors.onPrimary,
     fontFamily: getSemiboldFont(),
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     textTransform: 'uppercase',
   },
-  loaderArea: { ...StyleSheet.absoluteFill, marginHorizontal: 16 },
+  loaderArea: { ...StyleSheet.absoluteFill, marginHorizontal: space.lg },
 });

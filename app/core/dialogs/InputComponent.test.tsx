@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { color } from '../utils/color';
 import { InputComponent } from './InputComponent';
+import { colors } from '../theme';
 
 test('a locked field ignores editable and shows grey text', async () => {
   await render(<InputComponent title="Correo" locked editable value="ana@correo.com" />);
   const field = screen.getByDisplayValue('ana@correo.com');
   expect(field.props.editable).toBe(false);
-  expect(field).toHaveStyle({ color: color.grey });
-  expect(screen.getByText('Correo')).toHaveStyle({ color: color.grey });
+  expect(field).toHaveStyle({ color: colors.muted });
+  expect(screen.getByText('Correo')).toHaveStyle({ color: colors.muted });
 });
 
 test('the eye button shows and hides a secret text', async () => {

@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../utils/color';
 import { fonts, getSemiboldFont } from '../utils/fonts';
 import { Touch } from './Touch';
+import { colors, fontSizes, space, tapTarget } from '../theme';
 
 const eyeIcon = require('@/assets/images/eye.png');
 const eyeOffIcon = require('@/assets/images/eye_off.png');
@@ -57,8 +57,8 @@ export function InputComponent(props: InputComponentProps) {
     error = false,
     secureTextEntry = false,
     rightComponent,
-    textColor = color.black,
-    placeholderTextColor = color.black,
+    textColor = colors.text,
+    placeholderTextColor = colors.text,
     containerStyle,
     mainContainerStyle,
     style,
@@ -73,22 +73,24 @@ export function InputComponent(props: InputComponentProps) {
   return (
     <View style={mainContainerStyle}>
       {title != null ? (
-        <Text style={[styles.title, { color: locked ? color.grey : textColor }]}>{title}</Text>
+        <Text style={[styles.title, { color: locked ? colors.muted : textColor }]}>{title}</Text>
       ) : null}
       <View
         style={[styles.row, error ? styles.error : locked ? styles.locked : null, containerStyle]}
       >
         <TextInput
+          // Named by its title unless the caller names it.
+          accessibilityLabel={title}
           {...field}
           ref={inputRef}
           multiline={multiline}
           editable={locked ? false : editable}
           secureTextEntry={secureTextEntry && hidden}
-          placeholderTextColor={locked ? color.grey : placeholderTextColor}
+          placeholderTextColor={locked ? colors.muted : placeholderTextColor}
           style={[
             styles.text,
             tall && styles.tall,
-            { color: locked ? color.grey : textColor },
+            { color: locked ? colors.muted : textColor },
             style,
           ]}
         />
@@ -113,20 +115,27 @@ export function InputComponent(props: InputComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: getSemiboldFont(), fontSize: 13, marginBottom: 4 },
+  title: { fontFamily: getSemiboldFont(), fontSize: fontSizes.small, marginBottom: space.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: color.black,
-    paddingHorizontal: 12,
+    borderColor: colors.inverse,
+    paddingHorizontal: space.md,
     paddingVertical: Platform.OS === 'android' ? 4 : 12,
   },
-  error: { borderColor: color.red, borderWidth: 1.5 },
-  locked: { borderColor: color.grey, borderWidth: 1 },
-  text: { flex: 1, padding: 0, fontFamily: fonts.medium, fontSize: 15 },
+  error: { borderColor: colors.danger, borderWidth: 1.5 },
+  locked: { borderColor: colors.border, borderWidth: 1 },
+  // minWidth 0: a browser's text field is some twenty characters wide unless told it may shrink.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+  },
   tall: { height: 80, textAlignVertical: 'top' },
-  eye: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  eye: { width: tapTarget, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   eyeIcon: { width: 22, height: 22 },
 });

@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '../utils/color';
 import { SwipeController, type SwipeHandlers } from './swipeController';
 import { ignoresTouches, SwipeStatus } from './swipeMachine';
+import { colors } from '../theme';
 
 export type SwipeButtonProps = SwipeHandlers & {
   containerStyle?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ export type SwipeButtonProps = SwipeHandlers & {
   children?: ReactNode;
 };
 
-const DEFAULT_BAR_BLUE = '#2985FF';
+const DEFAULT_BAR_BLUE = colors.swipeBar;
 
 // The drag belongs to the bar: left to the browser, a sideways drag would pan, select text or
 // run the browser's own back-and-forward swipe. On phones the responder refuses to hand the
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   knobTrack: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: color.white },
+  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surface },
 });

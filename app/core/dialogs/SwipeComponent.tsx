@@ -1,10 +1,10 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { overlayIcons } from '../overlays/overlayIcons';
-import { color } from '../utils/color';
 import { getSemiboldFont } from '../utils/fonts';
 import { shadowns } from './shadowns';
 import { SwipeButton } from './SwipeButton';
+import { colors, fontSizes } from '../theme';
 
 const arrowIcon = overlayIcons.arrowRight;
 
@@ -48,14 +48,14 @@ const styles = StyleSheet.create({
   bar: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: color.black,
+    backgroundColor: colors.inverse,
     justifyContent: 'center',
     ...shadowns.shadown_1,
   },
   label: {
-    color: color.white,
+    color: colors.onPrimary,
     fontFamily: getSemiboldFont(),
-    fontSize: 16,
+    fontSize: fontSizes.subtitle,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import type { ViewStyle } from 'react-native';
+import { colors } from '../theme';
 
 const preset = (y: number, opacity: number, radius: number, elevation: number): ViewStyle => ({
-  shadowColor: '#000',
+  shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: y },
   shadowOpacity: opacity,
   shadowRadius: radius,

@@ -1,7 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { color } from '../utils/color';
+import { colors } from '../theme';
 
 export type DrawerHandle = { openDrawer: () => void; closeDrawer: () => void };
 
@@ -36,13 +35,13 @@ export function LightDrawer({ children }: { children: (drawer: DrawerHandle) => 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: colors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: '80%',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
   },
 });

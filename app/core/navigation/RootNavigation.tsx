@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Listeners, useListener } from '../events';
 import {
@@ -42,6 +42,15 @@ const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 // card shows again. Covered cards stay laid out there, hidden with visibility and aria-hidden.
 const DETACH_INACTIVE_SCREENS = Platform.OS !== 'web';
 
+// Each screen is the page's main landmark; the covered ones are hidden from assistive technology.
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <View role="main" style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
 type MainProps = { initialRouteName: RouteName; drawer: DrawerHandle; screens: RouteScreens };
 
 // Screens under a moving card hear when it rests (the stack tells only the card that moves).
@@ -64,6 +73,7 @@ export function MainComponent({ initialRouteName, drawer, screens }: MainProps) 
       screenOptions={SCREEN_OPTIONS}
       screenListeners={SCREEN_LISTENERS}
       detachInactiveScreens={DETACH_INACTIVE_SCREENS}
+      screenLayout={ScreenLayout}
     >
       {ROUTE_NAMES.map((name) => routeScreen(name, screens))}
     </Stack.Navigator>
@@ -102,3 +112,5 @@ export function RootNavigation({
     </>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

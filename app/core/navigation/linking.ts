@@ -20,6 +20,7 @@ export const ROUTE_PATHS = {
   BudgetsScreen: 'mis-presupuestos',
   BudgetDocumentScreen: 'mis-presupuestos/presupuesto',
   BudgetIssuerScreen: 'mis-datos',
+  MaterialsScreen: 'presupuesto/materiales',
   BusinessListScreen: 'servicios',
   BusinessProfileScreen: 'servicios/comercio',
   NewsDetailScreen: 'cursos/nota',

@@ -2,17 +2,23 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Listeners, useListener } from '../events';
-import { color } from '../utils/color';
 import { hideTranslateDialog } from './commands';
-import { type FloatTranslateHandle, FloatTranslateComponent } from './FloatTranslateComponent';
+import {
+  type FloatTranslateHandle,
+  FloatTranslateComponent,
+  shownBottomOf,
+} from './FloatTranslateComponent';
 import { KeyboardView } from './KeyboardView';
 import { overlayIcons } from './overlayIcons';
 import { createSheetPresence, SheetPresenceContext } from './sheetPresence';
 import { FADE_MS, SHEET_POLL_MS, useNativeDriver } from './timing';
+import { useBottomControls } from './toastClearance';
 import { useTimers } from './useTimers';
 import { isRecord } from '../records';
+import { colors, space, tapTarget } from '../theme';
 
 const closeIcon = overlayIcons.close;
+const SHEET_MARGIN_TOP = 8;
 
 type Sheet = { component: ReactNode; close: boolean };
 
@@ -30,6 +36,10 @@ function FloatTranslateDialogComponent() {
   const later = useTimers();
   // Tells the content when the panel is fully in: only then can a field take focus.
   const presence = useState(createSheetPresence)[0];
+  const { onLayout: reportLayout } = useBottomControls(
+    shownBottomOf(SHEET_MARGIN_TOP),
+    sheet != null
+  );
 
   const fadeBackdrop = useCallback(
     (toValue: number) => {
@@ -88,22 +98,24 @@ function FloatTranslateDialogComponent() {
         <FloatTranslateComponent
           ref={panel}
           marginBottom={40}
-          marginTop={8}
+          marginTop={SHEET_MARGIN_TOP}
           onShown={presence.shown}
         >
-          {sheet.close ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              onPress={hideTranslateDialog}
-              style={styles.close}
-            >
-              <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
-            </TouchableOpacity>
-          ) : null}
-          <SheetPresenceContext.Provider value={presence}>
-            {sheet.component}
-          </SheetPresenceContext.Provider>
+          <View onLayout={reportLayout}>
+            {sheet.close ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                onPress={hideTranslateDialog}
+                style={styles.close}
+              >
+                <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
+              </TouchableOpacity>
+            ) : null}
+            <SheetPresenceContext.Provider value={presence}>
+              {sheet.component}
+            </SheetPresenceContext.Provider>
+          </View>
         </FloatTranslateComponent>
       </KeyboardView>
     </View>
@@ -113,15 +125,15 @@ function FloatTranslateDialogComponent() {
 export const BottomSheetHost = FloatTranslateDialogComponent;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   close: {
     alignSelf: 'flex-end',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    marginRight: 16,
-    marginBottom: 8,
-    backgroundColor: color.white,
+    width: tapTarget,
+    height: tapTarget,
+    borderRadius: tapTarget / 2,
+    marginRight: space.lg,
+    marginBottom: space.sm,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

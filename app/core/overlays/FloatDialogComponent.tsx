@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { color } from '../utils/color';
 import { fonts } from '../utils/fonts';
 import type { ToastRecord } from './toastRecord';
 import { WaitingAnimation } from './WaitingAnimation';
+import { colors, fontSizes, space } from '../theme';
 
 /** The toast's content: icon (or a small waiting animation) and the message on the toast's colour. */
 export function FloatDialogComponent({ toast }: { toast: ToastRecord | null }) {
@@ -19,7 +19,7 @@ export function FloatDialogComponent({ toast }: { toast: ToastRecord | null }) {
       style={[styles.box, { width: width - 32, backgroundColor: toast.color }]}
     >
       {toast.loader ? (
-        <WaitingAnimation size={64} color={color.white} />
+        <WaitingAnimation size={64} color={colors.onPrimary} />
       ) : (
         <Image testID="toast-icon" source={toast.icon} style={styles.icon} resizeMode="contain" />
       )}
@@ -34,8 +34,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    padding: 16,
+    padding: space.lg,
   },
   icon: { width: 24, height: 24 },
-  text: { flex: 1, marginLeft: 12, color: color.white, fontFamily: fonts.medium, fontSize: 15 },
+  text: {
+    flex: 1,
+    marginLeft: space.md,
+    color: colors.onPrimary,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+  },
 });

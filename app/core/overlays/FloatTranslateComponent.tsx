@@ -28,7 +28,12 @@ export type FloatTranslateProps = {
 };
 
 /** Distance kept from the bottom edge on phones without a bottom inset. */
-const NO_INSET_SPACE = 16;
+export const NO_INSET_SPACE = 16;
+
+/** How far above the window's bottom edge the children sit once shown. */
+export function shownBottomOf(marginTop = 0): number {
+  return (appState.paddingBottom > 0 ? appState.paddingBottom : NO_INSET_SPACE) + marginTop;
+}
 
 /**
  * Slides its children in from below the bottom edge, fading them in on the way.
@@ -91,7 +96,7 @@ export function FloatTranslateComponent({
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
   const inset = appState.paddingBottom > 0 ? appState.paddingBottom : NO_INSET_SPACE;
-  const shownBottom = inset + marginTop;
+  const shownBottom = shownBottomOf(marginTop);
   const hiddenBottom = -(inset + marginBottom);
   // Moving `bottom` itself cannot run on the native driver; a translation of the same length can.
   const translateY = progress.interpolate({

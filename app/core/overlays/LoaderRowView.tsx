@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useFade } from './useFade';
 import { WaitingAnimation } from './WaitingAnimation';
+import { colors } from '../theme';
 
 export type LoaderRowHandle = { show: () => void; hide: () => void };
 
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: colors.veilLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,13 +4,14 @@ import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { Listeners, useListener } from '../events';
 import { useFade } from './useFade';
 import { WaitingAnimation } from './WaitingAnimation';
+import { colors } from '../theme';
 
-const DEFAULT_VEIL = 'rgba(0, 0, 0, 0.8)';
+const DEFAULT_VEIL: string = colors.scrimStrong;
 
 /** The global loader: a full-screen veil that blocks every screen and overlay below it. */
 export function LoaderView() {
   const { opacity, present, fadeIn, fadeOut } = useFade({ start: 0, present: false });
-  const [background, setBackground] = useState(DEFAULT_VEIL);
+  const [background, setBackground] = useState<string>(DEFAULT_VEIL);
   // Fading out, it still blocks touches but no longer hides the screen from assistive technology.
   const [showing, setShowing] = useState(false);
   const { width } = useWindowDimensions();

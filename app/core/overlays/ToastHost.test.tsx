@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { emit, Listeners } from '../events';
-import { color } from '../utils/color';
 import { showErrorToast, showSuccessToast } from './commands';
 import { ToastHost } from './ToastHost';
 import { emitMalformed } from '@/test/bus';
+import { colors } from '../theme';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const run = (command: () => void) => act(async () => command());
@@ -21,7 +21,7 @@ test('an error toast comes in red with the attention icon after 200 ms and leave
   await advance(199);
   expect(shown('No se pudo guardar')).toBe(false);
   await advance(1);
-  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.red });
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colors.danger });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
     require('@/assets/images/toast_error.png')
   );
@@ -34,7 +34,7 @@ test('an error toast comes in red with the attention icon after 200 ms and leave
 test('a success toast is nephritis with the tick icon', async () => {
   await run(() => showSuccessToast('Guardado'));
   await advance(200);
-  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colors.success });
   expect(screen.getByTestId('toast-icon').props.source).toEqual(
     require('@/assets/images/toast_success.png')
   );
@@ -51,11 +51,19 @@ test('timeout 0 stays up until the next toast event, and state false only hides'
   expect(shown('Otro')).toBe(false);
 });
 
-test("an earlier toast's timer also takes down a later toast", async () => {
+test.each([
+  ['while the first is on screen', 2_000],
+  ['before the first has come in', 100],
+  ['just as the first leaves', 3_199],
+])('a toast raised %s keeps its own 3 s on screen', async (_when, after) => {
   await run(() => showSuccessToast('Primero'));
-  await advance(2_000);
-  await run(() => showSuccessToast('Segundo'));
-  await advance(1_199);
+  await advance(after);
+  await run(() => showErrorToast('Segundo'));
+  await advance(200);
+  expect(shown('Segundo')).toBe(true);
+  expect(shown('Primero')).toBe(false);
+  // The first toast's own timer would have fired by now.
+  await advance(2_999);
   expect(shown('Segundo')).toBe(true);
   await advance(1);
   expect(shown('Segundo')).toBe(false);
@@ -66,7 +74,7 @@ test('a malformed toast event shows a default toast instead of failing', async (
     emitMalformed(Listeners.FLOAT_DIALOG, { state: true, text: 42, color: 7, timeout: 'x' })
   );
   await advance(200);
-  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: color.nephritis });
+  expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colors.success });
   expect(shown('42')).toBe(true);
   await advance(3_000);
   expect(shown('42')).toBe(false);

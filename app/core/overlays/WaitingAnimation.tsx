@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color as palette } from '../utils/color';
+import { colors } from '../theme';
 import { useNativeDriver } from './timing';
 
 export type WaitingAnimationProps = {
@@ -29,7 +29,7 @@ const FALLBACK_SIZE = 56;
 export function WaitingAnimation({
   size,
   speed = 1,
-  color = palette.orange,
+  color = colors.primary,
   style,
 }: WaitingAnimationProps) {
   const progress = useState(() => new Animated.Value(0))[0];

@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 import { emit, Listeners } from '../events';
-import { color } from '../utils/color';
 import { overlayIcons } from './overlayIcons';
+import { colors } from '../theme';
 
 /** Payload of the toast event; missing fields take their defaults when the toast is shown. */
 export type ToastCommand = {
@@ -47,7 +47,7 @@ export function showErrorToast(text: string): void {
   emit(Listeners.FLOAT_DIALOG, {
     state: true,
     text,
-    color: color.red,
+    color: colors.danger,
     icon: toastErrorIcon,
   } satisfies ToastCommand);
 }

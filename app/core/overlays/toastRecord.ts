@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { color } from '../utils/color';
 import { overlayIcons } from './overlayIcons';
 import { TOAST_TIMEOUT_MS } from './timing';
 import { isRecord } from '../records';
+import { colors } from '../theme';
 
 export type ToastRecord = {
   text: string;
@@ -27,7 +27,7 @@ export function fillToast(payload: unknown): ToastRecord {
   return {
     text:
       typeof given.text === 'string' ? given.text : given.text == null ? '' : String(given.text),
-    color: typeof given.color === 'string' && given.color !== '' ? given.color : color.nephritis,
+    color: typeof given.color === 'string' && given.color !== '' ? given.color : colors.success,
     icon:
       given.icon != null && (typeof given.icon === 'number' || typeof given.icon === 'object')
         ? (given.icon as ImageSourcePropType)

@@ -64,3 +64,17 @@ describe('on a device in another time zone, every date is the date in Argentina'
     expect(readMoment('2027-02-01 23:10')).toBe(instant);
   });
 });
+
+describe('the month of the prices, as it is in Argentina', () => {
+  it.each<[string, string]>([
+    // 31/12 at 23:30 in Argentina is already January in UTC and further east.
+    ['2026-12-31T23:30:00-03:00', 'diciembre 2026'],
+    ['2027-01-01T02:30:00Z', 'diciembre 2026'],
+    ['2027-01-01T03:00:00Z', 'enero 2027'],
+    ['2027-01-01T04:30:00+02:00', 'diciembre 2026'],
+    ['2026-11-30T21:15:00-03:00', 'noviembre 2026'],
+    ['2026-12-31', 'diciembre 2026'],
+  ])('%p', (moment, month) => {
+    expect(monthAndYear(moment)).toBe(month);
+  });
+});

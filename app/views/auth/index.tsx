@@ -11,10 +11,10 @@ import {
   useNavigateListener,
 } from '@/core/navigation';
 import { DarkBar, PaginatorView } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import type { AuthViewName, PendingNames } from './types';
 import { MainView } from './views/MainView';
 import { ValidationView } from './views/ValidationView';
+import { colors } from '@/core/theme';
 
 type PageHandle = {
   fadeIn: (callback?: () => void) => void;
@@ -75,7 +75,7 @@ export default function AuthScreen({ navigation }: AuthScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: color.orange },
+  container: { flex: 1, backgroundColor: colors.primary },
   pages: { flex: 1 },
   hidden: { display: 'none' },
 });

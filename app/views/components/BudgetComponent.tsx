@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { useCartCount } from '@/budget/useCart';
 import { RoundButton } from './RoundButton';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const budgetIcon = require('@/assets/images/budget.png');
 
@@ -36,10 +36,15 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: color.orange,
+    paddingHorizontal: space.xs,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: color.white, fontFamily: fonts.bold, fontSize: 11, lineHeight: 14 },
+  badgeText: {
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.caption,
+    lineHeight: 14,
+  },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type Choice<T> = { value: T; label: string };
 
@@ -51,17 +51,17 @@ const styles = StyleSheet.create({
   choice: {
     flexGrow: 1,
     minHeight: 44,
-    marginRight: 8,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginRight: space.sm,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: color.midnight_blue,
+    borderColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
   },
-  chosen: { backgroundColor: color.midnight_blue },
-  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: color.midnight_blue },
-  chosenText: { color: color.white },
+  chosen: { backgroundColor: colors.secondary },
+  choiceText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.secondary },
+  chosenText: { color: colors.onPrimary },
 });

@@ -1,8 +1,8 @@
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { usePageShown } from './pageShown';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const calendarIcon = require('@/assets/images/calendar.png');
 const clockIcon = require('@/assets/images/clock.png');
@@ -28,7 +28,12 @@ export function DateTimeComponent({ date, time, style }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 14, height: 14, tintColor: color.grey },
-  second: { marginLeft: 12 },
-  text: { marginLeft: 4, fontFamily: fonts.medium, fontSize: 12, color: color.grey },
+  icon: { width: 14, height: 14, tintColor: colors.muted },
+  second: { marginLeft: space.md },
+  text: {
+    marginLeft: space.xs,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
+  },
 });

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
 
 import type { FitTextProps } from './FitText';
+import { fontSizes } from '@/core/theme';
 
 export type { FitTextProps } from './FitText';
 
-const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_FONT_SIZE = fontSizes.body;
 
 /**
  * The browser has no font fitting of its own (`adjustsFontSizeToFit` does nothing there): the

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { FloatButtonComponent, type FloatButtonHandle } from './FloatButtonComponent';
+import { colors } from '@/core/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,8 +11,8 @@ afterEach(() => jest.useRealTimers());
 const all = { includeHiddenElements: true };
 
 test.each([
-  ['black text by default', undefined, color.black],
-  ['the text colour given', { color: color.white }, color.white],
+  ['black text by default', undefined, colors.text],
+  ['the text colour given', { color: colors.onPrimary }, colors.onPrimary],
 ])(
   '%s on the orange pill; hidden until show, a press calls back',
   async (_case, textStyle, expected) => {
@@ -29,7 +29,7 @@ test.each([
       textTransform: 'uppercase',
     });
     expect(StyleSheet.flatten(screen.getByLabelText('Pagar', all).props.style)).toMatchObject({
-      backgroundColor: color.orange,
+      backgroundColor: colors.primary,
       minHeight: 48,
       width: 750 - 32,
       marginHorizontal: 16,

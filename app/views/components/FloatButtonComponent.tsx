@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -9,9 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FloatTranslateComponent, type FloatTranslateHandle } from '@/core/overlays';
-import { color } from '@/core/utils/color';
+import {
+  FloatTranslateComponent,
+  type FloatTranslateHandle,
+  shownBottomOf,
+  useBottomControls,
+} from '@/core/overlays';
 import { getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type FloatButtonHandle = { show: () => void; hide: (callback?: () => void) => void };
 
@@ -33,12 +38,20 @@ export function FloatButtonComponent({
   ref,
 }: FloatButtonComponentProps) {
   const slide = useRef<FloatTranslateHandle>(null);
+  const [shown, setShown] = useState(false);
+  const { onLayout: reportLayout } = useBottomControls(shownBottomOf(), shown);
   const { width } = useWindowDimensions();
   useImperativeHandle(
     ref,
     () => ({
-      show: () => slide.current?.show(),
-      hide: (callback?: () => void) => slide.current?.hide(callback),
+      show: () => {
+        setShown(true);
+        slide.current?.show();
+      },
+      hide: (callback?: () => void) => {
+        setShown(false);
+        slide.current?.hide(callback);
+      },
     }),
     []
   );
@@ -46,6 +59,7 @@ export function FloatButtonComponent({
   return (
     <FloatTranslateComponent ref={slide}>
       <Pressable
+        onLayout={reportLayout}
         accessibilityRole="button"
         accessibilityLabel={typeof children === 'string' ? children : undefined}
         onPress={callback}
@@ -60,12 +74,17 @@ export function FloatButtonComponent({
 const styles = StyleSheet.create({
   pill: {
     minHeight: 48,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
+    marginHorizontal: space.lg,
+    paddingHorizontal: space.lg,
     borderRadius: 999,
-    backgroundColor: color.orange,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 16, color: color.black, textAlign: 'center', textTransform: 'uppercase' },
+  text: {
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 const backIcon = require('@/assets/images/back.png');
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_2,
   },
   backIcon: { width: 24, height: 24 },

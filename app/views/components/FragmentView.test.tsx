@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { FragmentView } from './FragmentView';
+import { fontSizes } from '@/core/theme';
 
 it.each([
-  ['Validación', 36],
-  ['Acerca de', 36],
-  ['Presupuesto', 26],
+  ['Validación', fontSizes.hero],
+  ['Acerca de', fontSizes.hero],
+  ['Presupuesto', fontSizes.display],
 ])('draws the title %s at %i points', async (title, size) => {
   await render(<FragmentView title={title} navigation={{ goBack: jest.fn() }} />);
   expect(StyleSheet.flatten(screen.getByText(title).props.style).fontSize).toBe(size);

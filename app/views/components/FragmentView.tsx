@@ -5,14 +5,17 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from './FitText';
+import { useCompact } from './compact';
 
 const backWhite = require('@/assets/images/back_white.png');
 const backBlack = require('@/assets/images/back.png');
@@ -26,11 +29,15 @@ export type FragmentViewProps = {
   /** The screen's navigator, for the default back action; the nearest one is used when left out. */
   navigation?: BackNavigator;
   rightComponent?: () => ReactNode;
+  /** the trailing piece holds several buttons: on a small phone the title gets a row of its own */
+  wideTrailing?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 const LONG_TITLE = 10;
+/** The width under which a title beside several trailing buttons would have to shrink. */
+const WIDE_TRAILING_ROOM = 360;
 const TRAILING_INSET = 12;
 
 /** Screen frame: a bar with the back button, the title and an optional trailing piece, above the content. */
@@ -40,14 +47,49 @@ export function FragmentView({
   onBack,
   navigation,
   rightComponent,
+  wideTrailing = false,
   style,
   children,
 }: FragmentViewProps) {
   const nearest = useContext(NavigationContext) as BackNavigator | undefined;
   const navigator = navigation ?? nearest;
-  const textColor = titleColor ?? color.black;
-  const white = textColor.toLowerCase() === color.white || textColor.toLowerCase() === '#ffffff';
+  const textColor = titleColor ?? colors.text;
+  const white = textColor === colors.onPrimary;
   const top = appState.paddingTop;
+  // On a narrow window, or a small phone with several buttons, the title gets a row of its own.
+  const { width } = useWindowDimensions();
+  const compact = useCompact();
+  const titleBelow = compact || (wideTrailing && width < WIDE_TRAILING_ROOM);
+  const heading = titleBelow ? (
+    // A row of its own: a long title wraps at its spaces, at a size that keeps each word whole.
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      style={[
+        styles.title,
+        styles.ownRowTitle,
+        { color: textColor },
+        compact && styles.compactTitle,
+      ]}
+    >
+      {title}
+    </Text>
+  ) : (
+    <FitText
+      accessibilityRole="header"
+      aria-level={1}
+      minimumFontScale={0.4}
+      style={[
+        styles.title,
+        {
+          color: textColor,
+          fontSize: title.length > LONG_TITLE ? fontSizes.display : fontSizes.hero,
+        },
+      ]}
+    >
+      {title}
+    </FitText>
+  );
 
   const goBack = () => {
     if (onBack) {
@@ -59,7 +101,9 @@ export function FragmentView({
 
   return (
     <View style={[styles.container, style]}>
-      <View style={[styles.bar, { paddingTop: top, minHeight: top + 48 }]}>
+      <View
+        style={[styles.bar, compact && styles.wrapping, { paddingTop: top, minHeight: top + 48 }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
@@ -72,18 +116,12 @@ export function FragmentView({
             resizeMode="contain"
           />
         </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            { color: textColor, fontSize: title.length > LONG_TITLE ? 26 : 36 },
-          ]}
-        >
-          {title}
-        </Text>
-        {rightComponent ? <View style={styles.trailing}>{rightComponent()}</View> : null}
+        {titleBelow ? <View style={styles.fill} /> : heading}
+        {rightComponent ? (
+          <View style={[styles.trailing, compact && styles.trailingEnd]}>{rightComponent()}</View>
+        ) : null}
       </View>
+      {titleBelow ? <View style={styles.titleRow}>{heading}</View> : null}
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -94,8 +132,16 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { flex: 1, fontFamily: fonts.bold },
+  // Long titles shrink to the room left between the back button and the trailing piece.
+  title: { flex: 1, minWidth: 0, marginRight: space.sm, fontFamily: fonts.bold },
   // The trailing piece keeps clear of the screen's edge, a badge over its corner included.
   trailing: { marginEnd: TRAILING_INSET, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1 },
+  fill: { flex: 1 },
+  ownRowTitle: { fontSize: fontSizes.display, marginRight: 0 },
+  compactTitle: { fontSize: fontSizes.titleLarge },
+  // Narrow, buttons that do not fit beside the back button go to a line of their own.
+  wrapping: { flexWrap: 'wrap' },
+  trailingEnd: { marginStart: 'auto' },
+  titleRow: { flexDirection: 'row', paddingHorizontal: space.lg },
 });

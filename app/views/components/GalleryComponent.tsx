@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
-import { color } from '@/core/utils/color';
 import { ImageFade } from './ImageFade';
 import { pictureAddress } from '@/core/records';
+import { colors, space } from '@/core/theme';
 
 export type GalleryComponentProps = {
   /** pictures whose `med` is the address to show; entries without one are left out */
@@ -84,12 +84,12 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 12, flexGrow: 0 },
+  list: { marginTop: space.md, flexGrow: 0 },
   content: { paddingLeft: GALLERY_INSET, paddingRight: GALLERY_INSET, paddingVertical: 6 },
   item: {
     height: GALLERY_HEIGHT,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   frame: { flex: 1, borderRadius: 12, overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { RoundButton } from '@/views/components/RoundButton';
+import { space } from '@/core/theme';
 
 /** Round dark header action with a white icon, spaced from the one before it. */
 export function HeaderButton({
@@ -24,6 +25,6 @@ export function HeaderButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 8 },
+  button: { marginLeft: space.sm },
   icon: { width: 22, height: 22 },
 });

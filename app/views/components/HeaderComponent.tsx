@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from './FitText';
 
 export type HeaderComponentProps = {
   title: string;
@@ -15,23 +16,36 @@ export type HeaderComponentProps = {
 export function HeaderComponent({ title, rightComponent }: HeaderComponentProps) {
   return (
     <View style={[styles.row, { paddingTop: appState.paddingTop }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <FitText
+        accessibilityRole="header"
+        aria-level={1}
+        style={styles.title}
+        minimumFontScale={0.3}
+      >
         {title}
-      </Text>
+      </FitText>
       {rightComponent ? rightComponent() : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+  },
+  // Long titles shrink to the room the row leaves them, never under the piece at its end.
   title: {
     flex: 1,
+    minWidth: 0,
+    marginRight: space.sm,
     fontFamily: fonts.bold,
     fontWeight: '800',
-    fontSize: 32,
+    fontSize: fontSizes.hero,
     letterSpacing: 0.5,
-    color: color.black,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

@@ -9,6 +9,7 @@ import {
 
 import { WaitingAnimation } from '@/core/overlays';
 import { PictureView, type PictureProps } from '@/platform/picture';
+import { colors } from '@/core/theme';
 
 export type SkeletonShape = {
   width?: DimensionValue;
@@ -44,6 +45,8 @@ export function ImageFade({ skeleton, customStyle, onLoad, ...picture }: ImageFa
     <View style={customStyle}>
       <PictureView
         {...picture}
+        // Unnamed pictures are decorative: the card or screen around them says what they show.
+        accessibilityLabel={picture.accessibilityLabel ?? ''}
         onLoad={(event) => {
           setLoadedKey(key);
           onLoad?.(event);
@@ -74,7 +77,7 @@ export function ImageFade({ skeleton, customStyle, onLoad, ...picture }: ImageFa
 }
 
 const styles = StyleSheet.create({
-  skeleton: { position: 'absolute', top: 0, left: 0, backgroundColor: '#e1e4e8' },
+  skeleton: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.skeleton },
   waitingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   waiting: { width: '40%', height: '40%', alignItems: 'center', justifyContent: 'center' },
 });

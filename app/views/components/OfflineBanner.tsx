@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '@/core/connection';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { formatDay } from '@/core/utils/dates';
 import { fonts } from '@/core/utils/fonts';
 import { keptPricesDate, onKeptPricesChange } from '@/services/kept';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /**
  * A thin bar over the top inset while the device has no connection, with the date of the
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    columnGap: 12,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-    backgroundColor: color.midnight_blue,
+    columnGap: space.md,
+    paddingHorizontal: space.md,
+    paddingBottom: space.xs,
+    backgroundColor: colors.secondary,
   },
-  text: { color: color.white, fontFamily: fonts.medium, fontSize: 12 },
+  text: { color: colors.onPrimary, fontFamily: fonts.medium, fontSize: fontSizes.caption },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 export type RoundButtonProps = {
   label: string;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },

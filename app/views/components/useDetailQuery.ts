@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import type { ServiceResult } from '@/services/call';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
+import { colors } from '@/core/theme';
 
 /** Runs a request under the black loader, which is hidden in both outcomes. */
 export async function underBlackLoader<T>(request: () => Promise<T>): Promise<T> {
-  showLoader(color.black);
+  showLoader(colors.inverse);
   try {
     return await request();
   } finally {

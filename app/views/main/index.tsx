@@ -29,7 +29,6 @@ import {
   StorageKeys,
   storeDataJSON,
 } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { openURL } from '@/core/utils/links';
 import { lockScreenToPortrait } from '@/core/utils/orientation';
 import { whenRequestsReleased } from '@/core/requestHold';
@@ -49,7 +48,8 @@ import { useSessionRecheck } from '@/views/auth/sessionCheck';
 import { PageShownProvider } from '@/views/components/pageShown';
 import { FooterComponent } from './components/footer/FooterComponent';
 import { RegionsComponent } from './components/RegionsComponent';
-import { OffScreen, TabsPager } from './components/TabsPager';
+import { OffScreen } from '@/views/components/OffScreen';
+import { TabsPager } from './components/TabsPager';
 import {
   footerEntries,
   pageIndex,
@@ -68,6 +68,7 @@ import { NewsView } from './modules/news';
 import { NotificationsView } from './modules/notifications';
 import { SettingsView } from './modules/settings';
 import { VideosView } from './modules/videos';
+import { colors } from '@/core/theme';
 
 const PAGE_VIEWS: Record<Exclude<PageName, 'videos'>, ComponentType> = {
   categories: CategoriesView,
@@ -314,7 +315,7 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   // The hidden update prompt waits below the bottom edge; it must not extend the page.
-  screen: { flex: 1, backgroundColor: color.white, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   covered: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },

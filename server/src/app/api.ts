@@ -2,6 +2,7 @@
 import { accountRoutes } from '../account/routes';
 import { adminRoutes } from '../admin/routes';
 import { budgetRoutes } from '../budgets/routes';
+import { materialRoutes } from '../catalog/materialRoutes';
 import { categoryRoutes, regionRoutes, unitRoutes } from '../catalog/routes';
 import { newsRoutes, notificationRoutes, versionRoutes, videoRoutes } from '../content/routes';
 import { compressReplies } from '../http/delivery';
@@ -27,6 +28,7 @@ export function apiRoutes(ctx: Ctx) {
     versionRoutes(api, ctx);
     regionRoutes(api, ctx);
     categoryRoutes(api, ctx);
+    materialRoutes(api, ctx);
     unitRoutes(api, ctx);
     budgetRoutes(api, ctx);
     membershipRoutes(api, ctx);

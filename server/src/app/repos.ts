@@ -5,6 +5,7 @@ import { budgetsRepo } from '../budgets/repo';
 import { businessRepo } from '../places/repo';
 import { watchChanges } from '../db/cached';
 import { catalogRepo } from '../catalog/repo';
+import { materialsRepo } from '../catalog/materialsRepo';
 import { contentRepo } from '../content/repo';
 import { type DeviceLimits, devicesRepo } from '../users/devicesRepo';
 import { membershipsRepo } from '../memberships/repo';
@@ -40,6 +41,7 @@ export async function makeRepos(db: Db, limits: RepoLimits) {
     signInNonces: signInNonces(db),
     devices: devicesRepo(db, limits.devices),
     catalog: catalogRepo(db, changes, priceBook),
+    materials: materialsRepo(db, changes),
     priceBook,
     business: businessRepo(db, changes),
     content: contentRepo(db),

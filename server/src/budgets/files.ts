@@ -9,6 +9,7 @@ import type { budgets } from '@contract';
 import { CLIENT_IVA_CONDITIONS, readCondition } from '@contract/taxes';
 
 import type { BudgetIssuer, BudgetPdfInput, BudgetPdfItem } from './pdf';
+import type { MaterialsAnnex } from './pdf/annex';
 import { readStoredTerms } from './terms';
 import type { Ctx } from '../app/context';
 import { randomHex } from '../sessions/tokens';
@@ -70,6 +71,17 @@ export function validUntil(ctx: Ctx, row: Pick<BudgetRow, 'created_at' | 'validi
   return row.created_at + (row.validity_days ?? ctx.settings.budgetValidityDays) * DAY_MS;
 }
 
+/** The annex a budget was made with, as it was printed; null without one or when unreadable. */
+function readStoredAnnex(text: string | null): MaterialsAnnex | null {
+  if (!text) return null;
+  try {
+    const annex = JSON.parse(text) as MaterialsAnnex;
+    return annex && Array.isArray(annex.rows) && Array.isArray(annex.apart) ? annex : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The document of a stored budget, as it was when the budget was created. */
 export async function storedBudgetInput(ctx: Ctx, row: BudgetRow): Promise<BudgetPdfInput> {
   const items = JSON.parse(row.items) as StoredItem[];
@@ -91,6 +103,7 @@ export async function storedBudgetInput(ctx: Ctx, row: BudgetRow): Promise<Budge
     markup: row.markup,
     iva: row.iva,
     terms: readStoredTerms(row.terms),
+    materials: readStoredAnnex(row.materials_annex),
     acceptance:
       row.answer === 'accepted' && row.answered_at !== null
         ? {

@@ -28,6 +28,8 @@ export type BudgetRecord = {
   markup?: number;
   iva?: number;
   terms?: budgets.Terms | null;
+  /** the list of materials printed as the document's annex, JSON; none when not asked for */
+  materialsAnnex?: string | null;
 };
 
 /** A stored budget as its PDF needs it (the observations are kept as `observations`). */
@@ -57,6 +59,8 @@ export type BudgetRow = {
   terms: string | null;
   issuer: string | null;
   share_token: string | null;
+  /** the annex as printed, JSON (`MaterialsAnnex`); null without one */
+  materials_annex: string | null;
 } & AnswerColumns;
 
 /** The client's answer as kept; every field null until there is one. */
@@ -112,7 +116,7 @@ const COLUMNS = sql.raw(`id, user_id, number, name, observations, region_id, tot
   unit_prices, file_name, created_at, validity_days, file_written_at, client, client_tax_id,
   client_iva_condition, work_address, markup, iva, terms, issuer, share_token, viewed_at, answer,
   answered_at, answer_name, answer_dni, answer_signature, answer_address, answer_agent,
-  decline_reason, decline_note, withdrawn_at`);
+  decline_reason, decline_note, withdrawn_at, materials_annex`);
 
 /** Budgets that stand so at `now` (a validity of `defaultDays` where none was kept). */
 export type StatusFilter = { status: Status; now: number; defaultDays: number };
@@ -188,6 +192,10 @@ export function budgetsRepo(db: Db) {
                 ${b.issuer ?? null}, ${b.shareToken ?? null})
               RETURNING id`
           )) as { id: number };
+          if (b.materialsAnnex)
+            await sql`UPDATE budgets SET materials_annex = ${b.materialsAnnex} WHERE id = ${row.id}`.execute(
+              tx
+            );
           return Number(row.id);
         },
         { write: numberLock(b.userId) }

@@ -11,6 +11,7 @@ import { formatDate } from '../http/format';
 import { requireMembership } from '../memberships/access';
 import { randomHex } from '../sessions/tokens';
 import { BUDGETS_FOLDER, pdfItems, validUntil, writeBudgetFile } from './files';
+import { materialsAnnex } from './materialsAnnex';
 import { PdfQueueFull, type BudgetIssuer, type BudgetPdfInput } from './pdf';
 import { SHARE_PATH } from './sharePage';
 import { cleanTerms } from './terms';
@@ -134,6 +135,9 @@ export async function createBudget(ctx: Ctx, userId: number, body: NewBudget, ba
   const validityDays = ctx.settings.budgetValidityDays;
   const fileName = `${randomHex(16)}.pdf`;
   const shareToken = randomHex(16);
+  const materials = body.materials_annex
+    ? await materialsAnnex(ctx, fields.name, items, region)
+    : null;
   const record = {
     ...fields,
     userId,
@@ -146,6 +150,7 @@ export async function createBudget(ctx: Ctx, userId: number, body: NewBudget, ba
     validityDays,
     issuer: issuer ? JSON.stringify(issuer) : null,
     shareToken,
+    materialsAnnex: materials ? JSON.stringify(materials) : null,
   };
   const document = (number: number): BudgetPdfInput => ({
     ...fields,
@@ -155,6 +160,7 @@ export async function createBudget(ctx: Ctx, userId: number, body: NewBudget, ba
     items: pdfItems(items, unitPrices),
     validityDays,
     issuer,
+    materials,
   });
   const number = await oneAtATime(ctx, userId, async () => {
     for (let attempt = 1; attempt <= NUMBER_ATTEMPTS; attempt++) {

@@ -129,7 +129,9 @@ function openSqlite(file: string, limits: DbLimits): Db {
     raw.close();
     throw error;
   }
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withKeptStatements(raw) }) });
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withKeptStatements(raw) }),
+  });
   return {
     engine: 'sqlite',
     kysely,
@@ -303,6 +305,7 @@ export const TABLES_CHILD_FIRST = [
   'outbox',
   'push_pending',
   'rate_windows',
+  'price_version_pack_prices',
   'price_version_prices',
   'price_version_activities',
   'price_versions',
@@ -318,6 +321,13 @@ export const TABLES_CHILD_FIRST = [
   'notifications',
   'businesses',
   'business_types',
+  'recipe_lines',
+  'recipes',
+  'mix_parts',
+  'mixes',
+  'pack_prices',
+  'material_packs',
+  'materials',
   'activity_prices',
   'activities',
   'categories',
@@ -339,6 +349,9 @@ export const TABLES_WITH_IDS = [
   'units',
   'categories',
   'activities',
+  'materials',
+  'material_packs',
+  'mixes',
   'users',
   'devices',
   'plans',

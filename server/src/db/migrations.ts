@@ -302,6 +302,51 @@ export const MIGRATIONS: Step[] = [
   ALTER TABLE budgets ADD COLUMN decline_note TEXT;
   ALTER TABLE budgets ADD COLUMN withdrawn_at ${t.int};
   `,
+  // Materials: what a corralón sells them in (packs) and at what price per zone, the mixes a
+  // recipe names, and what one unit of each activity takes (a recipe without lines: nothing).
+  // The price book's versions keep the pack prices too. On PostgreSQL every instance hears of a
+  // write to them, as of the other catalogue tables. A budget keeps the annex its document
+  // printed (JSON), to print it again as it was.
+  (t, engine) => `
+  CREATE TABLE materials (id ${t.id}, name TEXT NOT NULL, unit TEXT NOT NULL, position ${t.int} NOT NULL);
+  CREATE TABLE material_packs (
+    id ${t.id}, material_id ${t.int} NOT NULL REFERENCES materials(id), name TEXT NOT NULL,
+    plural TEXT NOT NULL, size ${t.real} NOT NULL CHECK (size > 0), position ${t.int} NOT NULL
+  );
+  CREATE INDEX material_packs_material ON material_packs(material_id, position);
+  CREATE TABLE pack_prices (
+    pack_id ${t.int} NOT NULL REFERENCES material_packs(id), zone_id ${t.int} NOT NULL REFERENCES zones(id),
+    price ${t.money} NOT NULL, PRIMARY KEY (pack_id, zone_id)
+  );
+  CREATE TABLE mixes (id ${t.id}, name TEXT NOT NULL, unit TEXT NOT NULL);
+  CREATE TABLE mix_parts (
+    mix_id ${t.int} NOT NULL REFERENCES mixes(id), material_id ${t.int} NOT NULL REFERENCES materials(id),
+    quantity ${t.real} NOT NULL, PRIMARY KEY (mix_id, material_id)
+  );
+  CREATE TABLE recipes (activity_id ${t.int} PRIMARY KEY REFERENCES activities(id));
+  CREATE TABLE recipe_lines (
+    activity_id ${t.int} NOT NULL REFERENCES recipes(activity_id), position ${t.int} NOT NULL,
+    material_id ${t.int} REFERENCES materials(id), mix_id ${t.int} REFERENCES mixes(id),
+    quantity ${t.real} NOT NULL, waste ${t.real} NOT NULL,
+    PRIMARY KEY (activity_id, position),
+    CHECK ((material_id IS NULL AND mix_id IS NOT NULL) OR (material_id IS NOT NULL AND mix_id IS NULL))
+  );
+  ALTER TABLE budgets ADD COLUMN materials_annex TEXT;
+  CREATE TABLE price_version_pack_prices (
+    version_id ${t.int} NOT NULL REFERENCES price_versions(id), pack_id ${t.int} NOT NULL,
+    zone_id ${t.int} NOT NULL, price ${t.int} NOT NULL, PRIMARY KEY (version_id, pack_id, zone_id)
+  );
+  ${
+    engine === 'postgres'
+      ? MATERIAL_TABLES.map(
+          (
+            table
+          ) => `CREATE TRIGGER ${table}_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+    FOR EACH STATEMENT EXECUTE FUNCTION velta_table_changed();`
+        ).join('\n  ')
+      : ''
+  }
+  `,
 ];
 
 /** The tables each instance keeps in memory; a write to any of them reaches every instance. */
@@ -316,6 +361,17 @@ export const CACHED_TABLES = [
   'price_versions',
   'business_types',
   'businesses',
+];
+
+/** The materials catalogue's tables, kept in memory the same way (their triggers come with them). */
+export const MATERIAL_TABLES = [
+  'materials',
+  'material_packs',
+  'pack_prices',
+  'mixes',
+  'mix_parts',
+  'recipes',
+  'recipe_lines',
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

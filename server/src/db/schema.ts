@@ -165,6 +165,7 @@ export interface Database {
     decline_reason: string | null;
     decline_note: string | null;
     withdrawn_at: number | null;
+    materials_annex: string | null;
   };
   budget_issuers: {
     user_id: number;
@@ -207,6 +208,33 @@ export interface Database {
   };
   push_pending: { id: Id; token: string; message: string; expires_at: number };
   rate_windows: { key: string; started_at: number; count: number };
+  materials: { id: Id; name: string; unit: string; position: number };
+  material_packs: {
+    id: Id;
+    material_id: number;
+    name: string;
+    plural: string;
+    size: number;
+    position: number;
+  };
+  pack_prices: { pack_id: number; zone_id: number; price: number };
+  mixes: { id: Id; name: string; unit: string };
+  mix_parts: { mix_id: number; material_id: number; quantity: number };
+  recipes: { activity_id: number };
+  recipe_lines: {
+    activity_id: number;
+    position: number;
+    material_id: number | null;
+    mix_id: number | null;
+    quantity: number;
+    waste: number;
+  };
+  price_version_pack_prices: {
+    version_id: number;
+    pack_id: number;
+    zone_id: number;
+    price: number;
+  };
   payment_notices: { signature: string; seen_at: number };
   outbox: { id: Id; channel: string; event: string; data: string; created_at: number };
   user_identities: { provider: string; subject: string; user_id: number; created_at: number };

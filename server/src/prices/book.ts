@@ -1,6 +1,7 @@
 // The price book as plain data, and the plans that turn one book into another: an imported file,
 // an adjustment by a percentage, a return to an earlier version. Nothing here touches the database.
 import { adjusted, parseAmount, type Cents, type Percent } from './money';
+import { FORMULA_REFUSAL, looksLikeFormula } from './fileChecks';
 import { fold, type RawRow } from './priceFile';
 
 export type Amounts = { manpower: Cents | null; equipment: Cents | null; materials: Cents | null };
@@ -23,12 +24,18 @@ export type Book = {
   activities: Map<number, BookActivity>;
   /** By `priceKey(activityId, zoneId)`; an activity without an entry for a zone has no price there. */
   prices: Map<string, Amounts>;
+  /** The price of one pack of a material, by `priceKey(packId, zoneId)`. */
+  packPrices: Map<string, Cents>;
 };
+
+/** A material's commercial unit, as reports and the material price file name it. */
+export type BookPack = { id: number; material: string; name: string };
 
 export type Catalogue = {
   categories: { id: number; name: string; position: number }[];
   units: { id: number; name: string }[];
   zones: { id: number; name: string }[];
+  packs: BookPack[];
 };
 
 export const priceKey = (activityId: number, zoneId: number): string => `${activityId}:${zoneId}`;
@@ -42,6 +49,7 @@ export function copyBook(book: Book): Book {
   return {
     activities: new Map([...book.activities].map(([id, a]) => [id, { ...a }])),
     prices: new Map([...book.prices].map(([k, p]) => [k, { ...p }])),
+    packPrices: new Map(book.packPrices),
   };
 }
 
@@ -57,19 +65,34 @@ export type PriceChange = {
   after: Amounts | null;
 };
 
+export type PackChange = {
+  packId: number;
+  zoneId: number;
+  before: Cents | null;
+  after: Cents | null;
+};
+
 export type BookDiff = {
   added: BookActivity[];
   removed: BookActivity[];
   renamed: BookActivity[];
   prices: PriceChange[];
+  packs: PackChange[];
 };
 
 export function isEmptyDiff(d: BookDiff): boolean {
-  return d.added.length + d.removed.length + d.renamed.length + d.prices.length === 0;
+  return (
+    d.added.length + d.removed.length + d.renamed.length + d.prices.length + d.packs.length === 0
+  );
+}
+
+/** How many prices a change moves: activity prices and pack prices. */
+export function changedCount(d: BookDiff): number {
+  return d.prices.length + d.packs.length;
 }
 
 export function diffBooks(current: Book, target: Book): BookDiff {
-  const diff: BookDiff = { added: [], removed: [], renamed: [], prices: [] };
+  const diff: BookDiff = { added: [], removed: [], renamed: [], prices: [], packs: [] };
   for (const [id, a] of target.activities) {
     const was = current.activities.get(id);
     if (!was) diff.added.push(a);
@@ -90,6 +113,14 @@ export function diffBooks(current: Book, target: Book): BookDiff {
     diff.prices.push({ ...splitKey(key), before: before ?? null, after: after ?? null });
   }
   diff.prices.sort((x, y) => x.activityId - y.activityId || x.zoneId - y.zoneId);
+  for (const key of new Set([...current.packPrices.keys(), ...target.packPrices.keys()])) {
+    const before = current.packPrices.get(key) ?? null;
+    const after = target.packPrices.get(key) ?? null;
+    if (before === after) continue;
+    const { activityId: packId, zoneId } = splitKey(key);
+    diff.packs.push({ packId, zoneId, before, after });
+  }
+  diff.packs.sort((x, y) => x.packId - y.packId || x.zoneId - y.zoneId);
   return diff;
 }
 
@@ -190,6 +221,10 @@ export function planImport(
         refuse(`«${row.activity}» es una actividad nueva: necesita al menos un importe`);
         continue;
       }
+      if (looksLikeFormula(row.activity)) {
+        refuse(`el nombre de la actividad nueva ${FORMULA_REFUSAL}`);
+        continue;
+      }
       if (row.activity.length > MAX_NAME) {
         refuse(`el nombre de la actividad nueva pasa de ${MAX_NAME} caracteres`);
         continue;
@@ -218,8 +253,17 @@ export function planImport(
 
 export type AdjustScope = { zoneId: number | null; categoryId: number | null };
 
-/** Every matching amount raised or lowered by the percentage, rounded to whole pesos. */
-export function planAdjust(book: Book, percent: Percent, scope: AdjustScope): Book {
+/**
+ * The percentage for each kind of amount: labour, the activities' materials, equipment, and the
+ * material packs' prices; null leaves that kind as it is.
+ */
+export type AdjustSplit = Record<keyof Amounts | 'packs', Percent | null>;
+
+/**
+ * Every matching amount raised or lowered by its kind's percentage, rounded to whole pesos. Pack
+ * prices belong to no category: an adjustment limited to a category leaves them as they are.
+ */
+export function planAdjust(book: Book, split: AdjustSplit, scope: AdjustScope): Book {
   const target = copyBook(book);
   for (const [key, amounts] of target.prices) {
     const { activityId, zoneId } = splitKey(key);
@@ -231,14 +275,24 @@ export function planAdjust(book: Book, percent: Percent, scope: AdjustScope): Bo
       continue;
     for (const field of AMOUNT_FIELDS) {
       const value = amounts[field];
-      if (value !== null) amounts[field] = adjusted(value, percent);
+      const percent = split[field];
+      if (value !== null && percent) amounts[field] = adjusted(value, percent);
     }
   }
+  const packs = split.packs;
+  if (packs && scope.categoryId === null)
+    for (const [key, price] of target.packPrices) {
+      if (scope.zoneId !== null && splitKey(key).zoneId !== scope.zoneId) continue;
+      target.packPrices.set(key, adjusted(price, packs));
+    }
   return target;
 }
 
 /** Sums of every amount in the changes, before and after, in centavos. */
-export function totals(changes: PriceChange[]): { before: Cents; after: Cents } {
+export function totals(
+  changes: PriceChange[],
+  packs: PackChange[] = []
+): { before: Cents; after: Cents } {
   let before = 0;
   let after = 0;
   for (const c of changes)
@@ -246,5 +300,9 @@ export function totals(changes: PriceChange[]): { before: Cents; after: Cents } 
       before += c.before?.[f] ?? 0;
       after += c.after?.[f] ?? 0;
     }
+  for (const p of packs) {
+    before += p.before ?? 0;
+    after += p.after ?? 0;
+  }
   return { before, after };
 }

@@ -1,9 +1,14 @@
 // The price file: one row per activity and zone, as Argentine spreadsheets read and write CSV
 // (";" between cells, "," before decimals). It starts with a UTF-8 byte order mark, which tells Excel
-// the file is UTF-8 (without it Excel reads "m²" and "Construcción" as Windows-1252 garbage).
-import { parse } from 'csv-parse/sync';
+// the file is UTF-8 (without it Excel reads "m²" and "Construcción" as Windows-1252 garbage). Its
+// last column names the price-book version the export came from, so that an import can tell the
+// prices changed since.
 import { stringify } from 'csv-stringify/sync';
+import { safeCell } from './fileChecks';
 import { csvAmount, type Cents } from './money';
+import { readTable, type TableLayout } from './table';
+
+export { fold } from './table';
 
 export const COLUMNS = [
   'Categoría',
@@ -15,6 +20,8 @@ export const COLUMNS = [
   'Equipos',
 ] as const;
 
+export const VERSION_COLUMN = 'Versión';
+
 export type PriceLine = {
   category: string;
   activity: string;
@@ -25,22 +32,25 @@ export type PriceLine = {
   equipment: Cents | null;
 };
 
-export function writePriceFile(lines: PriceLine[]): string {
+/** Writes the rows; with `version`, every row names it in the last column. */
+export function writePriceFile(lines: PriceLine[], version?: number): string {
+  const withVersion = version !== undefined;
   return stringify(
     lines.map((l) => [
-      l.category,
-      l.activity,
-      l.unit,
-      l.zone,
+      safeCell(l.category),
+      safeCell(l.activity),
+      safeCell(l.unit),
+      safeCell(l.zone),
       csvAmount(l.manpower),
       csvAmount(l.materials),
       csvAmount(l.equipment),
+      ...(withVersion ? [String(version)] : []),
     ]),
     {
       bom: true,
       delimiter: ';',
       header: true,
-      columns: [...COLUMNS],
+      columns: withVersion ? [...COLUMNS, VERSION_COLUMN] : [...COLUMNS],
       record_delimiter: 'windows',
     }
   );
@@ -59,111 +69,53 @@ export type RawRow = {
 };
 
 export type FileReading =
-  | { ok: true; rows: RawRow[]; encoding: 'utf-8' | 'windows-1252'; ignoredColumns: string[] }
+  | {
+      ok: true;
+      rows: RawRow[];
+      encoding: 'utf-8' | 'windows-1252';
+      ignoredColumns: string[];
+      /** the version the rows name (the lowest, if they differ); undefined when none */
+      version?: number;
+    }
   | { ok: false; message: string };
 
-type Field = keyof Omit<RawRow, 'line'>;
+type Field = keyof Omit<RawRow, 'line'> | 'version';
 
-const FIELD_OF: Record<string, Field> = {
-  categoria: 'category',
-  actividad: 'activity',
-  unidad: 'unit',
-  zona: 'zone',
-  'mano de obra': 'manpower',
-  materiales: 'materials',
-  equipos: 'equipment',
-  equipamiento: 'equipment',
+const LAYOUT: TableLayout<Field> = {
+  columns: [...COLUMNS, VERSION_COLUMN],
+  fields: {
+    categoria: 'category',
+    actividad: 'activity',
+    unidad: 'unit',
+    zona: 'zone',
+    'mano de obra': 'manpower',
+    materiales: 'materials',
+    equipos: 'equipment',
+    equipamiento: 'equipment',
+    version: 'version',
+  },
+  required: ['category', 'activity', 'unit', 'zone', 'manpower', 'materials', 'equipment'],
+  key: 'actividad',
 };
 
-/** Lower case, no accents, single spaces: how names and headers are compared. */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .toLocaleLowerCase('es');
-}
-
-/**
- * Text of a file saved by a spreadsheet: UTF-8 (with or without a byte order mark), or, when it is
- * not valid UTF-8, Windows-1252, which is what Excel writes for plain "CSV (delimitado por comas)".
- */
-function decode(bytes: Uint8Array): { text: string; encoding: 'utf-8' | 'windows-1252' } {
-  try {
-    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes), encoding: 'utf-8' };
-  } catch {
-    return { text: new TextDecoder('windows-1252').decode(bytes), encoding: 'windows-1252' };
-  }
+/** The lowest version named in a version column; undefined when none names one. */
+export function versionOf(cells: string[]): number | undefined {
+  const named = cells.filter((c) => /^\d{1,9}$/.test(c)).map(Number);
+  return named.length > 0 ? Math.min(...named) : undefined;
 }
 
 export function readPriceFile(bytes: Uint8Array): FileReading {
-  const decoded = decode(bytes);
-  // "npm run" writes its own "> velta@… / > tsx …" lines before the output of a redirected export.
-  const banner = /^(?:\r?\n|> [^\n]*\n)*/.exec(decoded.text)?.[0] ?? '';
-  const skipped = banner.split('\n').length - 1;
-  const text = decoded.text
-    .slice(banner.length)
-    .replace(/^\ufeff/, '')
-    .replace(/\r\n?/g, '\n');
-  const firstLine = text.split('\n', 1)[0];
-  const delimiter = [';', ',', '\t'].find((d) =>
-    firstLine.split(d).some((h) => fold(h.replace(/"/g, '')) === 'actividad')
-  );
-  if (!delimiter)
-    return {
-      ok: false,
-      message: `La primera fila debe ser el encabezado: ${COLUMNS.join(';')}`,
-    };
-
-  let records: { record: string[]; info: { lines: number } }[];
-  try {
-    records = parse(text, {
-      delimiter,
-      info: true,
-      relax_column_count: true,
-      skip_empty_lines: true,
-    }) as unknown as typeof records;
-  } catch (error) {
-    const line = (error as { lines?: number }).lines;
-    return {
-      ok: false,
-      message: `El archivo no es un CSV válido${line ? ` (línea ${line + skipped})` : ''}: revisá las comillas`,
-    };
-  }
-  if (records.length === 0)
-    return { ok: false, message: `El archivo está vacío: falta el encabezado` };
-
-  const header = records[0].record.map(fold);
-  const index = new Map<Field, number>();
-  const ignoredColumns: string[] = [];
-  header.forEach((name, i) => {
-    const field = FIELD_OF[name];
-    if (field && !index.has(field)) index.set(field, i);
-    else if (name !== '') ignoredColumns.push(records[0].record[i].trim());
+  const reading = readTable(bytes, {
+    ...LAYOUT,
+    columns: [...COLUMNS],
   });
-  const missing = COLUMNS.filter((c) => !index.has(FIELD_OF[fold(c)]));
-  if (missing.length > 0)
-    return {
-      ok: false,
-      message: `Faltan columnas en el encabezado: ${missing.join(', ')} (se esperan ${COLUMNS.join(';')})`,
-    };
-
-  const rows: RawRow[] = [];
-  for (const { record, info } of records.slice(1)) {
-    if (record.every((cell) => cell.trim() === '')) continue; // a spreadsheet's formatted blank row
-    const newlines = record.reduce((n, cell) => n + cell.split('\n').length - 1, 0);
-    const cell = (field: Field) => (record[index.get(field)!] ?? '').trim();
-    rows.push({
-      line: info.lines - newlines + skipped,
-      category: cell('category'),
-      activity: cell('activity'),
-      unit: cell('unit'),
-      zone: cell('zone'),
-      manpower: cell('manpower'),
-      materials: cell('materials'),
-      equipment: cell('equipment'),
-    });
-  }
-  return { ok: true, rows, encoding: decoded.encoding, ignoredColumns };
+  if (!reading.ok) return reading;
+  const rows = reading.rows.map(({ version: _version, ...row }) => row);
+  return {
+    ok: true,
+    rows,
+    encoding: reading.encoding,
+    ignoredColumns: reading.ignoredColumns,
+    version: versionOf(reading.rows.map((r) => r.version)),
+  };
 }

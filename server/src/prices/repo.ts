@@ -10,7 +10,9 @@ import {
   type Book,
   type BookActivity,
   type BookDiff,
+  type BookPack,
   type Catalogue,
+  changedCount,
 } from './book';
 import { fromStored, toStored } from './money';
 
@@ -66,7 +68,23 @@ export function priceBookRepo(db: Db) {
       .execute();
   const PRICE_COLUMNS = ['activity_id', 'zone_id', 'manpower', 'equipment', 'materials'] as const;
 
+  /** Pack prices in centavos: those in force, or those a version kept. */
+  async function packPricesOf(ex: Sql, versionId: number | null): Promise<Map<string, number>> {
+    const rows =
+      versionId === null
+        ? (
+            await ex.selectFrom('pack_prices').select(['pack_id', 'zone_id', 'price']).execute()
+          ).map((p) => ({ ...p, price: fromStored(p.price) ?? 0 }))
+        : await ex
+            .selectFrom('price_version_pack_prices')
+            .select(['pack_id', 'zone_id', 'price'])
+            .where('version_id', '=', versionId)
+            .execute();
+    return new Map(rows.map((p) => [priceKey(p.pack_id, p.zone_id), p.price]));
+  }
+
   async function currentBook(ex: Sql): Promise<Book> {
+    const packPrices = await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
       ex
         .selectFrom('activities')
@@ -86,6 +104,7 @@ export function priceBookRepo(db: Db) {
           },
         ])
       ),
+      packPrices,
     };
   }
 
@@ -96,6 +115,9 @@ export function priceBookRepo(db: Db) {
       .where('id', '=', versionId)
       .executeTakeFirst();
     if (!version) return null;
+    // A version saved before pack prices were kept has none: it leaves them as they are.
+    const saved = await packPricesOf(ex, versionId);
+    const packPrices = saved.size > 0 ? saved : await packPricesOf(ex, null);
     const [activities, prices] = await Promise.all([
       ex
         .selectFrom('price_version_activities')
@@ -123,6 +145,7 @@ export function priceBookRepo(db: Db) {
           { manpower: p.manpower, equipment: p.equipment, materials: p.materials },
         ])
       ),
+      packPrices,
     };
   }
 
@@ -137,6 +160,15 @@ export function priceBookRepo(db: Db) {
       .execute();
     const units = await ex.selectFrom('units').select(['id', 'name']).orderBy('id').execute();
     const zones = await ex.selectFrom('zones').select(['id', 'name']).orderBy('id').execute();
+    const packs: BookPack[] = await ex
+      .selectFrom('material_packs as p')
+      .innerJoin('materials as m', 'm.id', 'p.material_id')
+      .select(['p.id', 'm.name as material', 'p.name'])
+      .orderBy('m.position')
+      .orderBy('m.id')
+      .orderBy('p.position')
+      .orderBy('p.id')
+      .execute();
     const kept = await versions(ex);
     const max = await one(
       ex,
@@ -145,7 +177,7 @@ export function priceBookRepo(db: Db) {
     );
     return {
       book,
-      catalogue: { categories, units, zones },
+      catalogue: { categories, units, zones, packs },
       versions: kept,
       nextActivityId: (max?.id ?? 0) + 1,
       bookAt: (versionId) => bookAt(ex, versionId),
@@ -211,6 +243,13 @@ export function priceBookRepo(db: Db) {
         })
         .execute();
     }
+    for (const [key, price] of book.packPrices) {
+      const [packId, zoneId] = key.split(':').map(Number);
+      await ex
+        .insertInto('price_version_pack_prices')
+        .values({ version_id: versionId, pack_id: packId, zone_id: zoneId, price })
+        .execute();
+    }
   }
 
   async function apply(ex: Sql, diff: BookDiff): Promise<void> {
@@ -250,6 +289,24 @@ export function priceBookRepo(db: Db) {
               equipment: eb.ref('excluded.equipment'),
               materials: eb.ref('excluded.materials'),
             }))
+          )
+          .execute();
+    }
+    for (const c of diff.packs) {
+      if (c.after === null)
+        await ex
+          .deleteFrom('pack_prices')
+          .where('pack_id', '=', c.packId)
+          .where('zone_id', '=', c.zoneId)
+          .execute();
+      else
+        await ex
+          .insertInto('pack_prices')
+          .values({ pack_id: c.packId, zone_id: c.zoneId, price: toStored(c.after) ?? 0 })
+          .onConflict((oc) =>
+            oc
+              .columns(['pack_id', 'zone_id'])
+              .doUpdateSet((eb) => ({ price: eb.ref('excluded.price') }))
           )
           .execute();
     }
@@ -300,7 +357,7 @@ export function priceBookRepo(db: Db) {
             null,
             { ...v, pricesDate: v.pricesDate ?? v.at },
             v.detail,
-            diff.prices.length
+            changedCount(diff)
           );
           await snapshot(tx, id, decided.target);
           const version = (await versions(tx)).find((row) => row.id === id) ?? null;

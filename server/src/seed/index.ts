@@ -3,6 +3,7 @@ import { one, syncIds, TABLES_CHILD_FIRST, type Db, type Sql } from '../db/db';
 import { UNITS, UNPRICED, ZONES, ZONE_FACTORS, zonePrice } from './catalog';
 import { PLANS, storeProductId, VERSIONS } from './content';
 import { devAccountIds } from './devAccounts';
+import { materialRows } from './materialRows';
 import {
   BUSINESSES,
   REGIONS,
@@ -117,6 +118,13 @@ export async function seed(db: Db, tx: Sql, o: SeedOptions = {}, now = Date.now(
       }
     });
   });
+
+  // What each activity takes: materials, their packs and zone prices, mixes and recipes.
+  const activityIds = new Map<string, number>();
+  let nextActivity = 0;
+  for (const c of categoryRecords())
+    for (const [name] of c.activities) activityIds.set(name, ++nextActivity);
+  for (const [text, values] of materialRows(activityIds)) statement(text).run(...values);
 
   const plan = statement(
     'INSERT INTO plans (id, days, price, discount, position, store_product_id) VALUES (?, ?, ?, ?, ?, ?)'

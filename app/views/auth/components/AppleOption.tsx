@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { hideLoader, showLoader } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { appleNonce, loginWithApple } from '@/services/auth';
 import { ButtonComponent } from './ButtonComponent';
 import { finishSignIn, type SignInHandlers, useSignInPress } from './finishSignIn';
+import { colors } from '@/core/theme';
 
 const appleIcon = require('@/assets/images/apple.png');
 
@@ -53,8 +53,8 @@ export function AppleOption({ go, setData }: SignInHandlers) {
     <ButtonComponent
       text="Continuar con Apple"
       icon={appleIcon}
-      color={color.black}
-      textColor={color.white}
+      color={colors.inverse}
+      textColor={colors.onPrimary}
       callback={onPress}
     />
   );

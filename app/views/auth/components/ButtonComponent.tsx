@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { shadowns } from '@/core/dialogs';
-import { color as palette } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type ButtonComponentProps = {
   text: string;
@@ -15,8 +15,8 @@ export type ButtonComponentProps = {
 /** The sign-in pill button. */
 export function ButtonComponent({
   text,
-  color = palette.white,
-  textColor = palette.black,
+  color = colors.surface,
+  textColor = colors.text,
   icon,
   callback,
 }: ButtonComponentProps) {
@@ -43,14 +43,14 @@ export function ButtonComponent({
 
 const styles = StyleSheet.create({
   button: {
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
     minHeight: 56,
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { position: 'absolute', left: 20, width: 26, height: 26 },
-  text: { fontSize: 16, textTransform: 'uppercase', textAlign: 'center' },
+  text: { fontSize: fontSizes.subtitle, textTransform: 'uppercase', textAlign: 'center' },
   shifted: { transform: [{ translateX: 20 }] },
 });

@@ -15,7 +15,6 @@ export type GoogleOptionProps = SignInHandlers;
  * a cancelled or failed sign-in and a refused exchange all end without a message.
  */
 export function GoogleOption({ go, setData }: GoogleOptionProps) {
-
   useEffect(() => {
     googleSignIn.configure();
   }, []);

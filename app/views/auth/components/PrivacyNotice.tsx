@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '@/platform/config';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export const PRIVACY_SUMMARY =
   'Al ingresar, VELTA guarda tu nombre, e-mail y teléfono para tu cuenta y tus presupuestos, y usa tu ubicación solo mientras buscás comercios cercanos.';
@@ -26,13 +26,13 @@ export function PrivacyNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    marginTop: 16,
-    marginHorizontal: 24,
+    marginTop: space.lg,
+    marginHorizontal: space.xl,
     fontFamily: fonts.medium,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: 18,
     // Black on the sign-in orange reads at small sizes; white does not.
-    color: color.black,
+    color: colors.text,
     textAlign: 'center',
   },
   link: { fontFamily: fonts.bold, textDecorationLine: 'underline' },

@@ -12,7 +12,6 @@ import {
   storeUserData,
 } from '@/core/store';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { getShortUserProfile } from '@/views/auth/profile';
 import { validation } from '@/services/users';
@@ -20,6 +19,7 @@ import { OptionsComponent } from '../components/OptionsComponent';
 import { loginSuccess } from '../loginSuccess';
 import { judgeValidation, recheckWhenOnline } from '../sessionCheck';
 import type { AuthViewName } from '../types';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type FadeHandle = {
   fadeIn: (callback?: () => void) => void;
@@ -145,7 +145,7 @@ export function MainView({ go, setData }: MainViewProps) {
         { paddingTop: appState.paddingTop, paddingBottom: appState.paddingBottom },
       ]}
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         VELTA
       </Text>
       <FadeView ref={fade} style={styles.area}>
@@ -158,7 +158,7 @@ export function MainView({ go, setData }: MainViewProps) {
           </View>
         ) : (
           <View style={styles.waiting}>
-            <WaitingAnimation style={styles.animation} speed={1.7} color={color.white} />
+            <WaitingAnimation style={styles.animation} speed={1.7} color={colors.onPrimary} />
           </View>
         )}
       </FadeView>
@@ -168,11 +168,21 @@ export function MainView({ go, setData }: MainViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  title: { color: color.white, fontFamily: fonts.bold, fontSize: 50, textAlign: 'center' },
+  title: {
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.giant,
+    textAlign: 'center',
+  },
   area: { flex: 1 },
   options: { flex: 1 },
-  taglineBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  tagline: { color: color.white, fontFamily: fonts.bold, fontSize: 36, textAlign: 'center' },
+  taglineBox: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
+  tagline: {
+    color: colors.onPrimary,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.hero,
+    textAlign: 'center',
+  },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: '50%', aspectRatio: 1 },
 });

@@ -5,7 +5,6 @@ import { InputComponent } from '@/core/dialogs';
 import { hideLoader, KeyboardView, showErrorToast, showLoader } from '@/core/overlays';
 import { storeUserData } from '@/core/store';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { firstLogin } from '@/services/users';
 import { ButtonComponent } from '../components/ButtonComponent';
 import { FragmentView } from '@/views/components/FragmentView';
@@ -13,6 +12,7 @@ import { systemAlert } from '@/platform/alert';
 import { errorMessage, errorToAlertText } from '../errorText';
 import { loginSuccess } from '../loginSuccess';
 import type { AuthViewName, PendingNames } from '../types';
+import { colors, space } from '@/core/theme';
 
 export type ValidationViewProps = {
   go: (view: AuthViewName) => void;
@@ -90,7 +90,7 @@ export function ValidationView({ go, names }: ValidationViewProps) {
 
   return (
     <KeyboardView>
-      <FragmentView title="Validación" titleColor={color.white} onBack={() => go('main')}>
+      <FragmentView title="Validación" titleColor={colors.onPrimary} onBack={() => go('main')}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {FIELDS.map(({ field, placeholder, keyboardType, autoCapitalize }) => (
             <InputComponent
@@ -101,8 +101,8 @@ export function ValidationView({ go, names }: ValidationViewProps) {
               keyboardType={keyboardType}
               autoCapitalize={autoCapitalize}
               error={errors[field]}
-              textColor={color.white}
-              placeholderTextColor={color.white}
+              textColor={colors.onPrimary}
+              placeholderTextColor={colors.onPrimary}
               mainContainerStyle={styles.field}
               containerStyle={[styles.input, errors[field] && styles.inputError]}
             />
@@ -117,8 +117,8 @@ export function ValidationView({ go, names }: ValidationViewProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.lg },
   field: {},
-  input: { borderColor: color.white },
-  inputError: { borderColor: color.red, borderWidth: 1.5 },
+  input: { borderColor: colors.surface },
+  inputError: { borderColor: colors.danger, borderWidth: 1.5 },
 });

@@ -14,7 +14,6 @@ import { config } from '@/platform/config';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { getMyLocation } from '@/core/utils/location';
 import { getZoomLevel } from '@/core/utils/zoom';
 import {
@@ -32,13 +31,14 @@ import {
   type MarkerRecord,
   MY_LOCATION_ZOOM,
   type Point,
+  MARKER_FALLBACK_LABEL,
   readCoordinate,
   START_REGION,
   TRACKING_ZOOM,
   zoomInFrom,
   zoomOutFrom,
 } from './markerRecord';
-import { mapStyle } from './mapStyle';
+import { colors, mapStyle, tapTarget } from '@/core/theme';
 
 export * from './markerRecord';
 
@@ -236,6 +236,7 @@ export function MapComponent({
         coordinate,
         icon: marker.icon,
         zIndex: marker.zIndex ?? 1,
+        label: marker.label ?? MARKER_FALLBACK_LABEL,
         index,
       });
     });
@@ -323,12 +324,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     top: '50%',
-    width: 40,
+    width: tapTarget,
     borderRadius: 8,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: tapTarget, height: tapTarget, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: color.grey },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive },
 });

@@ -10,7 +10,12 @@ export type MarkerRecord<Icon = unknown> = {
   icon: Icon;
   /** stacking order; 1 when absent */
   zIndex?: number;
+  /** what the marker stands for, read out by screen readers: the business's name */
+  label?: string;
 };
+
+/** The spoken name of a marker without one of its own. */
+export const MARKER_FALLBACK_LABEL = 'Comercio';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 20;

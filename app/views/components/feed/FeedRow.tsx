@@ -1,12 +1,13 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
-import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { CardButton } from '../CardButton';
+import { useCompact } from '../compact';
 import { DateTimeComponent } from '../DateTimeComponent';
 import { ImageFade } from '../ImageFade';
 import { usePageShown } from '../pageShown';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** What a card shows of a news item or an offer. */
 export type FeedCard = {
@@ -30,7 +31,7 @@ type FeedRowProps = {
   onPress: () => void;
 };
 
-/** A feed card: the record's picture, title, text and date; the whole card is one button. */
+/** A feed card: the record's picture, title, text and date; a press anywhere on it opens the record. */
 export function FeedRow({
   card,
   testID,
@@ -42,14 +43,11 @@ export function FeedRow({
   const title = card.title ?? '';
   const picture = card.picture;
   const shown = usePageShown();
+  // On a narrow window the picture goes above the texts, which keep the card's whole width.
+  const compact = useCompact();
   return (
-    <Touch
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title || fallbackLabel}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <View style={[styles.card, compact && styles.stacked]}>
+      <CardButton testID={testID} label={title || fallbackLabel} onPress={onPress} />
       {picture ? (
         <ImageFade
           testID={pictureTestID}
@@ -68,28 +66,40 @@ export function FeedRow({
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, compact && styles.compactTitle]}>{title}</Text>
         <Text style={styles.text}>{card.text ?? ''}</Text>
         <DateTimeComponent date={card.date ?? ''} time={card.time ?? ''} style={styles.when} />
       </View>
-    </Touch>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
+    marginHorizontal: space.md,
+    marginTop: space.md,
+    padding: space.md,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
-  frame: { marginRight: 12 },
+  stacked: { flexDirection: 'column', marginHorizontal: space.sm, padding: space.sm },
+  compactTitle: { fontSize: fontSizes.caption },
+  frame: { marginRight: space.md, marginBottom: space.sm },
   picture: { width: 80, height: 80, borderRadius: 10 },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: color.black, textTransform: 'uppercase' },
-  text: { marginTop: 2, fontFamily: fonts.medium, fontSize: 13, color: color.grey },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  text: {
+    marginTop: space.xxs,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.muted,
+  },
   when: { marginTop: 6 },
 });

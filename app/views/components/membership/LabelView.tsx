@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = { label: string; value: string; style?: StyleProp<ViewStyle> };
 
@@ -26,8 +26,13 @@ export function DataComponent({ label, value, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 12 },
-  label: { fontFamily: fonts.medium, fontSize: 12, color: color.grey, textTransform: 'uppercase' },
-  value: { fontFamily: fonts.bold, fontSize: 18, color: color.black },
-  data: { fontFamily: fonts.bold, fontSize: 24, color: color.black },
+  block: { marginBottom: space.md },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
+    textTransform: 'uppercase',
+  },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text },
+  data: { fontFamily: fonts.bold, fontSize: fontSizes.headline, color: colors.text },
 });

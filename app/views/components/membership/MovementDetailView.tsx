@@ -5,6 +5,7 @@ import type { ShownMovement } from '@/membership/dashboard';
 import { DataComponent, LabelView } from './LabelView';
 import type { StatusLook } from './states';
 import { StatusTag } from './StatusTag';
+import { space } from '@/core/theme';
 
 type Props = {
   testID: string;
@@ -41,7 +42,7 @@ export function MovementDetailView({ testID, look, movement, children }: Props) 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: space.lg },
   tag: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   side: { flexDirection: 'row' },
   half: { flex: 1 },

@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { formatDay } from '@/core/utils/dates';
 import { fonts } from '@/core/utils/fonts';
 import { get } from '@/services/memberships';
 import { answer, isFirstLoad, Scopes, useViewKey } from '@/services/queryClient';
 import { underBlackLoader } from '@/views/components/useDetailQuery';
 import { remainingTimeText, showsExtendButton } from '@/membership/remaining';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 /**
  * The memberships screen's status panel: time left and end date of an active membership,
@@ -28,14 +28,14 @@ export function DetailComponent() {
   if (!record) return null;
 
   const active = record.is_enabled;
-  const ink = active ? color.black : color.white;
+  const ink = active ? colors.text : colors.onPrimary;
   const ends = active ? formatDay(record.expires_on) : undefined;
   const action = active ? 'Extender' : 'Activar';
 
   return (
     <View
       testID="membership-status"
-      style={[styles.card, { backgroundColor: active ? color.yellow : color.red }]}
+      style={[styles.card, { backgroundColor: active ? colors.warning : colors.danger }]}
     >
       <View style={styles.texts}>
         <Text style={[styles.label, { color: ink }]}>
@@ -47,14 +47,13 @@ export function DetailComponent() {
         {ends ? <Text style={[styles.ends, { color: ink }]}>{`Vence el ${ends}`}</Text> : null}
       </View>
       {showsExtendButton(record.expires_on) ? (
-        <Touch
-          accessibilityRole="button"
-          accessibilityLabel={action}
+        <TextButton
+          label={action}
+          tone="inverse"
           onPress={() => navigate('MembershipsExtensionScreen', {})}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>{action}</Text>
-        </Touch>
+          textStyle={styles.buttonText}
+        />
       ) : null}
     </View>
   );
@@ -64,29 +63,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
-    padding: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
+    marginBottom: space.md,
+    padding: space.md,
     borderRadius: 12,
   },
-  texts: { flex: 1, paddingHorizontal: 4 },
-  label: { fontFamily: fonts.medium, fontSize: 12, textTransform: 'uppercase' },
-  value: { fontFamily: fonts.bold, fontSize: 20, textTransform: 'uppercase' },
-  ends: { fontFamily: fonts.medium, fontSize: 12 },
-  button: {
-    minWidth: 100,
-    height: 100,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: color.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: color.white,
-    textTransform: 'uppercase',
-  },
+  texts: { flex: 1, paddingHorizontal: space.xs },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.caption, textTransform: 'uppercase' },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge, textTransform: 'uppercase' },
+  ends: { fontFamily: fonts.medium, fontSize: fontSizes.caption },
+  button: { minWidth: 100, height: 100, paddingHorizontal: space.md },
+  buttonText: { fontSize: fontSizes.body },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/core/utils/fonts';
 import type { StatusLook } from './states';
+import { fontSizes, space } from '@/core/theme';
 
 /** A small coloured pill with a status label in capitals. */
 export function StatusTag({ look }: { look: StatusLook | undefined }) {
@@ -14,6 +15,6 @@ export function StatusTag({ look }: { look: StatusLook | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  tag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  text: { fontFamily: fonts.bold, fontSize: 11, textTransform: 'uppercase' },
+  tag: { paddingHorizontal: 10, paddingVertical: space.xs, borderRadius: 999 },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.caption, textTransform: 'uppercase' },
 });

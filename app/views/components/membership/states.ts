@@ -1,15 +1,15 @@
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 /** How a payment status is tagged: its label (drawn in capitals) and the tag's colours. */
 export type StatusLook = { label: string; background: string; text: string };
 
 /** Payment status to tag. */
 export const states = {
-  authorized: { label: 'Completado', background: color.green, text: color.white },
-  rejected: { label: 'Rechazado', background: color.red, text: color.white },
-  approved: { label: 'Aprobado', background: color.green, text: color.white },
-  pending: { label: 'Pendiente', background: color.yellow, text: color.black },
-  expired: { label: 'Vencido', background: color.red, text: color.white },
+  authorized: { label: 'Completado', background: colors.success, text: colors.onPrimary },
+  rejected: { label: 'Rechazado', background: colors.danger, text: colors.onPrimary },
+  approved: { label: 'Aprobado', background: colors.success, text: colors.onPrimary },
+  pending: { label: 'Pendiente', background: colors.warning, text: colors.text },
+  expired: { label: 'Vencido', background: colors.danger, text: colors.onPrimary },
 } as const satisfies Record<string, StatusLook>;
 
 export type PaymentStatus = keyof typeof states;
@@ -17,11 +17,11 @@ export type PaymentStatus = keyof typeof states;
 /** Every extension carries this tag. */
 export const extensionLook: StatusLook = {
   label: 'Aprobada',
-  background: color.green,
-  text: color.white,
+  background: colors.success,
+  text: colors.onPrimary,
 };
 
-const NEUTRAL = { background: color.grey, text: color.white };
+const NEUTRAL = { background: colors.neutral, text: colors.onPrimary };
 
 /**
  * The tag of a payment's `status`. A status the table does not know shows itself on a

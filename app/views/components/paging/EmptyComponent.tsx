@@ -3,8 +3,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { WaitingAnimation } from '@/core/overlays/WaitingAnimation';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type EmptyComponentProps = {
   text: string;
@@ -48,30 +48,35 @@ export const OFFLINE_EMPTY_TEXT = 'Sin conexión: no hay datos guardados para mo
 const styles = StyleSheet.create({
   card: {
     height: 120,
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingHorizontal: space.lg,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowns.shadown_1,
   },
-  withRetry: { height: undefined, minHeight: 120, paddingVertical: 16 },
-  text: { fontSize: 15, color: color.black, textAlign: 'center', textTransform: 'uppercase' },
-  waiting: { marginTop: 12 },
+  withRetry: { height: undefined, minHeight: 120, paddingVertical: space.lg },
+  text: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  waiting: { marginTop: space.md },
   retry: {
-    marginTop: 12,
+    marginTop: space.md,
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl,
     borderRadius: 22,
-    backgroundColor: color.orange,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
   },
   retryText: {
     fontFamily: fonts.bold,
-    fontSize: 14,
-    color: color.white,
+    fontSize: fontSizes.body,
+    color: colors.onPrimary,
     textTransform: 'uppercase',
   },
 });

@@ -16,10 +16,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { RefreshControl } from '@/platform/refreshControl';
 import { LoaderComponent } from './LoaderComponent';
 import { hasMorePages, isCloseToBottom, type PageDescriptor } from './pagination';
+import { colors } from '@/core/theme';
 
 /** The owner's footer; while a next page loads it is handed the paging loader as its children. */
 export type PagingFooter = ComponentType<{ children?: ReactNode }>;
@@ -117,7 +117,7 @@ export function InfiniteScrollView<T>({
           <RefreshControl
             refreshing={refreshing === true}
             onRefresh={onRefresh}
-            color={color.orange}
+            color={colors.primary}
           />
         ) : undefined
       }

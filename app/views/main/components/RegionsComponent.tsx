@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { regions as contract } from '@contract';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
 import { list, type RegionRecord } from '@/services/regions';
 import { EmptyComponent, OFFLINE_EMPTY_TEXT } from '@/views/components/paging/EmptyComponent';
 import { RegionTile } from './regions/RegionTile';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = {
   /** receives the whole record of the tapped province */
@@ -65,7 +65,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={
         <View style={[styles.header, { paddingTop: appState.paddingTop }]}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             Seleccioná una provincia
           </Text>
         </View>
@@ -78,7 +78,7 @@ export function RegionsComponent({ callback, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 28, color: color.black },
+  list: { flex: 1, backgroundColor: colors.surface },
+  header: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.text },
 });

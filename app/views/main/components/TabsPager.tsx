@@ -1,7 +1,8 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { TabView } from '@/platform/tabView';
+import { OffScreen } from '@/views/components/OffScreen';
 import { PageShownProvider } from '@/views/components/pageShown';
 import type { PageName } from './tabs';
 
@@ -43,24 +44,3 @@ export function TabsPager({ pages, index, onIndexChange, renderPage }: Props) {
     />
   );
 }
-
-/**
- * A page laid out beside the screen: out of the keyboard's Tab order in the browser (`inert`,
- * which also keeps the pager from scrolling to a focused control) and out of reach of screen
- * readers on phones.
- */
-export function OffScreen({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={styles.fill}
-      {...(Platform.OS === 'web' ? { inert: hidden } : null)}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

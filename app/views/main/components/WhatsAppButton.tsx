@@ -1,6 +1,5 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 type Props = { onPress: () => void };
 
@@ -30,7 +29,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: color.green,
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },

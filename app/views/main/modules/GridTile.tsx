@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { usePageShown } from '@/views/components/pageShown';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const toolsIcon: ImageSourcePropType = require('@/assets/images/tools.png');
 
@@ -55,14 +55,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   icon: { width: 48, height: 48 },
   name: {
-    marginTop: 8,
-    color: color.white,
+    marginTop: space.sm,
+    color: colors.onPrimary,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

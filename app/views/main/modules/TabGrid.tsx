@@ -1,9 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { useCompact } from '@/views/components/compact';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type TabGridProps<T> = {
   title: string;
@@ -18,7 +19,7 @@ export type TabGridProps<T> = {
   empty?: ReactElement | null;
 };
 
-/** A tab's two-column grid of tiles under its title and explanation. */
+/** A tab's grid of tiles (two columns, one on a narrow window) under its title and explanation. */
 export function TabGrid<T>({
   title,
   explanation,
@@ -28,11 +29,14 @@ export function TabGrid<T>({
   renderTile,
   empty,
 }: TabGridProps<T>) {
+  const columns = useCompact() ? 1 : 2;
   return (
     <FlatList
+      // A list cannot change its number of columns in place.
+      key={columns}
       style={styles.list}
       data={data}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyExtractor}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={
@@ -49,13 +53,13 @@ export function TabGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.white },
+  list: { flex: 1, backgroundColor: colors.surface },
   explanation: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    color: color.black,
+    marginHorizontal: space.lg,
+    marginBottom: space.lg,
+    color: colors.text,
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   footer: { height: 90 },
 });

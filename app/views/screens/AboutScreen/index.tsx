@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { config } from '@/platform/config';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
 import { FragmentView } from '@/views/components/FragmentView';
 import { readAppVersion } from './appVersion';
 import { ContactButton } from './components/ContactButton';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const appIcon = require('@/assets/images/icon.png');
 const facebookIcon = require('@/assets/images/ic_facebook.png');
@@ -26,52 +26,66 @@ export default function AboutScreen({ navigation }: Props) {
 
   return (
     <FragmentView title="Acerca de" navigation={navigation}>
-      <View style={[styles.middle, { marginTop: appState.paddingBottom }]}>
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.version}>{`Versión ${version}`}</Text>
-        {rights ? <Text style={styles.rights}>{rights}</Text> : null}
-        <View style={styles.credits}>
-          {credits.map((line, i) => (
-            <Text key={`${i}:${line}`} style={styles.credit}>
-              {line}
-            </Text>
-          ))}
+      {/* Scrolls when a large font makes it taller than the window. */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={[styles.middle, { marginTop: appState.paddingBottom }]}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.version}>{`Versión ${version}`}</Text>
+          {rights ? <Text style={styles.rights}>{rights}</Text> : null}
+          <View style={styles.credits}>
+            {credits.map((line, i) => (
+              <Text key={`${i}:${line}`} style={styles.credit}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
-      <View style={[styles.bottom, { marginBottom: appState.paddingBottom + 12 }]}>
-        {socialUrl ? (
-          <ContactButton
-            icon={facebookIcon}
-            text="Velta Argentina"
-            label="Velta Argentina en redes sociales"
-            onPress={() => openURL(socialUrl)}
-          />
-        ) : null}
-        {email ? (
-          <ContactButton
-            icon={mailIcon}
-            text={email}
-            label={`Escribir a ${email}`}
-            onPress={() => openURL(`mailto:${email}`)}
-          />
-        ) : null}
-      </View>
+        <View style={[styles.bottom, { marginBottom: appState.paddingBottom + 12 }]}>
+          {socialUrl ? (
+            <ContactButton
+              icon={facebookIcon}
+              text="Velta Argentina"
+              label="Velta Argentina en redes sociales"
+              onPress={() => openURL(socialUrl)}
+            />
+          ) : null}
+          {email ? (
+            <ContactButton
+              icon={mailIcon}
+              text={email}
+              label={`Escribir a ${email}`}
+              onPress={() => openURL(`mailto:${email}`)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </FragmentView>
   );
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  page: { flexGrow: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   icon: { width: 120, height: 120, borderRadius: 10 },
-  version: { marginTop: 16, fontFamily: getSemiboldFont(), fontSize: 18, color: color.black },
+  version: {
+    marginTop: space.lg,
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.title,
+    color: colors.text,
+  },
   rights: {
-    marginTop: 4,
+    marginTop: space.xs,
     fontFamily: fonts.medium,
-    fontSize: 13,
-    color: color.black,
+    fontSize: fontSizes.small,
+    color: colors.text,
     textAlign: 'center',
   },
-  credits: { marginTop: 16, alignItems: 'center' },
-  credit: { fontFamily: fonts.bold, fontSize: 14, color: color.black, textAlign: 'center' },
-  bottom: { gap: 8, alignItems: 'center' },
+  credits: { marginTop: space.lg, alignItems: 'center' },
+  credit: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  bottom: { gap: space.sm, alignItems: 'center', paddingHorizontal: space.sm },
 });

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '@/core/navigation';
 import { InputComponent } from '@/core/dialogs/InputComponent';
 import { KeyboardView } from '@/core/overlays/KeyboardView';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { withId } from '@/services/call';
 import { getActivities } from '@/services/categories';
 import { answer, isOfflineFailure, Scopes, useViewKey } from '@/services/queryClient';
@@ -19,6 +18,7 @@ import { type ActivityRecord, activityKey } from './activity';
 import { ACTIVITY_ROW_HEIGHT, RowComponent } from './components/RowComponent';
 import { searchActivities, setSearchCollection } from './search';
 import { idField, isRecord } from '@/core/records';
+import { colors, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'ActivitiesScreen'>;
 
@@ -124,8 +124,8 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
             value={search.text}
             onChangeText={onSearch}
             autoCapitalize="sentences"
-            textColor={color.black}
-            placeholderTextColor={color.black}
+            textColor={colors.text}
+            placeholderTextColor={colors.text}
           />
         </View>
         {list}
@@ -135,6 +135,6 @@ export default function ActivitiesScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
-  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  screen: { backgroundColor: colors.surface },
+  search: { paddingHorizontal: space.lg, paddingBottom: space.sm },
 });

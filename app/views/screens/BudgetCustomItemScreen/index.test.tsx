@@ -6,10 +6,10 @@ import { post } from '@/core/api';
 
 import { addListener, Listeners, removeListener } from '@/core/events';
 import { StorageKeys } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { list } from '@/budget/cart';
 import BudgetCustomItemScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { colors } from '@/core/theme';
 
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
@@ -111,7 +111,7 @@ test('an untouched form marks all four fields red and adds nothing', async () =>
   await open();
   await advance(1000);
   await pressAdd();
-  expect(borders()).toEqual([color.red, color.red, color.red, color.red]);
+  expect(borders()).toEqual([colors.danger, colors.danger, colors.danger, colors.danger]);
   expect(toasts()).toEqual(['Revisa los campos en rojo']);
   expect(await list()).toEqual([]);
   expect(navigation.goBack).not.toHaveBeenCalled();
@@ -130,12 +130,12 @@ test.each([
     await pressAdd();
     expect(
       borders()
-        .map((b, i) => (b === color.red ? i : -1))
+        .map((b, i) => (b === colors.danger ? i : -1))
         .filter((i) => i >= 0)
     ).toEqual(red);
     if (red.includes(NAME)) {
       await fireEvent.changeText(fields()[0], 'F');
-      expect(borders()[NAME]).not.toBe(color.red);
+      expect(borders()[NAME]).not.toBe(colors.danger);
     }
     expect(await list()).toEqual([]);
   }
@@ -201,7 +201,7 @@ test.each([
     await pressAdd();
     expect(
       borders()
-        .map((b, i) => (b === color.red ? i : -1))
+        .map((b, i) => (b === colors.danger ? i : -1))
         .filter((i) => i >= 0)
     ).toEqual([field]);
     expect(toasts()).toEqual([message]);

@@ -10,7 +10,6 @@ import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays'
 import { appState } from '@/core/state';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
 import { recordField } from '@/core/records';
-import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
@@ -23,6 +22,7 @@ import {
   type FloatButtonHandle,
 } from '@/views/components/FloatButtonComponent';
 import { type CustomItemMarks, type Unit, VALID, validate } from './customItem';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetCustomItemScreen'>;
 
@@ -160,10 +160,15 @@ export default function BudgetCustomItemScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8 },
-  label: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.black, marginBottom: 4 },
-  row: { flexDirection: 'row', marginTop: 12 },
-  quantity: { flex: 1, marginRight: 12 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  label: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginBottom: space.xs,
+  },
+  row: { flexDirection: 'row', marginTop: space.md },
+  quantity: { flex: 1, marginRight: space.md },
   unit: { width: '40%' },
-  spaced: { marginTop: 12 },
+  spaced: { marginTop: space.md },
 });

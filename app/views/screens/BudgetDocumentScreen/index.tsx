@@ -1,20 +1,18 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { Touch } from '@/core/dialogs';
-import { showErrorToast, showSuccessToast } from '@/core/overlays';
+import { showErrorToast, showSuccessToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { downloadFile } from '@/core/utils/download';
-import { fonts } from '@/core/utils/fonts';
 import { PdfViewer } from '@/platform/pdfViewer';
 import { share as shareSheet } from '@/platform/share';
 import { withId } from '@/services/call';
 import { failureMessage } from '@/core/api';
 import { get, withdraw } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
+import { TextButton } from '@/views/components/TextButton';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { addAll, count } from '@/budget/cart';
 import { draftStore } from '@/budget/draft';
@@ -27,11 +25,13 @@ import { HeaderButton } from '@/views/components/HeaderButton';
 import { budgetIdParam } from './budgetDocument';
 import { AnswerComponent } from './components/AnswerComponent';
 import { type CopyChoice, showCopyChoice } from './components/CopyChoiceComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
 const linkIcon = require('@/assets/images/link.png');
 const copyIcon = require('@/assets/images/copy.png');
+const materialsIcon = require('@/assets/images/tools.png');
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetDocumentScreen'>;
 
@@ -45,6 +45,7 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
     () => navigation.goBack()
   );
   const file = useRef<string | null>(null);
+  const { onLayout: reportLayout } = useBottomControls(0, budget != null);
 
   const shareFile = () => {
     if (!budget) return;
@@ -122,6 +123,11 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
               onPress={() => budget && void downloadFile(budget.url, budgetFileName(budget.number))}
             />
             <HeaderButton label="Compartir" icon={shareIcon} onPress={shareFile} />
+            <HeaderButton
+              label="Materiales"
+              icon={materialsIcon}
+              onPress={() => navigation.navigate('MaterialsScreen', { budgetId })}
+            />
           </View>
         )}
       >
@@ -138,25 +144,25 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
         <AnswerComponent budget={budget} withdrawn={withdrawn} onWithdraw={() => void retire()} />
       ) : null}
       {budget ? (
-        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Compartir enlace"
+        <View
+          onLayout={reportLayout}
+          style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
+        >
+          <TextButton
+            label="Compartir enlace"
+            tone="secondary"
+            icon={linkIcon}
             onPress={() => void shareLink()}
-            style={[styles.button, { backgroundColor: color.midnight_blue }]}
-          >
-            <Image source={linkIcon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.buttonText}>Compartir enlace</Text>
-          </Touch>
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Usar como base"
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <TextButton
+            label="Usar como base"
+            icon={copyIcon}
             onPress={() => void copyIntoCart()}
-            style={[styles.button, { backgroundColor: color.orange }]}
-          >
-            <Image source={copyIcon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.buttonText}>Usar como base</Text>
-          </Touch>
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       ) : null}
     </View>
@@ -165,29 +171,13 @@ export default function BudgetDocumentScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: space.md },
   bar: {
     flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    backgroundColor: color.white,
+    paddingHorizontal: space.md,
+    paddingTop: space.md,
+    backgroundColor: colors.surface,
   },
-  icon: { width: 18, height: 18, marginRight: 6 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    minHeight: 48,
-    marginHorizontal: 4,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  buttonText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-  },
+  button: { flex: 1, marginHorizontal: space.xs, borderRadius: 24, paddingHorizontal: space.sm },
+  buttonText: { fontSize: fontSizes.small },
 });

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { post } from '@/core/api';
 import { addListener, Listeners, removeListener } from '@/core/events';
-import { color } from '@/core/utils/color';
 import BudgetIssuerScreen from './index';
 import { screenProps } from '@/test/screenProps';
+import { colors } from '@/core/theme';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
 const request = post as jest.Mock;
@@ -61,10 +61,10 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
   await act(async () => undefined);
   expect(toasts).toEqual([message]);
-  expect(border('CUIT')).toBe(color.red);
+  expect(border('CUIT')).toBe(colors.danger);
   expect(request).toHaveBeenCalledTimes(1);
   await fireEvent.changeText(screen.getByLabelText('CUIT'), '');
-  expect(border('CUIT')).not.toBe(color.red);
+  expect(border('CUIT')).not.toBe(colors.danger);
 });
 
 test('keeps the IVA condition, Ingresos Brutos, the start of activities and the default terms', async () => {
@@ -97,6 +97,6 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
   await act(async () => undefined);
   expect(toasts).toEqual([message]);
-  expect(border(label)).toBe(color.red);
+  expect(border(label)).toBe(colors.danger);
   expect(request).toHaveBeenCalledTimes(1);
 });

@@ -4,11 +4,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { failureMessage } from '@/core/api';
-import { InputComponent, Touch } from '@/core/dialogs';
+import { InputComponent } from '@/core/dialogs';
 import { KeyboardView, showErrorToast, showSuccessToast } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
-import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { getSemiboldFont } from '@/core/utils/fonts';
 import { keyboard } from '@/platform/keyboard';
 import type { ServiceFailure } from '@/services/call';
 import { issuerGet, issuerUpdate } from '@/services/users';
@@ -19,6 +18,8 @@ import { EMPTY_TERMS, type TermsTexts } from '@/budget/draft';
 import { termsTexts } from '@/budget/form';
 import { ChoiceComponent } from '@/views/components/ChoiceComponent';
 import { checkIssuer, type IssuerField, type IssuerTexts } from './issuer';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetIssuerScreen'>;
 
@@ -134,7 +135,7 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             accessibilityLabel="CUIT"
             keyboardType="number-pad"
             placeholder="20-12345678-6"
-            placeholderTextColor={color.grey}
+            placeholderTextColor={colors.muted}
             mainContainerStyle={styles.spaced}
             {...field('cuit')}
           />
@@ -165,7 +166,7 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             title="Inicio de actividades (opcional)"
             accessibilityLabel="Inicio de actividades"
             placeholder="DD/MM/AAAA"
-            placeholderTextColor={color.grey}
+            placeholderTextColor={colors.muted}
             inputMode="numeric"
             mainContainerStyle={styles.spaced}
             {...field('activity_start')}
@@ -205,14 +206,7 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
             mainContainerStyle={styles.spaced}
             {...term('excludes')}
           />
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Guardar"
-            onPress={() => void save()}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Guardar</Text>
-          </Touch>
+          <TextButton label="Guardar" onPress={() => void save()} style={styles.button} />
         </ScrollView>
       </FragmentView>
     </KeyboardView>
@@ -220,24 +214,16 @@ export default function BudgetIssuerScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8 },
-  note: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey },
-  spaced: { marginTop: 16 },
-  section: { marginTop: 24 },
-  label: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginBottom: 6 },
-  hint: { fontFamily: getSemiboldFont(), fontSize: 12, color: color.grey },
-  button: {
-    marginTop: 24,
-    minHeight: 52,
-    borderRadius: 26,
-    backgroundColor: color.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  note: { fontFamily: getSemiboldFont(), fontSize: fontSizes.body, color: colors.muted },
+  spaced: { marginTop: space.lg },
+  section: { marginTop: space.xl },
+  label: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: 6,
   },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.white,
-    textTransform: 'uppercase',
-  },
+  hint: { fontFamily: getSemiboldFont(), fontSize: fontSizes.caption, color: colors.muted },
+  button: { marginTop: space.xl, minHeight: 52, borderRadius: 26 },
 });

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { budgetFileName } from '@contract/budgets';
 import type { RootStackParamList } from '@/core/navigation';
 import { isOnline } from '@/core/connection';
-import { Touch } from '@/core/dialogs';
-import { FadeView, type FadeHandle, showErrorToast } from '@/core/overlays';
+import { FadeView, type FadeHandle, showErrorToast, useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
-import { fonts } from '@/core/utils/fonts';
 import { type SharedBudget, shareBudgetLink } from '@/budget/shareLink';
 import { downloadFile } from '@/core/utils/download';
 import { PdfViewer } from '@/platform/pdfViewer';
@@ -17,6 +14,7 @@ import { share as shareSheet } from '@/platform/share';
 import { create } from '@/services/budgets';
 import { FragmentView } from '@/views/components/FragmentView';
 import { list } from '@/budget/cart';
+import { wantsMaterialsAnnex } from '@/budget/materialsAnnex';
 import {
   fileAddress,
   FILE_NAME,
@@ -27,6 +25,8 @@ import {
 } from '@/budget/budgetPdf';
 import { HeaderButton } from '@/views/components/HeaderButton';
 import { LoaderComponent } from './components/LoaderComponent';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 const downloadIcon = require('@/assets/images/download.png');
 const shareIcon = require('@/assets/images/share.png');
@@ -39,6 +39,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
   const [url, setUrl] = useState<string | null>(null);
   const [shared, setShared] = useState<SharedBudget | null>(null);
   const [loading, setLoading] = useState(true);
+  const { onLayout: reportLayout } = useBottomControls(0, shared != null);
   const address = useRef<string | null>(null);
   const fileName = useRef(FILE_NAME);
   // The viewer's local copy, once it has one; a share pressed before waits for it.
@@ -61,7 +62,8 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         };
         const items = await list();
         if (items.length === 0) return fail('No agregaste tareas al presupuesto');
-        const result = await create({ ...readParams(params), items: itemsToSend(items) });
+        const annex = (await wantsMaterialsAnnex()) ? { materials_annex: true } : {};
+        const result = await create({ ...readParams(params), items: itemsToSend(items), ...annex });
         if (!result.ok) return fail(creationFailure(result, isOnline()));
         if (!alive.current) return;
         address.current = result.value.url;
@@ -136,16 +138,18 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
         ) : null}
       </FragmentView>
       {shared ? (
-        <View style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}>
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Compartir enlace"
+        <View
+          onLayout={reportLayout}
+          style={[styles.bar, { paddingBottom: appState.paddingBottom + 12 }]}
+        >
+          <TextButton
+            label="Compartir enlace"
+            tone="secondary"
+            icon={linkIcon}
             onPress={() => void shareBudgetLink(shared)}
             style={styles.linkButton}
-          >
-            <Image source={linkIcon} style={styles.linkIcon} resizeMode="contain" />
-            <Text style={styles.linkText}>Compartir enlace</Text>
-          </Touch>
+            textStyle={styles.linkText}
+          />
         </View>
       ) : null}
       {loading ? (
@@ -160,20 +164,7 @@ export default function BudgetPDFScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  bar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: color.white },
-  linkButton: {
-    flexDirection: 'row',
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: color.midnight_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  linkIcon: { width: 18, height: 18, marginRight: 6 },
-  linkText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    textTransform: 'uppercase',
-  },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: colors.surface },
+  linkButton: { borderRadius: 24 },
+  linkText: { fontSize: fontSizes.small },
 });

@@ -10,7 +10,7 @@ import BudgetScreen from './index';
 import { screenProps } from '@/test/screenProps';
 import { setConnection } from '@/test/connectivity';
 import { StyleSheet } from 'react-native';
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 // The real request module reads the reply; only the client is replaced.
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), post: jest.fn() }));
@@ -303,7 +303,7 @@ test.each([
     await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
     await advance(300);
     expect(toasts()).toEqual([message]);
-    expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(color.red);
+    expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(colors.danger);
     expect(screen.queryByText('Desliza para confirmar')).toBeNull();
     expect(navigations()).toEqual([]);
   }
@@ -435,6 +435,6 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Generar' }));
   await advance(300);
   expect(toasts()).toEqual([message]);
-  expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(color.red);
+  expect(StyleSheet.flatten(field.parent?.props.style).borderColor).toBe(colors.danger);
   expect(navigations()).toEqual([]);
 });

@@ -9,7 +9,6 @@ import { showConfirmationDialog } from '@/core/dialogs';
 import { navigate, type RootStackParamList } from '@/core/navigation';
 import { KeyboardView, showErrorToast } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { keyboard } from '@/platform/keyboard';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
 import { issuerGet } from '@/services/users';
@@ -22,10 +21,12 @@ import { runGated, useMembershipEnabled } from '@/membership';
 import { AddComponent } from './components/AddComponent';
 import { CleanComponent } from './components/CleanComponent';
 import { HistoryComponent } from './components/HistoryComponent';
+import { MaterialsComponent } from './components/MaterialsComponent';
 import { DataComponent, type DataHandle } from './components/DataComponent';
 import { DetailComponent } from './components/DetailComponent';
 import { EmptyComponent } from '@/views/components/paging';
 import { ItemComponent } from './components/ItemComponent';
+import { colors } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetScreen'>;
 
@@ -80,8 +81,8 @@ export default function BudgetScreen({ navigation }: Props) {
     const record = form.current?.get();
     if (!record) return;
     showConfirmationDialog('Generar presupuesto', () => navigate('BudgetPDFScreen', record), {
-      backgroundColor: color.black,
-      textColor: color.white,
+      backgroundColor: colors.inverse,
+      textColor: colors.onPrimary,
     });
   };
   // "Generar" needs an active membership and a connection (the service composes the PDF); without
@@ -93,7 +94,12 @@ export default function BudgetScreen({ navigation }: Props) {
 
   return (
     <KeyboardView>
-      <FragmentView title="Presupuesto" navigation={navigation} rightComponent={() => <Options />}>
+      <FragmentView
+        title="Presupuesto"
+        navigation={navigation}
+        rightComponent={() => <Options />}
+        wideTrailing
+      >
         <FlatList
           data={items ?? []}
           keyExtractor={(item) => item.hash}
@@ -113,7 +119,10 @@ export default function BudgetScreen({ navigation }: Props) {
             items != null ? <EmptyComponent text="No agregaste tareas al presupuesto" /> : undefined
           }
           ListFooterComponent={
-            <View style={{ height: appState.paddingBottom + 24 + (filled ? barHeight : 76) }} />
+            <>
+              {filled ? <MaterialsComponent /> : null}
+              <View style={{ height: appState.paddingBottom + 24 + (filled ? barHeight : 76) }} />
+            </>
           }
           renderItem={({ item }) => <ItemComponent item={item} />}
         />

@@ -9,7 +9,6 @@ import { moneyText, toCents } from '@contract/money';
 import { navigate, type RootStackParamList } from '@/core/navigation';
 import { shadowns, Touch } from '@/core/dialogs';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { Events, useListener } from '@/core/events';
 import { list } from '@/services/budgets';
@@ -22,6 +21,7 @@ import {
   renderPagedEntry,
   usePagedQuery,
 } from '@/views/components/paging';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'BudgetsScreen'>;
 
@@ -138,37 +138,42 @@ export default function BudgetsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.lg,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   name: {
     flex: 1,
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
-    marginRight: 8,
+    marginRight: space.sm,
   },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: color.orange },
-  client: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginTop: 4 },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle, color: colors.primary },
+  client: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginTop: space.xs,
+  },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  date: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.grey },
-  validity: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.nephritis },
-  expired: { color: color.red },
-  status: { fontFamily: fonts.bold, fontSize: 13, marginTop: 6, color: color.grey },
+  date: { fontFamily: getSemiboldFont(), fontSize: fontSizes.small, color: colors.muted },
+  validity: { fontFamily: getSemiboldFont(), fontSize: fontSizes.small, color: colors.success },
+  expired: { color: colors.danger },
+  status: { fontFamily: fonts.bold, fontSize: fontSizes.small, marginTop: 6, color: colors.muted },
   filtersBar: { flexGrow: 0 },
-  filters: { paddingHorizontal: 16, paddingTop: 8 },
+  filters: { paddingHorizontal: space.lg, paddingTop: space.sm },
 });
 
 const STATUS_STYLES = StyleSheet.create({
-  sent: { color: color.grey },
-  viewed: { color: color.midnight_blue },
-  accepted: { color: color.nephritis },
-  declined: { color: color.red },
-  expired: { color: color.red },
-  withdrawn: { color: color.grey },
+  sent: { color: colors.muted },
+  viewed: { color: colors.secondary },
+  accepted: { color: colors.success },
+  declined: { color: colors.danger },
+  expired: { color: colors.danger },
+  withdrawn: { color: colors.muted },
 });

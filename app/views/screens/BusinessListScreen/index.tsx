@@ -4,10 +4,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { type FadeHandle, PaginatorView } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { isRecord, type ServiceRecord } from '@/core/records';
 import { BusinessMapComponent } from './components/BusinessMapComponent';
 import { ListComponent } from './components/ListComponent';
+import { colors } from '@/core/theme';
 
 export type Face = 'map' | 'list';
 
@@ -50,7 +50,7 @@ export function BusinessListScreen({ navigation, route }: BusinessListScreenProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   face: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

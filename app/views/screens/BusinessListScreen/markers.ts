@@ -19,10 +19,15 @@ export function buildMarkers<Icon>(
   icons: MarkerIcons<Icon>
 ): MarkerRecord<Icon>[] {
   return places.map((place, index) => {
-    const { latitude, longitude } = (place ?? {}) as { latitude?: unknown; longitude?: unknown };
+    const { latitude, longitude, name } = (place ?? {}) as {
+      latitude?: unknown;
+      longitude?: unknown;
+      name?: unknown;
+    };
     return {
       latitude,
       longitude,
+      ...(typeof name === 'string' && name.trim() !== '' ? { label: name } : null),
       icon: index === 0 ? icons.active : icons.inactive,
       zIndex: index === 0 ? ACTIVE_Z_INDEX : INACTIVE_Z_INDEX,
     };

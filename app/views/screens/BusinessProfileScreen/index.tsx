@@ -6,7 +6,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation';
 import { useNativeDriver } from '@/core/overlays/timing';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { get } from '@/services/business';
 import { withId } from '@/services/call';
 import { answer, Scopes, useViewKey } from '@/services/queryClient';
@@ -20,7 +19,8 @@ import { HeaderComponent } from './components/HeaderComponent';
 import { LoaderComponent, type LoaderHandle } from './components/LoaderComponent';
 import { LocationComponent } from './components/LocationComponent';
 import { PhoneComponent } from './components/PhoneComponent';
-import { fixHeaderOffset } from './fixHeader';
+import { FIX_HEADER_IN_PLACE_WITHOUT_COVER, fixHeaderOffset } from './fixHeader';
+import { colors } from '@/core/theme';
 
 export const SCROLL_REPORT_MS = 16;
 const COVER_HEIGHT = 400;
@@ -34,7 +34,6 @@ export type BusinessProfileScreenProps = StackScreenProps<
 export function BusinessProfileScreen({ navigation, route }: BusinessProfileScreenProps) {
   const businessId = idField(route?.params?.businessId);
   const [scroll] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => fixHeaderOffset(scroll));
   const loader = useRef<LoaderHandle>(null);
   const latest = useRef(navigation);
   useLayoutEffect(() => {
@@ -60,6 +59,11 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
   }, [isError]);
 
   const view = useMemo(() => businessView(business), [business]);
+  const hasCover = Boolean(view.cover);
+  const offset = useMemo(
+    () => fixHeaderOffset(scroll, hasCover ? undefined : FIX_HEADER_IN_PLACE_WITHOUT_COVER),
+    [scroll, hasCover]
+  );
 
   // The offset reaches the fixed header without passing through this screen's state.
   const onScroll = useMemo(
@@ -105,7 +109,7 @@ export function BusinessProfileScreen({ navigation, route }: BusinessProfileScre
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { backgroundColor: color.white },
+  content: { backgroundColor: colors.surface },
 });

@@ -8,7 +8,7 @@ import { list } from '@/budget/cart';
 import CalculatorScreen from './index';
 import { screenProps } from '@/test/screenProps';
 import { StyleSheet } from 'react-native';
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 /** The border colour of the nearest frame around a field. */
 function borderOf(node: any): string | undefined {
@@ -180,7 +180,7 @@ test.each([
     await advance(300);
     expect(toasts.map((t) => t.text)).toEqual([message]);
     const field = screen.getByDisplayValue(typed);
-    expect(borderOf(field)).toBe(color.red);
+    expect(borderOf(field)).toBe(colors.danger);
     expect(await list()).toEqual([]);
   }
 );

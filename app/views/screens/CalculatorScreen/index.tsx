@@ -6,7 +6,6 @@ import type { RootStackParamList } from '@/core/navigation';
 import { showErrorToast } from '@/core/overlays/commands';
 import { PaginatorView } from '@/core/overlays/PaginatorView';
 import type { FadeHandle } from '@/core/overlays/useFade';
-import { color } from '@/core/utils/color';
 import { monthAndYear } from '@/core/utils/dates';
 import { fonts } from '@/core/utils/fonts';
 import { FragmentView } from '@/views/components/FragmentView';
@@ -15,6 +14,7 @@ import { type CalculatorInputHandle, InputComponent } from './components/InputCo
 import { type CalculatorResultHandle, ResultComponent } from './components/ResultComponent';
 import { toQuantity } from './keypad';
 import { isRecord } from '@/core/records';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'CalculatorScreen'>;
 
@@ -81,14 +81,14 @@ export default function CalculatorScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
+  screen: { backgroundColor: colors.surface },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   pricesDate: {
-    paddingHorizontal: 16,
-    paddingBottom: 4,
-    color: color.midnight_blue,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xs,
+    color: colors.secondary,
     fontFamily: fonts.medium,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
 });

@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { Touch } from '@/core/dialogs/Touch';
 import { navigate, type RootStackParamList } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { FragmentView } from '@/views/components/FragmentView';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 const infoIcon = require('@/assets/images/info.png');
 
@@ -32,41 +32,27 @@ export default function CategoriesNotMembershipScreen({ navigation }: Props) {
       <View style={styles.body}>
         <Image source={infoIcon} style={styles.icon} resizeMode="contain" />
         <Text style={styles.text}>Para continuar es necesario que tengas una membresía activa</Text>
-        <Touch
-          accessibilityRole="button"
-          accessibilityLabel="Ir a membresías"
+        <TextButton
+          label="Ir a membresías"
+          tone="inverse"
           onPress={goToMemberships}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Ir a membresías</Text>
-        </Touch>
+        />
       </View>
     </FragmentView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  screen: { backgroundColor: colors.surface },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   icon: { width: 96, height: 96 },
   text: {
-    marginTop: 24,
-    color: color.black,
+    marginTop: space.xl,
+    color: colors.text,
     fontFamily: fonts.bold,
-    fontSize: 21,
+    fontSize: fontSizes.titleLarge,
     textAlign: 'center',
   },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-    borderRadius: 24,
-    backgroundColor: color.black,
-  },
-  buttonText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    textTransform: 'uppercase',
-  },
+  button: { marginTop: space.xl, paddingHorizontal: space.xl, borderRadius: 24 },
 });

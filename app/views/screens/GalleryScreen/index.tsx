@@ -5,10 +5,10 @@ import type { RootStackParamList } from '@/core/navigation';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { LightBar } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { ImageFade } from '@/views/components/ImageFade';
 import { recordField } from '@/core/records';
 import { viewerAddresses } from './images';
+import { colors } from '@/core/theme';
 
 const backIcon = require('@/assets/images/back.png');
 
@@ -54,14 +54,14 @@ export default function GalleryScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.black },
+  screen: { flex: 1, backgroundColor: colors.inverse },
   back: {
     position: 'absolute',
     left: 12,
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowns.shadown_1,

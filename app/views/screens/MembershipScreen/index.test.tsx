@@ -50,13 +50,13 @@ test('opens with the panel and both pages loaded; rows end with the bottom space
   expect(screen.getByRole('tab', { name: 'PAGOS', selected: false })).toBeTruthy();
   expect(service.paths().sort()).toEqual([EXTENSIONS, GET, PAYMENTS].sort());
 
-  const row = await screen.findByRole('button', { name: 'Extensión 7' });
+  const row = await screen.findByRole('button', { name: /^Extensión 7 / });
   expect(within(row).getByText('90')).toBeTruthy();
   expect(within(row).getByText('Aprobada')).toBeTruthy();
-  expect(tagOf(row)).toHaveStyle({ backgroundColor: '#27ae60' });
+  expect(tagOf(row)).toHaveStyle({ backgroundColor: '#1e874a' });
   expect(within(row).queryByText('Monto')).toBeNull();
 
-  const paid = screen.getByRole('button', { name: 'Pago 3', ...offPage });
+  const paid = screen.getByRole('button', { name: /^Pago 3 /, ...offPage });
   for (const text of ['$ 15.000,00', '30', '20/12/2026', '09:15', 'Aprobado']) {
     expect(within(paid).getByText(text, offPage)).toBeTruthy();
   }
@@ -76,17 +76,17 @@ test('opens with the panel and both pages loaded; rows end with the bottom space
 });
 
 test.each<[unknown, string, string, string]>([
-  ['authorized', 'Completado', '#27ae60', '#fff'],
+  ['authorized', 'Completado', '#1e874a', '#fff'],
   ['rejected', 'Rechazado', '#d11217', '#fff'],
-  ['approved', 'Aprobado', '#27ae60', '#fff'],
+  ['approved', 'Aprobado', '#1e874a', '#fff'],
   ['pending', 'Pendiente', '#f1c40f', '#000'],
   ['expired', 'Vencido', '#d11217', '#fff'],
-  ['refunded', 'refunded', '#b2b2b2', '#fff'],
-  ['constructor', 'constructor', '#b2b2b2', '#fff'],
+  ['refunded', 'refunded', '#6e6e6e', '#fff'],
+  ['constructor', 'constructor', '#6e6e6e', '#fff'],
 ])('status %s: tag "%s"', async (status, label, background, ink) => {
   serve([payment(1, status)], []);
   await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
-  const row = await screen.findByRole('button', { name: 'Pago 1', ...offPage });
+  const row = await screen.findByRole('button', { name: /^Pago 1 /, ...offPage });
   expect(tagOf(row)).toHaveStyle({ backgroundColor: background });
   expect(within(row).getByText(label, offPage)).toHaveStyle({ color: ink });
 });
@@ -94,7 +94,7 @@ test.each<[unknown, string, string, string]>([
 test('a payment without status or amount still shows its row, without a tag', async () => {
   serve([{ id: 4, duration: 15 }, 'basura', { amount: 10 }], []);
   await render(<MembershipScreen {...screenProps('MembershipScreen')} />);
-  const row = await screen.findByRole('button', { name: 'Pago 4', ...offPage });
+  const row = await screen.findByRole('button', { name: /^Pago 4 /, ...offPage });
   expect(within(row).queryByTestId('status-tag', offPage)).toBeNull();
   expect(within(row).getByText('15', offPage)).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: /^Pago/, ...offPage })).toHaveLength(1);
@@ -125,12 +125,12 @@ test('failed lists show neither rows nor cards; "membership.extended" reloads pa
   service.set(PAYMENTS, { body: { success: true, payments: [payment(9, 'pending')] } });
   service.set(EXTENSIONS, { body: { success: true, extensions: [] } });
   await act(async () => emit('membership.extended'));
-  expect(await screen.findByRole('button', { name: 'Pago 9', ...offPage })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^Pago 9 /, ...offPage })).toBeTruthy();
   expect(screen.getByText('Sin extensiones')).toBeTruthy();
   expect(service.paths().filter((p) => p === GET)).toHaveLength(2);
 
   // a failure after that keeps what is shown
   service.set(PAYMENTS, 'offline');
   await act(async () => emit('membership.extended'));
-  expect(screen.getByRole('button', { name: 'Pago 9', ...offPage })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Pago 9 /, ...offPage })).toBeTruthy();
 });

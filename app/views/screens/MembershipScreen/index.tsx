@@ -4,13 +4,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { TabBar, TabView } from '@/platform/tabView';
 import { FragmentView } from '@/views/components/FragmentView';
+import { OffScreen } from '@/views/components/OffScreen';
 import { DetailComponent } from '@/views/components/membership/StatusPanel';
 import { ExtensionsComponent } from './components/ExtensionsComponent';
 import { PaymentsComponent } from './components/PaymentsComponent';
+import { colors, fontSizes } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipScreen'>;
 
@@ -32,16 +33,18 @@ export default function MembershipScreen({ navigation }: Props) {
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
-          renderScene={({ route }) =>
-            route.key === 'payments' ? <PaymentsComponent /> : <ExtensionsComponent />
-          }
+          renderScene={({ route }) => (
+            <OffScreen hidden={routes[index]?.key !== route.key}>
+              {route.key === 'payments' ? <PaymentsComponent /> : <ExtensionsComponent />}
+            </OffScreen>
+          )}
           renderTabBar={(props) => (
             <TabBar
               {...props}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
-              activeColor={color.black}
-              inactiveColor={color.grey}
+              activeColor={colors.text}
+              inactiveColor={colors.muted}
             />
           )}
           commonOptions={{ labelStyle: styles.tabLabel }}
@@ -54,9 +57,9 @@ export default function MembershipScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
+  screen: { backgroundColor: colors.surface },
   pager: { flex: 1 },
-  tabBar: { backgroundColor: color.white },
-  indicator: { backgroundColor: color.orange },
-  tabLabel: { fontFamily: fonts.bold, fontSize: 14 },
+  tabBar: { backgroundColor: colors.surface },
+  indicator: { backgroundColor: colors.primary },
+  tabLabel: { fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

@@ -79,7 +79,7 @@ test('plans in order with their discount strips; the button waits for a choice',
   expect(events).toEqual(['loader:#000', 'hide']);
 
   await fireEvent.press(card(90));
-  expect(card(90)).toHaveStyle({ backgroundColor: '#ff6500' });
+  expect(card(90)).toHaveStyle({ backgroundColor: '#c95000' });
   expect(within(card(90)).getByTestId('discount-strip')).toHaveStyle({
     backgroundColor: '#f39c12',
   });
@@ -87,7 +87,7 @@ test('plans in order with their discount strips; the button waits for a choice',
   expect(floating('Continuar')).toBeTruthy();
 
   await fireEvent.press(card(30));
-  expect(card(30)).toHaveStyle({ backgroundColor: '#ff6500' });
+  expect(card(30)).toHaveStyle({ backgroundColor: '#c95000' });
   expect(card(90)).toHaveStyle({ backgroundColor: '#000' });
   expect(floating('Continuar')).toBeTruthy();
 });

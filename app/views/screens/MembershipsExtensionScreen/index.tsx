@@ -15,7 +15,6 @@ import {
   showLoader,
   showSuccessToast,
 } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
 import { createPayment, plans as getPlansRequest } from '@/services/memberships';
@@ -28,6 +27,7 @@ import {
 import { ConfirmationComponent } from './components/ConfirmationComponent';
 import { OptionComponent } from './components/OptionComponent';
 import { type Plan, sameId } from './plans';
+import { colors, fontSizes, space } from '@/core/theme';
 import {
   buyInStore,
   deliverUnfinished,
@@ -64,7 +64,7 @@ function reportStoreOutcome(outcome: StoreOutcome): boolean {
 
 /** The plans under the black loader; a failure's message shows before the loader goes. */
 async function askPlans() {
-  showLoader(color.black);
+  showLoader(colors.inverse);
   const result = await getPlansRequest();
   if (!result.ok) showErrorToast(failureMessage(result.error, ''));
   hideLoader();
@@ -202,15 +202,15 @@ export default function MembershipsExtensionScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
+  screen: { backgroundColor: colors.surface },
   pages: { flex: 1 },
   list: { paddingBottom: 120 },
   lead: {
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
     fontFamily: fonts.bold,
-    fontSize: 18,
-    color: color.black,
+    fontSize: fontSizes.title,
+    color: colors.text,
   },
-  buttonText: { color: color.white },
+  buttonText: { color: colors.onPrimary },
 });

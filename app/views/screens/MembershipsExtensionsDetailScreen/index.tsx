@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { extensionGet } from '@/services/memberships';
 import { FragmentView } from '@/views/components/FragmentView';
 import { shownMovement } from '@/membership/dashboard';
@@ -12,6 +11,7 @@ import { extensionLook } from '@/views/components/membership/states';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
+import { colors } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsExtensionsDetailScreen'>;
 
@@ -37,5 +37,5 @@ export default function MembershipsExtensionsDetailScreen({ navigation, route }:
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
+  screen: { backgroundColor: colors.surface },
 });

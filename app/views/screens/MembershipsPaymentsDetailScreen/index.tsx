@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { formatDayAndTime } from '@/core/utils/dates';
 import { openURL } from '@/core/utils/links';
 import { storeBilling } from '@/platform/storeBilling';
@@ -21,6 +20,7 @@ import { statusLook } from '@/views/components/membership/states';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
+import { colors } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'MembershipsPaymentsDetailScreen'>;
 
@@ -73,7 +73,7 @@ export default function MembershipsPaymentsDetailScreen({ navigation, route }: P
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: color.white },
+  screen: { backgroundColor: colors.surface },
   buttonRoom: { height: 80 },
-  buttonText: { color: color.white },
+  buttonText: { color: colors.onPrimary },
 });

@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openURL } from '@/core/utils/links';
 import { get } from '@/services/news';
@@ -18,6 +17,7 @@ import { GalleryComponent } from '@/views/components/GalleryComponent';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { idField, recordField } from '@/core/records';
 import { withId } from '@/services/call';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export const LINK_BUTTON_DELAY_MS = 1000;
 const DEFAULT_LINK_TEXT = 'Abrir enlace';
@@ -69,9 +69,24 @@ export default function NewsDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { padding: 16 },
-  title: { marginTop: 8, fontFamily: fonts.bold, fontSize: 30, color: color.black },
-  caption: { marginTop: 4, fontFamily: fonts.bold, fontSize: 20, color: color.grey },
-  content: { marginTop: 12, fontFamily: fonts.medium, fontSize: 15, color: color.black },
+  block: { padding: space.lg },
+  title: {
+    marginTop: space.sm,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.text,
+  },
+  caption: {
+    marginTop: space.xs,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.titleLarge,
+    color: colors.muted,
+  },
+  content: {
+    marginTop: space.md,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+  },
   linkRoom: { height: 64 },
 });

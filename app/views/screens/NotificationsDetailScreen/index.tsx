@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DarkBar } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { withId } from '@/services/call';
 import { get } from '@/services/notifications';
@@ -12,6 +11,7 @@ import { DateTimeComponent } from '@/views/components/DateTimeComponent';
 import { GalleryComponent } from '@/views/components/GalleryComponent';
 import { idField, recordField } from '@/core/records';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'NotificationsDetailScreen'>;
 
@@ -46,7 +46,17 @@ export default function NotificationsDetailScreen({ navigation, route }: Props) 
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingBottom: 16 },
-  title: { marginTop: 8, fontFamily: fonts.bold, fontSize: 30, color: color.black },
-  content: { marginTop: 12, fontFamily: fonts.medium, fontSize: 15, color: color.black },
+  block: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  title: {
+    marginTop: space.sm,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.text,
+  },
+  content: {
+    marginTop: space.md,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+  },
 });

@@ -5,13 +5,13 @@ import type { RootStackParamList } from '@/core/navigation';
 import { shadowns } from '@/core/dialogs';
 import { DarkBar } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { get } from '@/services/users';
 import { FragmentView } from '@/views/components/FragmentView';
 import { useDetailQuery } from '@/views/components/useDetailQuery';
 import { DataComponent } from './components/DataComponent';
 import { emptyProfile, shownProfile, userIdParam } from './profile';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const defaultAvatar = require('@/assets/images/ic_user_avatar.png');
 
@@ -56,31 +56,36 @@ export default function ProfileScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
   ring: {
     width: 104,
     height: 104,
     borderRadius: 52,
     borderWidth: 3,
-    borderColor: color.black,
+    borderColor: colors.inverse,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   avatar: { width: 96, height: 96, borderRadius: 48 },
-  fullName: { marginTop: 12, fontFamily: fonts.bold, fontSize: 24, color: color.black },
+  fullName: {
+    marginTop: space.md,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.headline,
+    color: colors.text,
+  },
   card: {
-    marginTop: 16,
-    padding: 16,
+    marginTop: space.lg,
+    padding: space.lg,
     borderRadius: 10,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   heading: {
     fontFamily: getSemiboldFont(),
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

@@ -3,6 +3,7 @@ import PDFDocument from 'pdfkit';
 import { budgetNumberText, type Line, type Terms } from '@contract/budgets';
 import { printedUnitPrice } from '@contract/budgetLines';
 import { budgetFigures, type BudgetFigures, moneyText, percentText } from '@contract/money';
+import { drawMaterialsAnnex, type MaterialsAnnex } from './annex';
 import {
   type ClientIvaCondition,
   IVA_CONDITION_LABELS,
@@ -54,6 +55,8 @@ export type BudgetPdfInput = {
   terms?: Terms | null;
   /** the client's acceptance from the budget's page, once given */
   acceptance?: BudgetAcceptance | null;
+  /** the list of materials, printed as an annex page */
+  materials?: MaterialsAnnex | null;
 };
 
 /** Who accepted the budget on its page, when, from where and with what; the drawn signature. */
@@ -610,6 +613,13 @@ export function composeBudgetPdf(input: BudgetPdfInput): Promise<Buffer> {
       y = drawTotals(doc, input, figures, y, next);
       y = drawTerms(doc, input, y, next);
       drawSignatures(doc, input, y, next);
+      if (input.materials)
+        drawMaterialsAnnex(doc, input.materials, {
+          left: COLUMNS.left,
+          width: COLUMNS.width,
+          bottom: CONTENT_BOTTOM,
+          newPage: () => next(doc),
+        });
       drawFooters(doc);
       doc.end();
     } catch (error) {

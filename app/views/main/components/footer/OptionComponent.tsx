@@ -1,27 +1,30 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { useCompact } from '@/views/components/compact';
 import { FitText } from '@/views/components/FitText';
 import type { FooterEntry } from '../tabs';
-
-/** The narrowest an option gets, so that a finger can still hit it. */
-const MIN_TARGET = 44;
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 type Props = { entry: FooterEntry; onPress: (name: FooterEntry['name']) => void };
 
 export function OptionComponent({ entry, onPress }: Props) {
+  // On a narrow window (200 % zoom) six labels cannot be read side by side: the icons stay, and
+  // each tab keeps its name for screen readers.
+  const compact = useCompact();
   return (
     <TouchableOpacity
-      style={styles.option}
+      style={[styles.option, compact && styles.iconOnly]}
       onPress={() => onPress(entry.name)}
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
     >
       <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-      <FitText style={styles.label} minimumFontScale={0.7}>
-        {entry.label.toUpperCase()}
-      </FitText>
+      {compact ? null : (
+        <FitText style={styles.label} minimumFontScale={0.7}>
+          {entry.label.toUpperCase()}
+        </FitText>
+      )}
     </TouchableOpacity>
   );
 }
@@ -34,19 +37,21 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
-    minWidth: MIN_TARGET,
-    paddingHorizontal: 2,
+    // The narrowest an option gets, so that a finger can still hit it.
+    minWidth: tapTarget,
+    paddingHorizontal: space.xxs,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
+  iconOnly: { flexBasis: 0, minWidth: 0, minHeight: tapTarget },
   icon: { width: 26, height: 26 },
   label: {
-    marginTop: 4,
+    marginTop: space.xs,
     textAlign: 'center',
-    fontSize: 9,
+    fontSize: fontSizes.tiny,
     letterSpacing: -0.3,
     fontFamily: fonts.bold,
-    color: color.black,
+    color: colors.text,
   },
 });

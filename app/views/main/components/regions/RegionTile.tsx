@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Touch, shadowns } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import type { RegionRecord } from '@/services/regions';
 import { usePageShown } from '@/views/components/pageShown';
 import { regionIconFor } from './regionIcon';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = {
   region: RegionRecord;
@@ -44,21 +44,21 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 130,
     borderRadius: 10,
-    backgroundColor: color.blue,
+    backgroundColor: colors.link,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginBottom: 8,
+    paddingHorizontal: space.sm,
+    marginBottom: space.sm,
     ...shadowns.shadown_1,
   },
   left: { marginStart: 8, marginEnd: 4 },
   right: { marginStart: 4, marginEnd: 8 },
   icon: { width: 56, height: 56 },
   name: {
-    marginTop: 8,
+    marginTop: space.sm,
     fontFamily: fonts.bold,
-    fontSize: 14,
-    color: color.white,
+    fontSize: fontSizes.body,
+    color: colors.onPrimary,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

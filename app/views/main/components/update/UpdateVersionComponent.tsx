@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Listeners } from '@/core/events';
 import { overlayIcons } from '@/core/overlays/overlayIcons';
 import { appState } from '@/core/state';
 import { openURL } from '@/core/utils/links';
-import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 /** The prompt that offers a newer version of the app. */
 export function UpdateVersionComponent() {
@@ -23,22 +24,20 @@ export function UpdateVersionComponent() {
         <Text style={styles.text}>Hay una nueva versión de velta</Text>
       </View>
       <View style={styles.actions}>
-        <TouchableOpacity
-          style={[styles.button, styles.ignore]}
+        <TextButton
+          label="Ignorar"
+          tone="secondary"
           onPress={ignore}
-          accessibilityRole="button"
-          accessibilityLabel="Ignorar"
-        >
-          <Text style={[styles.buttonText, { color: color.white }]}>Ignorar</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.button, styles.download]}
+          style={[styles.button, styles.ignore]}
+          textStyle={styles.buttonText}
+        />
+        <TextButton
+          label="Descargar"
+          tone="light"
           onPress={download}
-          accessibilityRole="button"
-          accessibilityLabel="Descargar"
-        >
-          <Text style={[styles.buttonText, { color: color.black }]}>Descargar</Text>
-        </TouchableOpacity>
+          style={[styles.button, styles.download]}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );
@@ -47,13 +46,18 @@ export function UpdateVersionComponent() {
 const RADIUS = 10;
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, borderRadius: RADIUS, backgroundColor: color.blue },
-  message: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  icon: { width: 24, height: 24, marginRight: 12 },
-  text: { flex: 1, color: color.white, fontFamily: getSemiboldFont(), fontSize: 14 },
+  box: { marginHorizontal: space.lg, borderRadius: RADIUS, backgroundColor: colors.link },
+  message: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  icon: { width: 24, height: 24, marginRight: space.md },
+  text: {
+    flex: 1,
+    color: colors.onPrimary,
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+  },
   actions: { flexDirection: 'row' },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  ignore: { backgroundColor: color.midnight_blue, borderBottomLeftRadius: RADIUS },
-  download: { backgroundColor: color.white, borderBottomRightRadius: RADIUS },
-  buttonText: { fontFamily: getSemiboldFont(), fontSize: 14 },
+  button: { flex: 1, minHeight: 44, borderRadius: 0 },
+  ignore: { borderBottomLeftRadius: RADIUS },
+  download: { borderBottomRightRadius: RADIUS },
+  buttonText: { fontFamily: getSemiboldFont(), fontSize: fontSizes.body, textTransform: 'none' },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { news } from '@contract';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { list as listNews } from '@/services/news';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { FeedList, feedRenderer } from '@/views/components/feed/FeedList';
 import { ItemComponent } from './components/ItemComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const renderEntry = feedRenderer<news.NewsSummary>('Aún no hay cursos', (record) => (
   <ItemComponent item={record} />
@@ -38,5 +38,10 @@ function Header() {
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, fontFamily: fonts.medium, fontSize: 15, color: color.grey },
+  line: {
+    paddingHorizontal: space.lg,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.muted,
+  },
 });

@@ -2,9 +2,9 @@
 import { showConfirmationDialog } from '@/core/dialogs';
 import { emit, Listeners } from '@/core/events';
 import { hideLoader, showErrorToast, showLoader, showSuccessToast } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { share } from '@/platform/share';
 import { deleteAccount, exportData } from '@/services/account';
+import { colors } from '@/core/theme';
 
 export const EXPORT_FILE_NAME = 'velta-mis-datos.json';
 
@@ -42,7 +42,7 @@ async function deleteMyAccount(): Promise<void> {
 /** The swipe-to-confirm sheet of "Eliminar mi cuenta"; the account goes only when the swipe completes. */
 export function confirmDeleteAccount(): void {
   showConfirmationDialog('Eliminar mi cuenta para siempre', () => void deleteMyAccount(), {
-    backgroundColor: color.red,
-    textColor: color.white,
+    backgroundColor: colors.danger,
+    textColor: colors.onPrimary,
   });
 }

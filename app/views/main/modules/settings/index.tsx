@@ -5,7 +5,6 @@ import { showConfirmationDialog } from '@/core/dialogs';
 import { emit, Events, useListener } from '@/core/events';
 import { navigate, type RouteName } from '@/core/navigation';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { systemAlert } from '@/platform/alert';
 import { type AppInstall, useAppInstall } from '@/platform/appInstall';
 import { config } from '@/platform/config';
@@ -14,6 +13,7 @@ import { logout } from '@/views/auth/logout';
 import { HeaderComponent } from '@/views/components/HeaderComponent';
 import { confirmDeleteAccount, downloadMyData } from './account';
 import { RowComponent } from './components/RowComponent';
+import { colors } from '@/core/theme';
 
 type Row = {
   icon: ImageSourcePropType;
@@ -29,8 +29,8 @@ export function regionName(record: unknown): string {
 
 function confirmLogout() {
   showConfirmationDialog('Cerrar sesión', logout, {
-    backgroundColor: color.black,
-    textColor: color.white,
+    backgroundColor: colors.inverse,
+    textColor: colors.onPrimary,
   });
 }
 
@@ -156,6 +156,6 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.white },
+  list: { flex: 1, backgroundColor: colors.surface },
   footer: { height: 90 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { FeedComponent } from './components/feed/FeedComponent';
 import { AppContextProvider } from './context/AppContext';
+import { colors } from '@/core/theme';
 
 type Props = {
   /** whether the videos page is the tab on screen; nothing plays while it is not */
@@ -21,5 +21,5 @@ export function VideosView({ isFocused = true }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.black },
+  page: { flex: 1, backgroundColor: colors.inverse },
 });

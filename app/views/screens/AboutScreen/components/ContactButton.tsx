@@ -1,8 +1,9 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
+import { FitText } from '@/views/components/FitText';
 
 type Props = { icon: ImageSourcePropType; text: string; label: string; onPress: () => void };
 
@@ -15,9 +16,10 @@ export function ContactButton({ icon, text, label, onPress }: Props) {
       onPress={onPress}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* An address is one word: it shrinks to the room rather than being cut. */}
+      <FitText style={styles.text} minimumFontScale={0.6}>
         {text}
-      </Text>
+      </FitText>
     </Touch>
   );
 }
@@ -27,15 +29,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    minHeight: tapTarget,
+    maxWidth: '100%',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
   },
   icon: { width: 36, height: 36 },
   text: {
     flexShrink: 1,
+    minWidth: 0,
     marginStart: 8,
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

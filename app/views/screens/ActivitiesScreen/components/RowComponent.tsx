@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { gatedRoute } from '@/membership/gates';
 import { type ActivityRecord, activityName, calculatorParams } from '../activity';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const arrowIcon = require('@/assets/images/arrow_right.png');
 
@@ -53,17 +53,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ACTIVITY_ROW_HEIGHT,
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.grey,
+    borderBottomColor: colors.border,
   },
   name: {
     flex: 1,
-    color: color.black,
+    color: colors.text,
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: LINE_HEIGHT,
     textTransform: 'uppercase',
   },
-  arrow: { width: 16, height: 16, marginLeft: 8 },
+  arrow: { width: 16, height: 16, marginLeft: space.sm },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { budgets } from '@contract';
 import { DECLINE_LABELS, STATUS_LABELS } from '@contract/budgets';
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** What the client answered: accepted by whom and when, or declined and why; "Retirar" before. */
 export function AnswerComponent({
@@ -51,25 +51,25 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingTop: 10,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
   },
   texts: { flex: 1 },
-  status: { fontFamily: fonts.bold, fontSize: 14, color: color.black },
-  detail: { fontFamily: getSemiboldFont(), fontSize: 13, color: color.grey },
+  status: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  detail: { fontFamily: getSemiboldFont(), fontSize: fontSizes.small, color: colors.muted },
   button: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: color.red,
+    borderColor: colors.danger,
     justifyContent: 'center',
   },
   buttonText: {
     fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.red,
+    fontSize: fontSizes.small,
+    color: colors.danger,
     textTransform: 'uppercase',
   },
 });

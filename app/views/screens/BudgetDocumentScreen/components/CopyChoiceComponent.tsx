@@ -3,8 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DialogFrame, Touch } from '@/core/dialogs';
 import { hideTranslateDialog, showTranslateDialog } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 export type CopyChoice = 'replace' | 'append';
 
@@ -27,7 +28,7 @@ export function CopyChoiceComponent({ lines, inCart, hasFields, choose }: Props)
   const what = lines === 1 ? '1 tarea' : `${lines} tareas`;
   return (
     <DialogFrame
-      headerColor={color.midnight_blue}
+      headerColor={colors.secondary}
       header={<Text style={styles.title}>Usar como base</Text>}
     >
       <Text style={styles.text}>
@@ -51,32 +52,29 @@ export function CopyChoiceComponent({ lines, inCart, hasFields, choose }: Props)
       ) : null}
       {inCart > 0 ? (
         <>
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Reemplazar el presupuesto actual"
+          <TextButton
+            label="Reemplazar el presupuesto actual"
+            tone="danger"
             onPress={() => pick('replace')}
-            style={[styles.button, { backgroundColor: color.red }]}
-          >
-            <Text style={styles.buttonText}>Reemplazar el presupuesto actual</Text>
-          </Touch>
-          <Touch
-            accessibilityRole="button"
-            accessibilityLabel="Agregar al presupuesto actual"
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <TextButton
+            label="Agregar al presupuesto actual"
+            tone="inverse"
             onPress={() => pick('append')}
-            style={[styles.button, { backgroundColor: color.black }]}
-          >
-            <Text style={styles.buttonText}>Agregar al presupuesto actual</Text>
-          </Touch>
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </>
       ) : (
-        <Touch
-          accessibilityRole="button"
-          accessibilityLabel="Copiar al presupuesto"
+        <TextButton
+          label="Copiar al presupuesto"
+          tone="inverse"
           onPress={() => pick('append')}
-          style={[styles.button, { backgroundColor: color.black }]}
-        >
-          <Text style={styles.buttonText}>Copiar al presupuesto</Text>
-        </Touch>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       )}
     </DialogFrame>
   );
@@ -87,24 +85,21 @@ export function showCopyChoice(props: Props): void {
 }
 
 const styles = StyleSheet.create({
-  title: { color: color.white, fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: color.black, marginBottom: 8 },
-  check: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  box: { fontSize: 22, color: color.midnight_blue, marginRight: 8 },
-  checkText: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: color.black },
-  button: {
-    marginTop: 12,
-    minHeight: 52,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  buttonText: {
-    color: color.white,
+  title: {
+    color: colors.onPrimary,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: fontSizes.subtitle,
     textTransform: 'uppercase',
-    textAlign: 'center',
   },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    marginBottom: space.sm,
+  },
+  check: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  box: { fontSize: fontSizes.titleLarge, color: colors.secondary, marginRight: space.sm },
+  checkText: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  button: { marginTop: space.md, minHeight: 52, paddingHorizontal: space.md },
+  buttonText: { fontSize: fontSizes.body },
 });

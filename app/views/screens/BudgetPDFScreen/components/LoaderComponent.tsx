@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WaitingAnimation } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 /** The orange panel shown while the budget is composed; it takes every touch. */
 export function LoaderComponent() {
   return (
     <View style={styles.panel} onStartShouldSetResponder={() => true}>
       <View style={styles.animation}>
-        <WaitingAnimation size={120} speed={1.7} color={color.white} />
+        <WaitingAnimation size={120} speed={1.7} color={colors.onPrimary} />
       </View>
       <Text style={styles.text}>Generando presupuesto</Text>
     </View>
@@ -19,16 +19,16 @@ export function LoaderComponent() {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: color.orange,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl,
   },
   animation: { height: 200, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   text: {
-    color: color.white,
+    color: colors.onPrimary,
     fontFamily: fonts.bold,
-    fontSize: 24,
+    fontSize: fontSizes.headline,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

@@ -2,8 +2,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { runGated, useMembershipEnabled } from '@/membership';
+import { colors } from '@/core/theme';
 
 const plusIcon = require('@/assets/images/plus.png');
 
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: color.black,
+    backgroundColor: colors.inverse,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { showConfirmationDialog, Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { clean } from '@/budget/cart';
 import { useCartCount } from '@/budget/useCart';
+import { colors, space } from '@/core/theme';
 
 const trashIcon = require('@/assets/images/trash.png');
 
@@ -18,8 +18,8 @@ export function CleanComponent() {
       accessibilityLabel="Vaciar presupuesto"
       onPress={() =>
         showConfirmationDialog('Eliminar presupuesto', () => void clean(), {
-          backgroundColor: color.red,
-          textColor: color.white,
+          backgroundColor: colors.danger,
+          textColor: colors.onPrimary,
         })
       }
       style={styles.button}
@@ -34,10 +34,10 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: color.red,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   icon: { width: 22, height: 22 },
 });

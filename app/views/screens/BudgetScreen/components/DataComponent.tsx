@@ -12,9 +12,9 @@ import { type BudgetDraft, draftStore, type TermsTexts } from '@/budget/draft';
 import { type BudgetForm, type BudgetFormField, checkBudgetForm } from '@/budget/form';
 import { InputComponent } from '@/core/dialogs';
 import { showErrorToast } from '@/core/overlays';
-import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { ChoiceComponent } from '@/views/components/ChoiceComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type DataHandle = {
   /** The form's record, or null after marking the fields and showing the toast. */
@@ -177,7 +177,7 @@ export function DataComponent({ ref, draft, ivaCondition, itemisesIva, onSubmit 
       <InputComponent
         accessibilityLabel="Forma de pago"
         placeholder="Anticipo 40 %, saldo contra avance de obra"
-        placeholderTextColor={color.grey}
+        placeholderTextColor={colors.muted}
         {...term('payment')}
       />
       <Label>Plazo de ejecución (días)</Label>
@@ -191,7 +191,7 @@ export function DataComponent({ ref, draft, ivaCondition, itemisesIva, onSubmit 
       <InputComponent
         accessibilityLabel="Actualización de precios"
         placeholder="Vencida la validez, según el índice del costo de la construcción"
-        placeholderTextColor={color.grey}
+        placeholderTextColor={colors.muted}
         {...term('price_adjustment')}
       />
       <Label>Incluye</Label>
@@ -215,15 +215,20 @@ function Heading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
-  label: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.black, marginBottom: 6 },
-  spaced: { marginTop: 12 },
+  container: { marginHorizontal: space.lg, marginTop: space.sm, marginBottom: space.xs },
+  label: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: 6,
+  },
+  spaced: { marginTop: space.md },
   heading: {
     fontFamily: getSemiboldFont(),
-    fontSize: 13,
-    color: color.grey,
+    fontSize: fontSizes.small,
+    color: colors.muted,
     textTransform: 'uppercase',
     marginTop: 20,
   },
-  note: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey },
+  note: { fontFamily: getSemiboldFont(), fontSize: fontSizes.body, color: colors.muted },
 });

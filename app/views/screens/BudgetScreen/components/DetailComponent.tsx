@@ -1,19 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shadowns, Touch } from '@/core/dialogs';
+import { shadowns } from '@/core/dialogs';
+import { useBottomControls } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 /**
  * How the total fits the bar without a break inside the number, from 320 px up: a short one beside
  * "Generar", a long one on its own row above it in a smaller size.
  */
 export function totalLayout(text: string): { fontSize: number; ownRow: boolean } {
-  if (text.length <= 14) return { fontSize: 22, ownRow: false };
-  if (text.length <= 19) return { fontSize: 20, ownRow: true };
-  return { fontSize: 15, ownRow: true };
+  if (text.length <= 14) return { fontSize: fontSizes.amount, ownRow: false };
+  if (text.length <= 19) return { fontSize: fontSizes.titleLarge, ownRow: true };
+  return { fontSize: fontSizes.bodyLarge, ownRow: true };
 }
 
 /**
@@ -31,9 +33,14 @@ export function DetailComponent({
 }) {
   const text = `$ ${parseCurrency(total, 2)}`;
   const layout = totalLayout(text);
+  // Toasts rise above the bar.
+  const { onLayout: reportLayout } = useBottomControls(appState.paddingBottom + 12);
   return (
     <View
-      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        reportLayout(event);
+        onHeight?.(event.nativeEvent.layout.height);
+      }}
       style={[styles.card, shadowns.shadown_4, { bottom: appState.paddingBottom + 12 }]}
     >
       <View style={[styles.total, layout.ownRow ? styles.ownRow : null]}>
@@ -46,14 +53,7 @@ export function DetailComponent({
           {text}
         </Text>
       </View>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Generar"
-        onPress={generate}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Generar</Text>
-      </Touch>
+      <TextButton label="Generar" onPress={generate} style={styles.button} />
     </View>
   );
 }
@@ -67,31 +67,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
-    padding: 12,
+    padding: space.md,
     paddingLeft: 18,
   },
   total: { flex: 1, minWidth: 0 },
-  ownRow: { flexBasis: '100%', marginBottom: 8 },
+  ownRow: { flexBasis: '100%', marginBottom: space.sm },
   label: {
     fontFamily: getSemiboldFont(),
-    fontSize: 12,
-    color: color.grey,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.bold, color: color.black },
-  button: {
-    backgroundColor: color.orange,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    height: 48,
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.white,
-    textTransform: 'uppercase',
-  },
+  value: { fontFamily: fonts.bold, color: colors.text },
+  button: { borderRadius: 24, paddingHorizontal: 22 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/core/navigation';
 import { RoundButton } from '@/views/components/RoundButton';
+import { space } from '@/core/theme';
 
 const historyIcon = require('@/assets/images/history.png');
 
@@ -19,6 +20,6 @@ export function HistoryComponent() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: 8 },
+  button: { marginRight: space.sm },
   icon: { width: 22, height: 22 },
 });

@@ -1,10 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns, showConfirmationDialog, Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
 import { moneyText, toCents } from '@contract/money';
 import { amountValue, type BudgetItem, remove } from '@/budget/cart';
+import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from '@/views/components/FitText';
+import { useCompact } from '@/views/components/compact';
 
 const trashIcon = require('@/assets/images/trash.png');
 
@@ -26,16 +28,19 @@ export function ItemComponent({ item }: { item: BudgetItem }) {
 
   const confirmRemove = () =>
     showConfirmationDialog('Eliminar', () => void remove(item.hash), {
-      backgroundColor: color.red,
-      textColor: color.white,
+      backgroundColor: colors.danger,
+      textColor: colors.onPrimary,
     });
 
+  // On a narrow window the delete button goes under the texts, which keep the whole width.
+  const compact = useCompact();
   return (
-    <View style={[styles.card, shadowns.shadown_1]}>
+    <View style={[styles.card, compact && styles.stacked, shadowns.shadown_1]}>
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.quantity}>{quantityText(item.quantity) + unit}</Text>
-        <Text style={styles.amount}>{amountText(item.amount)}</Text>
+        {/* Figures are one word each: they shrink to fit rather than break. */}
+        <FitText style={styles.quantity}>{quantityText(item.quantity) + unit}</FitText>
+        <FitText style={styles.amount}>{amountText(item.amount)}</FitText>
       </View>
       <Touch
         accessibilityRole="button"
@@ -54,24 +59,40 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.lg,
   },
-  text: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
-  quantity: { fontFamily: getSemiboldFont(), fontSize: 14, color: color.grey, marginTop: 2 },
-  amount: { fontFamily: fonts.bold, fontSize: 18, color: color.orange, marginTop: 4 },
+  text: { flex: 1, minWidth: 0 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  quantity: {
+    fontFamily: getSemiboldFont(),
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    marginTop: space.xxs,
+  },
+  amount: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.title,
+    color: colors.primary,
+    marginTop: space.xs,
+  },
   delete: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: color.red,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 12,
+    marginLeft: space.md,
   },
   icon: { width: 20, height: 20 },
 });

@@ -6,7 +6,6 @@ import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { emit, Events, useListener } from '@/core/events';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { map as mapPlaces } from '@/services/business';
 import { withId } from '@/services/call';
@@ -28,6 +27,8 @@ import {
 import { CarouselComponent, type CarouselHandle } from './CarouselComponent';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import type { FaceNavigator } from './ListComponent';
+import { colors, fontSizes, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 const listIcon = require('@/assets/images/list.png');
 
@@ -103,6 +104,8 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
 
   const name = textField(params.name);
 
+  // Narrow, the title's pill may reach the right edge.
+  const compact = useCompact();
   return (
     <View style={styles.face}>
       <MapComponent
@@ -123,9 +126,13 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
         />
         <CarouselComponent ref={carousel} places={places} onSnap={updateMarkers} />
       </View>
-      <View pointerEvents="box-none" style={[styles.header, { top: appState.paddingTop + 8 }]}>
-        <View style={styles.titleBox}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.header, compact && styles.compactHeader, { top: appState.paddingTop + 8 }]}
+      >
+        <View style={[styles.titleBox, compact && styles.compactTitleBox]}>
+          {/* The type's whole name, on two lines if need be. */}
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             {name}
           </Text>
         </View>
@@ -136,18 +143,26 @@ export function BusinessMapComponent({ navigation, params, showList }: BusinessM
 }
 
 const styles = StyleSheet.create({
-  face: { flex: 1, backgroundColor: color.white },
+  face: { flex: 1, backgroundColor: colors.surface },
   footer: { position: 'absolute', left: 0, right: 0 },
-  switch: { alignSelf: 'flex-start', marginLeft: 16, marginBottom: 12 },
+  switch: { alignSelf: 'flex-start', marginLeft: space.lg, marginBottom: space.md },
   header: { position: 'absolute', left: 60, right: 60, alignItems: 'center' },
+  compactHeader: { right: space.sm },
+  compactTitleBox: { paddingHorizontal: space.sm },
   titleBox: {
     maxWidth: '100%',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_2,
   },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
+  title: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
 });

@@ -20,6 +20,8 @@ import {
 import type { business } from '@contract';
 import { snappedIndex } from '../markers';
 import { ItemComponent } from './ItemComponent';
+import { space } from '@/core/theme';
+import { COMPACT_WIDTH } from '@/views/components/compact';
 
 export type CarouselHandle = {
   /** brings card `index` to the start; reported through `onSnap` like a swipe */
@@ -36,6 +38,7 @@ export type CarouselComponentProps = {
 
 const LEADING_SPACE = 16;
 const ITEM_SHARE = 0.8;
+const COMPACT_ITEM_SHARE = 0.92;
 // Browsers report no end of momentum; a scroll that has rested this long counts as a snap.
 const WEB_SETTLE_MS = 150;
 // The browser snaps each card to the scroller's edge; this keeps the leading space in view and
@@ -49,7 +52,8 @@ function placeKey(place: business.Place, index: number): string {
 /** The business cards under the map, one per place, snapping with the active card at the start. */
 export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProps) {
   const { width } = useWindowDimensions();
-  const itemWidth = width * ITEM_SHARE;
+  // On a narrow window a card takes nearly the whole width, so that its words fit.
+  const itemWidth = width * (width < COMPACT_WIDTH ? COMPACT_ITEM_SHARE : ITEM_SHARE);
   const list = useRef<FlatList<business.Place>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onSnap, count: places.length, itemWidth });
@@ -127,5 +131,5 @@ export function CarouselComponent({ places, onSnap, ref }: CarouselComponentProp
 }
 
 const styles = StyleSheet.create({
-  item: { paddingRight: 12, paddingVertical: 4 },
+  item: { paddingRight: space.md, paddingVertical: space.xs },
 });

@@ -9,8 +9,8 @@ import {
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type FaceSwitchButtonProps = {
   /** shown and read out */
@@ -41,18 +41,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 999,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_3,
   },
   // the picture is drawn white; the button is white
-  switchIcon: { width: 20, height: 20, tintColor: color.black },
+  switchIcon: { width: 20, height: 20, tintColor: colors.text },
   switchText: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     fontFamily: fonts.bold,
-    fontSize: 13,
-    color: color.black,
+    fontSize: fontSizes.small,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

@@ -4,11 +4,13 @@ import type { business } from '@contract';
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
 import { navigate } from '@/core/navigation';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { distanceToText } from '@/core/utils/format';
 import { makeCall, openHowToGet } from '@/core/utils/links';
+import { aboveCardButton, CardButton } from '@/views/components/CardButton';
 import { readCoordinate } from '@/views/components/MapComponent/markerRecord';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 const marketIcon = require('@/assets/images/market.png');
 
@@ -26,24 +28,25 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
   const badge = distanceToText(place.distance);
   const side = size === 'row' ? 50 : 46;
   const coordinate = readCoordinate(place);
+  // On a narrow window the picture goes above the texts, which keep the card's whole width.
+  const compact = useCompact();
 
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => {
-        if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
-      }}
-      style={[styles.card, size === 'row' && styles.row]}
-    >
-      <View style={styles.upper}>
+    <View style={[styles.card, size === 'row' && styles.row]}>
+      <CardButton
+        label={name}
+        onPress={() => {
+          if (place.id !== undefined) navigate('BusinessProfileScreen', { businessId: place.id });
+        }}
+      />
+      <View style={[styles.upper, compact && styles.stacked]}>
         <Image
           testID={avatar ? 'business-avatar' : 'business-market-icon'}
           source={avatar ? { uri: avatar } : marketIcon}
           style={{ width: side, height: side, borderRadius: side / 2 }}
           resizeMode="cover"
         />
-        <View style={styles.texts}>
+        <View style={[styles.texts, compact && styles.stackedTexts]}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
@@ -65,8 +68,9 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
               accessibilityRole="button"
               accessibilityLabel="Llamar"
               onPress={() => void makeCall(phone)}
+              style={styles.action}
             >
-              <Text style={styles.action}>Llamar</Text>
+              <Text style={styles.actionText}>Llamar</Text>
             </Touch>
           ) : null}
           <Touch
@@ -75,40 +79,66 @@ export function ItemComponent({ place, size = 'row' }: ItemComponentProps) {
             onPress={() => {
               if (coordinate) void openHowToGet({ ...coordinate, name });
             }}
-            style={styles.lastAction}
+            style={[styles.action, styles.lastAction]}
           >
-            <Text style={styles.action}>Cómo llegar</Text>
+            <Text style={styles.actionText}>Cómo llegar</Text>
           </Touch>
         </View>
       </View>
-    </Touch>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, backgroundColor: color.white, ...shadowns.shadown_2 },
-  row: { marginTop: 12, marginHorizontal: 12 },
-  upper: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
-  address: { fontFamily: fonts.medium, fontSize: 13, color: color.midnight_blue },
-  phone: { fontFamily: fonts.medium, fontSize: 13, color: color.grey },
+  card: { borderRadius: 12, backgroundColor: colors.surface, ...shadowns.shadown_2 },
+  row: { marginTop: space.md, marginHorizontal: space.md },
+  upper: { flexDirection: 'row', alignItems: 'center', padding: space.md },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedTexts: { marginLeft: 0, marginTop: space.sm, alignSelf: 'stretch' },
+  texts: { flex: 1, marginLeft: space.md },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
+  address: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.secondary },
+  phone: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.muted },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grey,
+    borderTopColor: colors.border,
   },
   badge: {
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: space.xxs,
     borderRadius: 999,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 12, color: color.white },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  action: { fontFamily: fonts.bold, fontSize: 13, color: color.orange, textTransform: 'uppercase' },
-  lastAction: { marginLeft: 16 },
+  badgeText: { fontFamily: fonts.bold, fontSize: fontSizes.caption, color: colors.onPrimary },
+  actions: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    ...aboveCardButton,
+  },
+  // A finger's size, though the words are small.
+  action: {
+    minWidth: tapTarget,
+    minHeight: tapTarget,
+    paddingHorizontal: space.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  actionText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
+  lastAction: { marginLeft: space.sm },
 });

@@ -5,7 +5,6 @@ import type { business } from '@contract';
 import { Events, useListener } from '@/core/events';
 import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { FragmentView } from '@/views/components/FragmentView';
 import { InfiniteScrollView } from '@/views/components/paging/InfiniteScrollView';
 import { entryKey, type PagedEntry } from '@/views/components/paging/pagination';
@@ -16,6 +15,7 @@ import { idField, textField, type ServiceRecord } from '@/core/records';
 import { renderPagedEntry } from '@/views/components/paging/renderPagedEntry';
 import { FaceSwitchButton } from './FaceSwitchButton';
 import { ItemComponent } from './ItemComponent';
+import { colors } from '@/core/theme';
 
 const mapIcon = require('@/assets/images/map.png');
 
@@ -117,7 +117,7 @@ function useFirstPageFade(arrived: boolean, fade: { current: FadeHandle | null }
 }
 
 const styles = StyleSheet.create({
-  face: { flex: 1, backgroundColor: color.white },
+  face: { flex: 1, backgroundColor: colors.surface },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   switch: { position: 'absolute', left: 16 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space, tapTarget } from '@/core/theme';
 
 export type CardAction = { label: string; onPress: () => void };
 
@@ -22,7 +22,9 @@ export function CardComponent({
 }) {
   return (
     <View style={[styles.card, style]}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+        {title}
+      </Text>
       {children}
       {action ? (
         <View style={styles.bar}>
@@ -30,6 +32,7 @@ export function CardComponent({
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
+            style={styles.actionTarget}
           >
             <Text style={styles.action}>{action.label}</Text>
           </Touch>
@@ -41,27 +44,41 @@ export function CardComponent({
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    padding: 16,
+    marginTop: space.md,
+    marginHorizontal: space.lg,
+    padding: space.lg,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_2,
   },
   title: {
-    marginBottom: 8,
+    marginBottom: space.sm,
     fontFamily: fonts.bold,
-    fontSize: 15,
-    color: color.black,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     textTransform: 'uppercase',
   },
   bar: {
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: space.sm,
+    paddingTop: space.xs,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grey,
+    borderTopColor: colors.border,
   },
-  action: { fontFamily: fonts.bold, fontSize: 13, color: color.orange, textTransform: 'uppercase' },
+  // The words are small; the area a finger presses is not.
+  actionTarget: {
+    minWidth: tapTarget,
+    minHeight: tapTarget,
+    paddingHorizontal: space.sm,
+    marginRight: -space.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  action: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { lineBreak } from '@/core/utils/format';
 import { CardComponent } from './CardComponent';
+import { colors, fontSizes } from '@/core/theme';
 
 /** The business's description; runs of spaces in the text are its line breaks. */
 export function DescriptionComponent({ description }: { description: string }) {
@@ -17,9 +17,9 @@ export function DescriptionComponent({ description }: { description: string }) {
 const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 21,
-    color: color.midnight_blue,
+    color: colors.secondary,
     textAlign: 'justify',
   },
 });

@@ -2,8 +2,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes } from '@/core/theme';
 
 export type FixHeaderComponentProps = {
   name: string;
@@ -34,10 +34,15 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   // short enough that the whole bar hides 100 points up
   row: { height: 40, paddingHorizontal: 68, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: color.black, textTransform: 'uppercase' },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FadeView, type FadeHandle, WaitingAnimation } from '@/core/overlays';
 import { appState } from '@/core/state';
-import { color } from '@/core/utils/color';
+import { colors } from '@/core/theme';
 
 export type LoaderHandle = { show: () => void; hide: () => void };
 
@@ -42,6 +42,11 @@ export function LoaderComponent({ ref }: { ref?: Ref<LoaderHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: color.white, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gone: { display: 'none' },
 });

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { openHowToGet } from '@/core/utils/links';
 import { MapComponent, type MapMarker } from '@/views/components/MapComponent';
 import type { BusinessView } from '../business';
 import { CardComponent } from './CardComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const activeMarker = require('@/assets/images/maps/marker_active.png');
 const branchIcon = require('@/assets/images/branch.png');
@@ -16,8 +16,8 @@ const locationIcon = require('@/assets/images/location.png');
 export function LocationComponent({ business }: { business: BusinessView }) {
   const { coordinate, name, address } = business;
   const markers = useMemo<MapMarker[]>(
-    () => (coordinate ? [{ ...coordinate, icon: activeMarker, zIndex: 1 }] : []),
-    [coordinate]
+    () => (coordinate ? [{ ...coordinate, icon: activeMarker, zIndex: 1, label: name }] : []),
+    [coordinate, name]
   );
 
   return (
@@ -60,14 +60,20 @@ export function LocationComponent({ business }: { business: BusinessView }) {
 const styles = StyleSheet.create({
   card: { height: 400 },
   map: { flex: 1, borderRadius: 8, overflow: 'hidden' },
-  line: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
+  line: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20 },
-  name: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 14, color: color.black },
+  name: {
+    flex: 1,
+    marginLeft: space.sm,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
   address: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     fontFamily: fonts.medium,
-    fontSize: 13,
-    color: color.midnight_blue,
+    fontSize: fontSizes.small,
+    color: colors.secondary,
   },
 });

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { makeCall } from '@/core/utils/links';
 import { CardComponent } from './CardComponent';
+import { colors, fontSizes, space } from '@/core/theme';
 
 const phoneIcon = require('@/assets/images/phone.png');
 
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20 },
   text: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     fontFamily: fonts.medium,
-    fontSize: 14,
-    color: color.black,
+    fontSize: fontSizes.body,
+    color: colors.text,
     textTransform: 'uppercase',
   },
 });

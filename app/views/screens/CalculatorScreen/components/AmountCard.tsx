@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { FitText } from '@/views/components/FitText';
+import { colors, fontSizes, space } from '@/core/theme';
 
 export type AmountCardProps = {
   label: string;
@@ -15,7 +15,7 @@ export type AmountCardProps = {
 /** One amount of the result: "$ 2.500" above its label. */
 export function AmountCard({ label, amount, light = false }: AmountCardProps) {
   const text = `$ ${amount == null ? '' : (parseCurrency(amount, 0) ?? '')}`;
-  const ink = light ? color.black : color.white;
+  const ink = light ? colors.text : colors.onPrimary;
   return (
     <View
       style={[styles.card, light ? styles.light : styles.dark]}
@@ -34,13 +34,18 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 6,
-    paddingVertical: 16,
-    paddingHorizontal: 8,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.sm,
     borderRadius: 12,
     alignItems: 'center',
   },
-  dark: { backgroundColor: color.midnight_blue },
-  light: { backgroundColor: color.white, borderWidth: 1, borderColor: color.black },
-  amount: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
-  label: { marginTop: 4, fontFamily: fonts.medium, fontSize: 12, textTransform: 'uppercase' },
+  dark: { backgroundColor: colors.secondary },
+  light: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.inverse },
+  amount: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge, textAlign: 'center' },
+  label: {
+    marginTop: space.xs,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.caption,
+    textTransform: 'uppercase',
+  },
 });

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes } from '@/core/theme';
 
 export type ButtonComponentProps = {
   /** a text is drawn as text, a picture as a 36 by 36 icon */
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: color.grey,
+    borderColor: colors.border,
   },
-  text: { color: color.black, fontFamily: fonts.bold, fontSize: 28 },
+  text: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizes.display },
   icon: { width: 36, height: 36 },
 });

@@ -1,10 +1,10 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { KeyboardNumericView } from './KeyboardNumericView';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
 
 export type CalculatorInputHandle = { get: () => string };
 
@@ -32,14 +32,12 @@ export function InputComponent({ unit, submit, ref }: InputComponentProps) {
         ) : null}
       </View>
       <KeyboardNumericView value={value} setValue={setValue} />
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Continuar"
+      <TextButton
+        label="Continuar"
         onPress={submit}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>Continuar</Text>
-      </Touch>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -50,29 +48,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 24,
+    paddingVertical: space.xl,
   },
-  value: { color: color.black, fontFamily: fonts.bold, fontSize: 48 },
+  value: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizes.giant },
   badge: {
-    marginLeft: 12,
-    paddingHorizontal: 12,
+    marginLeft: space.md,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: color.midnight_blue,
+    backgroundColor: colors.secondary,
   },
-  badgeText: { color: color.white, fontFamily: fonts.bold, fontSize: 16 },
-  button: {
-    margin: 16,
-    minHeight: 52,
-    borderRadius: 10,
-    backgroundColor: color.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    textTransform: 'uppercase',
-  },
+  badgeText: { color: colors.onPrimary, fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
+  button: { margin: space.lg, minHeight: 52 },
+  buttonText: { fontSize: fontSizes.subtitle },
 });

@@ -1,11 +1,9 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showEditableDialog } from '@/core/dialogs/showDialogs';
-import { Touch } from '@/core/dialogs/Touch';
 import { showSuccessToast } from '@/core/overlays/commands';
 import { retrieveDataJSON, StorageKeys } from '@/core/store';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { parseCurrency } from '@/core/utils/format';
 import { add } from '@/budget/cart';
@@ -14,6 +12,10 @@ import { checkAmount } from '@/budget/lineChecks';
 import { type Breakdown, calculate, problemMessages } from '../calculate';
 import { AmountCard } from './AmountCard';
 import { isRecord } from '@/core/records';
+import { colors, fontSizes, space } from '@/core/theme';
+import { TextButton } from '@/views/components/TextButton';
+import { useCompact } from '@/views/components/compact';
+import { FitText } from '@/views/components/FitText';
 
 const plusIcon = require('@/assets/images/plus.png');
 const backIcon = require('@/assets/images/back_white.png');
@@ -114,86 +116,66 @@ export function ResultComponent({ unit, retry, ref }: ResultComponentProps) {
   };
 
   const ready = canAdd && breakdown != null;
+  // Twelve-digit amounts side by side need more room than a narrow window has.
+  const row = useCompact() ? null : styles.row;
   const amount = (pick: keyof Breakdown) => (breakdown ? breakdown[pick] : null);
 
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <Text style={styles.name}>{activity.name}</Text>
-      <Text style={styles.quantity}>
-        {parseCurrency(activity.quantity, 2)}
-        {unit}
-      </Text>
+      <FitText style={styles.quantity}>{`${parseCurrency(activity.quantity, 2)}${unit}`}</FitText>
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
-      <View style={styles.row}>
+      <View style={row}>
         <AmountCard label="Mano de obra" amount={amount('manpower')} />
         <AmountCard label="Materiales" amount={amount('materials')} />
       </View>
-      <View style={styles.row}>
+      <View style={row}>
         <AmountCard label="Equipamiento" amount={amount('equipment')} />
         <AmountCard label="Total" amount={amount('total')} light />
       </View>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel={canAdd ? 'Agregar al presupuesto' : 'Agregado'}
-        accessibilityState={{ disabled: !ready }}
+      <TextButton
+        label={canAdd ? 'Agregar al presupuesto' : 'Agregado'}
+        tone={ready ? 'primary' : 'inactive'}
+        icon={ready ? plusIcon : undefined}
+        disabled={!ready}
         onPress={addToBudget}
-        style={[styles.button, { backgroundColor: ready ? color.orange : color.grey }]}
-      >
-        {ready ? <Image source={plusIcon} style={styles.icon} resizeMode="contain" /> : null}
-        <Text style={styles.buttonText}>{canAdd ? 'Agregar al presupuesto' : 'Agregado'}</Text>
-      </Touch>
-      <Touch
-        accessibilityRole="button"
-        accessibilityLabel="Recalcular"
+        style={styles.button}
+      />
+      <TextButton
+        label="Recalcular"
+        tone="secondary"
+        icon={backIcon}
         onPress={retry}
-        style={[styles.button, { backgroundColor: color.midnight_blue }]}
-      >
-        <Image source={backIcon} style={styles.icon} resizeMode="contain" />
-        <Text style={styles.buttonText}>Recalcular</Text>
-      </Touch>
+        style={styles.button}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'stretch', padding: 16 },
+  content: { alignItems: 'stretch', padding: space.lg },
   name: {
-    color: color.black,
+    color: colors.text,
     fontFamily: fonts.bold,
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
   quantity: {
-    marginTop: 4,
-    marginBottom: 12,
-    color: color.orange,
+    marginTop: space.xs,
+    marginBottom: space.md,
+    color: colors.primary,
     fontFamily: fonts.bold,
-    fontSize: 20,
+    fontSize: fontSizes.titleLarge,
     textAlign: 'center',
   },
   problem: {
-    marginBottom: 12,
-    color: color.red,
+    marginBottom: space.md,
+    color: colors.danger,
     fontFamily: fonts.medium,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
   },
   row: { flexDirection: 'row' },
-  button: {
-    flexDirection: 'row',
-    marginHorizontal: 6,
-    marginTop: 12,
-    minHeight: 52,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 20, height: 20, marginRight: 8 },
-  buttonText: {
-    color: color.white,
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    textTransform: 'uppercase',
-  },
+  button: { marginHorizontal: 6, marginTop: space.md, minHeight: 52 },
 });

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shadowns } from '@/core/dialogs/shadowns';
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import type { ShownMovement } from '@/membership/dashboard';
 import { LabelView } from '@/views/components/membership/LabelView';
 import type { StatusLook } from '@/views/components/membership/states';
 import { StatusTag } from '@/views/components/membership/StatusTag';
+import { colors, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 type Props = {
   movement: ShownMovement;
@@ -19,22 +20,21 @@ type Props = {
 
 /** A payment or extension card; a press opens its detail. */
 export function RowComponent({ movement, amount, look, accessibilityLabel, onPress }: Props) {
+  // On a narrow window date and time go one under the other.
+  const compact = useCompact();
   return (
-    <Touch
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={styles.card}
-    >
+    // Named by what it shows (read after a spoken-only "Pago 3"), so the name holds the visible text.
+    <Touch accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <Text style={styles.spokenOnly}>{accessibilityLabel}</Text>
       <View style={styles.tag}>
         <StatusTag look={look} />
       </View>
       <LabelView label="#ID" value={movement.id} />
       {amount !== undefined ? <LabelView label="Monto" value={amount} /> : null}
       <LabelView label="Cantidad de días" value={movement.duration} />
-      <View style={styles.side}>
-        <LabelView label="Fecha" value={movement.date} style={styles.half} />
-        <LabelView label="Hora" value={movement.time} style={styles.half} />
+      <View style={compact ? null : styles.side}>
+        <LabelView label="Fecha" value={movement.date} style={compact ? null : styles.half} />
+        <LabelView label="Hora" value={movement.time} style={compact ? null : styles.half} />
       </View>
     </Touch>
   );
@@ -42,15 +42,16 @@ export function RowComponent({ movement, amount, look, accessibilityLabel, onPre
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    paddingBottom: 4,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.lg,
+    paddingBottom: space.xs,
     borderRadius: 12,
-    backgroundColor: color.white,
+    backgroundColor: colors.surface,
     ...shadowns.shadown_1,
   },
   tag: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   side: { flexDirection: 'row' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   half: { flex: 1 },
 });

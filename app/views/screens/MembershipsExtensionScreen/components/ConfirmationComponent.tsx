@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { moneyText } from '@/membership/dashboard';
 import { type Plan, sameId } from '../plans';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = { plans: readonly Plan[]; selected: string | number | undefined; note: string };
 
@@ -27,24 +27,34 @@ export function ConfirmationComponent({ plans, selected, note }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: color.black },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xxl,
+  },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge, color: colors.text },
   pill: {
     marginVertical: 20,
-    paddingVertical: 16,
+    paddingVertical: space.lg,
     paddingHorizontal: 28,
     borderRadius: 40,
     alignItems: 'center',
-    backgroundColor: color.black,
+    backgroundColor: colors.inverse,
   },
-  days: { fontFamily: fonts.bold, fontSize: 28, color: color.white },
-  unit: { fontFamily: fonts.medium, fontSize: 14, color: color.white },
+  days: { fontFamily: fonts.bold, fontSize: fontSizes.display, color: colors.onPrimary },
+  unit: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.onPrimary },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    marginVertical: 8,
-    backgroundColor: color.white,
+    marginVertical: space.sm,
+    backgroundColor: colors.surface,
   },
-  price: { fontFamily: fonts.bold, fontSize: 18, color: color.white },
-  note: { fontFamily: fonts.medium, fontSize: 14, color: color.black, textAlign: 'center' },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.onPrimary },
+  note: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

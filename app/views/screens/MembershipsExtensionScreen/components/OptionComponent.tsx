@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touch } from '@/core/dialogs/Touch';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
 import { moneyText } from '@/membership/dashboard';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = {
   selected: boolean;
@@ -14,11 +14,11 @@ type Props = {
   set: (id: string | number) => void;
 };
 
-const SELECTED_STRIP = '#f39c12';
+const SELECTED_STRIP = colors.selected;
 
 /** A plan card: black, orange once chosen, with its discount strip when it has one. */
 export function OptionComponent({ selected, id, days, price, discount, set }: Props) {
-  const ink = selected ? color.black : color.white;
+  const ink = selected ? colors.text : colors.onPrimary;
   const daysText = `${days ?? ''} días`;
   return (
     <Touch
@@ -26,18 +26,15 @@ export function OptionComponent({ selected, id, days, price, discount, set }: Pr
       accessibilityLabel={daysText}
       accessibilityState={{ selected }}
       onPress={() => set(id)}
-      style={[styles.card, { backgroundColor: selected ? color.orange : color.black }]}
+      style={[styles.card, { backgroundColor: selected ? colors.primary : colors.inverse }]}
     >
       {discount > 0 ? (
         <View
           testID="discount-strip"
-          style={[
-            styles.strip,
-            { backgroundColor: selected ? SELECTED_STRIP : color.midnight_blue },
-          ]}
+          style={[styles.strip, { backgroundColor: selected ? SELECTED_STRIP : colors.secondary }]}
         >
           <Text
-            style={[styles.stripText, { color: selected ? color.black : color.white }]}
+            style={[styles.stripText, { color: selected ? colors.text : colors.onPrimary }]}
           >{`-${discount}%`}</Text>
         </View>
       ) : (
@@ -52,18 +49,18 @@ export function OptionComponent({ selected, id, days, price, discount, set }: Pr
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, overflow: 'hidden' },
-  strip: { paddingVertical: 2, alignItems: 'center' },
-  stripText: { fontFamily: fonts.bold, fontSize: 12 },
+  card: { marginHorizontal: space.lg, marginTop: space.md, borderRadius: 12, overflow: 'hidden' },
+  strip: { paddingVertical: space.xxs, alignItems: 'center' },
+  stripText: { fontFamily: fonts.bold, fontSize: fontSizes.caption },
   blank: { height: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    paddingTop: 4,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+    paddingTop: space.xs,
   },
-  days: { fontFamily: fonts.bold, fontSize: 30 },
-  price: { fontFamily: fonts.bold, fontSize: 20 },
+  days: { fontFamily: fonts.bold, fontSize: fontSizes.display },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.titleLarge },
 });

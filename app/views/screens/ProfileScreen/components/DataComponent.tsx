@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { fonts, getSemiboldFont } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
+import { FitText } from '@/views/components/FitText';
 
 type Props = { label: string; value: string };
 
@@ -10,18 +11,23 @@ export function DataComponent({ label, value }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {/* A value without spaces (an e-mail address, a number) shrinks rather than breaks. */}
+      {/\s/.test(value.trim()) ? (
+        <Text style={styles.value}>{value}</Text>
+      ) : (
+        <FitText style={styles.value}>{value}</FitText>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 12 },
+  row: { marginTop: space.md },
   label: {
     fontFamily: getSemiboldFont(),
-    fontSize: 12,
-    color: color.grey,
+    fontSize: fontSizes.caption,
+    color: colors.muted,
     textTransform: 'uppercase',
   },
-  value: { fontFamily: fonts.medium, fontSize: 18, color: color.black },
+  value: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { fonts } from '@/core/utils/fonts';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = { name: string; description?: string; onPress: () => void };
 
@@ -30,10 +30,10 @@ const styles = StyleSheet.create({
   row: {
     height: 64,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.grey,
+    borderBottomColor: colors.border,
   },
-  name: { fontFamily: fonts.bold, fontSize: 18, color: color.black },
-  description: { fontFamily: fonts.medium, fontSize: 14, color: color.black },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text },
+  description: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { GridTile } from '@/views/main/modules/GridTile';
+import { colors, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 export type OptionComponentProps = {
   index: number;
@@ -14,8 +15,9 @@ export type OptionComponentProps = {
 /** A business type tile: dark card with its picture above the name. */
 export function OptionComponent({ index, name, icon, onPress }: OptionComponentProps) {
   const left = index % 2 === 0;
+  const place = useCompact() ? styles.whole : [styles.half, left ? styles.left : styles.right];
   return (
-    <View style={[styles.cell, left ? styles.left : styles.right]}>
+    <View style={[styles.cell, place]}>
       <GridTile
         name={name}
         icon={icon}
@@ -29,8 +31,10 @@ export function OptionComponent({ index, name, icon, onPress }: OptionComponentP
 
 const styles = StyleSheet.create({
   // half the row, so a last tile alone keeps the size of the others
-  cell: { width: '50%', marginBottom: 8 },
-  left: { paddingLeft: 8, paddingRight: 4 },
-  right: { paddingLeft: 4, paddingRight: 8 },
-  tile: { backgroundColor: color.midnight_blue },
+  cell: { marginBottom: space.sm },
+  half: { width: '50%' },
+  whole: { width: '100%', paddingHorizontal: space.sm },
+  left: { paddingLeft: space.sm, paddingRight: space.xs },
+  right: { paddingLeft: space.xs, paddingRight: space.sm },
+  tile: { backgroundColor: colors.secondary },
 });

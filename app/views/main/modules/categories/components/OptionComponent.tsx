@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { color } from '@/core/utils/color';
 import { GridTile } from '@/views/main/modules/GridTile';
+import { colors, space } from '@/core/theme';
+import { useCompact } from '@/views/components/compact';
 
 export type OptionComponentProps = {
   index: number;
@@ -21,13 +22,15 @@ export function OptionComponent({
   alone = false,
   onPress,
 }: OptionComponentProps) {
+  const compact = useCompact();
   const left = index % 2 === 0;
+  const place = compact ? styles.alone : [left ? styles.left : styles.right, alone && styles.alone];
   return (
     <GridTile
       name={name}
       icon={icon}
       testIDPrefix="category"
-      style={[styles.tile, left ? styles.left : styles.right, alone && styles.alone]}
+      style={[styles.tile, place]}
       onPress={onPress}
     />
   );
@@ -36,8 +39,8 @@ export function OptionComponent({
 const GAP = 12;
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, marginBottom: GAP, backgroundColor: color.orange },
-  left: { marginLeft: 16, marginRight: GAP / 2 },
-  right: { marginLeft: GAP / 2, marginRight: 16 },
-  alone: { marginRight: 16 },
+  tile: { flex: 1, marginBottom: GAP, backgroundColor: colors.primary },
+  left: { marginLeft: space.lg, marginRight: GAP / 2 },
+  right: { marginLeft: GAP / 2, marginRight: space.lg },
+  alone: { marginLeft: space.lg, marginRight: space.lg },
 });

@@ -1,9 +1,9 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { Touch } from '@/core/dialogs';
-import { color } from '@/core/utils/color';
 import { getSemiboldFont } from '@/core/utils/fonts';
 import { usePageShown } from '@/views/components/pageShown';
+import { colors, fontSizes, space } from '@/core/theme';
 
 type Props = {
   icon: ImageSourcePropType;
@@ -33,16 +33,16 @@ const styles = StyleSheet.create({
     minHeight: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.grey,
+    borderBottomColor: colors.border,
   },
   icon: { width: 28, height: 28 },
   text: {
     flex: 1,
     marginStart: 12,
     fontFamily: getSemiboldFont(),
-    fontSize: 16,
-    color: color.black,
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
   },
 });

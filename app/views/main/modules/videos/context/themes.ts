@@ -1,9 +1,10 @@
+import { feedTints } from '@/core/theme';
 /** The feed's colour tables; `tint` colours the footer texts. */
 export type ColorTable = { tint: string };
 
 export const themes = {
-  light: { tint: '#FFFFFF' },
-  dark: { tint: '#18191C' },
+  light: { tint: feedTints.light },
+  dark: { tint: feedTints.dark },
 } as const satisfies Record<string, ColorTable>;
 
 export type ThemeName = keyof typeof themes;

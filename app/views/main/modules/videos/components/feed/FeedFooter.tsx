@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { fonts } from '@/core/utils/fonts';
 import { LinearGradient } from '@/platform/gradient';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
+import { fontSizes, gradients, space } from '@/core/theme';
 
 type Props = {
   title: string;
@@ -11,7 +12,7 @@ type Props = {
   opacity: Animated.AnimatedInterpolation<number>;
 };
 
-const GRADIENT = ['transparent', 'rgba(20, 20, 20, 0.6)', 'rgba(10, 10, 10, 0.9)'] as const;
+const GRADIENT = gradients.feedFooter;
 
 /** Title and description over the lower edge of the video. */
 export function FeedFooter({ title, description, width, opacity }: Props) {
@@ -37,7 +38,7 @@ export function FeedFooter({ title, description, width, opacity }: Props) {
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, bottom: 0 },
-  gradient: { paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 17 },
-  description: { marginTop: 2, fontFamily: fonts.medium, fontSize: 14 },
+  gradient: { paddingTop: 36, paddingBottom: space.lg, paddingHorizontal: space.lg },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.subtitle },
+  description: { marginTop: space.xxs, fontFamily: fonts.medium, fontSize: fontSizes.body },
 });

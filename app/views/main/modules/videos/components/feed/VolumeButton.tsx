@@ -5,6 +5,7 @@ import { usePageShown } from '@/views/components/pageShown';
 import { useAppContext } from '@/views/main/modules/videos/context/AppContext';
 import { badgeFlash } from './badgeFlash';
 import { USE_NATIVE_DRIVER } from './animationDriver';
+import { colors } from '@/core/theme';
 
 const muteIcon = require('./Assets/Icons/mute.png');
 const volumeIcon = require('./Assets/Icons/volume.png');
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
