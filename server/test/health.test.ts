@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { dbEnv, onPostgres, startService, type TestService } from './helpers';
 
@@ -120,6 +121,31 @@ describe('readiness follows PostgreSQL', { skip: !onPostgres && 'a PostgreSQL ru
     });
     await admin.query(`ALTER DATABASE ${pg.escapeIdentifier(name)} ALLOW_CONNECTIONS true`);
     await until(async () => (await ready(s)).status === 200);
+  });
+
+  test('a connection dropped between two queries of a transaction fails that transaction, not the process', async () => {
+    let uncaught: unknown = null;
+    const onUncaught = (error: unknown) => (uncaught = error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const failed = s.server.db.transaction(async (tx) => {
+        const { rows } = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(tx);
+        const pid = rows[0].pid;
+        await admin.query('SELECT pg_terminate_backend($1)', [pid]);
+        // The backend is gone, and its connection has heard of it, before the next query.
+        await until(async () => {
+          const left = await admin.query('SELECT 1 FROM pg_stat_activity WHERE pid = $1', [pid]);
+          return left.rowCount === 0;
+        });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await sql`SELECT 1`.execute(tx);
+      });
+      await assert.rejects(failed);
+      assert.equal(uncaught, null, 'the dropped connection reached no listener');
+      assert.equal((await ready(s)).status, 200, 'the service goes on');
+    } finally {
+      process.off('uncaughtException', onUncaught);
+    }
   });
 
   test('a database that does not answer within a second: 503, not a hanging probe', async () => {

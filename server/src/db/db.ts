@@ -186,8 +186,14 @@ function openPostgres(url: string, limits: DbLimits): Db {
     lock_timeout: limits.lockTimeoutMs,
     idle_in_transaction_session_timeout: limits.idleInTransactionMs,
   });
-  // An idle connection the server dropped must not take the process with it.
-  pool.on('error', (error) => console.error('PostgreSQL:', error.message));
+  // A connection the server dropped must not take the process with it: the pool listens on
+  // idle ones only, and a checked-out connection between two queries of a transaction emits
+  // its error to nobody (the transaction's next query fails on its own).
+  // The pool repeats an idle connection's error here; the connection's own listener logs it.
+  pool.on('error', () => undefined);
+  pool.on('connect', (client) =>
+    client.on('error', (error) => console.error('PostgreSQL:', error.message))
+  );
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // One connection LISTENs for everything this process waits for.
   let channel: ReturnType<typeof listenPostgres> | null = null;
