@@ -1,5 +1,5 @@
 // Reads one of the sample record files under samples/, checked by its schema: a file that does not
-// match stops the seed with the file's name and the first wrong field.
+// match stops the loading of the sample data with the file's name and the first wrong field.
 import fs from 'node:fs';
 import path from 'node:path';
 
