@@ -6,13 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PDFParse } from 'pdf-parse';
-import Pusher from 'pusher-js';
 import WebSocket from 'ws';
 
 import { buildServer, type VeltaServer } from '../src/app';
 import { startRealtime } from '../src/realtime';
 import { readSettings } from '../src/config/settings';
 import { dbEnv, devCode, onPostgres, openTestDb, postTo, rowsOf, runOn, tempDir } from './helpers';
+import { pusherClient, subscribed } from './pusherClient';
 
 const KEY = 'velta-instances-key';
 const SECRET = 'velta-instances-secret-'.padEnd(40, 'x');
@@ -240,37 +240,15 @@ describe('two instances on one PostgreSQL', { skip: !onPostgres && 'a PostgreSQL
     );
 
     // The phone's realtime connection is on A, its channel authorised through B.
-    const client = new Pusher(KEY, {
-      cluster: '',
-      wsHost: '127.0.0.1',
-      wsPort: a.realtime.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      disableStats: true,
-      channelAuthorization: {
-        endpoint: '',
-        transport: 'ajax',
-        customHandler: ({ socketId, channelName }, callback) => {
-          post(
-            b.base,
-            '/api/broadcasting/auth',
-            { socket_id: socketId, channel_name: channelName },
-            obra.token
-          )
-            .then((r) =>
-              r.status === 200 ? callback(null, r.body) : callback(new Error(`${r.status}`), null)
-            )
-            .catch((error: Error) => callback(error, null));
-        },
-      },
+    const client = pusherClient({
+      key: KEY,
+      port: a.realtime.port,
+      authBase: b.base,
+      token: obra.token,
     });
     closers.push(() => client.disconnect());
     const channelName = `private-client.${obra.id}`;
-    const channel = client.subscribe(channelName);
-    await new Promise<void>((resolve, reject) => {
-      channel.bind('pusher:subscription_succeeded', () => resolve());
-      channel.bind('pusher:subscription_error', () => reject(new Error('refused')));
-    });
+    const channel = await subscribed(client, channelName);
     const events: { payment_id?: unknown }[] = [];
     channel.bind('membership.extended', (data: { payment_id?: unknown }) => events.push(data));
 

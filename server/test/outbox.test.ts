@@ -3,9 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 import { startRealtime } from '../src/realtime';
 import { dbEnv, onPostgres, startService, type TestService } from './helpers';
+import { pusherClient, subscribed } from './pusherClient';
 
 const KEY = 'velta-outbox-key';
 const SECRET = 'velta-outbox-secret-'.padEnd(40, 'x');
@@ -59,32 +60,8 @@ describe('live events across a LISTEN gap', { skip: !onPostgres && 'a PostgreSQL
   test('the event written during the gap arrives once after it', async () => {
     const token = await s.signIn('obra@velta.test');
     const id = (await s.post('/api/users/validation', {}, token)).body.user.id as number;
-    client = new Pusher(KEY, {
-      cluster: '',
-      wsHost: '127.0.0.1',
-      wsPort: realtime.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      disableStats: true,
-      channelAuthorization: {
-        endpoint: '',
-        transport: 'ajax',
-        customHandler: ({ socketId, channelName }, callback) => {
-          s.post(
-            '/api/broadcasting/auth',
-            { socket_id: socketId, channel_name: channelName },
-            token
-          )
-            .then((r) => callback(r.status === 200 ? null : new Error(`${r.status}`), r.body))
-            .catch((error: Error) => callback(error, null));
-        },
-      },
-    });
-    const channel = client.subscribe(`private-client.${id}`);
-    await new Promise<void>((resolve, reject) => {
-      channel.bind('pusher:subscription_succeeded', () => resolve());
-      channel.bind('pusher:subscription_error', () => reject(new Error('refused')));
-    });
+    client = pusherClient({ key: KEY, port: realtime.port, authBase: s.base, token });
+    const channel = await subscribed(client, `private-client.${id}`);
     const received: number[] = [];
     channel.bind('membership.extended', (data: { payment_id: unknown }) =>
       received.push(Number(data.payment_id))

@@ -2,10 +2,11 @@
 // authorised through the API, and a checkout payment reaches the payer live.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 
 import { startRealtime } from '../src/realtime';
 import { startService, type TestService } from './helpers';
+import { pusherClient } from './pusherClient';
 
 const KEY = 'velta-checkout-key';
 const SECRET = 'velta-checkout-secret';
@@ -31,31 +32,7 @@ describe('realtime through the API', () => {
 
   /** A pusher-js client that authorises its channels the way the app does. */
   function connect(token: string): Pusher {
-    const client = new Pusher(KEY, {
-      cluster: '',
-      wsHost: '127.0.0.1',
-      wsPort: realtime.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      disableStats: true,
-      channelAuthorization: {
-        endpoint: '',
-        transport: 'ajax',
-        customHandler: ({ socketId, channelName }, callback) => {
-          s.post(
-            '/api/broadcasting/auth',
-            { socket_id: socketId, channel_name: channelName },
-            token
-          )
-            .then((r) =>
-              r.status === 200
-                ? callback(null, r.body)
-                : callback(new Error(`refused: ${r.status}`), null)
-            )
-            .catch((error: Error) => callback(error, null));
-        },
-      },
-    });
+    const client = pusherClient({ key: KEY, port: realtime.port, authBase: s.base, token });
     clients.push(client);
     return client;
   }

@@ -1,9 +1,10 @@
-import { sql } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 import type { budgets } from '@contract';
 import type { Status } from '@contract/budgets';
 import type { ClientIvaCondition } from '@contract/taxes';
 
 import { all, changes, one, type Db, type Sql } from '../db/db';
+import type { Database } from '../db/schema';
 
 /** A new budget: who and when, its figures and file, and the budget's own fields by their names. */
 export type BudgetRecord = {
@@ -64,19 +65,20 @@ export type BudgetRow = {
 } & AnswerColumns;
 
 /** The client's answer as kept; every field null until there is one. */
-export type AnswerColumns = {
-  viewed_at: number | null;
-  answer: 'accepted' | 'declined' | null;
-  answered_at: number | null;
-  answer_name: string | null;
-  answer_dni: string | null;
-  answer_signature: string | null;
-  answer_address: string | null;
-  answer_agent: string | null;
-  decline_reason: string | null;
-  decline_note: string | null;
-  withdrawn_at: number | null;
-};
+export type AnswerColumns = Pick<
+  Selectable<Database['budgets']>,
+  | 'viewed_at'
+  | 'answer'
+  | 'answered_at'
+  | 'answer_name'
+  | 'answer_dni'
+  | 'answer_signature'
+  | 'answer_address'
+  | 'answer_agent'
+  | 'decline_reason'
+  | 'decline_note'
+  | 'withdrawn_at'
+>;
 
 /** An answer to store: accepted with who, or declined with why. */
 export type NewAnswer = {

@@ -1,24 +1,14 @@
+import type { Selectable } from 'kysely';
+
 import type { Db } from '../db/db';
+import type { Database } from '../db/schema';
 import { cachedUntilChanged, type Changes } from '../db/cached';
 import { boxAround, FARTHEST_M, haversine, type Box } from './geo';
 import { type PlaceGrid, placeGrid } from './grid';
 
 export type BusinessTypeRow = { id: number; name: string; icon: string | null; count: number };
-export type BusinessRow = {
-  id: number;
-  type_id: number;
-  type_name: string;
-  region_id: number;
-  name: string;
-  address: string;
-  city: string;
-  phone: string | null;
-  description: string | null;
-  latitude: number;
-  longitude: number;
-  avatar: string | null;
-  cover: string | null;
-};
+/** A business as stored, with its type's name. */
+export type BusinessRow = Selectable<Database['businesses']> & { type_name: string };
 /** A business of a list, with its distance in whole metres when a position was given. */
 export type PlaceRow = { row: BusinessRow; distance: number | null };
 export type Position = { latitude: number; longitude: number };
