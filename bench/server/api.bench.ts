@@ -7,8 +7,7 @@ import {
   cannon,
   CORDOBA,
   json,
-  ms,
-  perSecond,
+  resultLine,
   startBenchService,
   type CannonResult,
 } from './support';
@@ -16,10 +15,8 @@ import {
 const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
 
-function line(label: string, r: CannonResult): string {
-  const failed = r.errors + r.timeouts + r.non2xx;
-  return `  ${label.padEnd(6)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
-}
+const line = (label: string, r: CannonResult): string =>
+  resultLine(label, r, { indent: 2, width: 6 });
 
 async function main(): Promise<void> {
   const service = await startBenchService();

@@ -7,8 +7,7 @@ import {
   authHeaders,
   cannon,
   json,
-  ms,
-  perSecond,
+  resultLine,
   startBenchService,
   type CannonResult,
 } from './support';
@@ -17,10 +16,8 @@ const SECONDS = Number(process.env.VELTA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
 const TARGET = 0.8;
 
-function line(label: string, r: CannonResult): string {
-  const failed = r.errors + r.timeouts + r.non2xx;
-  return `  ${label.padEnd(8)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
-}
+const line = (label: string, r: CannonResult): string =>
+  resultLine(label, r, { indent: 2, width: 8 });
 
 async function main(): Promise<void> {
   const service = await startBenchService();

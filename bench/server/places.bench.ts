@@ -14,8 +14,7 @@ import {
   cannon,
   CORDOBA,
   json,
-  ms,
-  perSecond,
+  resultLine,
   startBenchService,
   type CannonResult,
 } from './support';
@@ -81,10 +80,8 @@ export async function fill(dbPath: string, count: number): Promise<void> {
   }
 }
 
-function line(label: string, r: CannonResult): string {
-  const failed = r.errors + r.timeouts + r.non2xx;
-  return `    ${label.padEnd(6)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
-}
+const line = (label: string, r: CannonResult): string =>
+  resultLine(label, r, { indent: 4, width: 6 });
 
 type Figures = { size: number; velta: number; bare: number; answered: number };
 

@@ -8,7 +8,14 @@ import path from 'node:path';
 import { killChild, startChild, type ChildService } from '../../server/test/child';
 import { devCode } from '../../server/test/helpers';
 
-type Histogram = { total?: number; average: number; p50: number; p90: number; p99: number; max: number };
+type Histogram = {
+  total?: number;
+  average: number;
+  p50: number;
+  p90: number;
+  p99: number;
+  max: number;
+};
 
 export type CannonRequest = {
   method?: string;
@@ -171,6 +178,16 @@ export function budgetBody(region: number): unknown {
 export const ms = (value: number): string => `${value.toFixed(1)} ms`;
 export const perSecond = (value: number): string =>
   `${Math.round(value).toLocaleString('en-US')} req/s`;
+
+/** One load's figures on a line: requests per second, p50, p99 and what failed. */
+export function resultLine(
+  label: string,
+  r: CannonResult,
+  o: { indent: number; width: number }
+): string {
+  const failed = r.errors + r.timeouts + r.non2xx;
+  return `${' '.repeat(o.indent)}${label.padEnd(o.width)} ${perSecond(r.requests.average).padStart(12)}   p50 ${ms(r.latency.p50).padStart(8)}   p99 ${ms(r.latency.p99).padStart(8)}   ${failed} failed`;
+}
 
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
