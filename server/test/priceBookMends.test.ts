@@ -8,8 +8,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { materials } from '@contract';
 import { MAX_FILE_BYTES, MAX_ROWS, SHOWN_REFUSALS } from '../src/prices/fileChecks';
-import { PricesError, runPrices } from '../src/prices/commands';
 import { dbEnv, startService, type TestService } from './helpers';
+import { pricesOn } from './priceCommands';
 
 const RECHECK_MS = 1000;
 
@@ -18,24 +18,7 @@ describe('price book mends', () => {
   let token: string;
   let database: Record<string, string>;
 
-  const prices = async (...args: string[]) => {
-    const out: string[] = [];
-    const err: string[] = [];
-    let code: number;
-    try {
-      code = await runPrices(
-        args,
-        database.DATABASE_URL ? { url: database.DATABASE_URL } : { file: database.VELTA_DB },
-        { out: (t) => out.push(t), err: (t) => err.push(t) },
-        {}
-      );
-    } catch (error) {
-      if (!(error instanceof PricesError)) throw error;
-      err.push(error.message);
-      code = 1;
-    }
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  };
+  const prices = (...args: string[]) => pricesOn(database, ...args);
   const exported = async (...args: string[]) => {
     const r = await prices('export', ...args);
     assert.equal(r.code, 0, r.err);

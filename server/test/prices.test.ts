@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
-import { PricesError, runPrices } from '../src/prices/commands';
 import { dbEnv, startService, type TestService } from './helpers';
+import { pricesOn } from './priceCommands';
 
 const execFileP = promisify(execFile);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -28,24 +28,7 @@ describe('price book commands against the service database', () => {
   let categoryIds: number[];
 
   /** The commands in this process, on their own connection, as the CLI runs them. */
-  const prices = async (...args: string[]) => {
-    const out: string[] = [];
-    const err: string[] = [];
-    let code: number;
-    try {
-      code = await runPrices(
-        args,
-        database.DATABASE_URL ? { url: database.DATABASE_URL } : { file: database.VELTA_DB },
-        { out: (t) => out.push(t), err: (t) => err.push(t) },
-        {}
-      );
-    } catch (error) {
-      if (!(error instanceof PricesError)) throw error;
-      err.push(error.message);
-      code = 1;
-    }
-    return { code, out: out.join('\n'), err: err.join('\n') };
-  };
+  const prices = (...args: string[]) => pricesOn(database, ...args);
   /** The real command line, in a process of its own. */
   const cli = (...args: string[]) =>
     execFileP(process.execPath, ['--import', 'tsx', CLI, 'prices', ...args], {
@@ -100,10 +83,7 @@ describe('price book commands against the service database', () => {
     assert.ok(before[0].prices_updated_at, 'the sample data carries its date');
     const { stdout } = await cli('export');
     const all = rowsOf(stdout);
-    assert.equal(
-      all[0],
-      'Categoría;Actividad;Unidad;Zona;Mano de obra;Materiales;Equipos;Versión'
-    );
+    assert.equal(all[0], 'Categoría;Actividad;Unidad;Zona;Mano de obra;Materiales;Equipos;Versión');
     const zones = (await s.post('/api/regions/list', {}, token)).body.regions;
     const zoneCount = new Set(zones.map((r: { zone_id: number }) => r.zone_id)).size;
     const activityCount = before.reduce((n, r) => n + r.activities.length, 0);
